@@ -1,0 +1,13 @@
+// Plain Node scripts have no window: they see a phone-sized one. The app's bundles
+// resolve the .native or .web file instead of this one.
+import type { WindowSize } from './window.types';
+
+export type { WindowSize } from './window.types';
+
+export function getWindowSize(): WindowSize {
+  return { width: 390, height: 844 };
+}
+
+export function onWindowSizeChange(_listener: (size: WindowSize) => void): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,22 @@
+import type { KeyValueStore } from '@/platform/keyValueStore';
+
+/** An in-memory key-value store; `failing` makes every call reject. */
+export function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  let failing = false;
+  const guard = () => (failing ? Promise.reject(new Error('store unavailable')) : Promise.resolve());
+  const store: KeyValueStore & {
+    data: Map<string, string>;
+    fail(on: boolean): void;
+  } = {
+    data,
+    fail: (on) => {
+      failing = on;
+    },
+    getItem: (key) => guard().then(() => data.get(key) ?? null),
+    setItem: (key, value) => guard().then(() => void data.set(key, value)),
+    removeItem: (key) => guard().then(() => void data.delete(key)),
+    getAllKeys: () => guard().then(() => [...data.keys()]),
+  };
+  return store;
+}
