@@ -1,0 +1,28 @@
+// Inner sections: a "Level2" section after another section is drawn inside the
+// top-level section above it.
+import type { SectionRecord } from '@/content/records';
+
+export function nextIsLevelTwo(sections: readonly SectionRecord[], i: number): boolean {
+  return sections[i + 1]?.Type === 'Level2';
+}
+
+/** Title of the closest "Level1" section at or before i; "" when there is none. */
+export function getParentLevel(sections: readonly SectionRecord[], i: number): string {
+  for (let j = Math.min(i, sections.length - 1); j >= 0; j--) {
+    const section = sections[j];
+    if (section?.Type === 'Level1') return section.Title ?? '';
+  }
+  return '';
+}
+
+/** Writes `parent` on the shared records; applying it again changes nothing. */
+export function markInnerSections(sections: readonly SectionRecord[]): void {
+  for (let i = 0; i < sections.length; i++) {
+    const next = sections[i + 1];
+    if (next && nextIsLevelTwo(sections, i)) next.parent = getParentLevel(sections, i + 1);
+  }
+}
+
+export function isInnerSection(section: SectionRecord): boolean {
+  return section.parent !== undefined;
+}
