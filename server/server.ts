@@ -1,0 +1,195 @@
+// The local content server: the web build, the document database and file store the
+// app reads, and the admin switches for tests.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { remoteConfig, tokenFor as configuredToken } from '../src/config';
+import { handleAdmin, type RequestLogEntry } from './admin';
+import { ContentStore } from './contentStore';
+import { sendJson, sendText } from './httpUtil';
+import { describeRemote, handleRemote, type FaultMode } from './remote';
+import { serveWebBuild } from './staticFiles';
+
+export type { FaultMode } from './remote';
+export type { RequestLogEntry } from './admin';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_SLOW_MS = 1500;
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  distDir?: string;
+  tablesDir?: string;
+  recordingsDir?: string;
+  fault?: FaultMode;
+  slowMs?: number;
+  /** One line per request on stdout. */
+  verbose?: boolean;
+  projectId?: string;
+  bucket?: string;
+  tokenFor?: (objectPath: string) => string;
+}
+
+export interface RunningServer {
+  url: string;
+  host: string;
+  port: number;
+  store: ContentStore;
+  fault(): FaultMode;
+  setFault(mode: FaultMode, slowMs?: number): void;
+  reset(): Promise<void>;
+  requests(): RequestLogEntry[];
+  close(): Promise<void>;
+}
+
+const REQUEST_LOG_LIMIT = 10_000;
+
+function urlHost(host: string): string {
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const distDir = options.distDir ?? path.join(REPO_ROOT, 'dist');
+  const store = new ContentStore({
+    tablesDir: options.tablesDir ?? path.join(REPO_ROOT, 'src', 'resources', 'tables'),
+    recordingsDir: options.recordingsDir ?? path.join(REPO_ROOT, 'server', 'recordings'),
+    warn: (line) => process.stderr.write(`content server: ${line}\n`),
+  });
+  await store.seed();
+
+  let fault: FaultMode = options.fault ?? 'none';
+  let slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
+  let requestLog: RequestLogEntry[] = [];
+  const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
+  const projectId = options.projectId ?? remoteConfig.projectId;
+  const bucket = options.bucket ?? remoteConfig.bucket;
+  const tokenFor = options.tokenFor ?? ((objectPath: string) => configuredToken(objectPath));
+
+  const setFault = (mode: FaultMode, nextSlowMs?: number): void => {
+    fault = mode;
+    if (nextSlowMs !== undefined) slowMs = nextSlowMs;
+  };
+  const reset = async (): Promise<void> => {
+    await store.seed();
+    fault = 'none';
+    slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
+    requestLog = [];
+  };
+
+  const delay = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        resolve();
+      }, ms);
+      pendingDelays.add(timer);
+    });
+
+  async function remote(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const { kind, target } = describeRemote(url.pathname, url.searchParams);
+    res.on('close', () => {
+      requestLog.push({
+        method: req.method ?? 'GET',
+        path: url.pathname + url.search,
+        status: res.headersSent ? res.statusCode : 0,
+        kind,
+        ...(target === undefined ? {} : { target }),
+        time: new Date().toISOString(),
+      });
+      if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.shift();
+    });
+    const mode = fault;
+    if (mode === 'slow') {
+      await delay(slowMs);
+      if (res.destroyed) return;
+    }
+    if (mode === 'unreachable') {
+      req.socket.destroy();
+    } else if (mode === 'offline') {
+      const error = {
+        code: 503,
+        message: 'The service is currently unavailable.',
+        status: 'UNAVAILABLE',
+      };
+      sendJson(res, 503, { error }, { 'Access-Control-Allow-Origin': '*' });
+    } else if (mode === 'error') {
+      const error = { code: 500, message: 'Internal error encountered.', status: 'INTERNAL' };
+      sendJson(res, 500, { error }, { 'Access-Control-Allow-Origin': '*' });
+    } else {
+      await handleRemote(req, res, url.pathname, url.searchParams, {
+        store,
+        projectId,
+        bucket,
+        tokenFor,
+        fault: mode,
+      });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/')) {
+      await handleAdmin(req, res, url.pathname, url.searchParams, {
+        store,
+        setFault,
+        reset,
+        requests: () => [...requestLog],
+        clearRequests: () => {
+          requestLog = [];
+        },
+      });
+    } else if (url.pathname.startsWith('/v1/') || url.pathname.startsWith('/v0/')) {
+      await remote(req, res, url);
+    } else {
+      await serveWebBuild(req, res, distDir);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    if (options.verbose) {
+      res.on('close', () => {
+        process.stdout.write(
+          `${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms\n`,
+        );
+      });
+    }
+    handle(req, res).catch((error: unknown) => {
+      process.stderr.write(`content server: ${req.method} ${req.url} failed: ${String(error)}\n`);
+      if (!res.headersSent) sendText(res, 500, 'Internal server error');
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://${urlHost(host)}:${port}`,
+    host,
+    port,
+    store,
+    fault: () => fault,
+    setFault,
+    reset,
+    requests: () => [...requestLog],
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        for (const timer of pendingDelays) clearTimeout(timer);
+        pendingDelays.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

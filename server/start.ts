@@ -1,0 +1,90 @@
+// `npm start`: make sure the web build is fresh, then serve it with the content server.
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { isFaultMode } from './remote';
+import { DEFAULT_PORT, DEFAULT_SLOW_MS, startServer, type ServerOptions } from './server';
+import { ensureWebBuild } from './webBuild';
+
+const USAGE = `Usage: npm start -- [--port N] [--host H] [--fault MODE] [--slow-ms N] [--no-build]
+                    [--recordings DIR] [--verbose]
+  --port N         port to listen on (default $PORT or ${DEFAULT_PORT}; 0 picks a free one)
+  --host H         address to bind (default 127.0.0.1)
+  --fault MODE     none, offline, error, unreachable, slow, malformed or empty
+  --slow-ms N      delay of each remote answer in the slow mode (default ${DEFAULT_SLOW_MS})
+  --no-build       serve dist/ as it is, without checking the web build
+  --recordings DIR folder of the file store's recordings (default server/recordings)
+  --verbose        one line per request`;
+
+function fail(message: string): never {
+  process.stderr.write(`${message}\n\n${USAGE}\n`);
+  process.exit(2);
+}
+
+function parsePort(text: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) fail(`Not a port: ${text}`);
+  return port;
+}
+
+function parseOptions(argv: string[]): { server: ServerOptions; build: boolean } {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        fault: { type: 'string' },
+        'slow-ms': { type: 'string' },
+        'no-build': { type: 'boolean' },
+        recordings: { type: 'string' },
+        verbose: { type: 'boolean' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (error) {
+    fail((error as Error).message);
+  }
+  if (values.help) {
+    process.stdout.write(`${USAGE}\n`);
+    process.exit(0);
+  }
+  const fault = values.fault ?? 'none';
+  if (!isFaultMode(fault)) fail(`Unknown fault mode: ${fault}`);
+  const slowMs = values['slow-ms'];
+  if (slowMs !== undefined && !/^\d+$/.test(slowMs))
+    fail(`Not a number of milliseconds: ${slowMs}`);
+  const portText = values.port ?? process.env.PORT;
+  return {
+    build: !values['no-build'],
+    server: {
+      host: values.host ?? '127.0.0.1',
+      port: portText === undefined || portText === '' ? DEFAULT_PORT : parsePort(portText),
+      fault,
+      slowMs: slowMs === undefined ? undefined : Number(slowMs),
+      recordingsDir: values.recordings ? path.resolve(values.recordings) : undefined,
+      verbose: values.verbose ?? false,
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  if (options.build) await ensureWebBuild();
+  const server = await startServer(options.server);
+  process.stdout.write(`Orvanta is running at ${server.url}\n`);
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,101 @@
+// Serves the web export in dist/: static files, with index.html for app routes.
+import { promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { sendBody, sendText } from './httpUtil';
+import { contentTypeFor } from './mime';
+
+/** True when `candidate` is `root` or lies below it. */
+export function isInside(root: string, candidate: string): boolean {
+  const relative = path.relative(root, candidate);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
+
+function cacheControl(relative: string): string {
+  // the export names everything under _expo/static by its content hash
+  if (relative.split(path.sep)[0] === '_expo' && relative.split(path.sep)[1] === 'static') {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
+}
+
+async function fileAt(
+  file: string,
+): Promise<{ file: string; size: number; mtime: Date } | undefined> {
+  try {
+    let stat = await fs.stat(file);
+    if (stat.isDirectory()) {
+      file = path.join(file, 'index.html');
+      stat = await fs.stat(file);
+    }
+    return stat.isFile() ? { file, size: stat.size, mtime: stat.mtime } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function serveWebBuild(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  let root: string;
+  try {
+    root = await fs.realpath(distDir);
+  } catch {
+    sendText(res, 404, 'There is no web build yet: run npm run build:web');
+    return;
+  }
+  const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    sendText(res, 400, 'Bad path');
+    return;
+  }
+  const candidate = path.join(root, decoded);
+  if (decoded.includes('\0') || !isInside(root, candidate)) {
+    sendText(res, 403, 'Forbidden');
+    return;
+  }
+
+  let found = await fileAt(candidate);
+  // a symbolic link inside the build must not lead out of it
+  if (found && !isInside(root, await fs.realpath(found.file))) {
+    sendText(res, 403, 'Forbidden');
+    return;
+  }
+  if (!found) {
+    const extension = path.extname(decoded);
+    if (extension && extension !== '.html') {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    found = await fileAt(path.join(root, 'index.html'));
+    if (!found) {
+      sendText(res, 404, 'There is no web build yet: run npm run build:web');
+      return;
+    }
+  }
+
+  const etag = `W/"${found.size.toString(16)}-${Math.floor(found.mtime.getTime()).toString(16)}"`;
+  const headers = {
+    'Content-Type': contentTypeFor(found.file),
+    'Cache-Control': cacheControl(path.relative(root, found.file)),
+    'Last-Modified': found.mtime.toUTCString(),
+    ETag: etag,
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  sendBody(req, res, { file: found.file, size: found.size }, headers);
+}

@@ -1,0 +1,168 @@
+// Keeps dist/ a web export of the current sources: rebuilt only when a stamp of the
+// build inputs no longer matches, so `npm start` and the browser tests share one build.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+export const STAMP_FILE = '.build-stamp';
+
+const INPUT_FILES = [
+  'index.ts',
+  'index.js',
+  'app.json',
+  'app.config.ts',
+  'app.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+const INPUT_DIRS = ['src', 'assets', 'public'];
+// hashing every byte of large media on each start costs more than it saves
+const CONTENT_HASH_LIMIT = 2 * 1024 * 1024;
+
+export interface WebBuildOptions {
+  /** Build even when the stamp matches. */
+  force?: boolean;
+  root?: string;
+  distDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface WebBuildResult {
+  built: boolean;
+  distDir: string;
+  stamp: string;
+}
+
+const isTestFile = (name: string): boolean => /\.test\.[cm]?[jt]sx?$/.test(name);
+
+async function listFiles(dir: string): Promise<string[]> {
+  let entries;
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  const files: string[] = [];
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...(await listFiles(full)));
+    else if (entry.isFile() && !isTestFile(entry.name)) files.push(full);
+  }
+  return files;
+}
+
+/** A hash of everything the web export is made from, including EXPO_PUBLIC_* settings. */
+export async function computeBuildStamp(root: string): Promise<string> {
+  const files = [
+    ...INPUT_FILES.map((name) => path.join(root, name)),
+    ...(await Promise.all(INPUT_DIRS.map((dir) => listFiles(path.join(root, dir))))).flat(),
+  ];
+  const hash = createHash('sha256');
+  for (const file of files.sort()) {
+    let stat;
+    try {
+      stat = await fs.stat(file);
+    } catch {
+      continue;
+    }
+    const fingerprint =
+      stat.size <= CONTENT_HASH_LIMIT
+        ? createHash('sha256')
+            .update(await fs.readFile(file))
+            .digest('hex')
+        : `${stat.size}:${stat.mtimeMs}`;
+    hash.update(`${path.relative(root, file)}\0${fingerprint}\n`);
+  }
+  const publicSettings = Object.entries(process.env)
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  hash.update(JSON.stringify(publicSettings));
+  return hash.digest('hex');
+}
+
+async function readStamp(distDir: string): Promise<string | undefined> {
+  try {
+    await fs.access(path.join(distDir, 'index.html'));
+    return (await fs.readFile(path.join(distDir, STAMP_FILE), 'utf8')).trim();
+  } catch {
+    return undefined;
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+// Two test runs in one checkout must not export into dist/ at the same time.
+async function withBuildLock<T>(root: string, work: () => Promise<T>): Promise<T> {
+  const lock = path.join(root, '.expo', 'web-build.lock');
+  await fs.mkdir(path.dirname(lock), { recursive: true });
+  const deadline = Date.now() + 15 * 60 * 1000;
+  for (;;) {
+    try {
+      await fs.mkdir(lock);
+      await fs.writeFile(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const pid = Number(await fs.readFile(path.join(lock, 'pid'), 'utf8').catch(() => ''));
+      if (pid && !isRunning(pid)) {
+        await fs.rm(lock, { recursive: true, force: true });
+        continue;
+      }
+      if (Date.now() > deadline) throw new Error(`web build lock ${lock} is held too long`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await fs.rm(lock, { recursive: true, force: true });
+  }
+}
+
+function runExport(root: string, distDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir) || '.'],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`npx expo export failed (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}
+
+export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<WebBuildResult> {
+  const root = options.root ?? path.resolve(__dirname, '..');
+  const distDir = options.distDir ?? path.join(root, 'dist');
+  const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+
+  return withBuildLock(root, async () => {
+    const stamp = await computeBuildStamp(root);
+    if (!options.force && (await readStamp(distDir)) === stamp) {
+      return { built: false, distDir, stamp };
+    }
+    log('Building the web app (npx expo export --platform web)…');
+    // a half-finished export must never pass for a fresh one
+    await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
+    await runExport(root, distDir);
+    await fs.access(path.join(distDir, 'index.html')).catch(() => {
+      throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
+    });
+    await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
+    return { built: true, distDir, stamp };
+  });
+}
