@@ -1,7 +1,9 @@
 // The one stateless utility module: preference keys and encodings, the dynamic
 // option key, window helpers, ordinals, month names, reminder id bases, analytics.
 import { type OfficeCode, type TimeOfDayKey } from '@/app/offices';
+import { fetchCollection, type CollectionResult } from '@/content/documentDatabase';
 import { analytics } from '@/platform/analytics';
+import { documents } from '@/platform/documents';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/log';
 import { getWindowSize } from '@/platform/window';
@@ -189,4 +191,22 @@ export function mapToInt(text: string): number {
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {
   analytics.logEvent(name, params);
+}
+
+// Remote collections and the documents directory
+
+/** The records of a remote collection, in the order the database returns them. */
+export function getCollection(name: string): Promise<CollectionResult> {
+  return fetchCollection(name);
+}
+
+/** The text of a file in the documents directory, or undefined when there is none. */
+export async function getFileIfExists(fileName: string): Promise<string | undefined> {
+  if (!(await documents.exists(fileName))) return undefined;
+  return documents.readText(fileName);
+}
+
+/** Writes records as compact JSON, replacing the file whole. */
+export async function writeFileToStorage(records: unknown, fileName: string): Promise<void> {
+  await documents.writeText(fileName, JSON.stringify(records));
 }

@@ -1,0 +1,46 @@
+// Until the day screen with its office tabs is built, the main layout shows the
+// chosen day and office as plain text.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OFFICE_FULL_NAMES } from '@/app/offices';
+import { Palette } from '@/display/theme/Palette';
+
+import { useScreenContext } from './contexts';
+
+export function InterimDayScreen() {
+  const context = useScreenContext();
+  const day = context.days[context.initialDayNumber - 1];
+  const office = OFFICE_FULL_NAMES[context.currentTab] ?? OFFICE_FULL_NAMES[0];
+  const text = context.darkMode ? Palette.white : Palette.Grey900;
+  return (
+    <View style={[styles.screen, { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey000 }]}>
+      <View style={[styles.header, { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={context.toggleMenu}
+          style={styles.headerButton}
+        >
+          <Text style={styles.headerText} allowFontScaling={false}>
+            Menu
+          </Text>
+        </Pressable>
+      </View>
+      <Text style={[styles.title, { color: text }]} allowFontScaling={false} accessibilityRole="header">
+        {day?.['Day Name'] ?? ''}
+      </Text>
+      <Text style={[styles.office, { color: text }]} allowFontScaling={false}>
+        {office}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  headerButton: { padding: 8 },
+  headerText: { color: Palette.white, fontFamily: 'FiraSans-Medium', fontSize: 17 },
+  title: { marginTop: 32, textAlign: 'center', fontFamily: 'Neuton-Regular', fontSize: 32 },
+  office: { marginTop: 8, textAlign: 'center', fontFamily: 'Neuton-Regular', fontSize: 22 },
+});

@@ -1,0 +1,36 @@
+// Until the menu screens are built, the menu stack holds one screen with its close button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/display/theme/Palette';
+
+import { useMenuContext } from './contexts';
+
+export function InterimMenuScreen() {
+  const context = useMenuContext();
+  return (
+    <View style={[styles.screen, { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey100 }]}>
+      <View style={[styles.header, { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight }]}>
+        <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
+          Menu
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={() => context.showMenu(false)}
+          style={styles.close}
+        >
+          <Text style={styles.title} allowFontScaling={false}>
+            ×
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  title: { flex: 1, color: Palette.white, fontFamily: 'FiraSans-Medium', fontSize: 17 },
+  close: { padding: 8 },
+});

@@ -1,0 +1,178 @@
+// Which day of the season and which office fit the moment. Dates are calendar
+// dates compared as YYYY-MM-DD texts, so every time zone gives the same answer;
+// times of day are compared as seconds after midnight.
+import { DEFAULT_START_TIMES, OFFICE_CODES, TIME_OF_DAY_KEYS, type OfficeCode, type TimeOfDayKey } from '@/app/offices';
+import type { DayRecord } from '@/content/records';
+import { getStartTime, morningDefaultChanged, saveMorningDefaultChanged, saveStartTime } from '@/content/util';
+import { log } from '@/platform/log';
+
+export type StartTimes = Record<TimeOfDayKey, string>;
+export type OfficeOrNone = OfficeCode | '';
+
+const LEGACY_MORNING_DEFAULT = '04:30:00';
+
+/** Seconds after midnight of an H:M:S text; NaN for anything else, which then matches no window. */
+export function secondsOfTime(time: string): number {
+  const match = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(time);
+  if (!match) return Number.NaN;
+  const [hours, minutes, seconds] = match.slice(1).map(Number) as [number, number, number];
+  if (hours > 23 || minutes > 59 || seconds > 59) return Number.NaN;
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
+function secondsOfDay(now: Date): number {
+  return now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
+}
+
+/** The tab index of an office code; 0 for anything else. */
+export function getIndex(officeCode: string): number {
+  const index = (OFFICE_CODES as readonly string[]).indexOf(officeCode);
+  return index < 0 ? 0 : index;
+}
+
+/** The office whose window holds the current time, or '' when none does. */
+export function getTimeOfDay(startTimes: StartTimes, now: Date = new Date()): OfficeOrNone {
+  const n = secondsOfDay(now);
+  const [m, d, e, g] = TIME_OF_DAY_KEYS.map((key) => secondsOfTime(startTimes[key])) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (n >= 0 && n < m) return 'NP';
+  if (m <= n && n < d) return 'MP';
+  if (d <= n && n < e) return 'PDTD';
+  if (e <= n && n < g) return 'EP';
+  if (g <= n) return 'NP';
+  return '';
+}
+
+/** After midnight and before the morning start: Night Prayer still belongs to the day before. */
+export function isPreviousDay(morningStart: string, now: Date = new Date()): boolean {
+  return secondsOfDay(now) < secondsOfTime(morningStart);
+}
+
+export function todaysDateKey(now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+export interface DayChoice {
+  dayNumber: number;
+  afterPeriod: boolean;
+}
+
+/** The day number for a date; before the season day 1, after it the last record. */
+export function dayForDate(days: readonly DayRecord[], dateKey: string): DayChoice {
+  const index = days.findIndex((day) => day.Date === dateKey);
+  if (index >= 0) return { dayNumber: index + 1, afterPeriod: false };
+  const last = days[days.length - 1]?.Date;
+  if (last !== undefined && dateKey > last) return { dayNumber: Math.max(days.length, 1), afterPeriod: true };
+  // Before the season, and a date inside it without a record (which the shipped table
+  // never has): the first day.
+  return { dayNumber: 1, afterPeriod: false };
+}
+
+export function getTodaysDayNumber(days: readonly DayRecord[], now: Date = new Date()): number {
+  return dayForDate(days, todaysDateKey(now)).dayNumber;
+}
+
+async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
+  try {
+    return (await getStartTime(key)) ?? undefined;
+  } catch (error) {
+    log('Could not read start time', key, error);
+    return undefined;
+  }
+}
+
+async function storeStartTime(key: TimeOfDayKey, value: string): Promise<void> {
+  try {
+    await saveStartTime(key, value);
+  } catch (error) {
+    log('Could not store start time', key, error);
+  }
+}
+
+async function readMigrationFlag(): Promise<boolean> {
+  try {
+    return await morningDefaultChanged();
+  } catch (error) {
+    log('Could not read morningDefault', error);
+    return false;
+  }
+}
+
+async function setMigrationFlag(): Promise<void> {
+  try {
+    await saveMorningDefaultChanged();
+  } catch (error) {
+    log('Could not store morningDefault', error);
+  }
+}
+
+/**
+ * Reads the four start times one after the other, storing the default of any that is
+ * missing. At start-up the morning time also gets its one-off migration from the old
+ * 04:30 default.
+ */
+export async function readStartTimes(options: { migrateMorning: boolean }): Promise<StartTimes> {
+  const times = { ...DEFAULT_START_TIMES };
+  const storedMorning = await readStartTime('morning');
+  if (options.migrateMorning) {
+    const migrated = await readMigrationFlag();
+    if (storedMorning === undefined || (storedMorning === LEGACY_MORNING_DEFAULT && !migrated)) {
+      await storeStartTime('morning', DEFAULT_START_TIMES.morning);
+      await setMigrationFlag();
+    } else {
+      times.morning = storedMorning;
+    }
+  } else if (storedMorning === undefined) {
+    await storeStartTime('morning', DEFAULT_START_TIMES.morning);
+  } else {
+    times.morning = storedMorning;
+  }
+  for (const key of ['day', 'evening', 'night'] as const) {
+    const stored = await readStartTime(key);
+    if (stored === undefined) await storeStartTime(key, DEFAULT_START_TIMES[key]);
+    else times[key] = stored;
+  }
+  return times;
+}
+
+export interface StartupChoice extends StartTimes {
+  initialDayNumber: number;
+  timeOfDay: OfficeOrNone;
+  currentTab: number;
+  afterPeriod: boolean;
+}
+
+/** The day and office the app opens on. There is no step back for Night Prayer after midnight here. */
+export async function chooseStartupDay(days: readonly DayRecord[], now: () => Date = () => new Date()): Promise<StartupChoice> {
+  const dateKey = todaysDateKey(now());
+  const times = await readStartTimes({ migrateMorning: true });
+  const office = getTimeOfDay(times, now());
+  const { dayNumber, afterPeriod } = dayForDate(days, dateKey);
+  return { ...times, initialDayNumber: dayNumber, timeOfDay: office, currentTab: getIndex(office), afterPeriod };
+}
+
+export interface TodayChoice {
+  initialDayNumber: number;
+  timeOfDay: OfficeOrNone;
+  currentTab: number;
+}
+
+/** "Go to today": today's day and office; Night Prayer after midnight belongs to the day before. */
+export async function chooseToday(
+  days: readonly DayRecord[],
+  afterPeriod: boolean,
+  now: () => Date = () => new Date(),
+): Promise<TodayChoice> {
+  let dayNumber = getTodaysDayNumber(days, now());
+  const times = await readStartTimes({ migrateMorning: false });
+  const office = getTimeOfDay(times, now());
+  if (dayNumber !== 1 && !afterPeriod && office === 'NP' && isPreviousDay(times.morning, now())) {
+    dayNumber -= 1;
+  }
+  return { initialDayNumber: dayNumber, timeOfDay: office, currentTab: getIndex(office) };
+}

@@ -1,0 +1,122 @@
+// Client of the remote document database's REST list protocol: typed field values,
+// paging by nextPageToken, documents in document-id order.
+import { remoteConfig, type RemoteConfig } from '@/config';
+import { log } from '@/platform/log';
+
+export type CollectionResult =
+  | { kind: 'ok'; records: Record<string, unknown>[] }
+  | { kind: 'cannot-connect'; error: unknown }
+  | { kind: 'bad-data'; reason: string };
+
+const PAGE_SIZE = 300;
+const MAX_PAGES = 100;
+/** A database that does not answer must not hold the app on its loading view. */
+export const REQUEST_TIMEOUT_MS = 8000;
+
+class BadData extends Error {}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Decodes one typed value; undefined for a value of no known type. */
+export function decodeValue(value: unknown): unknown {
+  if (!isObject(value)) return undefined;
+  if (typeof value.stringValue === 'string') return value.stringValue;
+  if ('integerValue' in value) {
+    const n = Number(value.integerValue);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  if ('doubleValue' in value) {
+    const n = Number(value.doubleValue);
+    return Number.isNaN(n) ? undefined : n;
+  }
+  if (typeof value.booleanValue === 'boolean') return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if (typeof value.timestampValue === 'string') return value.timestampValue;
+  if (isObject(value.arrayValue)) {
+    const values = value.arrayValue.values;
+    return Array.isArray(values) ? values.map(decodeValue).filter((item) => item !== undefined) : [];
+  }
+  if (isObject(value.mapValue)) return decodeFields(value.mapValue.fields);
+  return undefined;
+}
+
+function decodeFields(fields: unknown): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  if (!isObject(fields)) return result;
+  for (const [name, value] of Object.entries(fields)) {
+    const decoded = decodeValue(value);
+    if (decoded === undefined) log(`Dropped field ${name} of an unknown value type`);
+    else result[name] = decoded;
+  }
+  return result;
+}
+
+/** A document with at least one field becomes its fields with `id` set to the document id. */
+export function documentToRecord(document: unknown): Record<string, unknown> | undefined {
+  if (!isObject(document) || typeof document.name !== 'string') throw new BadData('document without a name');
+  const id = document.name.slice(document.name.lastIndexOf('/') + 1);
+  if (!id) throw new BadData('document without an id');
+  const fields = decodeFields(document.fields);
+  if (Object.keys(fields).length === 0) return undefined;
+  return { ...fields, id };
+}
+
+function collectionUrl(config: RemoteConfig, collection: string, pageToken?: string): string {
+  const base = `${config.databaseEndpoint}/v1/projects/${encodeURIComponent(config.projectId)}/databases/(default)/documents/${encodeURIComponent(collection)}`;
+  const query = `pageSize=${PAGE_SIZE}${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
+  return `${base}?${query}`;
+}
+
+async function fetchPage(url: string, fetcher: typeof fetch): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetcher(url, { signal: controller.signal });
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    const text = await response.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new BadData('a page that is not JSON');
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** All documents of a collection, following the pages to the end. */
+export async function fetchCollection(
+  collection: string,
+  config: RemoteConfig = remoteConfig,
+  fetcher: typeof fetch = (...args) => fetch(...args),
+): Promise<CollectionResult> {
+  const records: Record<string, unknown>[] = [];
+  const seenTokens = new Set<string>();
+  let pageToken: string | undefined;
+  try {
+    for (let page = 0; page < MAX_PAGES; page++) {
+      const body = await fetchPage(collectionUrl(config, collection, pageToken), fetcher);
+      if (!isObject(body)) throw new BadData('a page that is not an object');
+      const documents = body.documents ?? [];
+      if (!Array.isArray(documents)) throw new BadData('documents that are not a list');
+      for (const document of documents) {
+        const record = documentToRecord(document);
+        if (record) records.push(record);
+      }
+      const next = body.nextPageToken;
+      if (typeof next !== 'string' || next === '') return { kind: 'ok', records };
+      if (seenTokens.has(next)) throw new BadData('a page token that repeats');
+      seenTokens.add(next);
+      pageToken = next;
+    }
+    throw new BadData('too many pages');
+  } catch (error) {
+    if (error instanceof BadData) {
+      log(`${collection}: bad data from the database (${error.message})`);
+      return { kind: 'bad-data', reason: error.message };
+    }
+    log(`${collection}: cannot reach the database`, error);
+    return { kind: 'cannot-connect', error };
+  }
+}

@@ -1,0 +1,127 @@
+import { memoryDocuments } from '@/test-support/memoryDocuments';
+
+import type { SectionRecord } from './records';
+import { remoteMatchesFile, syncSections } from './sectionsSync';
+
+const mockFiles = memoryDocuments();
+jest.mock('@/platform/documents', () => ({
+  get documents() {
+    return mockFiles;
+  },
+}));
+
+const shipped: SectionRecord[] = [{ id: 'recShipped0000001', Title: 'SHIPPED', Type: 'Level1' }];
+const remote: SectionRecord[] = [
+  { id: 'rec01aaaaaaaaaaaa', Title: 'PREPARATION', Type: 'Level1', Blocks: ['recB2', 'recB1'] },
+  { id: 'rec02aaaaaaaaaaaa', Title: 'THE PSALMODY', Type: 'Level1' },
+];
+
+/** A document database answering one list request with the given body or status. */
+function serve(answer: { status?: number; body?: unknown; text?: string } | 'offline') {
+  global.fetch = jest.fn(async () => {
+    if (answer === 'offline') throw new TypeError('Failed to fetch');
+    const text = answer.text ?? JSON.stringify(answer.body);
+    return new Response(text, { status: answer.status ?? 200 });
+  }) as typeof fetch;
+}
+
+const asDocuments = (records: SectionRecord[]) => ({
+  documents: records.map(({ id, ...fields }) => ({
+    name: `projects/p/databases/(default)/documents/MP%20Sections/${id}`,
+    fields: Object.fromEntries(
+      Object.entries(fields).map(([key, value]) => [
+        key,
+        Array.isArray(value) ? { arrayValue: { values: value.map((v) => ({ stringValue: v })) } } : { stringValue: value },
+      ]),
+    ),
+  })),
+});
+
+beforeEach(() => {
+  mockFiles.files.clear();
+  mockFiles.writes.clear();
+});
+
+describe('remoteMatchesFile', () => {
+  it.each([
+    ['a missing file', undefined, false],
+    ['an unparsable file', '[{"id": ', false],
+    ['equal records with other member order', JSON.stringify([{ Type: 'Level1', id: 'a', Title: 'T' }]), true],
+    ['different records', JSON.stringify([{ id: 'a', Title: 'Other', Type: 'Level1' }]), false],
+    ['the same members in another list order', JSON.stringify([{ id: 'b' }, { id: 'a', Title: 'T', Type: 'Level1' }]), false],
+  ])('%s', async (_, text, expected) => {
+    if (text !== undefined) mockFiles.files.set('mp-sections.json', text);
+    const records = [{ id: 'a', Title: 'T', Type: 'Level1' }];
+    expect(await remoteMatchesFile(records, 'mp-sections.json')).toBe(expected);
+  });
+});
+
+describe('sections sync', () => {
+  it('writes fetched sections that differ from the file and uses them', async () => {
+    serve({ body: asDocuments(remote) });
+    const result = await syncSections('MP', () => shipped);
+    expect(result).toEqual({ sections: remote, source: 'remote' });
+    expect(JSON.parse(mockFiles.files.get('mp-sections.json') ?? '')).toEqual(remote);
+  });
+
+  it('leaves a file that already matches alone', async () => {
+    mockFiles.files.set('mp-sections.json', JSON.stringify(remote));
+    serve({ body: asDocuments(remote) });
+    expect((await syncSections('MP', () => shipped)).source).toBe('remote');
+    expect(mockFiles.writes.get('mp-sections.json')).toBeUndefined();
+  });
+
+  it.each([
+    ['offline', 'offline' as const],
+    ['a server error', { status: 503, body: {} }],
+    ['a body that is not JSON', { text: '{"documents": [' }],
+    ['an empty collection', { body: {} }],
+    ['documents that are not a list', { body: { documents: 'x' } }],
+  ])('falls back to the stored file on %s, without touching it', async (_, answer) => {
+    const stored = JSON.stringify(remote);
+    mockFiles.files.set('mp-sections.json', stored);
+    serve(answer);
+    expect(await syncSections('MP', () => shipped)).toEqual({ sections: remote, source: 'file' });
+    expect(mockFiles.files.get('mp-sections.json')).toBe(stored);
+    expect(mockFiles.writes.get('mp-sections.json')).toBeUndefined();
+  });
+
+  it.each([
+    ['no file', undefined],
+    ['a corrupt file', '[{"id":"rec'],
+    ['a file that is not a list', '{"id":"x"}'],
+  ])('falls back to the shipped table with %s', async (_, text) => {
+    if (text !== undefined) mockFiles.files.set('mp-sections.json', text);
+    serve('offline');
+    expect(await syncSections('MP', () => shipped)).toEqual({ sections: shipped, source: 'shipped' });
+    expect(mockFiles.writes.size).toBe(0);
+  });
+
+  it('drops malformed fields of fetched documents and skips documents without fields', async () => {
+    serve({
+      body: {
+        documents: [
+          { name: 'x/rec01aaaaaaaaaaaa', fields: { Title: { integerValue: '7' }, Type: { stringValue: 'Level1' } } },
+          { name: 'x/rec09aaaaaaaaaaaa' },
+        ],
+      },
+    });
+    const { sections } = await syncSections('MP', () => shipped);
+    expect(sections).toEqual([{ id: 'rec01aaaaaaaaaaaa', Type: 'Level1' }]);
+  });
+
+  it('follows the pages to the end', async () => {
+    const pages = [
+      { documents: asDocuments(remote.slice(0, 1)).documents, nextPageToken: 't1' },
+      { documents: asDocuments(remote.slice(1)).documents },
+    ];
+    const urls: string[] = [];
+    global.fetch = jest.fn(async (url: string | URL | Request) => {
+      urls.push(String(url));
+      return new Response(JSON.stringify(pages[urls.length - 1]));
+    }) as typeof fetch;
+    expect((await syncSections('MP', () => shipped)).sections).toEqual(remote);
+    expect(urls[0]).toContain('/documents/MP%20Sections?pageSize=');
+    expect(urls[1]).toContain('pageToken=t1');
+  });
+});
