@@ -1,0 +1,98 @@
+// Parses prepared liturgical html into a small element / text tree.
+//
+// - `html`, `head` and `body` are dropped and their children kept, so wrapped and
+//   bare fragments give the same tree.
+// - White space is collapsed as HTML does in running text: every run of blanks,
+//   tabs and line ends becomes one blank (a non-breaking space stays). Trimming at
+//   line starts and ends needs to know the blocks, so the resolver does it.
+// - Attributes are kept as written. The `style` the preparation puts on label
+//   divisions is not read: where a label goes is the `div` element rule's business.
+// - `div` and `title` are read as ordinary elements: the parser would otherwise close
+//   an open paragraph at a `div` (a verse number's label must stay in its paragraph)
+//   and take everything inside a `title` as plain text.
+// - Comments and processing instructions are skipped; a malformed fragment gives
+//   whatever tree the forgiving parser makes of it, never an error.
+import { Parser } from 'htmlparser2';
+
+export interface HtmlElement {
+  type: 'element';
+  name: string;
+  classes: string[];
+  attributes: Record<string, string>;
+  children: HtmlNode[];
+}
+
+export interface HtmlText {
+  type: 'text';
+  text: string;
+}
+
+export type HtmlNode = HtmlElement | HtmlText;
+
+const TRANSPARENT = new Set(['html', 'head', 'body']);
+const WHITE_SPACE = /[ \t\n\r\f]+/g;
+// Renamed on the way in and back on the way out; see above.
+const SHIELDED = /<(\/?)(div|title)(?=[\s>/])/gi;
+const SHIELD_PREFIX = 'orvanta-';
+
+export function parseHtml(html: string): HtmlNode[] {
+  const root: HtmlNode[] = [];
+  // One entry per open tag; null for the transparent ones.
+  const open: (HtmlElement | null)[] = [];
+  let pendingText = '';
+
+  const current = (): HtmlNode[] => {
+    for (let i = open.length - 1; i >= 0; i--) {
+      const element = open[i];
+      if (element) return element.children;
+    }
+    return root;
+  };
+
+  // The parser hands text over in pieces (entities apart), so pieces are joined
+  // before white space is collapsed across them.
+  const flushText = () => {
+    if (pendingText === '') return;
+    current().push({ type: 'text', text: pendingText.replace(WHITE_SPACE, ' ') });
+    pendingText = '';
+  };
+
+  const parser = new Parser(
+    {
+      onopentag(tag, attributes) {
+        flushText();
+        const name = tag.startsWith(SHIELD_PREFIX) ? tag.slice(SHIELD_PREFIX.length) : tag;
+        if (TRANSPARENT.has(name)) {
+          open.push(null);
+          return;
+        }
+        const element: HtmlElement = {
+          type: 'element',
+          name,
+          classes: classList(attributes.class),
+          attributes,
+          children: [],
+        };
+        current().push(element);
+        open.push(element);
+      },
+      ontext(text) {
+        pendingText += text;
+      },
+      onclosetag() {
+        flushText();
+        open.pop();
+      },
+    },
+    { decodeEntities: true },
+  );
+  parser.write(html.replace(SHIELDED, `<$1${SHIELD_PREFIX}$2`));
+  parser.end();
+  flushText();
+  return root;
+}
+
+function classList(value: string | undefined): string[] {
+  if (!value) return [];
+  return value.split(/\s+/).filter((name) => name !== '');
+}
