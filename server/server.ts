@@ -32,6 +32,8 @@ export interface ServerOptions {
   projectId?: string;
   bucket?: string;
   tokenFor?: (objectPath: string) => string;
+  /** Where notes about missing or unusable tables go; stderr by default. */
+  warn?: (line: string) => void;
 }
 
 export interface RunningServer {
@@ -58,7 +60,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store = new ContentStore({
     tablesDir: options.tablesDir ?? path.join(REPO_ROOT, 'src', 'resources', 'tables'),
     recordingsDir: options.recordingsDir ?? path.join(REPO_ROOT, 'server', 'recordings'),
-    warn: (line) => process.stderr.write(`content server: ${line}\n`),
+    warn: options.warn ?? ((line) => process.stderr.write(`content server: ${line}\n`)),
   });
   await store.seed();
 

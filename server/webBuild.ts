@@ -28,6 +28,8 @@ export interface WebBuildOptions {
   root?: string;
   distDir?: string;
   log?: (line: string) => void;
+  /** Writes the export; `npx expo export` unless a test stands in for it. */
+  exporter?: (root: string, distDir: string) => Promise<void>;
 }
 
 export interface WebBuildResult {
@@ -158,7 +160,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     log('Building the web app (npx expo export --platform web)…');
     // a half-finished export must never pass for a fresh one
     await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
-    await runExport(root, distDir);
+    await (options.exporter ?? runExport)(root, distDir);
     await fs.access(path.join(distDir, 'index.html')).catch(() => {
       throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
     });

@@ -1,0 +1,401 @@
+/** @jest-environment node */
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEFAULT_STORAGE_TOKEN } from '../src/config';
+import { isLoopbackAddress } from './admin';
+import { startServer, type RunningServer } from './server';
+import { request, type TestRequest, type TestResponse } from './testClient';
+
+const PROJECT = 'orvanta-app';
+const BUCKET = 'orvanta-app.appspot.com';
+const DOCS = `/v1/projects/${PROJECT}/databases/(default)/documents`;
+const SLOW_MS = 300;
+
+const MP_SECTIONS = [
+  { id: 'recE00000000000005', Title: 'E', Type: 'Level1' },
+  {
+    id: 'recB00000000000002',
+    Title: 'Opening',
+    Type: 'Level1',
+    Blocks: ['recX', 'recY'],
+    Rules: [],
+    Order: 3,
+    Weight: 1.5,
+    Hidden: false,
+    Meta: { by: 'editor', tags: ['a'] },
+  },
+  { id: 'recA00000000000001' },
+  { id: 'recD00000000000004', Title: 'D' },
+  { id: 'recC00000000000003', Title: 'C' },
+];
+const BLOCKS = [{ id: 'recZ', Name: 'None-Static Text' }];
+const RECORDING = 'Night Prayer D Day 5 & 9.mp3';
+const RECORDING_BYTES = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+const RECORDING_MTIME = new Date('2021-05-01T08:00:00.000Z');
+
+let dir: string;
+let server: RunningServer;
+const warnings: string[] = [];
+
+const get = (p: string, init?: TestRequest) => request(server.url, p, init);
+const objectUrl = (objectPath: string, query: string) =>
+  `/v0/b/${BUCKET}/o/${encodeURIComponent(objectPath)}?${query}`;
+const media = (objectPath: string, token = DEFAULT_STORAGE_TOKEN) =>
+  get(objectUrl(objectPath, `alt=media&token=${token}`));
+const meta = (objectPath: string) => get(objectUrl(objectPath, `token=${DEFAULT_STORAGE_TOKEN}`));
+const admin = (method: string, p: string, body?: string | Buffer): Promise<TestResponse> =>
+  get(`/__admin/${p}`, { method, body });
+const setFault = (mode: string) => admin('POST', 'fault', JSON.stringify({ mode }));
+
+async function listAll(collection: string, pageSize: number) {
+  const ids: string[] = [];
+  const pages: { documents?: { name: string }[]; nextPageToken?: string }[] = [];
+  let token: string | undefined;
+  do {
+    const query = `pageSize=${pageSize}${token ? `&pageToken=${token}` : ''}`;
+    const res = await get(`${DOCS}/${encodeURIComponent(collection)}?${query}`);
+    expect(res.status).toBe(200);
+    const page = res.json() as (typeof pages)[number];
+    pages.push(page);
+    ids.push(...(page.documents ?? []).map((doc) => doc.name.split('/').pop() as string));
+    token = page.nextPageToken;
+  } while (token && pages.length < 20);
+  return { ids, pages };
+}
+
+beforeAll(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'orvanta-server-'));
+  const dist = path.join(dir, 'dist');
+  await fs.mkdir(path.join(dist, '_expo/static/js'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'index.html'), '<html>the app</html>');
+  await fs.writeFile(path.join(dist, '_expo/static/js/entry-abc123.js'), 'run();');
+  await fs.writeFile(path.join(dir, 'secret.txt'), 'outside the build');
+  await fs.mkdir(path.join(dir, 'tables'));
+  await fs.writeFile(path.join(dir, 'tables/mp-sections.json'), JSON.stringify(MP_SECTIONS));
+  await fs.writeFile(path.join(dir, 'tables/blocks.json'), JSON.stringify(BLOCKS));
+  await fs.writeFile(path.join(dir, 'tables/np-sections.json'), '[{"id":');
+  await fs.mkdir(path.join(dir, 'recordings'));
+  const recording = path.join(dir, 'recordings', RECORDING);
+  await fs.writeFile(recording, RECORDING_BYTES);
+  await fs.utimes(recording, RECORDING_MTIME, RECORDING_MTIME);
+  server = await startServer({
+    port: 0,
+    distDir: dist,
+    tablesDir: path.join(dir, 'tables'),
+    recordingsDir: path.join(dir, 'recordings'),
+    slowMs: SLOW_MS,
+    warn: (line) => warnings.push(line),
+  });
+});
+
+afterEach(async () => {
+  expect((await admin('POST', 'reset')).status).toBe(200);
+});
+
+afterAll(async () => {
+  await server?.close();
+  await fs.rm(dir, { recursive: true, force: true });
+});
+
+describe('document database', () => {
+  it('pages through a collection in document-id order', async () => {
+    const { ids, pages } = await listAll('MP Sections', 2);
+    expect(ids).toEqual(MP_SECTIONS.map((record) => record.id).sort());
+    expect(pages).toHaveLength(3);
+    expect(pages[2]?.nextPageToken).toBeUndefined();
+    expect((await listAll('MP Sections', 300)).pages).toHaveLength(1);
+  });
+
+  it('encodes record members as typed values and leaves an empty row without fields', async () => {
+    const res = await get(`${DOCS}/MP%20Sections`);
+    const { documents } = res.json() as {
+      documents: { name: string; fields?: object; createTime: string; updateTime: string }[];
+    };
+    const byId = (id: string) => documents.find((doc) => doc.name.endsWith(`/${id}`));
+    expect(byId('recB00000000000002')).toEqual({
+      name: `projects/${PROJECT}/databases/(default)/documents/MP Sections/recB00000000000002`,
+      createTime: expect.any(String),
+      updateTime: expect.any(String),
+      fields: {
+        Title: { stringValue: 'Opening' },
+        Type: { stringValue: 'Level1' },
+        Blocks: { arrayValue: { values: [{ stringValue: 'recX' }, { stringValue: 'recY' }] } },
+        Rules: { arrayValue: {} },
+        Order: { integerValue: '3' },
+        Weight: { doubleValue: 1.5 },
+        Hidden: { booleanValue: false },
+        Meta: {
+          mapValue: {
+            fields: {
+              by: { stringValue: 'editor' },
+              tags: { arrayValue: { values: [{ stringValue: 'a' }] } },
+            },
+          },
+        },
+      },
+    });
+    expect(byId('recA00000000000001')).not.toHaveProperty('fields');
+  });
+
+  it('starts the collection of an unreadable table empty, with a note', async () => {
+    expect((await get(`${DOCS}/NP%20Sections`)).json()).toEqual({});
+    expect(warnings).toContainEqual(expect.stringContaining('np-sections.json is unusable'));
+  });
+
+  it.each([
+    ['an empty collection', `${DOCS}/EP%20Sections`, 200, {}],
+    [
+      'one document',
+      `${DOCS}/MP%20Sections/recD00000000000004`,
+      200,
+      expect.objectContaining({ fields: { Title: { stringValue: 'D' } } }),
+    ],
+    [
+      'an unknown project',
+      '/v1/projects/other/databases/(default)/documents/MP%20Sections',
+      404,
+      { error: expect.objectContaining({ code: 404, status: 'NOT_FOUND' }) },
+    ],
+    [
+      'a foreign page token',
+      `${DOCS}/MP%20Sections?pageToken=bm9wZQ`,
+      400,
+      { error: expect.objectContaining({ status: 'INVALID_ARGUMENT' }) },
+    ],
+  ])('answers %s', async (_, p, status, body) => {
+    const res = await get(p);
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual(body);
+  });
+});
+
+describe('file store', () => {
+  it('serves an object to the right token only', async () => {
+    const res = await media('json/Blocks.json');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json');
+    expect(res.json()).toEqual(BLOCKS);
+
+    for (const token of ['', 'ffffffff-4f7e-4b61-9a3e-2f8d7c1b6e40']) {
+      const refused = await media('json/Blocks.json', token);
+      expect(refused.status).toBe(403);
+      expect(refused.json()).toEqual({ error: expect.objectContaining({ code: 403 }) });
+    }
+    expect((await get(objectUrl('json/Blocks.json', 'alt=media'))).status).toBe(403);
+  });
+
+  it('gives the metadata of a recording, with the file time as its updated time', async () => {
+    const res = await meta(`audio/${RECORDING}`);
+    expect(res.status).toBe(200);
+    expect(res.json()).toMatchObject({
+      name: `audio/${RECORDING}`,
+      bucket: BUCKET,
+      size: '256',
+      contentType: 'audio/mpeg',
+      updated: RECORDING_MTIME.toISOString(),
+      downloadTokens: DEFAULT_STORAGE_TOKEN,
+    });
+  });
+
+  it('answers a byte range of a recording', async () => {
+    const res = await get(
+      objectUrl(`audio/${RECORDING}`, `alt=media&token=${DEFAULT_STORAGE_TOKEN}`),
+      {
+        headers: { Range: 'bytes=10-19' },
+      },
+    );
+    expect(res.status).toBe(206);
+    expect(res.headers['content-range']).toBe('bytes 10-19/256');
+    expect(res.body).toEqual(RECORDING_BYTES.subarray(10, 20));
+  });
+
+  it.each([
+    [
+      'a recording that is not in the folder',
+      objectUrl('audio/MP Day 5 - Monday.mp3', 'alt=media'),
+    ],
+    ['a table that is not on disk', objectUrl('json/Days 2021.json', 'alt=media')],
+    ['an object outside the download lists', objectUrl('json/other.json', 'alt=media')],
+    ['an unencoded object path', `/v0/b/${BUCKET}/o/json/Blocks.json?alt=media`],
+    ['another bucket', `/v0/b/other/o/json%2FBlocks.json?alt=media`],
+  ])('answers 404 for %s', async (_, p) => {
+    const res = await get(`${p}&token=${DEFAULT_STORAGE_TOKEN}`);
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('fault switches', () => {
+  const docs = () => get(`${DOCS}/MP%20Sections`);
+  const file = () => media('json/Blocks.json');
+  const parses = (res: TestResponse) => {
+    try {
+      JSON.parse(res.text());
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    ['offline', 503, 503],
+    ['error', 500, 500],
+  ])('%s answers every remote request with %i', async (mode, docStatus, fileStatus) => {
+    await setFault(mode);
+    expect((await docs()).status).toBe(docStatus);
+    expect((await file()).status).toBe(fileStatus);
+    expect((await meta('json/Blocks.json')).status).toBe(fileStatus);
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('unreachable drops remote connections', async () => {
+    await setFault('unreachable');
+    await expect(docs()).rejects.toThrow();
+    expect((await get('/')).status).toBe(200);
+  });
+
+  it('malformed sends bodies that do not parse', async () => {
+    await setFault('malformed');
+    for (const res of [await docs(), await file(), await meta(`audio/${RECORDING}`)]) {
+      expect(res.status).toBe(200);
+      expect(parses(res)).toBe(false);
+    }
+    expect((await get('/')).text()).toBe('<html>the app</html>');
+  });
+
+  it('empty answers collections without documents and leaves the file store', async () => {
+    await setFault('empty');
+    expect((await docs()).json()).toEqual({});
+    expect((await file()).json()).toEqual(BLOCKS);
+  });
+
+  it('slow delays remote answers only', async () => {
+    await setFault('slow');
+    let started = Date.now();
+    const res = await docs();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SLOW_MS - 20);
+    expect(res.json() as object).toHaveProperty('documents');
+    started = Date.now();
+    await get('/');
+    expect(Date.now() - started).toBeLessThan(SLOW_MS);
+  });
+
+  it('refuses an unknown mode, and reset turns faults off', async () => {
+    expect((await setFault('sideways')).status).toBe(400);
+    await setFault('offline');
+    await admin('POST', 'reset');
+    expect((await docs()).status).toBe(200);
+  });
+});
+
+describe('admin endpoint', () => {
+  it('replaces and empties a collection, and reset brings back the table', async () => {
+    const records = [{ id: 'recN2' }, { id: 'recN1', Title: 'New' }];
+    const put = await admin('PUT', 'collections/MP%20Sections', JSON.stringify(records));
+    expect(put.status).toBe(200);
+    expect((await listAll('MP Sections', 1)).ids).toEqual(['recN1', 'recN2']);
+
+    await admin('PUT', 'collections/MP%20Sections', '[]');
+    expect((await get(`${DOCS}/MP%20Sections`)).json()).toEqual({});
+
+    await admin('POST', 'reset');
+    expect((await listAll('MP Sections', 300)).ids).toHaveLength(MP_SECTIONS.length);
+  });
+
+  it.each([
+    ['invalid JSON', '[{"id":'],
+    ['a body that is not a list', '{"id":"recA"}'],
+    ['a record without id', '[{"Title":"x"}]'],
+    ['duplicate ids', '[{"id":"recA"},{"id":"recA"}]'],
+  ])('refuses a collection with %s', async (_, body) => {
+    expect((await admin('PUT', 'collections/MP%20Sections', body)).status).toBe(400);
+  });
+
+  it('replaces an object and its updated time, and creates new objects', async () => {
+    const updated = '2021-05-20T10:00:00.000Z';
+    const put = await admin(
+      'PUT',
+      `objects/${encodeURIComponent(`audio/${RECORDING}`)}?updated=${updated}`,
+      Buffer.from('new bytes'),
+    );
+    expect(put.status).toBe(200);
+    expect((await media(`audio/${RECORDING}`)).text()).toBe('new bytes');
+    expect((await meta(`audio/${RECORDING}`)).json()).toMatchObject({
+      updated,
+      size: '9',
+      contentType: 'audio/mpeg',
+    });
+
+    await admin('PUT', `objects/${encodeURIComponent('audio/MP Day 5 - Monday.mp3')}`, 'mp3');
+    expect((await media('audio/MP Day 5 - Monday.mp3')).status).toBe(200);
+    expect(
+      (await admin('PUT', `objects/${encodeURIComponent('json/x.json')}?updated=yesterday`, '{}'))
+        .status,
+    ).toBe(400);
+  });
+
+  it('logs the remote requests served, and nothing else', async () => {
+    await get('/');
+    await get(`${DOCS}/MP%20Sections?pageSize=2`);
+    await media('json/Blocks.json', 'wrong');
+    const log = (await admin('GET', 'log')).json();
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: `${DOCS}/MP%20Sections?pageSize=2`,
+        status: 200,
+        kind: 'documents',
+        target: 'MP Sections',
+      }),
+      expect.objectContaining({ status: 403, kind: 'media', target: 'json/Blocks.json' }),
+    ]);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});
+
+describe('web build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', '<html>the app</html>'],
+    ['/browse/day/3', 'text/html; charset=utf-8', 'no-cache', '<html>the app</html>'],
+    [
+      '/_expo/static/js/entry-abc123.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      'run();',
+    ],
+  ])('serves %s', async (p, type, cache, body) => {
+    const res = await get(p);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.text()).toBe(body);
+  });
+
+  it('answers 404 for a missing asset and 405 for other methods', async () => {
+    expect((await get('/_expo/static/js/missing.js')).status).toBe(404);
+    expect((await get('/', { method: 'POST' })).status).toBe(405);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2f..%2fsecret.txt',
+  ])('refuses the way out of dist %s', async (p) => {
+    const res = await get(p);
+    expect(res.text()).not.toContain('outside the build');
+    expect(res.status).toBe(403);
+  });
+});
