@@ -2,7 +2,7 @@
 // chosen day and office as plain text.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OFFICE_FULL_NAMES } from '@/app/offices';
+import { OFFICE_CODES, OFFICE_FULL_NAMES, sectionsKey } from '@/app/offices';
 import { Palette } from '@/display/theme/Palette';
 
 import { useScreenContext } from './contexts';
@@ -11,6 +11,7 @@ export function InterimDayScreen() {
   const context = useScreenContext();
   const day = context.days[context.initialDayNumber - 1];
   const office = OFFICE_FULL_NAMES[context.currentTab] ?? OFFICE_FULL_NAMES[0];
+  const sections = context[sectionsKey(OFFICE_CODES[context.currentTab] ?? 'MP')] ?? [];
   const text = context.darkMode ? Palette.white : Palette.Grey900;
   return (
     <View style={[styles.screen, { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey000 }]}>
@@ -32,6 +33,11 @@ export function InterimDayScreen() {
       <Text style={[styles.office, { color: text }]} allowFontScaling={false}>
         {office}
       </Text>
+      {sections.map((section) => (
+        <Text key={section.id} style={[styles.section, { color: text }]} allowFontScaling={false}>
+          {section.Title ?? ''}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -42,5 +48,6 @@ const styles = StyleSheet.create({
   headerButton: { padding: 8 },
   headerText: { color: Palette.white, fontFamily: 'FiraSans-Medium', fontSize: 17 },
   title: { marginTop: 32, textAlign: 'center', fontFamily: 'Neuton-Regular', fontSize: 32 },
+  section: { marginTop: 6, textAlign: 'center', fontFamily: 'FiraSans-Regular', fontSize: 15 },
   office: { marginTop: 8, textAlign: 'center', fontFamily: 'Neuton-Regular', fontSize: 22 },
 });

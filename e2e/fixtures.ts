@@ -1,0 +1,60 @@
+// Every browser test gets its own content server on a free port, started before the
+// test and stopped after it, and a helper that opens the app at a local wall-clock
+// time in the test's time zone.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startServer, type RunningServer } from '../server/server';
+
+/** The instant at which the wall clock of `timeZone` shows `local` (YYYY-MM-DDTHH:MM:SS). */
+export function instantAt(local: string, timeZone: string): Date {
+  const wanted = Date.parse(`${local}Z`);
+  let guess = wanted;
+  // Two corrections settle the offset, also across a change of summer time.
+  for (let i = 0; i < 3; i++) {
+    const parts = Object.fromEntries(
+      new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+        hour: '2-digit',
+        minute: '2-digit',
+        second: '2-digit',
+      })
+        .formatToParts(new Date(guess))
+        .map((part) => [part.type, part.value]),
+    );
+    const shown = Date.parse(`${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}Z`);
+    guess += wanted - shown;
+  }
+  return new Date(guess);
+}
+
+interface Fixtures {
+  server: RunningServer;
+  /** Opens the app with the page clock at a local time of the test's time zone. */
+  openApp: (options: { local: string }) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const server = await startServer({ port: 0, warn: () => undefined });
+    await use(server);
+    await server.close();
+  },
+  openApp: async ({ page, server, timezoneId }, use) => {
+    await use(async ({ local }) => {
+      await page.clock.install({ time: instantAt(local, timezoneId ?? 'UTC') });
+      await page.goto(server.url);
+    });
+  },
+});
+
+export { expect };
+
+export async function expectMainLayout(page: Page, dayName: string, office: string): Promise<void> {
+  await expect(page.getByText('Loading')).toBeHidden();
+  await expect(page.getByRole('heading', { name: dayName, exact: true })).toBeVisible();
+  await expect(page.getByText(office, { exact: true })).toBeVisible();
+}

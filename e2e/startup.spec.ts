@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectMainLayout, test } from './fixtures';
+
+const SECTIONS_FILES = ['mp-sections.json', 'pdtd-sections.json', 'ep-sections.json', 'np-sections.json'];
+
+/** The files of the app's documents directory (the Origin Private File System). */
+async function storedFiles(page: Page): Promise<Record<string, { text: string; lastModified: number }>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, { text: string; lastModified: number }> = {};
+    // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
+    for await (const [name, handle] of root.entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files[name] = { text: await file.text(), lastModified: file.lastModified };
+    }
+    return files;
+  });
+}
+
+const sections = (titles: string[]) =>
+  titles.map((Title, i) => ({ id: `rec${String(i + 1).padStart(2, '0')}changed0000000`.slice(0, 17), Title, Type: 'Level1' }));
+
+for (const timezoneId of ['UTC', 'Pacific/Auckland', 'America/Los_Angeles']) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('07:30 on 15 May 2021 opens on Morning Prayer of day 3', async ({ page, openApp }) => {
+      const started = Date.now();
+      await openApp({ local: '2021-05-15T07:30:00' });
+      await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+      const elapsed = Date.now() - started;
+      test.info().annotations.push({ type: 'navigation to main layout', description: `${elapsed} ms` });
+      // under 1 s on a quiet machine; the bound leaves room for parallel workers
+      expect(elapsed).toBeLessThan(2000);
+    });
+  });
+}
+
+test('a first start without network opens on the shipped sections and writes no sections file', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  server.setFault('offline');
+  await openApp({ local: '2021-05-17T20:00:00' });
+  await expectMainLayout(page, 'Monday', 'Night Prayer');
+  const files = await storedFiles(page);
+  for (const name of SECTIONS_FILES) expect(files[name]).toBeUndefined();
+});
+
+test('a changed collection reaches the next start and rewrites only that office file', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect.poll(async () => Object.keys(await storedFiles(page)).filter((n) => SECTIONS_FILES.includes(n)).length).toBe(4);
+  const before = await storedFiles(page);
+
+  server.store.replaceCollection('MP Sections', sections(['NEW OPENING', 'NEW PSALMODY']));
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(page.getByText('NEW OPENING', { exact: true })).toBeVisible();
+  await expect(page.getByText('NEW PSALMODY', { exact: true })).toBeVisible();
+
+  const after = await storedFiles(page);
+  expect(JSON.parse(after['mp-sections.json']!.text)).toEqual(sections(['NEW OPENING', 'NEW PSALMODY']));
+  for (const name of ['pdtd-sections.json', 'ep-sections.json', 'np-sections.json']) {
+    expect(after[name]).toEqual(before[name]);
+  }
+});
+
+test('a malformed collection falls back to the stored file without touching it', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  server.store.replaceCollection('MP Sections', sections(['STORED OPENING']));
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expect(page.getByText('STORED OPENING', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await storedFiles(page))['mp-sections.json']?.text).toContain('STORED OPENING');
+  const before = (await storedFiles(page))['mp-sections.json'];
+
+  server.setFault('malformed');
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(page.getByText('STORED OPENING', { exact: true })).toBeVisible();
+  expect((await storedFiles(page))['mp-sections.json']).toEqual(before);
+});
