@@ -1,0 +1,146 @@
+// Our own rich-text view for liturgical html: blocks are Views with their box, the
+// inline content of a block one Text with nested Texts for its runs, and margin
+// labels absolutely placed Texts beside their block. No text follows the system
+// font scale.
+import { memo, useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { isTablet } from '@/content/util';
+import { openUrl } from '@/platform/urlOpener';
+
+import { parseHtml } from './parse';
+import type { BaseFont, BoxSettings, TextPlatform } from './readingStyles';
+import {
+  LABEL_OFFSET,
+  resolveStyles,
+  type ResolvedBlock,
+  type ResolvedLabel,
+  type ResolvedRun,
+} from './resolve';
+
+/** The link action of liturgical text: hand the address to the system. */
+export function loadWebsite(address: string): void {
+  void openUrl(address);
+}
+
+export interface ContentInset {
+  left: number;
+  right: number;
+  top?: number;
+}
+
+export interface LiturgicalTextProps {
+  /** Prepared html, wrapped in html / body or bare. */
+  html: string;
+  darkMode: boolean;
+  fontSizeChange: number;
+  styles: 'reading' | 'editMode';
+  supSize?: number;
+  /** Defaults to the device's own size class. */
+  tablet?: boolean;
+  /** Which platform's style variant to use; the web uses the Android one. */
+  platform?: TextPlatform;
+  /** Replaces the base font, for views whose base text differs. */
+  base?: BaseFont;
+  /** Defaults to 45 left (70 on tablets) and 15 right. */
+  contentInset?: ContentInset;
+  onLinkPress?: (href: string) => void;
+}
+
+const defaultPlatform: TextPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+
+function renderRuns(runs: ResolvedRun[], onLinkPress: (href: string) => void): ReactNode[] {
+  return runs.map((run, index) => {
+    if (run.kind === 'text') return run.text;
+    if (run.kind === 'break') return '\n';
+    const href = run.href;
+    return (
+      <Text
+        key={index}
+        allowFontScaling={false}
+        style={run.verticalAlign ? [run.style, { verticalAlign: run.verticalAlign }] : run.style}
+        {...(href ? { accessibilityRole: 'link', onPress: () => onLinkPress(href) } : {})}
+      >
+        {renderRuns(run.children, onLinkPress)}
+      </Text>
+    );
+  });
+}
+
+// Right alignment is already on the block's line groups; a View takes only the margins.
+function marginsOf({ marginTop, marginBottom, marginLeft, marginRight }: BoxSettings): ViewStyle {
+  return { marginTop, marginBottom, marginLeft, marginRight };
+}
+
+function Label({ label, onLinkPress }: { label: ResolvedLabel; onLinkPress: (h: string) => void }) {
+  return (
+    <Text allowFontScaling={false} style={[label.style, styles.label]}>
+      {renderRuns(label.runs, onLinkPress)}
+    </Text>
+  );
+}
+
+function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: string) => void }) {
+  return (
+    <View style={marginsOf(block.box)}>
+      {block.children.map((child, index) =>
+        child.kind === 'block' ? (
+          <Block key={index} block={child} onLinkPress={onLinkPress} />
+        ) : (
+          <Text key={index} allowFontScaling={false} style={child.style}>
+            {renderRuns(child.runs, onLinkPress)}
+          </Text>
+        ),
+      )}
+      {block.labels.map((label, index) => (
+        <Label key={`label${index}`} label={label} onLinkPress={onLinkPress} />
+      ))}
+    </View>
+  );
+}
+
+function LiturgicalTextView({
+  html,
+  darkMode,
+  fontSizeChange,
+  styles: styleName,
+  supSize,
+  tablet = isTablet(),
+  platform = defaultPlatform,
+  base,
+  contentInset,
+  onLinkPress = loadWebsite,
+}: LiturgicalTextProps) {
+  const root = useMemo(
+    () =>
+      resolveStyles(parseHtml(html), {
+        darkMode,
+        fontSizeChange,
+        tablet,
+        platform,
+        styles: styleName,
+        supSize,
+        base,
+      }),
+    [html, darkMode, fontSizeChange, tablet, platform, styleName, supSize, base],
+  );
+  const inset = contentInset ?? { left: tablet ? 70 : 45, right: 15 };
+  return (
+    <View
+      style={[
+        styles.view,
+        { paddingLeft: inset.left, paddingRight: inset.right, paddingTop: inset.top ?? 0 },
+      ]}
+    >
+      <Block block={root} onLinkPress={onLinkPress} />
+    </View>
+  );
+}
+
+export const LiturgicalText = memo(LiturgicalTextView);
+
+const styles = StyleSheet.create({
+  view: { overflow: 'hidden', backgroundColor: 'transparent' },
+  // Level with the first line of its block, in the margin beside it.
+  label: { position: 'absolute', left: -LABEL_OFFSET, top: 0 },
+});

@@ -1,0 +1,39 @@
+// The few style entries shared across screens. Built once at start-up: the
+// device size and window are read here and not followed after a rotation.
+import { Dimensions, type ViewStyle } from 'react-native';
+
+import { editModeStyles } from '@/display/html/readingStyles';
+import { getMarginSize, isTablet } from '@/content/util';
+
+const window = Dimensions.get('window');
+const slideWidth = isTablet() ? 400 : window.width;
+
+function slide(backgroundColor: string, centredVertically: boolean): ViewStyle {
+  return {
+    width: slideWidth,
+    height: window.height,
+    alignItems: 'center',
+    ...(centredVertically ? { justifyContent: 'center' } : {}),
+    overflow: 'hidden',
+    backgroundColor,
+  };
+}
+
+export const Styles = {
+  defaultPadding: { paddingHorizontal: getMarginSize() } satisfies ViewStyle,
+  sliderTrack: { height: 5, borderRadius: 100 } satisfies ViewStyle,
+  silderThumb: {
+    width: 12,
+    height: 12,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+  } satisfies ViewStyle,
+  slide1: slide('#4E99D0', false),
+  slide2: slide('#013b69', true),
+  slide3: slide('#C6001E', true),
+  slide4: slide('#A03D95', true),
+  slide5: slide('#B5003A', true),
+  slide6: slide('#740024', true),
+  wrapper: {} satisfies ViewStyle,
+  html: { editModeBlock: editModeStyles(isTablet()) },
+} as const;
