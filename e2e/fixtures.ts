@@ -25,7 +25,9 @@ export function instantAt(local: string, timeZone: string): Date {
         .formatToParts(new Date(guess))
         .map((part) => [part.type, part.value]),
     );
-    const shown = Date.parse(`${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}Z`);
+    const shown = Date.parse(
+      `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}:${parts.second}Z`,
+    );
     guess += wanted - shown;
   }
   return new Date(guess);

@@ -2,10 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectMainLayout, test } from './fixtures';
 
-const SECTIONS_FILES = ['mp-sections.json', 'pdtd-sections.json', 'ep-sections.json', 'np-sections.json'];
+const SECTIONS_FILES = [
+  'mp-sections.json',
+  'pdtd-sections.json',
+  'ep-sections.json',
+  'np-sections.json',
+];
 
 /** The files of the app's documents directory (the Origin Private File System). */
-async function storedFiles(page: Page): Promise<Record<string, { text: string; lastModified: number }>> {
+async function storedFiles(
+  page: Page,
+): Promise<Record<string, { text: string; lastModified: number }>> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const files: Record<string, { text: string; lastModified: number }> = {};
@@ -20,7 +27,11 @@ async function storedFiles(page: Page): Promise<Record<string, { text: string; l
 }
 
 const sections = (titles: string[]) =>
-  titles.map((Title, i) => ({ id: `rec${String(i + 1).padStart(2, '0')}changed0000000`.slice(0, 17), Title, Type: 'Level1' }));
+  titles.map((Title, i) => ({
+    id: `rec${String(i + 1).padStart(2, '0')}changed0000000`.slice(0, 17),
+    Title,
+    Type: 'Level1',
+  }));
 
 for (const timezoneId of ['UTC', 'Pacific/Auckland', 'America/Los_Angeles']) {
   test.describe(`in ${timezoneId}`, () => {
@@ -31,7 +42,9 @@ for (const timezoneId of ['UTC', 'Pacific/Auckland', 'America/Los_Angeles']) {
       await openApp({ local: '2021-05-15T07:30:00' });
       await expectMainLayout(page, 'Saturday', 'Morning Prayer');
       const elapsed = Date.now() - started;
-      test.info().annotations.push({ type: 'navigation to main layout', description: `${elapsed} ms` });
+      test
+        .info()
+        .annotations.push({ type: 'navigation to main layout', description: `${elapsed} ms` });
       // under 1 s on a quiet machine; the bound leaves room for parallel workers
       expect(elapsed).toBeLessThan(2000);
     });
@@ -57,7 +70,12 @@ test('a changed collection reaches the next start and rewrites only that office 
 }) => {
   await openApp({ local: '2021-05-15T07:30:00' });
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await expect.poll(async () => Object.keys(await storedFiles(page)).filter((n) => SECTIONS_FILES.includes(n)).length).toBe(4);
+  await expect
+    .poll(
+      async () =>
+        Object.keys(await storedFiles(page)).filter((n) => SECTIONS_FILES.includes(n)).length,
+    )
+    .toBe(4);
   const before = await storedFiles(page);
 
   server.store.replaceCollection('MP Sections', sections(['NEW OPENING', 'NEW PSALMODY']));
@@ -67,7 +85,9 @@ test('a changed collection reaches the next start and rewrites only that office 
   await expect(page.getByText('NEW PSALMODY', { exact: true })).toBeVisible();
 
   const after = await storedFiles(page);
-  expect(JSON.parse(after['mp-sections.json']!.text)).toEqual(sections(['NEW OPENING', 'NEW PSALMODY']));
+  expect(JSON.parse(after['mp-sections.json']!.text)).toEqual(
+    sections(['NEW OPENING', 'NEW PSALMODY']),
+  );
   for (const name of ['pdtd-sections.json', 'ep-sections.json', 'np-sections.json']) {
     expect(after[name]).toEqual(before[name]);
   }
@@ -81,7 +101,9 @@ test('a malformed collection falls back to the stored file without touching it',
   server.store.replaceCollection('MP Sections', sections(['STORED OPENING']));
   await openApp({ local: '2021-05-15T07:30:00' });
   await expect(page.getByText('STORED OPENING', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await storedFiles(page))['mp-sections.json']?.text).toContain('STORED OPENING');
+  await expect
+    .poll(async () => (await storedFiles(page))['mp-sections.json']?.text)
+    .toContain('STORED OPENING');
   const before = (await storedFiles(page))['mp-sections.json'];
 
   server.setFault('malformed');

@@ -19,7 +19,9 @@ function parseTokens(text: string | undefined): Record<string, string> {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object') {
       return Object.fromEntries(
-        Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+        Object.entries(parsed).filter(
+          (entry): entry is [string, string] => typeof entry[1] === 'string',
+        ),
       );
     }
   } catch {

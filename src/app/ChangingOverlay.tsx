@@ -1,6 +1,6 @@
 // The "Changing" overlay shown while night mode switches. It keeps the colours of the
 // scheme being left: the scheme changes only as the overlay closes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/display/theme/Palette';
@@ -9,33 +9,47 @@ const BACKDROP_IN_MS = 200;
 const CONTENT_FADE_MS = 150;
 
 export function ChangingOverlay({ visible, darkMode }: { visible: boolean; darkMode: boolean }) {
-  const backdrop = useRef(new Animated.Value(0)).current;
-  const content = useRef(new Animated.Value(0)).current;
-  const [shown, setShown] = useState(visible);
+  const [backdrop] = useState(() => new Animated.Value(0));
+  const [content] = useState(() => new Animated.Value(0));
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [fadingOut, setFadingOut] = useState(false);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setFadingOut(!visible);
+  }
 
   useEffect(() => {
     if (visible) {
-      setShown(true);
       Animated.parallel([
-        Animated.timing(backdrop, { toValue: 0.4, duration: BACKDROP_IN_MS, useNativeDriver: false }),
+        Animated.timing(backdrop, {
+          toValue: 0.4,
+          duration: BACKDROP_IN_MS,
+          useNativeDriver: false,
+        }),
         Animated.timing(content, { toValue: 1, duration: CONTENT_FADE_MS, useNativeDriver: false }),
       ]).start();
     } else {
+      // the backdrop goes at once; the box fades
       backdrop.setValue(0);
-      Animated.timing(content, { toValue: 0, duration: CONTENT_FADE_MS, useNativeDriver: false }).start(
-        ({ finished }) => finished && setShown(false),
-      );
+      Animated.timing(content, {
+        toValue: 0,
+        duration: CONTENT_FADE_MS,
+        useNativeDriver: false,
+      }).start(() => setFadingOut(false));
     }
   }, [visible, backdrop, content]);
 
-  if (!shown) return null;
+  if (!visible && !fadingOut) return null;
   const foreground = darkMode ? Palette.white : Palette.Grey900;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
       <View style={styles.centre} pointerEvents="none">
         <Animated.View
-          style={[styles.box, { opacity: content, backgroundColor: darkMode ? Palette.dark850 : Palette.white }]}
+          style={[
+            styles.box,
+            { opacity: content, backgroundColor: darkMode ? Palette.dark850 : Palette.white },
+          ]}
           accessibilityRole="alert"
         >
           <ActivityIndicator size="large" color={foreground} />
@@ -50,8 +64,22 @@ export function ChangingOverlay({ visible, darkMode }: { visible: boolean; darkM
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Palette.black },
-  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 120, height: 100, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: 120,
+    height: 100,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: {
     marginTop: 8,
     fontFamily: 'Neuton-Regular',

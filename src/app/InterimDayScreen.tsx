@@ -14,8 +14,18 @@ export function InterimDayScreen() {
   const sections = context[sectionsKey(OFFICE_CODES[context.currentTab] ?? 'MP')] ?? [];
   const text = context.darkMode ? Palette.white : Palette.Grey900;
   return (
-    <View style={[styles.screen, { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey000 }]}>
-      <View style={[styles.header, { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight }]}>
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey000 },
+      ]}
+    >
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight },
+        ]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
@@ -27,7 +37,11 @@ export function InterimDayScreen() {
           </Text>
         </Pressable>
       </View>
-      <Text style={[styles.title, { color: text }]} allowFontScaling={false} accessibilityRole="header">
+      <Text
+        style={[styles.title, { color: text }]}
+        allowFontScaling={false}
+        accessibilityRole="header"
+      >
         {day?.['Day Name'] ?? ''}
       </Text>
       <Text style={[styles.office, { color: text }]} allowFontScaling={false}>

@@ -8,8 +8,18 @@ import { useMenuContext } from './contexts';
 export function InterimMenuScreen() {
   const context = useMenuContext();
   return (
-    <View style={[styles.screen, { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey100 }]}>
-      <View style={[styles.header, { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight }]}>
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey100 },
+      ]}
+    >
+      <View
+        style={[
+          styles.header,
+          { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight },
+        ]}
+      >
         <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
           Menu
         </Text>

@@ -7,7 +7,9 @@ import { AppStatusBar } from '@/platform/statusBar';
 
 export function LoadingView({ darkMode }: { darkMode: boolean }) {
   return (
-    <View style={[styles.screen, { backgroundColor: darkMode ? Palette.dark900 : Palette.Grey000 }]}>
+    <View
+      style={[styles.screen, { backgroundColor: darkMode ? Palette.dark900 : Palette.Grey000 }]}
+    >
       <AppStatusBar backgroundColor={darkMode ? Palette.navDark : Palette.navLight} />
       <Image
         source={Images.imageMorningPad}

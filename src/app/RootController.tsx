@@ -24,14 +24,22 @@ import { StackNavigator, type StackScreens } from './StackNavigator';
 function animateMenuLayout(): void {
   LayoutAnimation.configureNext(
     Platform.OS === 'ios'
-      ? { ...LayoutAnimation.Presets.spring, duration: 400, update: { type: 'spring', springDamping: 1 } }
+      ? {
+          ...LayoutAnimation.Presets.spring,
+          duration: 400,
+          update: { type: 'spring', springDamping: 1 },
+        }
       : { ...LayoutAnimation.Presets.easeInEaseOut, duration: 200 },
   );
 }
 
 function createRootStore(): RootStore {
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-  return new RootStore({ ...getWindowSize(), platform: Platform.OS, animateNextLayout: animateMenuLayout });
+  return new RootStore({
+    ...getWindowSize(),
+    platform: Platform.OS,
+    animateNextLayout: animateMenuLayout,
+  });
 }
 
 const containerScreens: StackScreens = { container: InterimDayScreen };
@@ -94,7 +102,12 @@ export function RootController() {
         style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
         aria-hidden={!state.menuVisible}
       >
-        <View style={[styles.menuSpacer, { backgroundColor: state.darkMode ? Palette.navDark : Palette.navLight }]} />
+        <View
+          style={[
+            styles.menuSpacer,
+            { backgroundColor: state.darkMode ? Palette.navDark : Palette.navLight },
+          ]}
+        />
         <MenuContextValue.Provider value={store.getMenuContext()}>
           <StackNavigator ref={menuNavigator} screens={menuScreens} initialRoute="Menu" />
         </MenuContextValue.Provider>
@@ -105,6 +118,12 @@ export function RootController() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  menu: { position: 'absolute', top: 0, bottom: 0, backgroundColor: Palette.white, overflow: 'hidden' },
+  menu: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+  },
   menuSpacer: { height: Platform.OS === 'ios' ? 20 : 0 },
 });

@@ -49,7 +49,11 @@ export const StackNavigator = forwardRef<Navigator, Props>(function StackNavigat
         if (!Screen) return null;
         const top = index === stack.length - 1;
         return (
-          <View key={route.key} style={[StyleSheet.absoluteFill, !top && styles.hidden]} aria-hidden={!top}>
+          <View
+            key={route.key}
+            style={[StyleSheet.absoluteFill, !top && styles.hidden]}
+            aria-hidden={!top}
+          >
             <Screen route={route} navigation={navigator} />
           </View>
         );

@@ -4,7 +4,14 @@ import type { RootState } from './rootState';
 
 type Tables = Pick<
   RootState,
-  'days' | 'blocks' | 'passages' | 'optionsText' | 'MPSections' | 'PDTDSections' | 'EPSections' | 'NPSections'
+  | 'days'
+  | 'blocks'
+  | 'passages'
+  | 'optionsText'
+  | 'MPSections'
+  | 'PDTDSections'
+  | 'EPSections'
+  | 'NPSections'
 >;
 
 /** What the day screen and everything under it read and call. */

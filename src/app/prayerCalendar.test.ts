@@ -1,9 +1,17 @@
 import { DEFAULT_START_TIMES } from '@/app/offices';
 import type { DayRecord } from '@/content/records';
-import { useStore } from '@/content/util';
+import { setPreferenceStore } from '@/content/util';
 import { memoryStore } from '@/test-support/memoryStore';
 
-import { chooseStartupDay, chooseToday, dayForDate, getIndex, getTimeOfDay, isPreviousDay, todaysDateKey } from './prayerCalendar';
+import {
+  chooseStartupDay,
+  chooseToday,
+  dayForDate,
+  getIndex,
+  getTimeOfDay,
+  isPreviousDay,
+  todaysDateKey,
+} from './prayerCalendar';
 
 const days: DayRecord[] = Array.from({ length: 12 }, (_, i) => ({
   id: `recDay${String(i).padStart(11, '0')}`,
@@ -77,16 +85,26 @@ describe('day for a date', () => {
 describe('start-up choice', () => {
   it('stores the defaults on a first start and opens on the office of the moment', async () => {
     const store = memoryStore();
-    useStore(store);
+    setPreferenceStore(store);
     const choice = await chooseStartupDay(days, () => at('2021-05-15', '07:30:00'));
-    expect(choice).toMatchObject({ initialDayNumber: 3, timeOfDay: 'MP', currentTab: 0, afterPeriod: false });
-    expect(Object.fromEntries(store.data)).toEqual({ ...DEFAULT_START_TIMES, morningDefault: 'true' });
+    expect(choice).toMatchObject({
+      initialDayNumber: 3,
+      timeOfDay: 'MP',
+      currentTab: 0,
+      afterPeriod: false,
+    });
+    expect(Object.fromEntries(store.data)).toEqual({
+      ...DEFAULT_START_TIMES,
+      morningDefault: 'true',
+    });
   });
 
   it('replaces the old 04:30 morning default once, then keeps a user choice of 04:30', async () => {
     const store = memoryStore({ morning: '04:30:00' });
-    useStore(store);
-    expect((await chooseStartupDay(days, () => at('2021-05-15', '05:00:00'))).morning).toBe('06:00:00');
+    setPreferenceStore(store);
+    expect((await chooseStartupDay(days, () => at('2021-05-15', '05:00:00'))).morning).toBe(
+      '06:00:00',
+    );
     expect(store.data.get('morning')).toBe('06:00:00');
     expect(store.data.get('morningDefault')).toBe('true');
 
@@ -97,7 +115,7 @@ describe('start-up choice', () => {
   });
 
   it('shows Night Prayer of the same day after midnight', async () => {
-    useStore(memoryStore());
+    setPreferenceStore(memoryStore());
     const choice = await chooseStartupDay(days, () => at('2021-05-15', '02:00:00'));
     expect(choice).toMatchObject({ initialDayNumber: 3, timeOfDay: 'NP', currentTab: 3 });
   });
@@ -105,7 +123,7 @@ describe('start-up choice', () => {
   it('falls back to the defaults when the store fails', async () => {
     const store = memoryStore();
     store.fail(true);
-    useStore(store);
+    setPreferenceStore(store);
     const choice = await chooseStartupDay(days, () => at('2021-05-15', '07:30:00'));
     expect(choice).toMatchObject({ ...DEFAULT_START_TIMES, initialDayNumber: 3, timeOfDay: 'MP' });
   });
@@ -120,9 +138,13 @@ describe('"Go to today"', () => {
     ['07:30 on day 3 is Morning Prayer', '2021-05-15', '07:30:00', false, 3, 'MP'],
   ])('%s', async (_, date, time, afterPeriod, dayNumber, office) => {
     const store = memoryStore({ morning: '04:30:00' });
-    useStore(store);
+    setPreferenceStore(store);
     const choice = await chooseToday(days, afterPeriod, () => at(date, time));
-    expect(choice).toEqual({ initialDayNumber: dayNumber, timeOfDay: office, currentTab: getIndex(office) });
+    expect(choice).toEqual({
+      initialDayNumber: dayNumber,
+      timeOfDay: office,
+      currentTab: getIndex(office),
+    });
     // The morning migration belongs to the start-up only.
     expect(store.data.get('morning')).toBe('04:30:00');
     expect(store.data.get('night')).toBe('19:00:00');

@@ -1,9 +1,20 @@
 // Which day of the season and which office fit the moment. Dates are calendar
 // dates compared as YYYY-MM-DD texts, so every time zone gives the same answer;
 // times of day are compared as seconds after midnight.
-import { DEFAULT_START_TIMES, OFFICE_CODES, TIME_OF_DAY_KEYS, type OfficeCode, type TimeOfDayKey } from '@/app/offices';
+import {
+  DEFAULT_START_TIMES,
+  OFFICE_CODES,
+  TIME_OF_DAY_KEYS,
+  type OfficeCode,
+  type TimeOfDayKey,
+} from '@/app/offices';
 import type { DayRecord } from '@/content/records';
-import { getStartTime, morningDefaultChanged, saveMorningDefaultChanged, saveStartTime } from '@/content/util';
+import {
+  getStartTime,
+  morningDefaultChanged,
+  saveMorningDefaultChanged,
+  saveStartTime,
+} from '@/content/util';
 import { log } from '@/platform/log';
 
 export type StartTimes = Record<TimeOfDayKey, string>;
@@ -67,7 +78,8 @@ export function dayForDate(days: readonly DayRecord[], dateKey: string): DayChoi
   const index = days.findIndex((day) => day.Date === dateKey);
   if (index >= 0) return { dayNumber: index + 1, afterPeriod: false };
   const last = days[days.length - 1]?.Date;
-  if (last !== undefined && dateKey > last) return { dayNumber: Math.max(days.length, 1), afterPeriod: true };
+  if (last !== undefined && dateKey > last)
+    return { dayNumber: Math.max(days.length, 1), afterPeriod: true };
   // Before the season, and a date inside it without a record (which the shipped table
   // never has): the first day.
   return { dayNumber: 1, afterPeriod: false };
@@ -148,12 +160,21 @@ export interface StartupChoice extends StartTimes {
 }
 
 /** The day and office the app opens on. There is no step back for Night Prayer after midnight here. */
-export async function chooseStartupDay(days: readonly DayRecord[], now: () => Date = () => new Date()): Promise<StartupChoice> {
+export async function chooseStartupDay(
+  days: readonly DayRecord[],
+  now: () => Date = () => new Date(),
+): Promise<StartupChoice> {
   const dateKey = todaysDateKey(now());
   const times = await readStartTimes({ migrateMorning: true });
   const office = getTimeOfDay(times, now());
   const { dayNumber, afterPeriod } = dayForDate(days, dateKey);
-  return { ...times, initialDayNumber: dayNumber, timeOfDay: office, currentTab: getIndex(office), afterPeriod };
+  return {
+    ...times,
+    initialDayNumber: dayNumber,
+    timeOfDay: office,
+    currentTab: getIndex(office),
+    afterPeriod,
+  };
 }
 
 export interface TodayChoice {

@@ -1,5 +1,13 @@
 import type { OfficeOrNone } from '@/app/prayerCalendar';
-import type { BlockRecord, ContentSet, DayRecord, MenuItemRecord, OptionsTextRecord, PassageRecord, SectionRecord } from '@/content/records';
+import type {
+  BlockRecord,
+  ContentSet,
+  DayRecord,
+  MenuItemRecord,
+  OptionsTextRecord,
+  PassageRecord,
+  SectionRecord,
+} from '@/content/records';
 import type { Orientation } from '@/content/util';
 
 export type AudioIcon = 'play' | 'pause' | undefined;

@@ -1,4 +1,4 @@
-import { useStore } from '@/content/util';
+import { setPreferenceStore } from '@/content/util';
 import { memoryStore } from '@/test-support/memoryStore';
 
 import { NavigationService } from './navigationService';
@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const newStore = (store = memoryStore()) => {
-  useStore(store);
+  setPreferenceStore(store);
   return new RootStore({ width: 390, height: 844, platform: 'web' });
 };
 

@@ -3,7 +3,14 @@
 import type { TimeOfDayKey } from '@/app/offices';
 import { chooseToday } from '@/app/prayerCalendar';
 import { loadData, type LoadOptions } from '@/content/startupLoad';
-import { getRemindersSet, isTablet, PREFERENCE_KEYS, saveDarkMode, saveFontSize, saveStartTime } from '@/content/util';
+import {
+  getRemindersSet,
+  isTablet,
+  PREFERENCE_KEYS,
+  saveDarkMode,
+  saveFontSize,
+  saveStartTime,
+} from '@/content/util';
 import { log } from '@/platform/log';
 
 import type { MenuContext, ScreenContext } from './contexts';
@@ -127,7 +134,11 @@ export class RootStore {
   changeCurrentTab = (index: number): void => this.setState({ currentTab: index });
 
   loadTodayFromMenu = async (closeMenu: boolean): Promise<void> => {
-    const choice = await chooseToday(this.state.days, this.state.afterPeriod ?? false, this.options.now);
+    const choice = await chooseToday(
+      this.state.days,
+      this.state.afterPeriod ?? false,
+      this.options.now,
+    );
     this.setState(choice);
     if (closeMenu) this.toggleMenuAfterTimePeriod(false, 1);
   };

@@ -35,7 +35,9 @@ export function decodeValue(value: unknown): unknown {
   if (typeof value.timestampValue === 'string') return value.timestampValue;
   if (isObject(value.arrayValue)) {
     const values = value.arrayValue.values;
-    return Array.isArray(values) ? values.map(decodeValue).filter((item) => item !== undefined) : [];
+    return Array.isArray(values)
+      ? values.map(decodeValue).filter((item) => item !== undefined)
+      : [];
   }
   if (isObject(value.mapValue)) return decodeFields(value.mapValue.fields);
   return undefined;
@@ -54,7 +56,8 @@ function decodeFields(fields: unknown): Record<string, unknown> {
 
 /** A document with at least one field becomes its fields with `id` set to the document id. */
 export function documentToRecord(document: unknown): Record<string, unknown> | undefined {
-  if (!isObject(document) || typeof document.name !== 'string') throw new BadData('document without a name');
+  if (!isObject(document) || typeof document.name !== 'string')
+    throw new BadData('document without a name');
   const id = document.name.slice(document.name.lastIndexOf('/') + 1);
   if (!id) throw new BadData('document without an id');
   const fields = decodeFields(document.fields);

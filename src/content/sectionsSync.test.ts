@@ -31,7 +31,9 @@ const asDocuments = (records: SectionRecord[]) => ({
     fields: Object.fromEntries(
       Object.entries(fields).map(([key, value]) => [
         key,
-        Array.isArray(value) ? { arrayValue: { values: value.map((v) => ({ stringValue: v })) } } : { stringValue: value },
+        Array.isArray(value)
+          ? { arrayValue: { values: value.map((v) => ({ stringValue: v })) } }
+          : { stringValue: value },
       ]),
     ),
   })),
@@ -46,9 +48,17 @@ describe('remoteMatchesFile', () => {
   it.each([
     ['a missing file', undefined, false],
     ['an unparsable file', '[{"id": ', false],
-    ['equal records with other member order', JSON.stringify([{ Type: 'Level1', id: 'a', Title: 'T' }]), true],
+    [
+      'equal records with other member order',
+      JSON.stringify([{ Type: 'Level1', id: 'a', Title: 'T' }]),
+      true,
+    ],
     ['different records', JSON.stringify([{ id: 'a', Title: 'Other', Type: 'Level1' }]), false],
-    ['the same members in another list order', JSON.stringify([{ id: 'b' }, { id: 'a', Title: 'T', Type: 'Level1' }]), false],
+    [
+      'the same members in another list order',
+      JSON.stringify([{ id: 'b' }, { id: 'a', Title: 'T', Type: 'Level1' }]),
+      false,
+    ],
   ])('%s', async (_, text, expected) => {
     if (text !== undefined) mockFiles.files.set('mp-sections.json', text);
     const records = [{ id: 'a', Title: 'T', Type: 'Level1' }];
@@ -93,7 +103,10 @@ describe('sections sync', () => {
   ])('falls back to the shipped table with %s', async (_, text) => {
     if (text !== undefined) mockFiles.files.set('mp-sections.json', text);
     serve('offline');
-    expect(await syncSections('MP', () => shipped)).toEqual({ sections: shipped, source: 'shipped' });
+    expect(await syncSections('MP', () => shipped)).toEqual({
+      sections: shipped,
+      source: 'shipped',
+    });
     expect(mockFiles.writes.size).toBe(0);
   });
 
@@ -101,7 +114,10 @@ describe('sections sync', () => {
     serve({
       body: {
         documents: [
-          { name: 'x/rec01aaaaaaaaaaaa', fields: { Title: { integerValue: '7' }, Type: { stringValue: 'Level1' } } },
+          {
+            name: 'x/rec01aaaaaaaaaaaa',
+            fields: { Title: { integerValue: '7' }, Type: { stringValue: 'Level1' } },
+          },
           { name: 'x/rec09aaaaaaaaaaaa' },
         ],
       },

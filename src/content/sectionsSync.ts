@@ -43,7 +43,8 @@ export async function syncSections(
 ): Promise<{ sections: SectionRecord[]; source: SectionsSource }> {
   const fileName = SECTIONS_FILES[office];
   const fetched = await getCollection(SECTIONS_COLLECTIONS[office]);
-  const records = fetched.kind === 'ok' ? cleanTable<SectionRecord>('Sections', fetched.records) : [];
+  const records =
+    fetched.kind === 'ok' ? cleanTable<SectionRecord>('Sections', fetched.records) : [];
 
   if (records.length === 0) {
     const stored = await readFileJson(fileName);

@@ -2,7 +2,6 @@
 import type { ContentSet, SectionsKey } from './records';
 import { cleanTable } from './tableSchema';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- JSON assets are bundled by require */
 const raw = {
   days: () => require('@/resources/tables/days.json') as unknown,
   MPSections: () => require('@/resources/tables/mp-sections.json') as unknown,
@@ -14,13 +13,14 @@ const raw = {
   optionsText: () => require('@/resources/tables/options-text.json') as unknown,
   menu: () => require('@/resources/tables/menu-and-info.json') as unknown,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const shippedTables = {
   days: () => cleanTable<ContentSet['days'][number]>('Days', raw.days()),
-  sections: (key: SectionsKey) => cleanTable<ContentSet[SectionsKey][number]>('Sections', raw[key]()),
+  sections: (key: SectionsKey) =>
+    cleanTable<ContentSet[SectionsKey][number]>('Sections', raw[key]()),
   blocks: () => cleanTable<ContentSet['blocks'][number]>('Blocks', raw.blocks()),
   passages: () => cleanTable<ContentSet['passages'][number]>('Bible Passage', raw.passages()),
-  optionsText: () => cleanTable<ContentSet['optionsText'][number]>('Options text', raw.optionsText()),
+  optionsText: () =>
+    cleanTable<ContentSet['optionsText'][number]>('Options text', raw.optionsText()),
   menu: () => cleanTable<ContentSet['menu'][number]>('Menu and info', raw.menu()),
 };

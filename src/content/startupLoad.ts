@@ -51,7 +51,9 @@ export async function loadData(options: LoadOptions): Promise<LoadedData> {
 
   const sections = {} as Record<OfficeCode, SectionRecord[]>;
   for (const office of SYNC_ORDER) {
-    sections[office] = (await syncSections(office, () => shippedTables.sections(sectionsKey(office)))).sections;
+    sections[office] = (
+      await syncSections(office, () => shippedTables.sections(sectionsKey(office)))
+    ).sections;
   }
 
   const content: ContentSet = {
@@ -71,4 +73,3 @@ export async function loadData(options: LoadOptions): Promise<LoadedData> {
   const choice = await chooseStartupDay(days, options.now);
   return { ...choice, content, darkMode, fontSizeChange };
 }
-

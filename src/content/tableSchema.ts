@@ -8,12 +8,7 @@ import { log } from '@/platform/log';
 type FieldKind = 'text' | 'idList' | 'attachments';
 
 export type TableName =
-  | 'Days'
-  | 'Sections'
-  | 'Blocks'
-  | 'Bible Passage'
-  | 'Options text'
-  | 'Menu and info';
+  'Days' | 'Sections' | 'Blocks' | 'Bible Passage' | 'Options text' | 'Menu and info';
 
 const OFFICE_PREFIXES = ['MP', 'PDTD', 'EP', 'NP'];
 const perOffice = (suffix: string, kind: FieldKind) =>
@@ -39,7 +34,13 @@ const FIELDS: Record<TableName, Record<string, FieldKind>> = {
 const isRecordObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function cleanField(table: TableName, id: string, field: string, kind: FieldKind, value: unknown): unknown {
+function cleanField(
+  table: TableName,
+  id: string,
+  field: string,
+  kind: FieldKind,
+  value: unknown,
+): unknown {
   switch (kind) {
     case 'text':
       if (typeof value === 'string') return value;

@@ -10,7 +10,7 @@ import {
   keyBelongsTo,
   mapToInt,
   setReminderIsSet,
-  useStore,
+  setPreferenceStore,
 } from './util';
 
 describe('dynamic option keys', () => {
@@ -64,11 +64,19 @@ it.each([
   [390, 844, 'portrait'],
   [844, 390, 'landscape'],
   [500, 500, 'landscape'],
-])('getOrientation(%d, %d) is %s', (w, h, orientation) => expect(getOrientation(w, h)).toBe(orientation));
+])('getOrientation(%d, %d) is %s', (w, h, orientation) =>
+  expect(getOrientation(w, h)).toBe(orientation),
+);
 
 describe('reminder flags', () => {
   it('reads "true" as set and anything else as not set', async () => {
-    useStore(memoryStore({ reminderMorningActive: 'true', reminderDayActive: 'TRUE', reminderNightActive: 'false' }));
+    setPreferenceStore(
+      memoryStore({
+        reminderMorningActive: 'true',
+        reminderDayActive: 'TRUE',
+        reminderNightActive: 'false',
+      }),
+    );
     expect(await getRemindersSet()).toEqual([true, false, false, false]);
     expect(await getReminderIsSet('Morning')).toBe(true);
   });
@@ -76,7 +84,7 @@ describe('reminder flags', () => {
   it('swallows store failures: writes are dropped, reads give false or nothing', async () => {
     const store = memoryStore({ reminderMorningActive: 'true' });
     store.fail(true);
-    useStore(store);
+    setPreferenceStore(store);
     await expect(setReminderIsSet('Day', true)).resolves.toBeUndefined();
     expect(await getReminderIsSet('Morning')).toBe(false);
     expect(await getRemindersSet()).toBeUndefined();

@@ -21,7 +21,7 @@ export const PREFERENCE_KEYS = {
 let store: KeyValueStore = keyValueStore;
 
 /** Tests and benchmarks swap in an in-memory store. */
-export function useStore(next: KeyValueStore): KeyValueStore {
+export function setPreferenceStore(next: KeyValueStore): KeyValueStore {
   const previous = store;
   store = next;
   return previous;
@@ -127,7 +127,11 @@ export function generateKeySubString(dayNumber: number, officeCode: OfficeCode |
   return `${dayNumber - 1} - ${getTimeOfDay(officeCode)}`;
 }
 
-export function generateKey(dayNumber: number, officeCode: OfficeCode | string, name: string): string {
+export function generateKey(
+  dayNumber: number,
+  officeCode: OfficeCode | string,
+  name: string,
+): string {
   return `${generateKeySubString(dayNumber, officeCode)} - ${name}`;
 }
 
@@ -135,7 +139,11 @@ export function generateKey(dayNumber: number, officeCode: OfficeCode | string, 
  * Whether a stored key belongs to that day and office. The prefix must be followed
  * by " - ": the prefix "1 - 0" of day 2 is also contained in "11 - 0 - …" of day 12.
  */
-export function keyBelongsTo(key: string, dayNumber: number, officeCode: OfficeCode | string): boolean {
+export function keyBelongsTo(
+  key: string,
+  dayNumber: number,
+  officeCode: OfficeCode | string,
+): boolean {
   return key.startsWith(`${generateKeySubString(dayNumber, officeCode)} - `);
 }
 
@@ -186,7 +194,10 @@ export function getMonthString(index: number): string {
 
 /** Reminder id base of an office name: the product of its first three letters' codes less 93. */
 export function mapToInt(text: string): number {
-  return [...text.slice(0, 3).toLowerCase()].reduce((product, letter) => product * (letter.charCodeAt(0) - 93), 1);
+  return [...text.slice(0, 3).toLowerCase()].reduce(
+    (product, letter) => product * (letter.charCodeAt(0) - 93),
+    1,
+  );
 }
 
 export function logEvent(name: string, params?: Record<string, unknown>): void {

@@ -2,7 +2,6 @@
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 export function log(...parts: unknown[]): void {

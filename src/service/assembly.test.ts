@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { OfficeCode } from '@/app/offices';
 import type { ContentSet } from '@/content/records';
-import { useStore } from '@/content/util';
+import { setPreferenceStore } from '@/content/util';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { setLogSink } from '@/platform/log';
 import {
@@ -35,13 +35,13 @@ let previousSink: (line: string) => void;
 
 beforeEach(() => {
   store = memoryStore();
-  previousStore = useStore(store);
+  previousStore = setPreferenceStore(store);
   logged = [];
   previousSink = setLogSink((line) => logged.push(line));
 });
 
 afterEach(() => {
-  useStore(previousStore);
+  setPreferenceStore(previousStore);
   setLogSink(previousSink);
 });
 
@@ -341,7 +341,7 @@ describe('overlapping assemblies of one view', () => {
     async (_, olderDay, order, newerInEditMode) => {
       const content = contentFixture();
       const gated = gatedStore(store, 'getItem');
-      useStore(gated.store);
+      setPreferenceStore(gated.store);
       const reads = jest.spyOn(store, 'getItem');
       const assembler = createAssembler<Context>(utilChoiceStore);
 
@@ -370,7 +370,7 @@ describe('overlapping assemblies of one view', () => {
   it('finishes a write under way before the older run gives up', async () => {
     const content = contentFixture();
     const gated = gatedStore(store, 'setItem');
-    useStore(gated.store);
+    setPreferenceStore(gated.store);
     const assembler = createAssembler<Context>(utilChoiceStore);
     let olderSettled = false;
     const older = assembler.generateDay(input(content, 1)).finally(() => {

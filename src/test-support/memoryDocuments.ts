@@ -4,7 +4,10 @@ import type { DocumentsDirectory } from '@/platform/documents/types';
 export function memoryDocuments(initial: Record<string, string> = {}) {
   const files = new Map(Object.entries(initial));
   const writes = new Map<string, number>();
-  const directory: DocumentsDirectory & { files: Map<string, string>; writes: Map<string, number> } = {
+  const directory: DocumentsDirectory & {
+    files: Map<string, string>;
+    writes: Map<string, number>;
+  } = {
     files,
     writes,
     exists: async (name) => files.has(name),
@@ -21,7 +24,11 @@ export function memoryDocuments(initial: Record<string, string> = {}) {
       files.set(name, new TextDecoder().decode(bytes));
       writes.set(name, (writes.get(name) ?? 0) + 1);
     },
-    stat: async (name) => ({ exists: files.has(name), modificationTime: 0, size: files.get(name)?.length }),
+    stat: async (name) => ({
+      exists: files.has(name),
+      modificationTime: 0,
+      size: files.get(name)?.length,
+    }),
     download: async () => ({ status: 503 }),
   };
   return directory;

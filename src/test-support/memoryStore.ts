@@ -4,7 +4,8 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   let failing = false;
-  const guard = () => (failing ? Promise.reject(new Error('store unavailable')) : Promise.resolve());
+  const guard = () =>
+    failing ? Promise.reject(new Error('store unavailable')) : Promise.resolve();
   const store: KeyValueStore & {
     data: Map<string, string>;
     fail(on: boolean): void;
