@@ -1,0 +1,16 @@
+// npm run content:check [-- DIR]
+import path from 'node:path';
+
+import { DEFAULT_OUT } from './build';
+import { checkDirectory, formatProblem, readTables } from './check';
+
+const dir = path.resolve(process.argv[2] ?? DEFAULT_OUT);
+const problems = checkDirectory(dir);
+if (problems.length > 0) {
+  for (const problem of problems) console.error(formatProblem(problem));
+  console.error(`${problems.length} problem${problems.length === 1 ? '' : 's'} in ${dir}`);
+  process.exit(1);
+}
+const { tables } = readTables(dir);
+const counts = Object.entries(tables).map(([key, rows]) => `${key} ${rows?.length ?? 0}`);
+console.log(`content tables OK (${counts.join(', ')})`);

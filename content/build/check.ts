@@ -1,0 +1,240 @@
+// Validates a set of content tables: links, ids, HTML vocabulary, placeholders, choices,
+// day options and audio chapters. Used by `npm run content:check` and by the tests.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { htmlProblems, type HtmlContext } from './html';
+import { ATTACHMENT_ID, RECORD_ID } from './ids';
+import { TABLE_FILES, type TableKey, isPsalmPlaceholder, isReadingPlaceholder } from './tables';
+
+export interface Problem {
+  file: string;
+  id: string;
+  message: string;
+}
+
+type Rec = Record<string, unknown>;
+export type LoadedTables = Partial<Record<TableKey, Rec[]>>;
+
+const OFFICES = ['MP', 'PDTD', 'EP', 'NP'] as const;
+const OPTION_NAMES = ['Default Option', 'Other Option(not first or last)', 'Last Option'];
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const idOf = (r: Rec) => (isText(r.id) ? r.id : '(no id)');
+
+export function readTables(dir: string): { tables: LoadedTables; problems: Problem[] } {
+  const tables: LoadedTables = {};
+  const problems: Problem[] = [];
+  for (const [key, file] of Object.entries(TABLE_FILES) as [TableKey, string][]) {
+    const full = path.join(dir, file);
+    try {
+      const parsed: unknown = JSON.parse(fs.readFileSync(full, 'utf8'));
+      if (!Array.isArray(parsed) || parsed.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
+        problems.push({ file, id: '-', message: 'is not a JSON list of records' });
+      } else {
+        tables[key] = parsed as Rec[];
+      }
+    } catch (error) {
+      problems.push({ file, id: '-', message: `cannot be read: ${(error as Error).message}` });
+    }
+  }
+  return { tables, problems };
+}
+
+export function checkDirectory(dir: string): Problem[] {
+  const { tables, problems } = readTables(dir);
+  return [...problems, ...checkTables(tables)];
+}
+
+export function formatProblem(p: Problem): string {
+  return `${p.file}  ${p.id}  ${p.message}`;
+}
+
+export function checkTables(tables: LoadedTables): Problem[] {
+  const problems: Problem[] = [];
+  const report = (key: TableKey, record: Rec | null, message: string) =>
+    problems.push({ file: TABLE_FILES[key], id: record ? idOf(record) : '-', message });
+  const rows = (key: TableKey) => tables[key] ?? [];
+
+  // Ids: well formed and unique across all tables.
+  const seen = new Map<string, TableKey>();
+  const attachments = new Set<string>();
+  for (const key of Object.keys(TABLE_FILES) as TableKey[]) {
+    for (const record of rows(key)) {
+      if (!isText(record.id) || !RECORD_ID.test(record.id)) {
+        report(key, record, 'id must be "rec" followed by 14 letters and digits');
+        continue;
+      }
+      const other = seen.get(record.id);
+      if (other) report(key, record, `duplicate id (also in ${TABLE_FILES[other]})`);
+      else seen.set(record.id, key);
+    }
+  }
+  const ids = (key: TableKey) => new Set(rows(key).map(idOf));
+  const blockIds = ids('blocks');
+  const passageIds = ids('passages');
+  const blockById = new Map(rows('blocks').map((b) => [idOf(b), b]));
+
+  const html = (key: TableKey, record: Rec, field: string, context: HtmlContext) => {
+    const value = record[field];
+    if (value === undefined) return;
+    if (!isText(value)) return report(key, record, `${field} must be text`);
+    for (const message of htmlProblems(value, context)) report(key, record, `${field}: ${message}`);
+  };
+  const links = (key: TableKey, record: Rec, field: string, targets: Set<string>, what: string) => {
+    const value = record[field];
+    if (value === undefined) return [];
+    if (!Array.isArray(value) || !value.every(isText)) {
+      report(key, record, `${field} must be a list of ids`);
+      return [];
+    }
+    for (const id of value) if (!targets.has(id)) report(key, record, `${field} links to ${id}, which is no ${what}`);
+    return value;
+  };
+  const isEmptyRow = (r: Rec) => Object.keys(r).every((k) => k === 'id');
+
+  // Days.
+  let previousDate = '';
+  for (const day of rows('days')) {
+    if (!isText(day.Date) || !/^\d{4}-\d{2}-\d{2}$/.test(day.Date) || Number.isNaN(Date.parse(day.Date))) {
+      report('days', day, 'Date must be a calendar date YYYY-MM-DD');
+    } else {
+      if (day.Date <= previousDate) report('days', day, 'days must be in date order');
+      previousDate = day.Date;
+    }
+    if (!isText(day['Day Name']) || !day['Day Name']) report('days', day, 'Day Name is missing');
+    for (const office of OFFICES) {
+      for (const field of [`${office} Psalms Options`, `${office} SR Options`]) {
+        const list = links('days', day, field, passageIds, 'Bible Passage record');
+        if (list.length === 0) report('days', day, `${field} is missing or empty`);
+      }
+      checkAudio(day, office, (message) => report('days', day, message));
+    }
+    html('days', day, 'Praying For Your Five Text', 'prayForFive');
+  }
+
+  // Sections.
+  for (const office of OFFICES) {
+    const key = `${office}Sections` as TableKey;
+    const sections = rows(key);
+    let hasPsalmody = false;
+    let hasReading = false;
+    sections.forEach((section, i) => {
+      const previous = sections[i - 1];
+      if (previous && idOf(previous) >= idOf(section)) {
+        report(key, section, 'ids must sort in the order of the sections');
+      }
+      if (isEmptyRow(section)) return;
+      if (!isText(section.Title)) report(key, section, 'Title is missing');
+      if (section.Type !== 'Level1' && section.Type !== 'Level2') report(key, section, 'Type must be Level1 or Level2');
+      const blocks = links(key, section, 'Blocks', blockIds, 'Block record');
+      const names = blocks.map((id) => blockById.get(id)?.Name).filter(isText);
+      const title = isText(section.Title) ? section.Title.toUpperCase() : '';
+      if (title.includes('PSALMODY')) {
+        hasPsalmody = true;
+        if (!names.some(isPsalmPlaceholder)) report(key, section, 'psalmody section without a psalm placeholder');
+      }
+      if (title.includes('READING')) {
+        hasReading = true;
+        if (!names.some(isReadingPlaceholder)) report(key, section, 'reading section without a reading placeholder');
+      }
+    });
+    if (tables[key] && !hasPsalmody) report(key, null, 'no section titled PSALMODY');
+    if (tables[key] && !hasReading) report(key, null, 'no section titled READING');
+  }
+
+  // Blocks.
+  const blockNames = new Set<string>();
+  for (const block of rows('blocks')) {
+    if (!isText(block.Name)) {
+      report('blocks', block, 'Name is missing');
+      continue;
+    }
+    if (blockNames.has(block.Name)) report('blocks', block, `Name "${block.Name}" is used twice`);
+    blockNames.add(block.Name);
+    const placeholder = isPsalmPlaceholder(block.Name) || isReadingPlaceholder(block.Name);
+    if (placeholder && block.Type !== 'Dynamic - Lectionary') {
+      report('blocks', block, 'a psalm or reading placeholder must have Type "Dynamic - Lectionary"');
+    }
+    if (block.Name === 'None-Static Text' && block.html !== undefined) report('blocks', block, 'the empty alternative has no html');
+    const choices = links('blocks', block, 'Dynamic Blocks', blockIds, 'Block record');
+    if (block['Dynamic Blocks'] !== undefined && choices.length === 0) report('blocks', block, 'a choice block needs alternatives');
+    for (const id of choices) {
+      if (blockById.get(id)?.['Dynamic Blocks']) report('blocks', block, `alternative ${id} is itself a choice block`);
+    }
+    html('blocks', block, 'html', 'liturgy');
+  }
+
+  // Passages.
+  for (const passage of rows('passages')) {
+    if (!isText(passage.Name)) report('passages', passage, 'Name is missing');
+    if (!isText(passage['display ref'])) report('passages', passage, 'display ref is missing');
+    if (!isText(passage.html) || !passage.html) report('passages', passage, 'html is missing');
+    html('passages', passage, 'html', 'liturgy');
+  }
+
+  // Options text: read by position.
+  if (tables.optionsText) {
+    if (rows('optionsText').length !== 3) report('optionsText', null, 'must hold exactly three records');
+    rows('optionsText').forEach((record, i) => {
+      if (record.Name !== OPTION_NAMES[i]) report('optionsText', record, `record ${i + 1} must be "${OPTION_NAMES[i]}"`);
+      for (const office of OFFICES) {
+        if (!isText(record[`${office} Options`])) report('optionsText', record, `${office} Options is missing`);
+      }
+    });
+  }
+
+  // Menu and info.
+  for (const item of rows('menu')) html('menu', item, 'Content (simple HTML)', 'menu');
+
+  return problems;
+}
+
+function checkAudio(day: Rec, office: string, report: (message: string) => void): void {
+  const audio = day[`${office} Audio`];
+  if (audio !== undefined) {
+    if (!Array.isArray(audio) || audio.length === 0) report(`${office} Audio must be a list of attachments`);
+    else {
+      for (const a of audio as Rec[]) {
+        if (!isText(a.id) || !ATTACHMENT_ID.test(a.id)) report(`${office} Audio: attachment id must be "att" and 14 letters and digits`);
+        if (!isText(a.url) || !isText(a.filename)) report(`${office} Audio: attachment needs url and filename`);
+        if (!Number.isInteger(a.size)) report(`${office} Audio: attachment size must be a whole number of bytes`);
+        if (a.type !== 'audio/mpeg' && a.type !== 'audio/mp3') report(`${office} Audio: attachment type must be audio/mpeg or audio/mp3`);
+      }
+    }
+  }
+  const field = `${office} Audio Chapters`;
+  const text = day[field];
+  if (text === undefined) {
+    if (audio !== undefined) report(`${field} is missing for a recorded office`);
+    return;
+  }
+  let parsed: unknown;
+  try {
+    parsed = isText(text) ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return report(`${field} must be text holding one JSON object`);
+  }
+  const chapters = Object.values(parsed as Rec) as Rec[];
+  if (chapters.length === 0) return report(`${field} holds no chapter`);
+  let previous = -1;
+  for (const chapter of chapters) {
+    const ok =
+      typeof chapter === 'object' &&
+      chapter !== null &&
+      isText(chapter.title) &&
+      isText(chapter.string) &&
+      Number.isInteger(chapter.timestamp) &&
+      (chapter.timestamp as number) >= 0;
+    if (!ok) return report(`${field}: each chapter needs title, a whole-second timestamp and string`);
+    if ((chapter.timestamp as number) < previous) report(`${field}: chapters must be in time order`);
+    previous = chapter.timestamp as number;
+  }
+  const first = chapters[0]!;
+  const firstTitle = office === 'PDTD' ? 'Preparation and Praise' : 'Preparation';
+  if (first.timestamp !== 0 || first.string !== '0:00') report(`${field}: the first chapter starts at 0 ("0:00")`);
+  if (first.title !== firstTitle) report(`${field}: the first chapter is "${firstTitle}"`);
+}

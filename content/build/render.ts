@@ -1,0 +1,159 @@
+// Turns scripture and the editors' markup into the liturgical HTML that the app draws.
+import type { Piece, TextBlock } from './bible';
+
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+const CUE = '<span class="redlight">*</span>';
+
+function verseNumber(n: number): string {
+  return `<span class="vlstanzanumber">${n}</span>`;
+}
+
+/** Consecutive pieces of the same verse, in order. */
+function groupVerses(pieces: Piece[]): Piece[][] {
+  const verses: Piece[][] = [];
+  for (const piece of pieces) {
+    const last = verses[verses.length - 1];
+    const head = last?.[0];
+    if (last && head && head.chapter === piece.chapter && head.verse === piece.verse) last.push(piece);
+    else verses.push([piece]);
+  }
+  return verses;
+}
+
+/** Each verse a paragraph, its halves parted by the cue mark and the second half indented. */
+function pointedVerse(lines: string[], number: number | null): string {
+  const first = Math.ceil(lines.length / 2);
+  const head = lines.slice(0, first).map(escapeHtml).join('<br />');
+  const tail = lines.slice(first).map((line) => `<span class="indentedVerse">${escapeHtml(line)}</span>`);
+  const body = tail.length > 0 ? `${head} ${CUE}<br />${tail.join('<br />')}` : head;
+  return `<p class="vlnormal">${number === null ? '' : verseNumber(number)}${body}</p>`;
+}
+
+export interface PsalmOptions {
+  /** Written into the html as the psalm's own title; otherwise the app adds one from the display reference. */
+  title?: string;
+  numbers?: boolean;
+}
+
+export function psalmHtml(blocks: TextBlock[], options: PsalmOptions = {}): string {
+  const numbers = options.numbers ?? true;
+  const pieces = blocks.flatMap((block) => block.pieces);
+  const verses = groupVerses(pieces).map((verse) =>
+    pointedVerse(
+      verse.map((piece) => piece.text),
+      numbers ? verse[0]!.verse : null,
+    ),
+  );
+  const title = options.title ? `<div class="psalmTitle">${escapeHtml(options.title)}</div>` : '';
+  return title + verses.join('');
+}
+
+/** Prose keeps the translation's paragraphs, numbered at their first verse; verse sections keep their lines. */
+export function readingHtml(blocks: TextBlock[], numbers = true): string {
+  const number = (n: number) => (numbers ? verseNumber(n) : '');
+  const out: string[] = [];
+  for (const block of blocks) {
+    if (block.kind === 'prose') {
+      const first = block.pieces[0]!;
+      const text = block.pieces.map((piece) => escapeHtml(piece.text)).join(' ');
+      out.push(`<p class="vlnormal">${number(first.verse)}${text}</p>`);
+    } else {
+      for (const verse of groupVerses(block.pieces)) {
+        const lines = verse.map((piece) => escapeHtml(piece.text)).join('<br />');
+        out.push(`<p class="vlnormal">${number(verse[0]!.verse)}${lines}</p>`);
+      }
+    }
+  }
+  return out.join('');
+}
+
+/** Inline marks of the editors' markup: ((cue)) and _italic_. */
+export function inline(text: string): string {
+  return escapeHtml(text)
+    .replace(/\(\((.+?)\)\)/g, '<span class="redlight">$1</span>')
+    .replace(/\b_(.+?)_\b/g, '<i>$1</i>');
+}
+
+const PARAGRAPH_KINDS: Record<string, (body: string) => string> = {
+  'Rubric:': (body) => `<p class="vlrubric">${body}</p>`,
+  'Bullet:': (body) => `<p class="vlrubric rubricBullet">• ${body}</p>`,
+  'Note:': (body) => `<p class="vlinfo">${body}</p>`,
+  'Indent:': (body) => `<p class="vlindent2">${body}</p>`,
+  'Source:': (body) => `<p class="vlcrossreference">${body}</p>`,
+  'Refrain:': (body) => `<p class="vlnormal"><span class="vlrefrainmargin">${body}</span></p>`,
+};
+
+/**
+ * The editors' liturgical markup: paragraphs parted by blank lines, lines of a paragraph
+ * kept as line breaks. A line starting "All:" begins the people's response, which runs to the
+ * end of its paragraph. A paragraph may start with Rubric:, Bullet:, Note:, Indent:, Source:
+ * or Refrain:.
+ */
+export function markupHtml(source: string): string {
+  const paragraphs = source
+    .replace(/\r/g, '')
+    .split(/\n\s*\n/)
+    .map((p) => p.split('\n').map((line) => line.trim()).filter(Boolean))
+    .filter((lines) => lines.length > 0);
+  return paragraphs.map(paragraphHtml).join('');
+}
+
+function paragraphHtml(lines: string[]): string {
+  const first = lines[0]!;
+  for (const [prefix, wrap] of Object.entries(PARAGRAPH_KINDS)) {
+    if (first.startsWith(prefix)) {
+      const rest = [first.slice(prefix.length).trim(), ...lines.slice(1)];
+      const body = rest.map(inline).join('<br />');
+      return wrap(prefix === 'Refrain:' ? `Refrain: ${body}` : body);
+    }
+  }
+  const allAt = lines.findIndex((line) => line.startsWith('All:'));
+  if (allAt < 0) return `<p class="vlnormal">${lines.map(inline).join('<br />')}</p>`;
+  const said = lines.slice(0, allAt).map(inline);
+  const response = [lines[allAt]!.slice(4).trim(), ...lines.slice(allAt + 1)].map(inline).join('<br />');
+  const lead = said.length > 0 ? said.join('<br />') + '<br />' : '';
+  return `<p class="vlnormal">${lead}<span class="vlallmargin">All</span><span class="vlall">${response}</span></p>`;
+}
+
+/** A small Markdown for the information pages: headings, lists, emphasis, links; raw HTML lines pass. */
+export function markdownHtml(source: string): string {
+  const out: string[] = [];
+  const blocks = source.replace(/\r/g, '').trim().split(/\n\s*\n/);
+  for (const block of blocks) {
+    const lines = block.split('\n').map((line) => line.trim());
+    const head = lines[0]!;
+    if (/^#{2,3} /.test(head)) {
+      const level = head.startsWith('### ') ? 3 : 2;
+      out.push(`<h${level}>${mdInline(head.replace(/^#+ /, ''))}</h${level}>`);
+      if (lines.length > 1) out.push(`<p>${lines.slice(1).map(mdInline).join('<br />')}</p>`);
+    } else if (lines.every((line) => /^- /.test(line))) {
+      out.push(`<ul>${lines.map((line) => `<li>${mdInline(line.slice(2))}</li>`).join('')}</ul>`);
+    } else if (lines.every((line) => /^\d+\. /.test(line))) {
+      out.push(`<ol>${lines.map((line) => `<li>${mdInline(line.replace(/^\d+\. /, ''))}</li>`).join('')}</ol>`);
+    } else if (head.startsWith('<')) {
+      out.push(lines.join(''));
+    } else {
+      out.push(`<p>${lines.map(mdInline).join('<br />')}</p>`);
+    }
+  }
+  return out.join('');
+}
+
+function mdInline(text: string): string {
+  return escapeHtml(text)
+    .replace(/\[([^\]]+)\]\(([^)]+)\)/g, '<a href="$2">$1</a>')
+    .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
+    .replace(/\*(.+?)\*/g, '<em>$1</em>');
+}
+
+/** Text without tags, for reading-time estimates. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/&[a-z]+;/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

@@ -1,0 +1,135 @@
+// Reads the editors' sources under content/.
+import fs from 'node:fs';
+import path from 'node:path';
+import YAML from 'yaml';
+
+export const OFFICES = ['MP', 'PDTD', 'EP', 'NP'] as const;
+export type Office = (typeof OFFICES)[number];
+
+export interface BlockSource {
+  name: string;
+  /** Editors' liturgical markup (see content/README.md). */
+  text?: string;
+  /** Raw HTML, for the rare text the markup cannot say. */
+  html?: string;
+  /** Scripture read from the World English Bible, with optional markup before and after. */
+  scripture?: string;
+  /** canticle: pointed verses (the default); reading: numbered paragraphs; plain: paragraphs. */
+  style?: 'canticle' | 'reading' | 'plain';
+  numbers?: boolean;
+  before?: string;
+  after?: string;
+  /** A choice block: its alternatives in the order shown, the default first. */
+  choices?: string[];
+  /** Choice blocks and placeholders: the sentence shown above the alternatives in edit mode. */
+  caption?: string;
+  notes?: string;
+}
+
+export interface SectionSource {
+  key?: string;
+  title?: string;
+  type?: 'Level1' | 'Level2';
+  chapter?: string;
+  description?: string;
+  blocks?: string[];
+}
+
+export interface OfficeSource {
+  office: Office;
+  sections: SectionSource[];
+  blocks?: BlockSource[];
+}
+
+export interface OfficeDaySource {
+  psalms: string[];
+  readings: string[];
+}
+
+export interface DaySource {
+  key: string;
+  name: string;
+  /** Letter of the shared Night Prayer recording (NP-A … NP-F). */
+  night_recording?: string;
+  /** The day after the season: the booklet's psalms and readings, no recordings of its own. */
+  booklet?: boolean;
+  notes?: string;
+  pray_for_five?: { heading?: string; title: string; text: string; highlight?: string };
+  MP: OfficeDaySource;
+  PDTD: OfficeDaySource;
+  EP: OfficeDaySource;
+  NP: OfficeDaySource;
+}
+
+export interface PassageSource {
+  key?: string;
+  ref?: string;
+  name?: string;
+  display?: string;
+  short?: string;
+  /** Write the psalm title into the text (otherwise the app makes one from the display reference). */
+  title?: string;
+  crossref?: boolean;
+  refrain?: string;
+  prayer?: string;
+  type?: string;
+}
+
+export interface MenuSource {
+  order: number;
+  title?: string;
+  description?: string;
+  body: string;
+}
+
+export interface Sources {
+  offices: OfficeSource[];
+  prayers: BlockSource[];
+  days: DaySource[];
+  passages: Record<string, PassageSource>;
+  optionsText: Record<string, string>[];
+  menu: MenuSource[];
+}
+
+function readYaml<T>(file: string): T {
+  return YAML.parse(fs.readFileSync(file, 'utf8')) as T;
+}
+
+function yamlFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.yaml'))
+    .sort()
+    .map((name) => path.join(dir, name));
+}
+
+function readMenuPage(file: string): MenuSource {
+  const text = fs.readFileSync(file, 'utf8');
+  const m = /^---\n([\s\S]*?)\n---\n([\s\S]*)$/.exec(text.replace(/\r/g, ''));
+  if (!m) throw new Error(`${file}: a menu page starts with a front matter block between --- lines`);
+  const front = YAML.parse(m[1]!) as Omit<MenuSource, 'body'>;
+  return { ...front, body: m[2]! };
+}
+
+export function contentDir(): string {
+  return path.resolve(__dirname, '..');
+}
+
+export function readSources(root = contentDir()): Sources {
+  const officeOrder = (o: OfficeSource) => OFFICES.indexOf(o.office);
+  const offices = yamlFiles(path.join(root, 'offices'))
+    .map((file) => readYaml<OfficeSource>(file))
+    .sort((a, b) => officeOrder(a) - officeOrder(b));
+  const prayers = yamlFiles(path.join(root, 'prayers')).flatMap(
+    (file) => readYaml<{ blocks: BlockSource[] }>(file).blocks,
+  );
+  const season = readYaml<{ days: DaySource[] }>(path.join(root, 'season', 'days.yaml'));
+  const passages = readYaml<Record<string, PassageSource>>(path.join(root, 'season', 'passages.yaml'));
+  const optionsText = readYaml<{ options: Record<string, string>[] }>(path.join(root, 'options-text.yaml'));
+  const menu = fs
+    .readdirSync(path.join(root, 'menu'))
+    .filter((name) => name.endsWith('.md'))
+    .map((name) => readMenuPage(path.join(root, 'menu', name)))
+    .sort((a, b) => a.order - b.order);
+  return { offices, prayers, days: season.days, passages, optionsText: optionsText.options, menu };
+}
