@@ -1,0 +1,94 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { BlockText } from './BlockText';
+import { LiturgicalText } from './LiturgicalText';
+import { prepareBlockHtml, wrapHtml } from './prepare';
+
+const RESPONSE = wrapHtml(
+  prepareBlockHtml(
+    '<p class="vlnormal">Lord, in your mercy<br /><span class="vlallmargin">All</span><span class="vlall">hear our prayer.</span></p>',
+  ),
+);
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('LiturgicalText', () => {
+  it.each([
+    [false, '#c57d13', '#323480'],
+    [true, '#d6942b', '#d9dafa'],
+  ])('draws "All" as a margin label beside the response (night %s)', (darkMode, caption, words) => {
+    render(
+      <LiturgicalText
+        html={RESPONSE}
+        darkMode={darkMode}
+        fontSizeChange={0}
+        styles="reading"
+        tablet={false}
+        platform="android"
+      />,
+    );
+    expect(styleOf('All')).toMatchObject({
+      position: 'absolute',
+      left: -35,
+      top: 0,
+      fontStyle: 'italic',
+      fontWeight: 'normal',
+      color: caption,
+    });
+    expect(styleOf('hear our prayer.')).toMatchObject({
+      fontFamily: 'FiraSans-Medium',
+      fontWeight: '500',
+      color: words,
+    });
+    expect(styleOf('Lord, in your mercy')).toMatchObject({ fontFamily: 'FiraSans-Regular' });
+  });
+
+  it('switches off font scaling on every text', () => {
+    const { UNSAFE_getAllByType } = render(
+      <LiturgicalText html={RESPONSE} darkMode={false} fontSizeChange={4} styles="reading" />,
+    );
+    const texts = UNSAFE_getAllByType(Text);
+    expect(texts.length).toBeGreaterThan(2);
+    expect(texts.every((text) => text.props.allowFontScaling === false)).toBe(true);
+  });
+
+  it('hands a tapped link to the link handler', () => {
+    const onLinkPress = jest.fn();
+    render(
+      <LiturgicalText
+        html='<p class="vlinfo">From <a href="https://example.org/source">the source</a></p>'
+        darkMode={false}
+        fontSizeChange={0}
+        styles="reading"
+        onLinkPress={onLinkPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'the source' }));
+    expect(onLinkPress).toHaveBeenCalledWith('https://example.org/source');
+  });
+});
+
+describe('BlockText', () => {
+  it.each([
+    [
+      'a placeholder',
+      { Name: 'WG-Psalm-Dynamic', Type: 'Dynamic - Lectionary', html: '<p>Choose</p>' },
+    ],
+    ['the empty alternative', { Name: 'None-Static Text', html: '<p>Choose</p>' }],
+  ])('draws %s as an empty block', (_, block) => {
+    render(<BlockText block={block} darkMode={false} fontSizeChange={0} />);
+    expect(screen.queryByText(/Choose/)).toBeNull();
+  });
+
+  it('prepares the html it draws', () => {
+    render(
+      <BlockText
+        block={{ Name: 'Psalm', html: '<div class="psalmTitle">PSALM 47</div><p>Clap</p>' }}
+        darkMode
+        fontSizeChange={0}
+      />,
+    );
+    expect(styleOf('PSALM 47')).toMatchObject({ fontFamily: 'FiraSans-Regular', color: '#ffffff' });
+  });
+});
