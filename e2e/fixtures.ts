@@ -5,6 +5,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server/server';
 
+import { PREVIEW_DIST } from './globalSetup';
+
 /** The instant at which the wall clock of `timeZone` shows `local` (YYYY-MM-DDTHH:MM:SS). */
 export function instantAt(local: string, timeZone: string): Date {
   const wanted = Date.parse(`${local}Z`);
@@ -34,14 +36,21 @@ export function instantAt(local: string, timeZone: string): Date {
 }
 
 interface Fixtures {
+  /** Serve the development build with the office preview instead of the product build. */
+  previewBuild: boolean;
   server: RunningServer;
   /** Opens the app with the page clock at a local time of the test's time zone. */
   openApp: (options: { local: string }) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures>({
-  server: async ({}, use) => {
-    const server = await startServer({ port: 0, warn: () => undefined });
+  previewBuild: [false, { option: true }],
+  server: async ({ previewBuild }, use) => {
+    const server = await startServer({
+      port: 0,
+      warn: () => undefined,
+      distDir: previewBuild ? PREVIEW_DIST : undefined,
+    });
     await use(server);
     await server.close();
   },

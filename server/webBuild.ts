@@ -135,7 +135,17 @@ function runExport(root: string, distDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, distDir) || '.'],
+      // --clear: the bundler's transform cache does not key on EXPO_PUBLIC_* values, so a
+      // cached module could carry another build's settings
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        path.relative(root, distDir) || '.',
+      ],
       { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
     );
     child.on('error', reject);

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
 
+import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
 import { loadFonts } from '@/platform/fonts';
@@ -42,7 +43,9 @@ function createRootStore(): RootStore {
   });
 }
 
-const containerScreens: StackScreens = { container: InterimDayScreen };
+const preview = previewOffice();
+const PreviewScreen = () => (preview ? <OfficePreview office={preview} /> : null);
+const containerScreens: StackScreens = { container: preview ? PreviewScreen : InterimDayScreen };
 const ContainerStack = () => <StackNavigator screens={containerScreens} initialRoute="container" />;
 const appScreens: StackScreens = { Container: ContainerStack };
 const menuScreens: StackScreens = { Menu: InterimMenuScreen };

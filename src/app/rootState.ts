@@ -77,8 +77,20 @@ export function initialRootState(width: number, height: number): RootState {
   };
 }
 
-/** The loaded ContentSet, once `loaded` is true. */
-export function contentOf(state: RootState): ContentSet {
+/** The loaded ContentSet, from the state or from a context that carries its tables. */
+export function contentOfContext(
+  state: Pick<
+    RootState,
+    | 'days'
+    | 'blocks'
+    | 'passages'
+    | 'optionsText'
+    | 'MPSections'
+    | 'PDTDSections'
+    | 'EPSections'
+    | 'NPSections'
+  > & { menu?: RootState['menu'] },
+): ContentSet {
   return {
     days: state.days,
     MPSections: state.MPSections ?? [],

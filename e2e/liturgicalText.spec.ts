@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+
+test.use({ previewBuild: true });
+
+test('a response shows "All" in the left margin, level with its first line, and the response in FiraSans-Medium', async ({
+  page,
+  openApp,
+  server,
+}) => {
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await page.goto(`${server.url}/?preview=MP`);
+  const label = page.getByText('All', { exact: true }).first();
+  await expect(label).toBeVisible();
+
+  const measured = await label.evaluate((element) => {
+    // The response is the text block the label hangs beside: the label's parent holds both.
+    const block = element.parentElement!;
+    const response = [...block.querySelectorAll('*')].find(
+      (node) =>
+        node !== element && !node.contains(element) && (node.textContent ?? '').trim().length > 0,
+    ) as HTMLElement;
+    const labelStyle = getComputedStyle(element);
+    const responseStyle = getComputedStyle(response);
+    const labelBox = element.getBoundingClientRect();
+    const responseBox = response.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(response);
+    const firstLine = range.getClientRects()[0]!;
+    return {
+      labelFont: labelStyle.fontFamily,
+      labelStyle: labelStyle.fontStyle,
+      labelWeight: labelStyle.fontWeight,
+      labelColor: labelStyle.color,
+      responseFont: responseStyle.fontFamily,
+      responseWeight: responseStyle.fontWeight,
+      responseColor: responseStyle.color,
+      labelRight: labelBox.right,
+      labelLeft: labelBox.left,
+      labelTop: labelBox.top,
+      responseLeft: responseBox.left,
+      firstLineTop: firstLine.top,
+      firstLineLeft: firstLine.left,
+    };
+  });
+
+  expect(measured.responseFont).toContain('FiraSans-Medium');
+  expect(measured.responseWeight).toBe('500');
+  expect(measured.responseColor).toBe('rgb(50, 52, 128)'); // purpleLight
+  expect(measured.labelStyle).toBe('italic');
+  expect(measured.labelWeight).toBe('400');
+  expect(measured.labelColor).toBe('rgb(197, 125, 19)'); // captionLight
+  // Hanging in the margin: 35 to the left of the response's block, on its first line.
+  expect(measured.labelLeft).toBeCloseTo(measured.responseLeft - 35, 0);
+  expect(measured.labelRight).toBeLessThanOrEqual(measured.firstLineLeft);
+  expect(Math.abs(measured.labelTop - measured.firstLineTop)).toBeLessThan(4);
+});
