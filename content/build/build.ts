@@ -40,5 +40,7 @@ if (require.main === module) {
   const out = path.resolve(argValue(args, '--out') ?? DEFAULT_OUT);
   const tables = build(out, { year });
   const counts = Object.entries(tables).map(([key, rows]) => `${key} ${rows.length}`);
-  console.log(`content tables written to ${path.relative(process.cwd(), out) || '.'}: ${counts.join(', ')}`);
+  console.log(
+    `content tables written to ${path.relative(process.cwd(), out) || '.'}: ${counts.join(', ')}`,
+  );
 }

@@ -29,7 +29,10 @@ export function readTables(dir: string): { tables: LoadedTables; problems: Probl
     const full = path.join(dir, file);
     try {
       const parsed: unknown = JSON.parse(fs.readFileSync(full, 'utf8'));
-      if (!Array.isArray(parsed) || parsed.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))) {
+      if (
+        !Array.isArray(parsed) ||
+        parsed.some((r) => typeof r !== 'object' || r === null || Array.isArray(r))
+      ) {
         problems.push({ file, id: '-', message: 'is not a JSON list of records' });
       } else {
         tables[key] = parsed as Rec[];
@@ -78,7 +81,10 @@ export function checkTables(tables: LoadedTables): Problem[] {
   const html = (key: TableKey, record: Rec, field: string, context: HtmlContext) => {
     const value = record[field];
     if (value === undefined) return;
-    if (!isText(value)) return report(key, record, `${field} must be text`);
+    if (!isText(value)) {
+      report(key, record, `${field} must be text`);
+      return;
+    }
     for (const message of htmlProblems(value, context)) report(key, record, `${field}: ${message}`);
   };
   const links = (key: TableKey, record: Rec, field: string, targets: Set<string>, what: string) => {
@@ -88,7 +94,8 @@ export function checkTables(tables: LoadedTables): Problem[] {
       report(key, record, `${field} must be a list of ids`);
       return [];
     }
-    for (const id of value) if (!targets.has(id)) report(key, record, `${field} links to ${id}, which is no ${what}`);
+    for (const id of value)
+      if (!targets.has(id)) report(key, record, `${field} links to ${id}, which is no ${what}`);
     return value;
   };
   const isEmptyRow = (r: Rec) => Object.keys(r).every((k) => k === 'id');
@@ -96,7 +103,11 @@ export function checkTables(tables: LoadedTables): Problem[] {
   // Days.
   let previousDate = '';
   for (const day of rows('days')) {
-    if (!isText(day.Date) || !/^\d{4}-\d{2}-\d{2}$/.test(day.Date) || Number.isNaN(Date.parse(day.Date))) {
+    if (
+      !isText(day.Date) ||
+      !/^\d{4}-\d{2}-\d{2}$/.test(day.Date) ||
+      Number.isNaN(Date.parse(day.Date))
+    ) {
       report('days', day, 'Date must be a calendar date YYYY-MM-DD');
     } else {
       if (day.Date <= previousDate) report('days', day, 'days must be in date order');
@@ -108,7 +119,7 @@ export function checkTables(tables: LoadedTables): Problem[] {
         const list = links('days', day, field, passageIds, 'Bible Passage record');
         if (list.length === 0) report('days', day, `${field} is missing or empty`);
       }
-      checkAudio(day, office, (message) => report('days', day, message));
+      checkAudio(day, office, attachments, (message) => report('days', day, message));
     }
     html('days', day, 'Praying For Your Five Text', 'prayForFive');
   }
@@ -126,17 +137,20 @@ export function checkTables(tables: LoadedTables): Problem[] {
       }
       if (isEmptyRow(section)) return;
       if (!isText(section.Title)) report(key, section, 'Title is missing');
-      if (section.Type !== 'Level1' && section.Type !== 'Level2') report(key, section, 'Type must be Level1 or Level2');
+      if (section.Type !== 'Level1' && section.Type !== 'Level2')
+        report(key, section, 'Type must be Level1 or Level2');
       const blocks = links(key, section, 'Blocks', blockIds, 'Block record');
       const names = blocks.map((id) => blockById.get(id)?.Name).filter(isText);
       const title = isText(section.Title) ? section.Title.toUpperCase() : '';
       if (title.includes('PSALMODY')) {
         hasPsalmody = true;
-        if (!names.some(isPsalmPlaceholder)) report(key, section, 'psalmody section without a psalm placeholder');
+        if (!names.some(isPsalmPlaceholder))
+          report(key, section, 'psalmody section without a psalm placeholder');
       }
       if (title.includes('READING')) {
         hasReading = true;
-        if (!names.some(isReadingPlaceholder)) report(key, section, 'reading section without a reading placeholder');
+        if (!names.some(isReadingPlaceholder))
+          report(key, section, 'reading section without a reading placeholder');
       }
     });
     if (tables[key] && !hasPsalmody) report(key, null, 'no section titled PSALMODY');
@@ -154,13 +168,20 @@ export function checkTables(tables: LoadedTables): Problem[] {
     blockNames.add(block.Name);
     const placeholder = isPsalmPlaceholder(block.Name) || isReadingPlaceholder(block.Name);
     if (placeholder && block.Type !== 'Dynamic - Lectionary') {
-      report('blocks', block, 'a psalm or reading placeholder must have Type "Dynamic - Lectionary"');
+      report(
+        'blocks',
+        block,
+        'a psalm or reading placeholder must have Type "Dynamic - Lectionary"',
+      );
     }
-    if (block.Name === 'None-Static Text' && block.html !== undefined) report('blocks', block, 'the empty alternative has no html');
+    if (block.Name === 'None-Static Text' && block.html !== undefined)
+      report('blocks', block, 'the empty alternative has no html');
     const choices = links('blocks', block, 'Dynamic Blocks', blockIds, 'Block record');
-    if (block['Dynamic Blocks'] !== undefined && choices.length === 0) report('blocks', block, 'a choice block needs alternatives');
+    if (block['Dynamic Blocks'] !== undefined && choices.length === 0)
+      report('blocks', block, 'a choice block needs alternatives');
     for (const id of choices) {
-      if (blockById.get(id)?.['Dynamic Blocks']) report('blocks', block, `alternative ${id} is itself a choice block`);
+      if (blockById.get(id)?.['Dynamic Blocks'])
+        report('blocks', block, `alternative ${id} is itself a choice block`);
     }
     html('blocks', block, 'html', 'liturgy');
   }
@@ -175,11 +196,14 @@ export function checkTables(tables: LoadedTables): Problem[] {
 
   // Options text: read by position.
   if (tables.optionsText) {
-    if (rows('optionsText').length !== 3) report('optionsText', null, 'must hold exactly three records');
+    if (rows('optionsText').length !== 3)
+      report('optionsText', null, 'must hold exactly three records');
     rows('optionsText').forEach((record, i) => {
-      if (record.Name !== OPTION_NAMES[i]) report('optionsText', record, `record ${i + 1} must be "${OPTION_NAMES[i]}"`);
+      if (record.Name !== OPTION_NAMES[i])
+        report('optionsText', record, `record ${i + 1} must be "${OPTION_NAMES[i]}"`);
       for (const office of OFFICES) {
-        if (!isText(record[`${office} Options`])) report('optionsText', record, `${office} Options is missing`);
+        if (!isText(record[`${office} Options`]))
+          report('optionsText', record, `${office} Options is missing`);
       }
     });
   }
@@ -190,16 +214,30 @@ export function checkTables(tables: LoadedTables): Problem[] {
   return problems;
 }
 
-function checkAudio(day: Rec, office: string, report: (message: string) => void): void {
+function checkAudio(
+  day: Rec,
+  office: string,
+  attachments: Set<string>,
+  report: (message: string) => void,
+): void {
   const audio = day[`${office} Audio`];
   if (audio !== undefined) {
-    if (!Array.isArray(audio) || audio.length === 0) report(`${office} Audio must be a list of attachments`);
+    if (!Array.isArray(audio) || audio.length === 0)
+      report(`${office} Audio must be a list of attachments`);
     else {
       for (const a of audio as Rec[]) {
-        if (!isText(a.id) || !ATTACHMENT_ID.test(a.id)) report(`${office} Audio: attachment id must be "att" and 14 letters and digits`);
-        if (!isText(a.url) || !isText(a.filename)) report(`${office} Audio: attachment needs url and filename`);
-        if (!Number.isInteger(a.size)) report(`${office} Audio: attachment size must be a whole number of bytes`);
-        if (a.type !== 'audio/mpeg' && a.type !== 'audio/mp3') report(`${office} Audio: attachment type must be audio/mpeg or audio/mp3`);
+        if (!isText(a.id) || !ATTACHMENT_ID.test(a.id))
+          report(`${office} Audio: attachment id must be "att" and 14 letters and digits`);
+        if (isText(a.id)) {
+          if (attachments.has(a.id)) report(`${office} Audio: attachment id ${a.id} is used twice`);
+          attachments.add(a.id);
+        }
+        if (!isText(a.url) || !isText(a.filename))
+          report(`${office} Audio: attachment needs url and filename`);
+        if (!Number.isInteger(a.size))
+          report(`${office} Audio: attachment size must be a whole number of bytes`);
+        if (a.type !== 'audio/mpeg' && a.type !== 'audio/mp3')
+          report(`${office} Audio: attachment type must be audio/mpeg or audio/mp3`);
       }
     }
   }
@@ -229,12 +267,15 @@ function checkAudio(day: Rec, office: string, report: (message: string) => void)
       isText(chapter.string) &&
       Number.isInteger(chapter.timestamp) &&
       (chapter.timestamp as number) >= 0;
-    if (!ok) return report(`${field}: each chapter needs title, a whole-second timestamp and string`);
-    if ((chapter.timestamp as number) < previous) report(`${field}: chapters must be in time order`);
+    if (!ok)
+      return report(`${field}: each chapter needs title, a whole-second timestamp and string`);
+    if ((chapter.timestamp as number) < previous)
+      report(`${field}: chapters must be in time order`);
     previous = chapter.timestamp as number;
   }
   const first = chapters[0]!;
   const firstTitle = office === 'PDTD' ? 'Preparation and Praise' : 'Preparation';
-  if (first.timestamp !== 0 || first.string !== '0:00') report(`${field}: the first chapter starts at 0 ("0:00")`);
+  if (first.timestamp !== 0 || first.string !== '0:00')
+    report(`${field}: the first chapter starts at 0 ("0:00")`);
   if (first.title !== firstTitle) report(`${field}: the first chapter is "${firstTitle}"`);
 }

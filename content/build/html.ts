@@ -23,14 +23,22 @@ export const LITURGY_CLASSES = [
   'rubricBullet',
   'vlindent',
 ];
-const MENU_CLASSES = [...LITURGY_CLASSES, 'title', 'verse', 'boldItalic', 'pageTitle', 'startOfChapterNumber'];
+const MENU_CLASSES = [
+  ...LITURGY_CLASSES,
+  'title',
+  'verse',
+  'boldItalic',
+  'pageTitle',
+  'startOfChapterNumber',
+];
 const PFYF_CLASSES = ['PFYFTitle', 'PFYF', 'PFYFHightLight'];
 
-const RULES: Record<HtmlContext, { elements: string[]; classes: string[]; attributes: string[] }> = {
-  liturgy: { elements: LITURGY_ELEMENTS, classes: LITURGY_CLASSES, attributes: ['class'] },
-  menu: { elements: MENU_ELEMENTS, classes: MENU_CLASSES, attributes: ['class', 'href'] },
-  prayForFive: { elements: PFYF_ELEMENTS, classes: PFYF_CLASSES, attributes: ['class'] },
-};
+const RULES: Record<HtmlContext, { elements: string[]; classes: string[]; attributes: string[] }> =
+  {
+    liturgy: { elements: LITURGY_ELEMENTS, classes: LITURGY_CLASSES, attributes: ['class'] },
+    menu: { elements: MENU_ELEMENTS, classes: MENU_CLASSES, attributes: ['class', 'href'] },
+    prayForFive: { elements: PFYF_ELEMENTS, classes: PFYF_CLASSES, attributes: ['class'] },
+  };
 
 const VOID = new Set(['br']);
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[^>]*?)?)\s*(\/?)>/g;
@@ -48,7 +56,10 @@ export function htmlProblems(html: string, context: HtmlContext): string[] {
     if (!rules.elements.includes(name)) problems.push(`element <${name}> is not used in this text`);
     if (closing) {
       if (stack[stack.length - 1] === name) stack.pop();
-      else problems.push(`</${name}> does not close the open <${stack[stack.length - 1] ?? 'nothing'}>`);
+      else
+        problems.push(
+          `</${name}> does not close the open <${stack[stack.length - 1] ?? 'nothing'}>`,
+        );
       continue;
     }
     for (const a of (attributes ?? '').matchAll(ATTRIBUTE)) {
@@ -81,7 +92,8 @@ function labelProblems(html: string): string[] {
     problems.push('an "All" label must be written <span class="vlallmargin">All</span>');
   }
   for (const label of labels) {
-    if (label !== '<span class="vlallmargin">All</span>') problems.push(`the label ${label} must read "All"`);
+    if (label !== '<span class="vlallmargin">All</span>')
+      problems.push(`the label ${label} must read "All"`);
   }
   const paragraphs = html.match(/<p\b[^>]*>[\s\S]*?<\/p>/g) ?? [];
   const inParagraphs = paragraphs.reduce((n, p) => n + (p.match(/vlallmargin/g) ?? []).length, 0);
@@ -92,7 +104,9 @@ function labelProblems(html: string): string[] {
   }
   const leading = html.match(/<p\b[^>]*>\s?<span class="vlstanzanumber">\d+<\/span>/g) ?? [];
   if (leading.length !== numbers.length) {
-    problems.push('a verse number must hold digits only and stand at the very start of a paragraph');
+    problems.push(
+      'a verse number must hold digits only and stand at the very start of a paragraph',
+    );
   }
   return problems;
 }

@@ -17,7 +17,8 @@ function groupVerses(pieces: Piece[]): Piece[][] {
   for (const piece of pieces) {
     const last = verses[verses.length - 1];
     const head = last?.[0];
-    if (last && head && head.chapter === piece.chapter && head.verse === piece.verse) last.push(piece);
+    if (last && head && head.chapter === piece.chapter && head.verse === piece.verse)
+      last.push(piece);
     else verses.push([piece]);
   }
   return verses;
@@ -27,7 +28,9 @@ function groupVerses(pieces: Piece[]): Piece[][] {
 function pointedVerse(lines: string[], number: number | null): string {
   const first = Math.ceil(lines.length / 2);
   const head = lines.slice(0, first).map(escapeHtml).join('<br />');
-  const tail = lines.slice(first).map((line) => `<span class="indentedVerse">${escapeHtml(line)}</span>`);
+  const tail = lines
+    .slice(first)
+    .map((line) => `<span class="indentedVerse">${escapeHtml(line)}</span>`);
   const body = tail.length > 0 ? `${head} ${CUE}<br />${tail.join('<br />')}` : head;
   return `<p class="vlnormal">${number === null ? '' : verseNumber(number)}${body}</p>`;
 }
@@ -96,7 +99,12 @@ export function markupHtml(source: string): string {
   const paragraphs = source
     .replace(/\r/g, '')
     .split(/\n\s*\n/)
-    .map((p) => p.split('\n').map((line) => line.trim()).filter(Boolean))
+    .map((p) =>
+      p
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    )
     .filter((lines) => lines.length > 0);
   return paragraphs.map(paragraphHtml).join('');
 }
@@ -113,7 +121,9 @@ function paragraphHtml(lines: string[]): string {
   const allAt = lines.findIndex((line) => line.startsWith('All:'));
   if (allAt < 0) return `<p class="vlnormal">${lines.map(inline).join('<br />')}</p>`;
   const said = lines.slice(0, allAt).map(inline);
-  const response = [lines[allAt]!.slice(4).trim(), ...lines.slice(allAt + 1)].map(inline).join('<br />');
+  const response = [lines[allAt]!.slice(4).trim(), ...lines.slice(allAt + 1)]
+    .map(inline)
+    .join('<br />');
   const lead = said.length > 0 ? said.join('<br />') + '<br />' : '';
   return `<p class="vlnormal">${lead}<span class="vlallmargin">All</span><span class="vlall">${response}</span></p>`;
 }
@@ -121,7 +131,10 @@ function paragraphHtml(lines: string[]): string {
 /** A small Markdown for the information pages: headings, lists, emphasis, links; raw HTML lines pass. */
 export function markdownHtml(source: string): string {
   const out: string[] = [];
-  const blocks = source.replace(/\r/g, '').trim().split(/\n\s*\n/);
+  const blocks = source
+    .replace(/\r/g, '')
+    .trim()
+    .split(/\n\s*\n/);
   for (const block of blocks) {
     const lines = block.split('\n').map((line) => line.trim());
     const head = lines[0]!;
@@ -132,7 +145,9 @@ export function markdownHtml(source: string): string {
     } else if (lines.every((line) => /^- /.test(line))) {
       out.push(`<ul>${lines.map((line) => `<li>${mdInline(line.slice(2))}</li>`).join('')}</ul>`);
     } else if (lines.every((line) => /^\d+\. /.test(line))) {
-      out.push(`<ol>${lines.map((line) => `<li>${mdInline(line.replace(/^\d+\. /, ''))}</li>`).join('')}</ol>`);
+      out.push(
+        `<ol>${lines.map((line) => `<li>${mdInline(line.replace(/^\d+\. /, ''))}</li>`).join('')}</ol>`,
+      );
     } else if (head.startsWith('<')) {
       out.push(lines.join(''));
     } else {

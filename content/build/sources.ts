@@ -106,7 +106,8 @@ function yamlFiles(dir: string): string[] {
 function readMenuPage(file: string): MenuSource {
   const text = fs.readFileSync(file, 'utf8');
   const m = /^---\n([\s\S]*?)\n---\n([\s\S]*)$/.exec(text.replace(/\r/g, ''));
-  if (!m) throw new Error(`${file}: a menu page starts with a front matter block between --- lines`);
+  if (!m)
+    throw new Error(`${file}: a menu page starts with a front matter block between --- lines`);
   const front = YAML.parse(m[1]!) as Omit<MenuSource, 'body'>;
   return { ...front, body: m[2]! };
 }
@@ -124,8 +125,12 @@ export function readSources(root = contentDir()): Sources {
     (file) => readYaml<{ blocks: BlockSource[] }>(file).blocks,
   );
   const season = readYaml<{ days: DaySource[] }>(path.join(root, 'season', 'days.yaml'));
-  const passages = readYaml<Record<string, PassageSource>>(path.join(root, 'season', 'passages.yaml'));
-  const optionsText = readYaml<{ options: Record<string, string>[] }>(path.join(root, 'options-text.yaml'));
+  const passages = readYaml<Record<string, PassageSource>>(
+    path.join(root, 'season', 'passages.yaml'),
+  );
+  const optionsText = readYaml<{ options: Record<string, string>[] }>(
+    path.join(root, 'options-text.yaml'),
+  );
   const menu = fs
     .readdirSync(path.join(root, 'menu'))
     .filter((name) => name.endsWith('.md'))

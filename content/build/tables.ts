@@ -1,9 +1,23 @@
 // Builds the nine content tables from the editors' sources.
 import { scripture } from './bible';
-import { type ChapterText, type ChapterTimer, chaptersText, estimateChapterStarts, estimateDuration } from './chapters';
+import {
+  type ChapterText,
+  type ChapterTimer,
+  chaptersText,
+  estimateChapterStarts,
+  estimateDuration,
+} from './chapters';
 import { addDays, ascensionDay, isoDate } from './easter';
 import { attachmentId, recordId, sectionRecordId } from './ids';
-import { escapeHtml, inline, markdownHtml, markupHtml, plainText, psalmHtml, readingHtml } from './render';
+import {
+  escapeHtml,
+  inline,
+  markdownHtml,
+  markupHtml,
+  plainText,
+  psalmHtml,
+  readingHtml,
+} from './render';
 import { type BlockSource, type DaySource, type Office, OFFICES, type Sources } from './sources';
 
 type Row = Record<string, unknown> & { id: string };
@@ -58,7 +72,9 @@ function chapterTitle(title: string): string {
   return title
     .toLowerCase()
     .split(/[\s-]+/)
-    .map((word, i) => (i > 0 && small.has(word) ? word : word.charAt(0).toUpperCase() + word.slice(1)))
+    .map((word, i) =>
+      i > 0 && small.has(word) ? word : word.charAt(0).toUpperCase() + word.slice(1),
+    )
     .join(' ');
 }
 
@@ -72,7 +88,10 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
   const timer = options.chapterTimer ?? estimateChapterStarts;
 
   // Blocks: shared prayers first, then each office's own, in source order.
-  const blockSources = [...sources.prayers, ...sources.offices.flatMap((office) => office.blocks ?? [])];
+  const blockSources = [
+    ...sources.prayers,
+    ...sources.offices.flatMap((office) => office.blocks ?? []),
+  ];
   const blockByName = new Map<string, BlockSource>();
   const blockIds = new Map<string, string>();
   for (const block of blockSources) {
@@ -96,7 +115,8 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       row.description = source.name.slice(0, -(type.length + 1));
     }
     if (html) row.html = html;
-    if (source.choices) row['Dynamic Blocks'] = lastFirst(source.choices.map((n) => blockId(n, source.name)));
+    if (source.choices)
+      row['Dynamic Blocks'] = lastFirst(source.choices.map((n) => blockId(n, source.name)));
     if (source.notes) row.Notes = source.notes;
     return row;
   });
@@ -130,7 +150,8 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       if (section.description) row.description = section.description;
       row.Title = section.title;
       if (section.type) row.Type = section.type;
-      if (section.blocks?.length) row.Blocks = lastFirst(section.blocks.map((n) => blockId(n, key)));
+      if (section.blocks?.length)
+        row.Blocks = lastFirst(section.blocks.map((n) => blockId(n, key)));
       return row;
     });
   }
@@ -142,14 +163,20 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     for (const section of office.sections) {
       if (!section.title) continue;
       if (section.type === 'Level1' || chapters.length === 0) {
-        chapters.push({ title: section.chapter ?? chapterTitle(section.title), words: 0, blocks: 0 });
+        chapters.push({
+          title: section.chapter ?? chapterTitle(section.title),
+          words: 0,
+          blocks: 0,
+        });
       }
       const chapter = chapters[chapters.length - 1]!;
       for (const name of section.blocks ?? []) {
         const source = blockByName.get(name)!;
         let html = source.choices ? htmlOf.get(source.choices[0]!) : htmlOf.get(name);
-        if (isPsalmPlaceholder(name)) html = passageRows.get(day[officeCode].psalms[0]!)?.html as string;
-        else if (isReadingPlaceholder(name)) html = passageRows.get(day[officeCode].readings[0]!)?.html as string;
+        if (isPsalmPlaceholder(name))
+          html = passageRows.get(day[officeCode].psalms[0]!)?.html as string;
+        else if (isReadingPlaceholder(name))
+          html = passageRows.get(day[officeCode].readings[0]!)?.html as string;
         else if (blockType(name) === 'Dynamic - Lectionary') html = undefined;
         if (!html) continue;
         chapter.words += plainText(html).split(' ').length;
@@ -166,7 +193,11 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
 
   const ascension = ascensionDay(year);
   const days: Row[] = sources.days.map((day, i) => {
-    const row: Row = { id: recordId('Days', day.key), Date: isoDate(addDays(ascension, i)), 'Day Name': day.name };
+    const row: Row = {
+      id: recordId('Days', day.key),
+      Date: isoDate(addDays(ascension, i)),
+      'Day Name': day.name,
+    };
     const chapters: Record<string, string> = {};
     for (const office of OFFICES) {
       row[`${office} Psalms Options`] = lastFirst(day[office].psalms.map(passageId));
@@ -183,12 +214,17 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       const defaults = `${day[office].psalms[0]} | ${day[office].readings[0]}`;
       const earlier = recordingDefaults.get(recording);
       if (earlier !== undefined && earlier !== defaults) {
-        throw new Error(`${day.key}: ${recording} is shared with an earlier day, so its default psalm and reading must match (${earlier})`);
+        throw new Error(
+          `${day.key}: ${recording} is shared with an earlier day, so its default psalm and reading must match (${earlier})`,
+        );
       }
       recordingDefaults.set(recording, defaults);
       const texts = chapterTexts(office, day);
       const starts = timer(recording, texts);
-      chapters[office] = chaptersText(texts.map((t) => t.title), starts);
+      chapters[office] = chaptersText(
+        texts.map((t) => t.title),
+        starts,
+      );
       const filename = `${recording}.mp3`;
       const attId = attachmentId(`${day.key}\u0000${office}`);
       row[`${office} Audio`] = [
@@ -258,7 +294,11 @@ function passageRow(sources: Sources, key: string): Row {
   parts.push(refrain);
   if (source.prayer) parts.push(markupHtml(`Indent: ${source.prayer.trim()}`));
   if (source.crossref) parts.push(`<p class="vlcrossreference">${display}</p>`);
-  const row: Row = { id: recordId('Bible Passage', key), Name: source.name ?? key, 'display ref': display };
+  const row: Row = {
+    id: recordId('Bible Passage', key),
+    Name: source.name ?? key,
+    'display ref': display,
+  };
   row.ref = source.short ?? shortRef(ref);
   row.html = parts.join('');
   if (source.type) row.Type = source.type;
@@ -274,6 +314,8 @@ function prayForFiveHtml(title: string, text: string, highlight?: string): strin
     .trim()
     .split(/\n\s*\n/)
     .map((p) => `<p class="PFYF">${inline(p.replace(/\s*\n\s*/g, ' '))}</p>`);
-  const close = highlight ? `<p class="PFYF"><span class="PFYFHightLight">${inline(highlight.trim())}</span></p>` : '';
+  const close = highlight
+    ? `<p class="PFYF"><span class="PFYFHightLight">${inline(highlight.trim())}</span></p>`
+    : '';
   return `<p class="PFYFTitle">${escapeHtml(title)}</p>${paragraphs.join('')}${close}`;
 }

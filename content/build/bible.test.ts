@@ -1,0 +1,66 @@
+/** @jest-environment node */
+import { parseReference, renderDivineName, scripture } from './bible';
+import { markupHtml, psalmHtml } from './render';
+
+describe('divine name', () => {
+  it.each([
+    ['Yahweh is my shepherd:', 'The LORD is my shepherd:'],
+    ['Praise Yah!', 'Praise the LORD!'],
+    ['Yahweh, how my adversaries have increased!', 'LORD, how my adversaries have increased!'],
+    ['I will give thanks to you, Yahweh;', 'I will give thanks to you, LORD;'],
+    ['Yahweh’s glory shall be revealed,', 'The LORD’s glory shall be revealed,'],
+    ['The Lord Yahweh says to these bones:', 'The Lord GOD says to these bones:'],
+    ['for Yah, Yahweh, is my strength and song;', 'for the LORD GOD is my strength and song;'],
+    ['He said, “Yahweh will have war.”', 'He said, “The LORD will have war.”'],
+  ])('reads %s', (text, expected) => {
+    expect(renderDivineName(text)).toBe(expected);
+  });
+
+  it('keeps a continuation line in lower case', () => {
+    const lines = scripture('Psalm 47:5')[0]!.pieces.map((p) => p.text);
+    expect(lines).toEqual([
+      'God has gone up with a shout,',
+      'the LORD with the sound of a trumpet.',
+    ]);
+  });
+});
+
+describe('references', () => {
+  it.each([
+    ['Psalm 47', 'psalms', 47, 1, 47, 999],
+    ['John 16:33-17:5', 'john', 16, 33, 17, 5],
+    ['1 Peter 5:8-9', '1peter', 5, 8, 5, 9],
+    ['Romans 15:13', 'romans', 15, 13, 15, 13],
+  ])('reads %s', (ref, file, c1, v1, c2, v2) => {
+    expect(parseReference(ref)).toMatchObject({
+      file,
+      from: { chapter: c1, verse: v1 },
+      to: { chapter: c2, verse: v2 },
+    });
+  });
+
+  it('stops a whole psalm at its last verse', () => {
+    const verses = scripture('Psalm 117').flatMap((b) =>
+      b.pieces.map((p) => `${p.chapter}:${p.verse}`),
+    );
+    expect(new Set(verses)).toEqual(new Set(['117:1', '117:2']));
+  });
+});
+
+describe('liturgical HTML', () => {
+  it('points a psalm verse with the cue mark and an indented second half', () => {
+    expect(psalmHtml(scripture('Psalm 117:1'))).toBe(
+      '<p class="vlnormal"><span class="vlstanzanumber">1</span>Praise the LORD, all you nations! ' +
+        '<span class="redlight">*</span><br /><span class="indentedVerse">Extol him, all you peoples!</span></p>',
+    );
+  });
+
+  it('writes a response with the All label exactly as the app expects', () => {
+    expect(
+      markupHtml('Let us bless the Lord.\nAll: Thanks be to God.\n\nRubric: Silence is kept.'),
+    ).toBe(
+      '<p class="vlnormal">Let us bless the Lord.<br /><span class="vlallmargin">All</span>' +
+        '<span class="vlall">Thanks be to God.</span></p><p class="vlrubric">Silence is kept.</p>',
+    );
+  });
+});

@@ -1,0 +1,169 @@
+/** @jest-environment node */
+import path from 'node:path';
+
+import { checkDirectory, checkTables, type LoadedTables, readTables } from './check';
+import { htmlProblems } from './html';
+
+const SHIPPED = path.resolve(__dirname, '..', '..', 'src', 'resources', 'tables');
+
+function shipped(): LoadedTables {
+  return structuredClone(readTables(SHIPPED).tables);
+}
+
+type Mutation = (t: LoadedTables) => { file: string; id: string; text: RegExp };
+
+describe('content check', () => {
+  it('passes the shipped tables', () => {
+    expect(checkDirectory(SHIPPED)).toEqual([]);
+  });
+
+  it.each<[string, Mutation]>([
+    [
+      'a section linking to a block that does not exist',
+      (t) => {
+        const section = t.MPSections![2]!;
+        (section.Blocks as string[]).unshift('recNoSuchBlock000');
+        return {
+          file: 'mp-sections.json',
+          id: section.id as string,
+          text: /links to recNoSuchBlock000/,
+        };
+      },
+    ],
+    [
+      'a choice block whose alternative is missing',
+      (t) => {
+        const choice = t.blocks!.find((b) => b['Dynamic Blocks'])!;
+        (choice['Dynamic Blocks'] as string[])[0] = 'recGoneGoneGone00';
+        return {
+          file: 'blocks.json',
+          id: choice.id as string,
+          text: /Dynamic Blocks links to recGoneGoneGone00/,
+        };
+      },
+    ],
+    [
+      'a day option naming no passage',
+      (t) => {
+        const day = t.days![4]!;
+        day['EP SR Options'] = ['recBlocksAreNotPs'];
+        return {
+          file: 'days.json',
+          id: day.id as string,
+          text: /EP SR Options links to recBlocksAreNotPs/,
+        };
+      },
+    ],
+    [
+      'a duplicate id',
+      (t) => {
+        const passage = t.passages![10]!;
+        passage.id = t.blocks![3]!.id;
+        return {
+          file: 'bible-passage.json',
+          id: passage.id as string,
+          text: /duplicate id \(also in blocks.json\)/,
+        };
+      },
+    ],
+    [
+      'a malformed id',
+      (t) => {
+        t.menu![0]!.id = 'rec123';
+        return { file: 'menu-and-info.json', id: 'rec123', text: /id must be "rec"/ };
+      },
+    ],
+    [
+      'an unknown class',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Gloria-Static Text')!;
+        block.html = (block.html as string).replace('vlnormal', 'vlfancy');
+        return { file: 'blocks.json', id: block.id as string, text: /unknown class "vlfancy"/ };
+      },
+    ],
+    [
+      'a psalmody section without its placeholder',
+      (t) => {
+        const section = t.EPSections!.find((s) => s.Title === 'PSALMODY')!;
+        const placeholder = t.blocks!.find((b) => b.Name === 'EP-WG-Psalm-Dynamic - Lectionary')!;
+        section.Blocks = (section.Blocks as string[]).filter((id) => id !== placeholder.id);
+        return {
+          file: 'ep-sections.json',
+          id: section.id as string,
+          text: /without a psalm placeholder/,
+        };
+      },
+    ],
+    [
+      'a day without one of its option lists',
+      (t) => {
+        const day = t.days![7]!;
+        delete day['NP Psalms Options'];
+        return { file: 'days.json', id: day.id as string, text: /NP Psalms Options is missing/ };
+      },
+    ],
+    [
+      'chapters that do not parse',
+      (t) => {
+        const day = t.days![2]!;
+        day['MP Audio Chapters'] = '{"Preparation": {"title": "Preparation", "timestamp": 0,';
+        return {
+          file: 'days.json',
+          id: day.id as string,
+          text: /MP Audio Chapters must be text holding one JSON object/,
+        };
+      },
+    ],
+    [
+      'sections whose ids do not sort in office order',
+      (t) => {
+        const sections = t.PDTDSections!;
+        [sections[1], sections[2]] = [sections[2]!, sections[1]!];
+        return { file: 'pdtd-sections.json', id: sections[2]!.id as string, text: /ids must sort/ };
+      },
+    ],
+  ])('names the record for %s', (_what, mutate) => {
+    const tables = shipped();
+    const expected = mutate(tables);
+    const problems = checkTables(tables);
+    expect(problems).toContainEqual({
+      file: expected.file,
+      id: expected.id,
+      message: expect.stringMatching(expected.text),
+    });
+  });
+});
+
+describe('HTML vocabulary', () => {
+  it.each([
+    [
+      '<p class="vlnormal">x<br /><span class="vlallmargin">All</span><span class="vlall">y</span></p>',
+      'liturgy',
+    ],
+    ['<p class="vlnormal"><span class="vlstanzanumber">12</span>text</p>', 'liturgy'],
+    ['<h2>Head</h2><ul><li><a href="“example.org/x”">x</a></li></ul>', 'menu'],
+    [
+      '<p class="PFYFTitle">Pray</p><p class="PFYF"><span class="PFYFHightLight">x</span></p>',
+      'prayForFive',
+    ],
+  ] as const)('accepts %s', (html, context) => {
+    expect(htmlProblems(html, context)).toEqual([]);
+  });
+
+  it.each([
+    ['<p class="vlnormal"><span class="vlallmargin">ALL</span>x</p>', /must read "All"/],
+    [
+      '<p class="vlnormal">In <span class="vlstanzanumber">3</span>the middle</p>',
+      /very start of a paragraph/,
+    ],
+    ['<p class="vlnormal">open', /unclosed <p>/],
+    ['<h2>Heading</h2>', /element <h2>/],
+    ['<p style="color:red">x</p>', /attribute style/],
+    ['<p class="vlnormal">Lorem ipsum</p>', /"Lorem"/],
+    ['<p class="vlnormal">Yahweh is my shepherd</p>', /"Yahweh"/],
+  ])('rejects %s', (html, message) => {
+    expect(htmlProblems(html, 'liturgy')).toEqual(
+      expect.arrayContaining([expect.stringMatching(message)]),
+    );
+  });
+});
