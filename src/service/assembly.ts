@@ -22,7 +22,6 @@ export * from './choices';
 export * from './decoration';
 export * from './kinds';
 export * from './lookups';
-export * from './optionKey';
 export * from './sections';
 export * from './types';
 

@@ -1,12 +1,10 @@
 /** @jest-environment node */
 import type { SectionRecord } from '@/content/records';
-import * as Util from '@/content/util';
 import { contentFixture, ids, rid, SHARED_PSALM_NAME } from '@/test-support/contentFixture';
 
 import {
   addCrossReference,
   addPassageTitle,
-  generateKey,
   getBlockFromField,
   getBlockFromId,
   getBlocksForSection,
@@ -150,19 +148,5 @@ describe('inner sections', () => {
     const sections = table('A:2 B:2 C:1 D:2');
     expect(nextIsLevelTwo(sections, i)).toBe(next);
     expect(getParentLevel(sections, i)).toBe(parent);
-  });
-});
-
-describe('dynamic option key', () => {
-  it.each([
-    [1, 'MP', 'MP-WG-Psalm-Dynamic - Lectionary', '0 - 0 - MP-WG-Psalm-Dynamic - Lectionary'],
-    [1, 'EP', 'EP-SR-Dynamic - Lectionary', '0 - 2 - EP-SR-Dynamic - Lectionary'],
-    [12, 'MP', 'x', '11 - 0 - x'],
-    [5, 'PDTD', 'x', '4 - 1 - x'],
-    [2, 'NP', 'x', '1 - 3 - x'],
-    [3, 'XX', 'x', '2 - -1 - x'],
-  ])('day %i %s %s gives %j, as Util does', (day, office, name, key) => {
-    expect(generateKey(day, office, name)).toBe(key);
-    expect(Util.generateKey(day, office, name)).toBe(key);
   });
 });
