@@ -16,6 +16,7 @@ import {
   type ResolvedBlock,
   type ResolvedLabel,
   type ResolvedRun,
+  type ResolveOptions,
 } from './resolve';
 
 /** The link action of liturgical text: hand the address to the system. */
@@ -99,6 +100,34 @@ function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: 
   );
 }
 
+// Every reassembly draws the same blocks anew, often with the same options, so
+// resolved trees are kept for a while. They are only read, never changed.
+const resolved = new Map<string, ResolvedBlock>();
+const KEPT_TREES = 400;
+
+function resolvedFor(html: string, options: ResolveOptions): ResolvedBlock {
+  const { darkMode, fontSizeChange, tablet, platform, styles: name, supSize, base } = options;
+  const key = [
+    darkMode,
+    fontSizeChange,
+    tablet,
+    platform,
+    name,
+    supSize,
+    JSON.stringify(base),
+    html,
+  ].join('\u0000');
+  let root = resolved.get(key);
+  if (root) {
+    resolved.delete(key);
+  } else {
+    root = resolveStyles(parseHtml(html), options);
+    if (resolved.size >= KEPT_TREES) resolved.delete(resolved.keys().next().value ?? '');
+  }
+  resolved.set(key, root);
+  return root;
+}
+
 function LiturgicalTextView({
   html,
   darkMode,
@@ -113,7 +142,7 @@ function LiturgicalTextView({
 }: LiturgicalTextProps) {
   const root = useMemo(
     () =>
-      resolveStyles(parseHtml(html), {
+      resolvedFor(html, {
         darkMode,
         fontSizeChange,
         tablet,

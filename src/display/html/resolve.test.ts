@@ -9,8 +9,9 @@ import {
   type ResolveOptions,
 } from './resolve';
 
-const phone = { tablet: false, platform: 'android' } as const;
-const tablet = { tablet: true, platform: 'android' } as const;
+type Device = Pick<ResolveOptions, 'tablet' | 'platform'>;
+const phone: Device = { tablet: false, platform: 'android' };
+const tablet: Device = { tablet: true, platform: 'android' };
 const light = (C: number, device = phone): ResolveOptions => ({
   darkMode: false,
   fontSizeChange: C,

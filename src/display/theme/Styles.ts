@@ -1,11 +1,12 @@
 // The few style entries shared across screens. Built once at start-up: the
 // device size and window are read here and not followed after a rotation.
-import { Dimensions, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
-import { editModeStyles } from '@/display/html/readingStyles';
 import { getMarginSize, isTablet } from '@/content/util';
+import { editModeStyles } from '@/display/html/readingStyles';
+import { getWindowSize } from '@/platform/window';
 
-const window = Dimensions.get('window');
+const window = getWindowSize();
 const slideWidth = isTablet() ? 400 : window.width;
 
 function slide(backgroundColor: string, centredVertically: boolean): ViewStyle {
