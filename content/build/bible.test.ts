@@ -12,6 +12,19 @@ describe('divine name', () => {
     ['The Lord Yahweh says to these bones:', 'The Lord GOD says to these bones:'],
     ['for Yah, Yahweh, is my strength and song;', 'for the LORD GOD is my strength and song;'],
     ['He said, “Yahweh will have war.”', 'He said, “The LORD will have war.”'],
+    ['Show us your loving kindness, Yahweh.', 'Show us your loving kindness, LORD.'],
+    ['If you, Yahweh, kept a record of sins,', 'If you, LORD, kept a record of sins,'],
+    [
+      'for you, Yahweh alone, make me live in safety.',
+      'for you, LORD alone, make me live in safety.',
+    ],
+    ['Yes, Yahweh will dwell there forever.', 'Yes, the LORD will dwell there forever.'],
+    ['You answered them, Yahweh our God.', 'You answered them, LORD our God.'],
+    [
+      'you will know that I, Yahweh, have spoken it',
+      'you will know that I, the LORD, have spoken it',
+    ],
+    ['If you, Yah, kept a record of sins,', 'If you, LORD, kept a record of sins,'],
   ])('reads %s', (text, expected) => {
     expect(renderDivineName(text)).toBe(expected);
   });

@@ -120,15 +120,15 @@ export function renderDivineName(text: string, atSentenceStart = true): string {
   let out = text
     .replace(/\bYah, Yahweh,? ?/g, 'Yahweh GOD ')
     .replace(/\bLord Yahweh\b/g, 'Lord GOD')
-    .replace(/\bO Yahweh\b/g, 'O LORD');
+    .replace(/\bO Yahweh\b/g, 'O LORD')
+    // Apposition, not address: "I, Yahweh, have spoken", "God, Yahweh, will speak".
+    .replace(/\b(I|God|King), Yahweh\b/g, '$1, the LORD');
   out = out.replace(/Yahweh GOD/g, '\u0001');
-  // Vocative: after an opening, a comma or an exclamation, and followed by a comma or a title.
+  // Vocative: the name standing alone between an opening or a comma and a punctuation mark,
+  // perhaps with a title ("you, Yahweh our God,").
   out = out.replace(
-    /(^|[,;:!?“‘—(] ?|\bO )Yahweh(?=[,;!?]| (?:my|our) (?:God|Lord|King|rock|Rock)\b[,!]| God(?: of [A-Z][a-z]+)?[,!])/g,
-    (_m, before: string, offset: number) => {
-      if (before === '' && offset === 0 && !atSentenceStart) return 'LORD';
-      return `${before}LORD`;
-    },
+    /(^|[,;:!?“‘—(] ?|\bO )(?:Yahweh|Yah)(?=(?: of Armies)?(?: (?:my|our) (?:God|Lord|King|rock|Rock|strength|Redeemer))?(?: alone)?(?:[,;!?.”]|$))/g,
+    (_m, before: string) => `${before}LORD`,
   );
   out = out.replace(/\b(Yahweh|Yah)\b/g, (_m, _name, offset: number, whole: string) => {
     const before = whole.slice(0, offset);
