@@ -15,7 +15,7 @@ test('a response shows "All" in the left margin, level with its first line, and 
   const measured = await label.evaluate((element) => {
     // The response is the text block the label hangs beside: the label's parent holds both.
     const block = element.parentElement!;
-    const response = [...block.querySelectorAll('*')].find(
+    const response = Array.from(block.querySelectorAll('*')).find(
       (node) =>
         node !== element && !node.contains(element) && (node.textContent ?? '').trim().length > 0,
     ) as HTMLElement;
