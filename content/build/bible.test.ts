@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { parseReference, renderDivineName, scripture } from './bible';
-import { markupHtml, psalmHtml } from './render';
+import { markdownHtml, markupHtml, psalmHtml } from './render';
 
 describe('divine name', () => {
   it.each([
@@ -74,6 +74,15 @@ describe('liturgical HTML', () => {
     ).toBe(
       '<p class="vlnormal">Let us bless the Lord.<br /><span class="vlallmargin">All</span>' +
         '<span class="vlall">Thanks be to God.</span></p><p class="vlrubric">Silence is kept.</p>',
+    );
+  });
+
+  it('turns an information page into headings, lists and links', () => {
+    expect(
+      markdownHtml('## Fonts\n\n- **Neuton**, see [OFL](“scripts.sil.org/OFL”)\n- _Open Sans_'),
+    ).toBe(
+      '<h2>Fonts</h2><ul><li><strong>Neuton</strong>, see <a href="“scripts.sil.org/OFL”">OFL</a></li>' +
+        '<li><em>Open Sans</em></li></ul>',
     );
   });
 });

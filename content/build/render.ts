@@ -142,7 +142,7 @@ export function markdownHtml(source: string): string {
       const level = head.startsWith('### ') ? 3 : 2;
       out.push(`<h${level}>${mdInline(head.replace(/^#+ /, ''))}</h${level}>`);
       if (lines.length > 1) out.push(`<p>${lines.slice(1).map(mdInline).join('<br />')}</p>`);
-    } else if (lines.every((line) => /^- /.test(line))) {
+    } else if (lines.every((line) => /^[-*] /.test(line))) {
       out.push(`<ul>${lines.map((line) => `<li>${mdInline(line.slice(2))}</li>`).join('')}</ul>`);
     } else if (lines.every((line) => /^\d+\. /.test(line))) {
       out.push(
@@ -161,7 +161,8 @@ function mdInline(text: string): string {
   return escapeHtml(text)
     .replace(/\[([^\]]+)\]\(([^)]+)\)/g, '<a href="$2">$1</a>')
     .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
-    .replace(/\*(.+?)\*/g, '<em>$1</em>');
+    .replace(/\*(.+?)\*/g, '<em>$1</em>')
+    .replace(/(^|[\s(])_(.+?)_(?=[\s.,;:!?)]|$)/g, '$1<em>$2</em>');
 }
 
 /** Text without tags, for reading-time estimates. */

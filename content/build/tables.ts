@@ -289,8 +289,11 @@ function passageRow(sources: Sources, key: string): Row {
           .join(' '),
       )}</span></p>`
     : '';
+  // The title heads the psalm, above its refrain.
+  if (psalm && source.title)
+    parts.push(`<div class="psalmTitle">${escapeHtml(source.title)}</div>`);
   parts.push(refrain);
-  parts.push(psalm ? psalmHtml(text, { title: source.title }) : readingHtml(text));
+  parts.push(psalm ? psalmHtml(text) : readingHtml(text));
   parts.push(refrain);
   if (source.prayer) parts.push(markupHtml(`Indent: ${source.prayer.trim()}`));
   if (source.crossref) parts.push(`<p class="vlcrossreference">${display}</p>`);
