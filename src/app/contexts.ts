@@ -1,21 +1,9 @@
 import { createContext, useContext } from 'react';
 
-import type { RootState } from './rootState';
-
-type Tables = Pick<
-  RootState,
-  | 'days'
-  | 'blocks'
-  | 'passages'
-  | 'optionsText'
-  | 'MPSections'
-  | 'PDTDSections'
-  | 'EPSections'
-  | 'NPSections'
->;
+import type { RootState, ScreenTables } from './rootState';
 
 /** What the day screen and everything under it read and call. */
-export interface ScreenContext extends Tables {
+export interface ScreenContext extends ScreenTables {
   initialDayNumber: number;
   timeOfDay: RootState['timeOfDay'];
   currentTab: number;

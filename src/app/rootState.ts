@@ -77,20 +77,21 @@ export function initialRootState(width: number, height: number): RootState {
   };
 }
 
+/** The tables the day screen's context carries: all but the menu. */
+export type ScreenTables = Pick<
+  RootState,
+  | 'days'
+  | 'blocks'
+  | 'passages'
+  | 'optionsText'
+  | 'MPSections'
+  | 'PDTDSections'
+  | 'EPSections'
+  | 'NPSections'
+>;
+
 /** The loaded ContentSet, from the state or from a context that carries its tables. */
-export function contentOfContext(
-  state: Pick<
-    RootState,
-    | 'days'
-    | 'blocks'
-    | 'passages'
-    | 'optionsText'
-    | 'MPSections'
-    | 'PDTDSections'
-    | 'EPSections'
-    | 'NPSections'
-  > & { menu?: RootState['menu'] },
-): ContentSet {
+export function contentOfContext(state: ScreenTables & { menu?: RootState['menu'] }): ContentSet {
   return {
     days: state.days,
     MPSections: state.MPSections ?? [],
