@@ -119,8 +119,8 @@ describe('decoration texts', () => {
 });
 
 describe('inner sections', () => {
-  const table = (spec: string): SectionRecord[] =>
-    spec.split(' ').map((entry, i) => {
+  const table = (layout: string): SectionRecord[] =>
+    layout.split(' ').map((entry, i) => {
       const [title = '', level = ''] = entry.split(':');
       return { id: rid(`s${i}`), Title: title, Type: `Level${level}` };
     });
@@ -130,8 +130,8 @@ describe('inner sections', () => {
     ['A:2 B:1 C:2', [undefined, undefined, 'B']],
     ['A:2 B:2 C:1 D:2', [undefined, '', undefined, 'C']],
     ['A:1 B:1 C:2 D:1', [undefined, undefined, 'B', undefined]],
-  ])('%s gives parents %j, the same when marked again', (spec, parents) => {
-    const sections = table(spec);
+  ])('%s gives parents %j, the same when marked again', (layout, parents) => {
+    const sections = table(layout);
     markInnerSections(sections);
     expect(sections.map((section) => section.parent)).toEqual(parents);
     markInnerSections(sections);
