@@ -6,13 +6,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { OFFICE_CODES, type OfficeCode } from '@/app/offices';
+import { OFFICE_CODES, type OfficeCode } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { cleanTable, type TableName } from '@/content/tableSchema';
 import { parseHtml } from '@/display/html/parse';
 import { blockHtml, prepareBlockHtml } from '@/display/html/prepare';
 import { resolveStyles } from '@/display/html/resolve';
-import { createAssembler, EMPTY_ALTERNATIVE_NAME, type ResolvedBlock } from '@/service/assembly';
+import { EMPTY_ALTERNATIVE_NAME } from '@/content/offices';
+import { createAssembler, type ResolvedBlock } from '@/service/assembly';
 import { choiceStoreOver } from '@/service/keyValueChoiceStore';
 import { memoryStore } from '@/test-support/memoryStore';
 

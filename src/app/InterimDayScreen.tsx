@@ -2,10 +2,10 @@
 // chosen day and office as plain text.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OFFICE_CODES, OFFICE_FULL_NAMES, sectionsKey } from '@/app/offices';
+import { OFFICE_CODES, OFFICE_FULL_NAMES, sectionsKey } from '@/content/offices';
 import { Palette } from '@/display/theme/Palette';
 
-import { useScreenContext } from './contexts';
+import { useScreenContext } from '@/contexts/contexts';
 
 export function InterimDayScreen() {
   const context = useScreenContext();

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/display/theme/Palette';
 
-import { useMenuContext } from './contexts';
+import { useMenuContext } from '@/contexts/contexts';
 
 export function InterimMenuScreen() {
   const context = useMenuContext();

@@ -14,7 +14,7 @@ import { AppStatusBar } from '@/platform/statusBar';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { ChangingOverlay } from './ChangingOverlay';
-import { MenuContextValue, ScreenContextValue } from './contexts';
+import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
 import { InterimDayScreen } from './InterimDayScreen';
 import { InterimMenuScreen } from './InterimMenuScreen';
 import { LoadingView } from './LoadingView';

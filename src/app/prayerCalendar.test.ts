@@ -1,4 +1,4 @@
-import { DEFAULT_START_TIMES } from '@/app/offices';
+import { DEFAULT_START_TIMES } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { setPreferenceStore } from '@/content/util';
 import { memoryStore } from '@/test-support/memoryStore';

@@ -5,9 +5,9 @@ import {
   DEFAULT_START_TIMES,
   OFFICE_CODES,
   TIME_OF_DAY_KEYS,
-  type OfficeCode,
+  type OfficeOrNone,
   type TimeOfDayKey,
-} from '@/app/offices';
+} from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import {
   getStartTime,
@@ -18,7 +18,7 @@ import {
 import { log } from '@/platform/log';
 
 export type StartTimes = Record<TimeOfDayKey, string>;
-export type OfficeOrNone = OfficeCode | '';
+export type { OfficeOrNone };
 
 const LEGACY_MORNING_DEFAULT = '04:30:00';
 

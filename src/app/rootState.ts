@@ -1,7 +1,7 @@
-import type { OfficeOrNone } from '@/app/prayerCalendar';
+import type { OfficeOrNone } from '@/content/offices';
+import type { AudioIcon } from '@/contexts/contexts';
 import type {
   BlockRecord,
-  ContentSet,
   DayRecord,
   MenuItemRecord,
   OptionsTextRecord,
@@ -10,20 +10,18 @@ import type {
 } from '@/content/records';
 import type { Orientation } from '@/content/util';
 
-export type AudioIcon = 'play' | 'pause' | undefined;
-
 /** Everything the root controller owns. The ContentSet fields are set once, by the load. */
 export interface RootState {
   loaded: boolean;
   days: DayRecord[];
-  MPSections?: SectionRecord[];
-  PDTDSections?: SectionRecord[];
-  EPSections?: SectionRecord[];
-  NPSections?: SectionRecord[];
+  MPSections: SectionRecord[];
+  PDTDSections: SectionRecord[];
+  EPSections: SectionRecord[];
+  NPSections: SectionRecord[];
   blocks: BlockRecord[];
   passages: PassageRecord[];
-  optionsText?: OptionsTextRecord[];
-  menu?: MenuItemRecord[];
+  optionsText: OptionsTextRecord[];
+  menu: MenuItemRecord[];
   initialDayNumber: number;
   timeOfDay?: OfficeOrNone;
   currentTab: number;
@@ -55,8 +53,14 @@ export function initialRootState(width: number, height: number): RootState {
   return {
     loaded: false,
     days: [],
+    MPSections: [],
+    PDTDSections: [],
+    EPSections: [],
+    NPSections: [],
     blocks: [],
     passages: [],
+    optionsText: [],
+    menu: [],
     initialDayNumber: 1,
     currentTab: 0,
     darkMode: false,
@@ -74,33 +78,5 @@ export function initialRootState(width: number, height: number): RootState {
     width,
     height,
     orientation: width < height ? 'portrait' : 'landscape',
-  };
-}
-
-/** The tables the day screen's context carries: all but the menu. */
-export type ScreenTables = Pick<
-  RootState,
-  | 'days'
-  | 'blocks'
-  | 'passages'
-  | 'optionsText'
-  | 'MPSections'
-  | 'PDTDSections'
-  | 'EPSections'
-  | 'NPSections'
->;
-
-/** The loaded ContentSet, from the state or from a context that carries its tables. */
-export function contentOfContext(state: ScreenTables & { menu?: RootState['menu'] }): ContentSet {
-  return {
-    days: state.days,
-    MPSections: state.MPSections ?? [],
-    PDTDSections: state.PDTDSections ?? [],
-    EPSections: state.EPSections ?? [],
-    NPSections: state.NPSections ?? [],
-    blocks: state.blocks,
-    passages: state.passages,
-    optionsText: state.optionsText ?? [],
-    menu: state.menu ?? [],
   };
 }

@@ -1,11 +1,12 @@
 // The root controller's state and operations, kept apart from its view so that the
 // rules (timers, the start-up sequence, the menu) can be tested without rendering.
-import type { TimeOfDayKey } from '@/app/offices';
+import type { OfficeTitle, TimeOfDayKey } from '@/content/offices';
 import { chooseToday } from '@/app/prayerCalendar';
 import { loadData, type LoadOptions } from '@/content/startupLoad';
 import {
   getRemindersSet,
   isTablet,
+  logEvent,
   PREFERENCE_KEYS,
   saveDarkMode,
   saveFontSize,
@@ -13,7 +14,7 @@ import {
 } from '@/content/util';
 import { log } from '@/platform/log';
 
-import type { MenuContext, ScreenContext } from './contexts';
+import type { AudioIconKind, MenuContext, ScreenContext } from '@/contexts/contexts';
 import { popMenuStack } from './navigationService';
 import { initialRootState, type RootState } from './rootState';
 
@@ -185,6 +186,41 @@ export class RootStore {
     );
   }
 
+  // Edit mode
+
+  toggleEditMode = (groupName?: string): void => {
+    const entering = !this.state.editModeActive;
+    this.setState({ editModeActive: entering, editModeScrollTo: groupName || undefined });
+    // Counted on the way in: the event says a person went looking at the choices.
+    if (entering) logEvent('edit_mode');
+  };
+
+  lastUpdatedChoice = (key: string, option: string): void =>
+    this.setState({ lastUpdatedKey: key, lastUpdatedOption: option });
+
+  getLastUpdatedChoice = (): string => this.state.lastUpdatedKey;
+
+  getLastUpdatedOption = (): string => this.state.lastUpdatedOption;
+
+  // Audio
+
+  isAudioPlaying = (flag: boolean): void => this.setState({ audioPlaying: flag });
+
+  setAudioIcon = (kind: AudioIconKind): void =>
+    this.setState({
+      audioIcon: kind === 'play' ? 'buttonPlay' : kind === 'pause' ? 'buttonPause' : undefined,
+    });
+
+  // Reminders: until the scheduler is built, only the flags change.
+
+  setReminder = async (officeTitle: OfficeTitle, _time: string): Promise<void> => {
+    this.setState({ [`reminders${officeTitle}`]: true });
+  };
+
+  removeReminder = async (officeTitle: OfficeTitle): Promise<void> => {
+    this.setState({ [`reminders${officeTitle}`]: false });
+  };
+
   // Contexts: new records after every change of state, the same record otherwise
 
   getScreenContext = (): ScreenContext => {
@@ -220,6 +256,14 @@ export class RootStore {
       switchingDarkMode: this.switchingDarkMode,
       increaseFontSize: this.increaseFontSize,
       decreaseFontSize: this.decreaseFontSize,
+      toggleEditMode: this.toggleEditMode,
+      lastUpdatedChoice: this.lastUpdatedChoice,
+      getLastUpdatedChoice: this.getLastUpdatedChoice,
+      getLastUpdatedOption: this.getLastUpdatedOption,
+      isAudioPlaying: this.isAudioPlaying,
+      setAudioIcon: this.setAudioIcon,
+      setReminder: this.setReminder,
+      removeReminder: this.removeReminder,
     };
     return this.screenContext;
   };
@@ -249,6 +293,8 @@ export class RootStore {
       disableDarkMode: this.disableDarkMode,
       switchingDarkMode: this.switchingDarkMode,
       storeStartTime: this.storeStartTime,
+      setReminder: this.setReminder,
+      removeReminder: this.removeReminder,
     };
     return this.menuContext;
   };

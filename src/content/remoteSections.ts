@@ -1,4 +1,4 @@
-import type { OfficeCode } from '@/app/offices';
+import type { OfficeCode } from '@/content/offices';
 
 /** Remote collection of each office's sections, and the stored copy of them. */
 export const SECTIONS_COLLECTIONS: Record<OfficeCode, string> = {

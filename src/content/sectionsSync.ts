@@ -1,6 +1,6 @@
 // Keeps each office's sections current from the remote database, with the stored
 // sections file and then the shipped table as fallbacks.
-import type { OfficeCode } from '@/app/offices';
+import type { OfficeCode } from '@/content/offices';
 import { log } from '@/platform/log';
 
 import { deepEqual } from './deepEqual';

@@ -1,5 +1,5 @@
 // The one load at every start: preferences, the content tables, the day and office.
-import { sectionsKey, type OfficeCode } from '@/app/offices';
+import { sectionsKey, type OfficeCode } from '@/content/offices';
 import { chooseStartupDay, type StartupChoice } from '@/app/prayerCalendar';
 import { log } from '@/platform/log';
 

@@ -1,6 +1,6 @@
 // The one stateless utility module: preference keys and encodings, the dynamic
 // option key, window helpers, ordinals, month names, reminder id bases, analytics.
-import { type OfficeCode, type TimeOfDayKey } from '@/app/offices';
+import { type OfficeCode, type TimeOfDayKey } from '@/content/offices';
 import { fetchCollection, type CollectionResult } from '@/content/documentDatabase';
 import { analytics } from '@/platform/analytics';
 import { documents } from '@/platform/documents';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { OfficeCode } from '@/app/offices';
+import type { OfficeCode } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { setPreferenceStore } from '@/content/util';
 import type { KeyValueStore } from '@/platform/keyValueStore';

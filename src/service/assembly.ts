@@ -1,7 +1,7 @@
 // Service assembly: one day and one office turned into the sections and resolved
 // blocks that the service view shows. Runs under plain node too: nothing here
 // reaches the platform; the store comes in as a ChoiceStore.
-import { sectionsKey } from '@/app/offices';
+import { sectionsKey } from '@/content/offices';
 import type { DayRecord, SectionRecord } from '@/content/records';
 import { log } from '@/platform/log';
 

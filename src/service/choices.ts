@@ -1,6 +1,6 @@
 // Resolving a choice group: the stored choice of this day and office, or the
 // default, which is then stored as the choice (never on day 11).
-import type { OfficeCode } from '@/app/offices';
+import type { OfficeCode } from '@/content/offices';
 import type { BlockRecord, ContentSet, PassageRecord } from '@/content/records';
 import { log } from '@/platform/log';
 

@@ -1,6 +1,6 @@
 // Lookups over the ContentSet. The tables are small, so every lookup is a plain
 // scan in table order.
-import type { OfficeCode } from '@/app/offices';
+import type { OfficeCode } from '@/content/offices';
 import type {
   BlockRecord,
   ContentSet,

@@ -1,5 +1,5 @@
 // Shapes shared by the assembly, edit mode and the section frame.
-import type { OfficeCode } from '@/app/offices';
+import type { OfficeCode } from '@/content/offices';
 import type {
   BlockRecord,
   ContentSet,

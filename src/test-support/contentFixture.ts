@@ -2,7 +2,7 @@
 // offices with top-level and inner sections, choice blocks, psalm and reading
 // placeholders and the empty alternative. Each call builds fresh records, since the
 // assembly marks the records it is given.
-import { OFFICE_CODES, type OfficeCode } from '@/app/offices';
+import { OFFICE_CODES, type OfficeCode } from '@/content/offices';
 import type {
   BlockRecord,
   ContentSet,

@@ -4,9 +4,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenContext, type ScreenContext } from '@/app/contexts';
-import { isOfficeCode, type OfficeCode } from '@/app/offices';
-import { contentOfContext } from '@/app/rootState';
+import { contentOfContext, useScreenContext, type ScreenContext } from '@/contexts/contexts';
+import { isOfficeCode, type OfficeCode } from '@/content/offices';
 import { BlockText } from '@/display/html/BlockText';
 import { Palette } from '@/display/theme/Palette';
 import { createAssembler } from '@/service/assembly';

@@ -1,6 +1,7 @@
 // Rewrites a block's html before it is drawn: the "All" label and verse numbers
 // become margin labels (div), psalm-title divisions become titles, and the blank
 // after a line break goes. Plain text replacements, so they run on every draw.
+import { EMPTY_ALTERNATIVE_NAME, PLACEHOLDER_TYPE } from '@/content/offices';
 
 /** The attribute the label divisions carry; the renderer places labels itself. */
 const LABEL_STYLE = 'style="margin-left:-35;margin-right:35"';
@@ -99,8 +100,8 @@ export interface DrawableBlock {
  * blank, and a psalm or reading placeholder keeps its help text for edit mode only.
  */
 export function blockHtml(block: DrawableBlock): string {
-  if (block.Name === 'None-Static Text') return ' ';
-  if (block.Type === 'Dynamic - Lectionary') return '';
+  if (block.Name === EMPTY_ALTERNATIVE_NAME) return ' ';
+  if (block.Type === PLACEHOLDER_TYPE) return '';
   return typeof block.html === 'string' ? block.html : '';
 }
 

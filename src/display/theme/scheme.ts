@@ -1,0 +1,85 @@
+// Colours by role, for the night and the light scheme. Screens ask for a role
+// (`scheme.pageBackground`) instead of choosing between two Palette entries
+// themselves, so every pair is written once.
+import { Images, type ImageName } from './Images';
+import { Palette, type PaletteName } from './Palette';
+
+/** Each role: its night entry, then its light entry. */
+const ROLES = {
+  // pages and bands
+  pageBackground: ['dark900', 'Grey000'],
+  sectionBackground: ['dark850', 'white'],
+  menuBackground: ['dark900', 'Grey100'],
+  header: ['navDark', 'navLight'],
+  statusBar: ['navDark', 'navLight'],
+  titleBand: ['purpleDark', 'purpleLight'],
+  publisherBand: ['dark850', 'white'],
+  audioPanel: ['audioDark', 'audioLight'],
+  // text
+  bodyText: ['white', 'Grey900'],
+  peoplesWords: ['boldDark', 'purpleLight'],
+  sectionTitle: ['titleDark', 'titleLight'],
+  innerHeading: ['headingDark', 'headingLight'],
+  caption: ['captionDark', 'captionLight'],
+  citation: ['citationDark', 'citationLight'],
+  activityIndicator: ['white', 'Grey900'],
+  // tabs
+  tabBar: ['dark800', 'Grey000'],
+  tabLabel: ['white', 'Grey900'],
+  tabIndicator: ['ctaDark', 'ctaLight'],
+  // popover and switches
+  popoverBackground: ['Grey900', 'white'],
+  popoverDivider: ['Grey800', 'Grey200'],
+  popoverLabel: ['white', 'Grey900'],
+  switchOn: ['ctaDark', 'ctaLight'],
+  switchOff: ['dark850', 'white'],
+  // option cards and the edit layout
+  editBackground: ['dark900', 'Grey100'],
+  card: ['dark800', 'white'],
+  cardStrip: ['dark850', 'white'],
+  captionBar: ['Grey900', 'purplePale'],
+  captionBarText: ['Grey400', 'purpleLight'],
+  selectBar: ['dark750', 'Grey000'],
+  selectedLabel: ['Grey700', 'Grey600'],
+  selectLabel: ['white', 'ctaLight'],
+  resetButton: ['dark750', 'white'],
+  resetLabel: ['white', 'ctaLight'],
+  // the "Changing" overlay
+  overlayBox: ['dark850', 'white'],
+  overlayText: ['white', 'Grey900'],
+} as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
+
+export type SchemeRole = keyof typeof ROLES;
+export type Scheme = Readonly<Record<SchemeRole, string>> & {
+  readonly dark: boolean;
+  /** The Dark or Light form of a picture that has both, e.g. image('buttonEdit'). */
+  image(base: DualImageBase): number;
+};
+
+/** Picture names that come in a Dark and a Light form, without that ending. */
+export type DualImageBase = ImageName extends infer N
+  ? N extends `${infer B}Dark`
+    ? `${B}Light` extends ImageName
+      ? B
+      : never
+    : never
+  : never;
+
+function buildScheme(dark: boolean): Scheme {
+  const colours = Object.fromEntries(
+    Object.entries(ROLES).map(([role, [night, light]]) => [role, Palette[dark ? night : light]]),
+  ) as Record<SchemeRole, string>;
+  return Object.freeze({
+    ...colours,
+    dark,
+    image: (base: DualImageBase) => Images[`${base}${dark ? 'Dark' : 'Light'}` as ImageName],
+  });
+}
+
+const NIGHT = buildScheme(true);
+const LIGHT = buildScheme(false);
+
+/** The colours of the scheme in force; the same object for the same scheme. */
+export function schemeOf(darkMode: boolean): Scheme {
+  return darkMode ? NIGHT : LIGHT;
+}
