@@ -8,10 +8,51 @@ const platformLibraries = [
   'expo-notifications',
   'expo-file-system',
   'expo-file-system/*',
-  '@react-native-async-storage/async-storage',
+  'expo-font',
+  'expo-asset',
   'expo-splash-screen',
   'expo-status-bar',
+  '@react-native-async-storage/async-storage',
 ];
+
+// The layers of src/, lowest first. A folder may import its own layer's folder and
+// the layers below; never a layer above, and never a sibling screen folder that
+// imports it back. The screen folders sit on one layer and may import display (the
+// theme and shared controls live there) but display imports none of them.
+const layers = [
+  ['src/resources', 'src/config.ts'],
+  ['src/platform'],
+  ['src/content'],
+  ['src/service'],
+  ['src/contexts'],
+  ['src/display'],
+  ['src/audio', 'src/settings', 'src/menu'],
+  ['src/app'],
+];
+
+function layerZones() {
+  const zones = [];
+  layers.forEach((layer, index) => {
+    const above = layers.slice(index + 1).flat();
+    for (const target of layer) {
+      if (above.length === 0 || target.endsWith('.ts')) continue;
+      zones.push({
+        target: `./${target}`,
+        from: above.map((folder) => `./${folder}`),
+        message: `${target} sits below the folders it may not import: move the shared code down a layer.`,
+      });
+    }
+  });
+  for (const target of ['src/audio', 'src/settings', 'src/menu']) {
+    const siblings = ['src/audio', 'src/settings', 'src/menu'].filter((f) => f !== target);
+    zones.push({
+      target: `./${target}`,
+      from: siblings.map((folder) => `./${folder}`),
+      message: 'Screen folders do not import each other: share through src/display or below.',
+    });
+  }
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,11 +60,24 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
       'src/resources/*',
     ],
+  },
+  {
+    settings: {
+      // Resolves the @/ alias, so that the layer and cycle rules see those imports.
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
+        },
+        node: true,
+      },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -43,8 +97,17 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+    },
+  },
+  {
     rules: {
       'import/no-cycle': 'error',
+      // TypeScript already checks imported names; with the .native files resolved
+      // first this rule misreads libraries that export through platform files.
+      'import/namespace': 'off',
     },
   },
   {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
 
 const BACKDROP_IN_MS = 200;
 const CONTENT_FADE_MS = 150;
@@ -13,9 +14,13 @@ export function ChangingOverlay({ visible, darkMode }: { visible: boolean; darkM
   const [content] = useState(() => new Animated.Value(0));
   const [wasVisible, setWasVisible] = useState(visible);
   const [fadingOut, setFadingOut] = useState(false);
+  // The scheme being left, fixed when the overlay appears and kept through its fade,
+  // while the scheme underneath changes.
+  const [leaving, setLeaving] = useState(darkMode);
   if (wasVisible !== visible) {
     setWasVisible(visible);
     setFadingOut(!visible);
+    if (visible) setLeaving(darkMode);
   }
 
   useEffect(() => {
@@ -40,20 +45,17 @@ export function ChangingOverlay({ visible, darkMode }: { visible: boolean; darkM
   }, [visible, backdrop, content]);
 
   if (!visible && !fadingOut) return null;
-  const foreground = darkMode ? Palette.white : Palette.Grey900;
+  const scheme = schemeOf(leaving);
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />
       <View style={styles.centre} pointerEvents="none">
         <Animated.View
-          style={[
-            styles.box,
-            { opacity: content, backgroundColor: darkMode ? Palette.dark850 : Palette.white },
-          ]}
+          style={[styles.box, { opacity: content, backgroundColor: scheme.overlayBox }]}
           accessibilityRole="alert"
         >
-          <ActivityIndicator size="large" color={foreground} />
-          <Text style={[styles.text, { color: foreground }]} allowFontScaling={false}>
+          <ActivityIndicator size="large" color={scheme.overlayText} />
+          <Text style={[styles.text, { color: scheme.overlayText }]} allowFontScaling={false}>
             Changing
           </Text>
         </Animated.View>

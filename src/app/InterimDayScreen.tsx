@@ -3,29 +3,20 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OFFICE_CODES, OFFICE_FULL_NAMES, sectionsKey } from '@/content/offices';
-import { Palette } from '@/display/theme/Palette';
-
 import { useScreenContext } from '@/contexts/contexts';
+import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
 
 export function InterimDayScreen() {
   const context = useScreenContext();
   const day = context.days[context.initialDayNumber - 1];
   const office = OFFICE_FULL_NAMES[context.currentTab] ?? OFFICE_FULL_NAMES[0];
   const sections = context[sectionsKey(OFFICE_CODES[context.currentTab] ?? 'MP')] ?? [];
-  const text = context.darkMode ? Palette.white : Palette.Grey900;
+  const scheme = schemeOf(context.darkMode);
+  const text = scheme.bodyText;
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey000 },
-      ]}
-    >
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight },
-        ]}
-      >
+    <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
+      <View style={[styles.header, { backgroundColor: scheme.header }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"

@@ -1,25 +1,16 @@
 // Until the menu screens are built, the menu stack holds one screen with its close button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/display/theme/Palette';
-
 import { useMenuContext } from '@/contexts/contexts';
+import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
 
 export function InterimMenuScreen() {
   const context = useMenuContext();
+  const scheme = schemeOf(context.darkMode);
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey100 },
-      ]}
-    >
-      <View
-        style={[
-          styles.header,
-          { backgroundColor: context.darkMode ? Palette.navDark : Palette.navLight },
-        ]}
-      >
+    <View style={[styles.screen, { backgroundColor: scheme.menuBackground }]}>
+      <View style={[styles.header, { backgroundColor: scheme.header }]}>
         <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
           Menu
         </Text>

@@ -1,16 +1,20 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { isTablet } from '@/content/layout';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
-import { isTablet } from '@/content/util';
+import { schemeOf } from '@/display/theme/scheme';
 import { AppStatusBar } from '@/platform/statusBar';
 
-export function LoadingView({ darkMode }: { darkMode: boolean }) {
+/**
+ * The first display. Until the app's faces are registered its word stands in the
+ * system face, so the loading view never waits on the fonts.
+ */
+export function LoadingView({ darkMode, fontsReady }: { darkMode: boolean; fontsReady: boolean }) {
+  const scheme = schemeOf(darkMode);
   return (
-    <View
-      style={[styles.screen, { backgroundColor: darkMode ? Palette.dark900 : Palette.Grey000 }]}
-    >
-      <AppStatusBar backgroundColor={darkMode ? Palette.navDark : Palette.navLight} />
+    <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
+      <AppStatusBar backgroundColor={scheme.statusBar} />
       <Image
         source={Images.imageMorningPad}
         style={StyleSheet.absoluteFill}
@@ -18,7 +22,7 @@ export function LoadingView({ darkMode }: { darkMode: boolean }) {
         accessibilityIgnoresInvertColors
       />
       <ActivityIndicator size="large" color={Palette.white} />
-      <Text style={styles.text} allowFontScaling={false}>
+      <Text style={[styles.text, fontsReady && styles.face]} allowFontScaling={false}>
         Loading
       </Text>
     </View>
@@ -29,11 +33,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: {
     marginTop: 8,
-    fontFamily: 'Neuton-Regular',
     fontSize: 23,
     lineHeight: 29,
     letterSpacing: 0.5,
     textAlign: 'center',
     color: Palette.white,
   },
+  face: { fontFamily: 'Neuton-Regular' },
 });

@@ -1,11 +1,19 @@
 // The one root component: runs the start-up sequence, shows the loading view until
 // the content is ready, then lays out the app navigator, the menu panel and the
 // "Changing" overlay.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
+import { iosStatusBarHeight } from '@/content/layout';
+import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
 import { addBackHandler } from '@/platform/backButton';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
@@ -13,14 +21,12 @@ import { hideSplashScreen } from '@/platform/splashScreen';
 import { AppStatusBar } from '@/platform/statusBar';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
+import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
-import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
 import { InterimDayScreen } from './InterimDayScreen';
-import { InterimMenuScreen } from './InterimMenuScreen';
 import { LoadingView } from './LoadingView';
-import { NavigationService, type Navigator } from './navigationService';
-import { RootStore } from './rootStore';
-import { StackNavigator, type StackScreens } from './StackNavigator';
+import { MenuNavigator } from './MenuNavigator';
+import { createRootStore, type RootStore } from './store/rootStore';
 
 function animateMenuLayout(): void {
   LayoutAnimation.configureNext(
@@ -34,9 +40,9 @@ function animateMenuLayout(): void {
   );
 }
 
-function createRootStore(): RootStore {
+function newRootStore(): RootStore {
   if (Platform.OS === 'android') UIManager.setLayoutAnimationEnabledExperimental?.(true);
-  return new RootStore({
+  return createRootStore({
     ...getWindowSize(),
     platform: Platform.OS,
     animateNextLayout: animateMenuLayout,
@@ -45,17 +51,21 @@ function createRootStore(): RootStore {
 
 const preview = previewOffice();
 const PreviewScreen = () => (preview ? <OfficePreview office={preview} /> : null);
-const containerScreens: StackScreens = { container: preview ? PreviewScreen : InterimDayScreen };
-const ContainerStack = () => <StackNavigator screens={containerScreens} initialRoute="container" />;
-const appScreens: StackScreens = { Container: ContainerStack };
-const menuScreens: StackScreens = { Menu: InterimMenuScreen };
+const DayScreen = preview ? PreviewScreen : InterimDayScreen;
 
 export function RootController() {
-  const [store] = useState(createRootStore);
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Root />
+    </SafeAreaProvider>
+  );
+}
+
+function Root() {
+  const [store] = useState(newRootStore);
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const [fontsReady, setFontsReady] = useState(false);
-  const appNavigator = useRef<Navigator>(null);
-  const menuNavigator = useRef<Navigator>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     loadFonts()
@@ -64,7 +74,6 @@ export function RootController() {
     void store.start();
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
-    if (Platform.OS === 'android') hideSplashScreen();
     return () => {
       detachBack();
       detachWindow();
@@ -72,26 +81,24 @@ export function RootController() {
     };
   }, [store]);
 
+  // Android holds its splash screen until the loading view stands in its own font.
   useEffect(() => {
-    if (!state.loaded) return undefined;
-    NavigationService.setTopLevelNavigator(appNavigator.current ?? undefined);
-    NavigationService.setMenuTopLevel(menuNavigator.current ?? undefined);
-    return () => {
-      NavigationService.setTopLevelNavigator(undefined);
-      NavigationService.setMenuTopLevel(undefined);
-    };
-  }, [state.loaded]);
+    if (fontsReady) hideSplashScreen();
+  }, [fontsReady]);
 
-  if (!fontsReady) return null;
-  if (!state.loaded) return <LoadingView darkMode={state.darkMode} />;
+  if (!state.loaded || !fontsReady) {
+    return <LoadingView darkMode={state.darkMode} fontsReady={fontsReady} />;
+  }
 
+  const scheme = schemeOf(state.darkMode);
   const menuWidth = store.menuWidth();
+  const spacer = Platform.OS === 'ios' ? iosStatusBarHeight(insets.top) : 0;
   return (
     <View style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
-      <AppStatusBar backgroundColor={state.darkMode ? Palette.navDark : Palette.navLight} />
+      <AppStatusBar backgroundColor={scheme.statusBar} />
       <ScreenContextValue.Provider value={store.getScreenContext()}>
-        <StackNavigator ref={appNavigator} screens={appScreens} initialRoute="Container" />
+        <AppNavigator DayScreen={DayScreen} />
       </ScreenContextValue.Provider>
       {state.menuVisible && (
         <Pressable
@@ -105,14 +112,9 @@ export function RootController() {
         style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
         aria-hidden={!state.menuVisible}
       >
-        <View
-          style={[
-            styles.menuSpacer,
-            { backgroundColor: state.darkMode ? Palette.navDark : Palette.navLight },
-          ]}
-        />
+        <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
         <MenuContextValue.Provider value={store.getMenuContext()}>
-          <StackNavigator ref={menuNavigator} screens={menuScreens} initialRoute="Menu" />
+          <MenuNavigator />
         </MenuContextValue.Provider>
       </View>
     </View>
@@ -128,5 +130,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     overflow: 'hidden',
   },
-  menuSpacer: { height: Platform.OS === 'ios' ? 20 : 0 },
 });

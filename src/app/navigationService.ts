@@ -1,27 +1,50 @@
 // A small global holder of the two navigators, so the root controller can pop the
 // menu stack without holding the menu's screens.
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
 import { log } from '@/platform/log';
 
-export interface Navigator {
-  push(route: string, params?: Record<string, unknown>): void;
-  /** Pops one screen; at the root screen it does nothing. */
+import type { AppRoutes, MenuRoute, MenuRoutes } from './routes';
+
+export interface MenuNavigator {
+  push<R extends MenuRoute>(
+    ...args: undefined extends MenuRoutes[R] ? [route: R] : [route: R, params: MenuRoutes[R]]
+  ): void;
+  /** Pops one screen; at the Menu screen it does nothing. */
   back(): void;
 }
 
-let topLevel: Navigator | undefined;
-let menuTopLevel: Navigator | undefined;
+type AppRef = NavigationContainerRefWithCurrent<AppRoutes>;
+type MenuRef = NavigationContainerRefWithCurrent<MenuRoutes>;
+
+let topLevel: AppRef | undefined;
+let menuTopLevel: MenuNavigator | undefined;
+
+/** The menu stack's container, seen as pushes and pops. */
+export function menuNavigatorOf(ref: MenuRef): MenuNavigator {
+  return {
+    push(...[route, params]) {
+      if (!ref.isReady()) throw new Error('the menu stack is not ready');
+      ref.dispatch({ type: 'PUSH', payload: { name: route, params } });
+    },
+    back() {
+      if (!ref.isReady()) throw new Error('the menu stack is not ready');
+      if (ref.canGoBack()) ref.goBack();
+    },
+  };
+}
 
 export const NavigationService = {
-  setTopLevelNavigator(navigator: Navigator | undefined): void {
+  setTopLevelNavigator(navigator: AppRef | undefined): void {
     topLevel = navigator;
   },
-  setMenuTopLevel(navigator: Navigator | undefined): void {
+  setMenuTopLevel(navigator: MenuNavigator | undefined): void {
     menuTopLevel = navigator;
   },
-  topLevelNavigator(): Navigator | undefined {
+  topLevelNavigator(): AppRef | undefined {
     return topLevel;
   },
-  menuNavigator(): Navigator | undefined {
+  menuNavigator(): MenuNavigator | undefined {
     return menuTopLevel;
   },
   back(): void {

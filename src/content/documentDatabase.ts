@@ -2,11 +2,9 @@
 // paging by nextPageToken, documents in document-id order.
 import { remoteConfig, type RemoteConfig } from '@/config';
 import { log } from '@/platform/log';
+import { badData, cannotConnect, httpError, ok, type Result } from '@/platform/result';
 
-export type CollectionResult =
-  | { kind: 'ok'; records: Record<string, unknown>[] }
-  | { kind: 'cannot-connect'; error: unknown }
-  | { kind: 'bad-data'; reason: string };
+export type CollectionResult = Result<Record<string, unknown>[]>;
 
 const PAGE_SIZE = 300;
 const MAX_PAGES = 100;
@@ -14,6 +12,12 @@ const MAX_PAGES = 100;
 export const REQUEST_TIMEOUT_MS = 8000;
 
 class BadData extends Error {}
+
+class HttpError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+  }
+}
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,7 +80,7 @@ async function fetchPage(url: string, fetcher: typeof fetch): Promise<unknown> {
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
     const response = await fetcher(url, { signal: controller.signal });
-    if (!response.ok) throw new Error(`status ${response.status}`);
+    if (!response.ok) throw new HttpError(response.status);
     const text = await response.text();
     try {
       return JSON.parse(text) as unknown;
@@ -108,7 +112,7 @@ export async function fetchCollection(
         if (record) records.push(record);
       }
       const next = body.nextPageToken;
-      if (typeof next !== 'string' || next === '') return { kind: 'ok', records };
+      if (typeof next !== 'string' || next === '') return ok(records);
       if (seenTokens.has(next)) throw new BadData('a page token that repeats');
       seenTokens.add(next);
       pageToken = next;
@@ -117,9 +121,13 @@ export async function fetchCollection(
   } catch (error) {
     if (error instanceof BadData) {
       log(`${collection}: bad data from the database (${error.message})`);
-      return { kind: 'bad-data', reason: error.message };
+      return badData(error.message);
+    }
+    if (error instanceof HttpError) {
+      log(`${collection}: the database answered ${error.status}`);
+      return httpError(error.status);
     }
     log(`${collection}: cannot reach the database`, error);
-    return { kind: 'cannot-connect', error };
+    return cannotConnect(error);
   }
 }

@@ -1,7 +1,7 @@
 import { memoryDocuments } from '@/test-support/memoryDocuments';
 
 import type { SectionRecord } from './records';
-import { remoteMatchesFile, syncSections } from './sectionsSync';
+import { remoteMatchesFile, syncAllSections, syncSections } from './sectionsSync';
 
 const mockFiles = memoryDocuments();
 jest.mock('@/platform/documents', () => ({
@@ -139,5 +139,45 @@ describe('sections sync', () => {
     expect((await syncSections('MP', () => shipped)).sections).toEqual(remote);
     expect(urls[0]).toContain('/documents/MP%20Sections?pageSize=');
     expect(urls[1]).toContain('pageToken=t1');
+  });
+});
+
+describe('the sync of all four offices', () => {
+  /** Answers every collection with `remote`, except that MP waits for `release`. */
+  function serveHoldingMp() {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    global.fetch = jest.fn(async (url: string | URL | Request) => {
+      const collection = decodeURIComponent(/documents\/([^?]+)/.exec(String(url))?.[1] ?? '');
+      asked.push(collection);
+      if (collection === 'MP Sections') await held;
+      return new Response(JSON.stringify(asDocuments(remote)));
+    }) as typeof fetch;
+    return { asked, release };
+  }
+
+  it('asks for the four collections at once', async () => {
+    const { asked, release } = serveHoldingMp();
+    const done = syncAllSections(() => shipped, 1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.sort()).toEqual(['EP Sections', 'MP Sections', 'NP Sections', 'PDTD Sections']);
+    release();
+    expect((await done).MP.source).toBe('remote');
+  });
+
+  it('opens on the stored sections of an office whose answer is late, and keeps the answer for the next start', async () => {
+    const stored = [{ id: 'rec01stored000000', Title: 'STORED', Type: 'Level1' }];
+    mockFiles.files.set('mp-sections.json', JSON.stringify(stored));
+    const { release } = serveHoldingMp();
+    const result = await syncAllSections(() => shipped, 20);
+    expect(result.MP).toEqual({ sections: stored, source: 'file' });
+    expect(result.EP.source).toBe('remote');
+    expect(mockFiles.writes.get('mp-sections.json')).toBeUndefined();
+
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(JSON.parse(mockFiles.files.get('mp-sections.json') ?? '')).toEqual(remote);
+    expect(result.MP.sections).toEqual(stored);
   });
 });

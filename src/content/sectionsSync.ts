@@ -1,22 +1,24 @@
 // Keeps each office's sections current from the remote database, with the stored
-// sections file and then the shipped table as fallbacks.
+// sections file and then the shipped table as fallbacks. The four collections are
+// fetched at once under one start-up budget; each office's answer is still handled
+// in its own place, in the order MP, EP, PDTD, NP.
 import type { OfficeCode } from '@/content/offices';
 import { log } from '@/platform/log';
+import { describeFailure } from '@/platform/result';
 
+import type { CollectionResult } from './documentDatabase';
 import { deepEqual } from './deepEqual';
 import type { SectionRecord } from './records';
 import { SECTIONS_COLLECTIONS, SECTIONS_FILES } from './remoteSections';
 import { cleanTable } from './tableSchema';
 import { getCollection, getFileIfExists, writeFileToStorage } from './util';
 
+export const SYNC_ORDER: readonly OfficeCode[] = ['MP', 'EP', 'PDTD', 'NP'];
+/** How long a start waits for the database before it opens on the stored sections. */
+export const SYNC_BUDGET_MS = 3000;
+
 async function readFileJson(fileName: string): Promise<{ found: boolean; value: unknown }> {
-  let text: string | undefined;
-  try {
-    text = await getFileIfExists(fileName);
-  } catch (error) {
-    log(`${fileName} could not be read`, error);
-    return { found: true, value: {} };
-  }
+  const text = await getFileIfExists(fileName);
   if (text === undefined) return { found: false, value: undefined };
   try {
     return { found: true, value: JSON.parse(text) as unknown };
@@ -36,32 +38,86 @@ export async function remoteMatchesFile(records: unknown, fileName: string): Pro
 }
 
 export type SectionsSource = 'remote' | 'file' | 'shipped';
+export interface SyncedSections {
+  sections: SectionRecord[];
+  source: SectionsSource;
+}
 
+const fetchedRecords = (fetched: CollectionResult): SectionRecord[] =>
+  fetched.kind === 'ok' ? cleanTable<SectionRecord>('Sections', fetched.value) : [];
+
+/** Writes fetched records over the sections file when they differ from it. */
+async function keepFile(office: OfficeCode, records: SectionRecord[]): Promise<void> {
+  const fileName = SECTIONS_FILES[office];
+  if (await remoteMatchesFile(records, fileName)) return;
+  if (await writeFileToStorage(records, fileName)) log(`${fileName} updated`);
+}
+
+async function fallback(
+  office: OfficeCode,
+  shipped: () => SectionRecord[],
+): Promise<SyncedSections> {
+  const stored = await readFileJson(SECTIONS_FILES[office]);
+  if (stored.found && Array.isArray(stored.value)) {
+    const sections = cleanTable<SectionRecord>('Sections', stored.value);
+    if (sections.length > 0) return { sections, source: 'file' };
+  }
+  return { sections: shipped(), source: 'shipped' };
+}
+
+/** The sync of one office, given its fetch. */
 export async function syncSections(
   office: OfficeCode,
   shipped: () => SectionRecord[],
-): Promise<{ sections: SectionRecord[]; source: SectionsSource }> {
-  const fileName = SECTIONS_FILES[office];
-  const fetched = await getCollection(SECTIONS_COLLECTIONS[office]);
-  const records =
-    fetched.kind === 'ok' ? cleanTable<SectionRecord>('Sections', fetched.records) : [];
-
-  if (records.length === 0) {
-    const stored = await readFileJson(fileName);
-    if (stored.found && Array.isArray(stored.value)) {
-      const sections = cleanTable<SectionRecord>('Sections', stored.value);
-      if (sections.length > 0) return { sections, source: 'file' };
-    }
-    return { sections: shipped(), source: 'shipped' };
-  }
-
-  if (!(await remoteMatchesFile(records, fileName))) {
-    try {
-      await writeFileToStorage(records, fileName);
-      log(`${fileName} updated`);
-    } catch (error) {
-      log(`${fileName} could not be written`, error);
-    }
-  }
+  fetched: Promise<CollectionResult> = getCollection(SECTIONS_COLLECTIONS[office]),
+): Promise<SyncedSections> {
+  const records = fetchedRecords(await fetched);
+  if (records.length === 0) return fallback(office, shipped);
+  await keepFile(office, records);
   return { sections: records, source: 'remote' };
+}
+
+const LATE = Symbol('late');
+
+/**
+ * The sections of all four offices. A fetch that has not answered within the budget
+ * counts as failed for this start; when its answer comes later it may still update
+ * that office's file for the next start, never the sections shown now.
+ */
+export async function syncAllSections(
+  shipped: (office: OfficeCode) => SectionRecord[],
+  budgetMs: number = SYNC_BUDGET_MS,
+): Promise<Record<OfficeCode, SyncedSections>> {
+  const fetches = Object.fromEntries(
+    SYNC_ORDER.map((office) => [office, getCollection(SECTIONS_COLLECTIONS[office])]),
+  ) as Record<OfficeCode, Promise<CollectionResult>>;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const budget = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), budgetMs);
+  });
+
+  const result = {} as Record<OfficeCode, SyncedSections>;
+  try {
+    for (const office of SYNC_ORDER) {
+      const fetch = fetches[office];
+      const answer = await Promise.race([fetch, budget]);
+      if (answer !== LATE) {
+        result[office] = await syncSections(office, () => shipped(office), Promise.resolve(answer));
+        continue;
+      }
+      log(
+        `${SECTIONS_COLLECTIONS[office]}: no answer within ${budgetMs} ms, using the stored sections`,
+      );
+      result[office] = await fallback(office, () => shipped(office));
+      void fetch.then(async (late) => {
+        const records = fetchedRecords(late);
+        if (records.length > 0) await keepFile(office, records);
+        else if (late.kind !== 'ok')
+          log(`${SECTIONS_COLLECTIONS[office]}: ${describeFailure(late)}`);
+      });
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+  return result;
 }

@@ -1,31 +1,48 @@
 // The one load at every start: preferences, the content tables, the day and office.
-import { sectionsKey, type OfficeCode } from '@/content/offices';
-import { chooseStartupDay, type StartupChoice } from '@/app/prayerCalendar';
+// The choice of day and office belongs to the calendar above this layer: the root
+// controller hands it in as `chooseDay`.
+import { sectionsKey } from '@/content/offices';
 import { log } from '@/platform/log';
 
 import { startAudioDownloads, startJsonDownloads } from './downloads';
-import type { ContentSet, SectionRecord } from './records';
-import { syncSections } from './sectionsSync';
+import type { ContentSet, DayRecord } from './records';
+import { syncAllSections } from './sectionsSync';
 import { shippedTables } from './shippedTables';
 import { getDarkMode, getFontSize, PREFERENCE_KEYS } from './util';
 
-export interface LoadedData extends StartupChoice {
+export interface LoadedData<TChoice> {
   content: ContentSet;
+  choice: TChoice;
   darkMode: boolean;
   fontSizeChange: number;
 }
 
-export interface LoadOptions {
+export interface LoadOptions<TChoice> {
   /** Audio checks run on Android only. */
   platform: string;
-  now?: () => Date;
+  /** The start-up choice of day and office, once the tables are chosen. */
+  chooseDay(days: DayRecord[]): Promise<TChoice>;
+  /** How long the sections sync waits for the database. */
+  syncBudgetMs?: number;
+}
+
+export const MAX_FONT_SIZE_CHANGE = 10;
+
+/** A stored text size, read as an even step from 0 to 10; anything else is mended. */
+export function clampFontSizeChange(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const even = Math.round(value / 2) * 2;
+  return Math.min(MAX_FONT_SIZE_CHANGE, Math.max(0, even));
 }
 
 async function readFontSizeChange(): Promise<number> {
   try {
     const stored = await getFontSize(PREFERENCE_KEYS.fontSizeChange);
-    const value = stored === null ? 0 : Number.parseInt(stored, 10);
-    return Number.isFinite(value) ? value : 0;
+    if (stored === null) return 0;
+    const value = Number.parseInt(stored, 10);
+    const clamped = clampFontSizeChange(value);
+    if (clamped !== value) log(`Stored fontSizeChange "${stored}" read as ${clamped}`);
+    return clamped;
   } catch (error) {
     log('Could not read fontSizeChange', error);
     return 0;
@@ -41,27 +58,40 @@ async function readDarkMode(): Promise<boolean> {
   }
 }
 
-const SYNC_ORDER: readonly OfficeCode[] = ['MP', 'EP', 'PDTD', 'NP'];
+/** The shipped copies of all nine tables. */
+export function shippedContent(): ContentSet {
+  return {
+    days: shippedTables.days(),
+    MPSections: shippedTables.sections('MPSections'),
+    PDTDSections: shippedTables.sections('PDTDSections'),
+    EPSections: shippedTables.sections('EPSections'),
+    NPSections: shippedTables.sections('NPSections'),
+    blocks: shippedTables.blocks(),
+    passages: shippedTables.passages(),
+    optionsText: shippedTables.optionsText(),
+    menu: shippedTables.menu(),
+  };
+}
 
-export async function loadData(options: LoadOptions): Promise<LoadedData> {
+export async function loadData<TChoice>(
+  options: LoadOptions<TChoice>,
+): Promise<LoadedData<TChoice>> {
   const fontSizeChange = await readFontSizeChange();
   const darkMode = await readDarkMode();
   await startJsonDownloads();
   const days = shippedTables.days();
 
-  const sections = {} as Record<OfficeCode, SectionRecord[]>;
-  for (const office of SYNC_ORDER) {
-    sections[office] = (
-      await syncSections(office, () => shippedTables.sections(sectionsKey(office)))
-    ).sections;
-  }
+  const sections = await syncAllSections(
+    (office) => shippedTables.sections(sectionsKey(office)),
+    options.syncBudgetMs,
+  );
 
   const content: ContentSet = {
     days,
-    MPSections: sections.MP,
-    PDTDSections: sections.PDTD,
-    EPSections: sections.EP,
-    NPSections: sections.NP,
+    MPSections: sections.MP.sections,
+    PDTDSections: sections.PDTD.sections,
+    EPSections: sections.EP.sections,
+    NPSections: sections.NP.sections,
     blocks: shippedTables.blocks(),
     passages: shippedTables.passages(),
     optionsText: shippedTables.optionsText(),
@@ -70,6 +100,6 @@ export async function loadData(options: LoadOptions): Promise<LoadedData> {
 
   if (options.platform === 'android') void startAudioDownloads();
 
-  const choice = await chooseStartupDay(days, options.now);
-  return { ...choice, content, darkMode, fontSizeChange };
+  const choice = await options.chooseDay(days);
+  return { content, choice, darkMode, fontSizeChange };
 }

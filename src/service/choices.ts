@@ -5,7 +5,7 @@ import type { BlockRecord, ContentSet, PassageRecord } from '@/content/records';
 import { log } from '@/platform/log';
 
 import { getBlockFromField, getBlockFromId, getReadingFromName } from './lookups';
-import { generateKey } from '@/content/util';
+import { generateKey } from '@/content/optionKeys';
 import { DYNAMIC_TAG, type ChoiceStore, type ResolvedBlock } from './types';
 
 /** Day 11 keeps its defaults unstored: only choices made in edit mode are kept. */

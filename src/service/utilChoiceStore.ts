@@ -1,5 +1,5 @@
 // The app's stored choices, through Util (and so whatever store Util uses).
-import { getDynamicOption, saveDynamicOption } from '@/content/util';
+import { getDynamicOption, saveDynamicOption } from '@/content/preferences';
 
 import type { ChoiceStore } from './types';
 

@@ -1,35 +1,32 @@
 import type { DocumentsDirectory } from '@/platform/documents/types';
+import { httpError, notFound, OK, ok } from '@/platform/result';
 
 /** An in-memory documents directory that counts writes per file. */
 export function memoryDocuments(initial: Record<string, string> = {}) {
   const files = new Map(Object.entries(initial));
   const writes = new Map<string, number>();
+  const write = async (name: string, text: string) => {
+    files.set(name, text);
+    writes.set(name, (writes.get(name) ?? 0) + 1);
+    return OK;
+  };
   const directory: DocumentsDirectory & {
     files: Map<string, string>;
     writes: Map<string, number>;
   } = {
     files,
     writes,
-    exists: async (name) => files.has(name),
     readText: async (name) => {
       const text = files.get(name);
-      if (text === undefined) throw new Error(`${name} does not exist`);
-      return text;
+      return text === undefined ? notFound : ok(text);
     },
-    writeText: async (name, text) => {
-      files.set(name, text);
-      writes.set(name, (writes.get(name) ?? 0) + 1);
+    writeText: write,
+    writeBytes: (name, bytes) => write(name, new TextDecoder().decode(bytes)),
+    stat: async (name) => {
+      const text = files.get(name);
+      return text === undefined ? notFound : ok({ modificationTime: 0, size: text.length });
     },
-    writeBytes: async (name, bytes) => {
-      files.set(name, new TextDecoder().decode(bytes));
-      writes.set(name, (writes.get(name) ?? 0) + 1);
-    },
-    stat: async (name) => ({
-      exists: files.has(name),
-      modificationTime: 0,
-      size: files.get(name)?.length,
-    }),
-    download: async () => ({ status: 503 }),
+    download: async () => httpError(503),
   };
   return directory;
 }

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import { resultStoreOver } from '@/platform/keyValueStore/over';
 
-/** An in-memory key-value store; `failing` makes every call reject. */
+/** An in-memory key-value store; `fail(true)` makes every call fail. */
 export function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   let failing = false;
@@ -14,10 +15,12 @@ export function memoryStore(initial: Record<string, string> = {}) {
     fail: (on) => {
       failing = on;
     },
-    getItem: (key) => guard().then(() => data.get(key) ?? null),
-    setItem: (key, value) => guard().then(() => void data.set(key, value)),
-    removeItem: (key) => guard().then(() => void data.delete(key)),
-    getAllKeys: () => guard().then(() => [...data.keys()]),
+    ...resultStoreOver({
+      getItem: (key) => guard().then(() => data.get(key) ?? null),
+      setItem: (key, value) => guard().then(() => void data.set(key, value)),
+      removeItem: (key) => guard().then(() => void data.delete(key)),
+      getAllKeys: () => guard().then(() => [...data.keys()]),
+    }),
   };
   return store;
 }

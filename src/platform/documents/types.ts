@@ -1,27 +1,23 @@
-// The app's documents directory: flat file names, files written whole.
+// The app's documents directory: flat file names, files written whole. Every call
+// answers with a result; a missing file is `not-found`, a failing file system
+// `cannot-connect`.
+import type { Result } from '../result';
 
 export interface FileStatus {
-  exists: boolean;
   /** Last modification, in milliseconds since the epoch. */
-  modificationTime?: number;
-  size?: number;
-}
-
-export interface DownloadResult {
-  status: number;
+  modificationTime: number;
+  size: number;
 }
 
 export interface DocumentsDirectory {
-  exists(name: string): Promise<boolean>;
-  /** Rejects when the file is missing or unreadable. */
-  readText(name: string): Promise<string>;
+  readText(name: string): Promise<Result<string>>;
   /** Writes to a temporary name and then replaces the target. */
-  writeText(name: string, text: string): Promise<void>;
-  writeBytes(name: string, bytes: Uint8Array): Promise<void>;
-  stat(name: string): Promise<FileStatus>;
+  writeText(name: string, text: string): Promise<Result<void>>;
+  writeBytes(name: string, bytes: Uint8Array): Promise<Result<void>>;
+  stat(name: string): Promise<Result<FileStatus>>;
   /**
    * GET the address into the file. Only a 200 answer replaces the file; any other
-   * status leaves the file as it was. Rejects on a network failure.
+   * status is an `http-error` and leaves the file as it was.
    */
-  download(url: string, name: string): Promise<DownloadResult>;
+  download(url: string, name: string): Promise<Result<void>>;
 }

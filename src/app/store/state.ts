@@ -1,27 +1,22 @@
+// Everything the root controller owns, slice by slice. The ContentSet fields are set
+// once, by the load.
 import type { OfficeOrNone } from '@/content/offices';
+import type { ContentSet } from '@/content/records';
+import { getOrientation, type Orientation } from '@/content/layout';
 import type { AudioIcon } from '@/contexts/contexts';
-import type {
-  BlockRecord,
-  DayRecord,
-  MenuItemRecord,
-  OptionsTextRecord,
-  PassageRecord,
-  SectionRecord,
-} from '@/content/records';
-import type { Orientation } from '@/content/util';
 
-/** Everything the root controller owns. The ContentSet fields are set once, by the load. */
-export interface RootState {
+export interface StartupState extends ContentSet {
   loaded: boolean;
-  days: DayRecord[];
-  MPSections: SectionRecord[];
-  PDTDSections: SectionRecord[];
-  EPSections: SectionRecord[];
-  NPSections: SectionRecord[];
-  blocks: BlockRecord[];
-  passages: PassageRecord[];
-  optionsText: OptionsTextRecord[];
-  menu: MenuItemRecord[];
+}
+
+export interface MenuState {
+  menuVisible: boolean;
+  width: number;
+  height: number;
+  orientation: Orientation;
+}
+
+export interface CalendarState {
   initialDayNumber: number;
   timeOfDay?: OfficeOrNone;
   currentTab: number;
@@ -30,24 +25,40 @@ export interface RootState {
   day?: string;
   evening?: string;
   night?: string;
+}
+
+export interface AppearanceState {
   darkMode: boolean;
   fontSizeChange: number;
   switching: boolean;
+}
+
+export interface EditModeState {
   editModeActive: boolean;
   editModeScrollTo?: string;
   lastUpdatedKey: string;
   lastUpdatedOption: string;
+}
+
+export interface AudioState {
   audioPlaying: boolean;
   audioIcon?: AudioIcon;
+}
+
+export interface RemindersState {
   remindersMorning: boolean;
   remindersDay: boolean;
   remindersEvening: boolean;
   remindersNight: boolean;
-  menuVisible: boolean;
-  width: number;
-  height: number;
-  orientation: Orientation;
 }
+
+export type RootState = StartupState &
+  MenuState &
+  CalendarState &
+  AppearanceState &
+  EditModeState &
+  AudioState &
+  RemindersState;
 
 export function initialRootState(width: number, height: number): RootState {
   return {
@@ -61,6 +72,10 @@ export function initialRootState(width: number, height: number): RootState {
     passages: [],
     optionsText: [],
     menu: [],
+    menuVisible: false,
+    width,
+    height,
+    orientation: getOrientation(width, height),
     initialDayNumber: 1,
     currentTab: 0,
     darkMode: false,
@@ -74,9 +89,5 @@ export function initialRootState(width: number, height: number): RootState {
     remindersDay: false,
     remindersEvening: false,
     remindersNight: false,
-    menuVisible: false,
-    width,
-    height,
-    orientation: width < height ? 'portrait' : 'landscape',
   };
 }

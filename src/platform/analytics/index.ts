@@ -1,6 +1,6 @@
 // The analytics event log. By default events go to the debug log; a vendor SDK can
 // replace the sink without touching callers.
-import { log } from './log';
+import { log } from '../log';
 
 export interface AnalyticsSink {
   logEvent(name: string, params?: Record<string, unknown>): void;

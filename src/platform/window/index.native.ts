@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
-import type { WindowSize } from './window.types';
+import type { WindowSize } from './types';
 
-export type { WindowSize } from './window.types';
+export type { WindowSize } from './types';
 
 export function getWindowSize(): WindowSize {
   const { width, height } = Dimensions.get('window');

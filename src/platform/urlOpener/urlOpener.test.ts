@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { setLogSink } from './log';
-import { openUrl } from './urlOpener';
+import { setLogSink } from '../log';
+import { openUrl } from '.';
 
 describe('openUrl', () => {
   const lines: string[] = [];

@@ -1,8 +1,8 @@
 // Plain Node scripts have no window: they see a phone-sized one. The app's bundles
 // resolve the .native or .web file instead of this one.
-import type { WindowSize } from './window.types';
+import type { WindowSize } from './types';
 
-export type { WindowSize } from './window.types';
+export type { WindowSize } from './types';
 
 export function getWindowSize(): WindowSize {
   return { width: 390, height: 844 };

@@ -1,0 +1,33 @@
+// The menu's own navigation stack, detached from the app navigator: it keeps no URL
+// and is reset by the root controller's pops, not by the browser's history.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { InterimMenuScreen } from './InterimMenuScreen';
+import { navigationTheme } from './AppNavigator';
+import { menuNavigatorOf, NavigationService } from './navigationService';
+import type { MenuRoutes } from './routes';
+
+const Menu = createNativeStackNavigator<MenuRoutes>();
+const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
+
+export function MenuNavigator() {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer
+        ref={menuNavigationRef}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+        onReady={() => NavigationService.setMenuTopLevel(menuNavigatorOf(menuNavigationRef))}
+      >
+        <Menu.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
+          <Menu.Screen name="Menu" component={InterimMenuScreen} />
+        </Menu.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}

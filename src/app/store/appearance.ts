@@ -1,0 +1,37 @@
+// Night mode, the "Changing" overlay and the text size.
+import { MAX_FONT_SIZE_CHANGE } from '@/content/startupLoad';
+import { PREFERENCE_KEYS, saveDarkMode, saveFontSize } from '@/content/preferences';
+import { log } from '@/platform/log';
+
+import type { SliceKit } from './kit';
+
+export const SWITCHING_MS = 500;
+const FONT_SIZE_STEP = 2;
+
+export function appearanceSlice(kit: SliceKit) {
+  const setDarkMode = (on: boolean): void => {
+    kit.set({ darkMode: on });
+    saveDarkMode(PREFERENCE_KEYS.darkMode, on ? 'true' : 'false').catch((error: unknown) =>
+      log('Could not store darkMode', error),
+    );
+  };
+  const stepFontSize = (step: number): void => {
+    const current = kit.get().fontSizeChange;
+    const next = current + step;
+    const value = next < 0 || next > MAX_FONT_SIZE_CHANGE ? current : next;
+    if (value !== current) kit.set({ fontSizeChange: value });
+    saveFontSize(PREFERENCE_KEYS.fontSizeChange, String(value)).catch((error: unknown) =>
+      log('Could not store fontSizeChange', error),
+    );
+  };
+  return {
+    switchingDarkMode: (): void => {
+      kit.set({ switching: !kit.get().switching });
+      kit.later(SWITCHING_MS, () => kit.set({ switching: !kit.get().switching }));
+    },
+    enableDarkMode: (): void => setDarkMode(true),
+    disableDarkMode: (): void => setDarkMode(false),
+    increaseFontSize: (): void => stepFontSize(FONT_SIZE_STEP),
+    decreaseFontSize: (): void => stepFontSize(-FONT_SIZE_STEP),
+  };
+}

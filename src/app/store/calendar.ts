@@ -1,0 +1,29 @@
+// The day and office shown: tabs, "Go to today", Browse and the start times.
+import type { TimeOfDayKey } from '@/content/offices';
+import { saveStartTime } from '@/content/preferences';
+
+import { chooseToday } from '../prayerCalendar';
+import type { SliceKit } from './kit';
+
+export function calendarSlice(
+  kit: SliceKit,
+  closeMenuAfter: (visible: boolean, delayMs: number) => void,
+  now?: () => Date,
+) {
+  return {
+    changeCurrentTab: (index: number): void => kit.set({ currentTab: index }),
+    loadTodayFromMenu: async (closeMenu: boolean): Promise<void> => {
+      const state = kit.get();
+      kit.set(await chooseToday(state.days, state.afterPeriod ?? false, now));
+      if (closeMenu) closeMenuAfter(false, 1);
+    },
+    loadDayFromBrowse: (dayNumber: number, closeMenu: boolean): void => {
+      kit.set({ initialDayNumber: dayNumber });
+      if (closeMenu) closeMenuAfter(false, 1);
+    },
+    storeStartTime: async (key: TimeOfDayKey, value: string): Promise<void> => {
+      await saveStartTime(key, value);
+      kit.set({ [key]: value });
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import { setPreferenceStore } from '@/content/preferences';
+import { memoryStore } from '@/test-support/memoryStore';
+
+import { NavigationService } from '../navigationService';
+import { createRootStore } from './rootStore';
+
+const pops = jest.fn();
+let mockWindow = { width: 390, height: 844 };
+jest.mock('@/platform/window', () => ({ getWindowSize: () => mockWindow }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pops.mockReset();
+  NavigationService.setMenuTopLevel({ push: jest.fn(), back: pops });
+});
+
+afterEach(() => jest.useRealTimers());
+
+const newStore = (store = memoryStore()) => {
+  setPreferenceStore(store);
+  return createRootStore({ width: 390, height: 844, platform: 'web' });
+};
+
+describe('menu', () => {
+  it('pops the menu stack 300 ms after every opening and closing', () => {
+    const root = newStore();
+    root.showMenu(true);
+    expect(root.getState().menuVisible).toBe(true);
+    jest.advanceTimersByTime(299);
+    expect(pops).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(pops).toHaveBeenCalledTimes(1);
+    root.toggleMenu();
+    expect(root.getState().menuVisible).toBe(false);
+    jest.advanceTimersByTime(300);
+    expect(pops).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs and ignores a pop without a menu stack', () => {
+    NavigationService.setMenuTopLevel(undefined);
+    const root = newStore();
+    root.showMenu(true);
+    expect(() => jest.advanceTimersByTime(300)).not.toThrow();
+  });
+
+  it('closes an open menu on a back press and consumes it; passes it on otherwise', () => {
+    const root = newStore();
+    expect(root.handleBackPress()).toBe(false);
+    root.showMenu(true);
+    expect(root.handleBackPress()).toBe(true);
+    expect(root.getState().menuVisible).toBe(false);
+  });
+
+  it('closes the menu 1 ms after a browse choice', () => {
+    const root = newStore();
+    root.showMenu(true);
+    root.loadDayFromBrowse(7, true);
+    expect(root.getState()).toMatchObject({ initialDayNumber: 7, menuVisible: true });
+    jest.advanceTimersByTime(1);
+    expect(root.getState().menuVisible).toBe(false);
+  });
+
+  it('follows the window size, and on a phone the menu is the window wide', () => {
+    const root = newStore();
+    mockWindow = { width: 844, height: 390 };
+    root.handleOrientationChange(mockWindow);
+    expect(root.getState()).toMatchObject({ width: 844, height: 390, orientation: 'landscape' });
+    expect(root.getMenuContext().menuWidth).toBe(844);
+  });
+});

@@ -1,0 +1,31 @@
+// The four reminder flags. Scheduling the notifications joins these operations with
+// the reminder scheduler; until then they keep the flags.
+import type { OfficeTitle } from '@/content/offices';
+import { getRemindersSet } from '@/content/preferences';
+
+import type { SliceKit } from './kit';
+import type { RemindersState } from './state';
+
+const flagOf = (officeTitle: OfficeTitle): keyof RemindersState => `reminders${officeTitle}`;
+
+export function remindersSlice(kit: SliceKit) {
+  return {
+    getReminders: async (): Promise<void> => {
+      const flags = await getRemindersSet();
+      if (!flags) return;
+      const [morning = false, day = false, evening = false, night = false] = flags;
+      kit.set({
+        remindersMorning: morning,
+        remindersDay: day,
+        remindersEvening: evening,
+        remindersNight: night,
+      });
+    },
+    setReminder: async (officeTitle: OfficeTitle, _time: string): Promise<void> => {
+      kit.set({ [flagOf(officeTitle)]: true });
+    },
+    removeReminder: async (officeTitle: OfficeTitle): Promise<void> => {
+      kit.set({ [flagOf(officeTitle)]: false });
+    },
+  };
+}

@@ -1,0 +1,165 @@
+// The root controller's state and operations, kept apart from its view so that the
+// rules (timers, the start-up sequence, the menu) can be tested without rendering.
+// Each slice owns a few fields and the operations that change them.
+import type { MenuContext, ScreenContext } from '@/contexts/contexts';
+
+import { appearanceSlice } from './appearance';
+import { audioSlice } from './audio';
+import { calendarSlice } from './calendar';
+import { keepIfSame } from './derive';
+import { editModeSlice } from './editMode';
+import type { SliceKit } from './kit';
+import { menuSlice } from './menu';
+import { remindersSlice } from './reminders';
+import { startupSlice, type StartupOptions } from './startup';
+import { initialRootState, type RootState } from './state';
+
+export interface RootStoreOptions extends StartupOptions {
+  width: number;
+  height: number;
+  /** Arms the layout animation of the next layout change (the menu sliding in or out). */
+  animateNextLayout?: () => void;
+}
+
+type Listener = () => void;
+
+function createCore(width: number, height: number) {
+  let state = initialRootState(width, height);
+  const listeners = new Set<Listener>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const kit: SliceKit = {
+    get: () => state,
+    set(change) {
+      state = { ...state, ...change };
+      for (const listener of listeners) listener();
+    },
+    later(delayMs, action) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        action();
+      }, delayMs);
+      timers.add(timer);
+    },
+  };
+  return {
+    kit,
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose(): void {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      listeners.clear();
+    },
+  };
+}
+
+export function createRootStore(options: RootStoreOptions) {
+  const core = createCore(options.width, options.height);
+  const { kit } = core;
+  const menu = menuSlice(kit, options.animateNextLayout);
+  const operations = {
+    ...startupSlice(kit, options),
+    ...menu,
+    ...calendarSlice(kit, menu.toggleMenuAfterTimePeriod, options.now),
+    ...appearanceSlice(kit),
+    ...editModeSlice(kit),
+    ...audioSlice(kit),
+    ...remindersSlice(kit),
+  };
+  let screenContext: ScreenContext | undefined;
+  let menuContext: MenuContext | undefined;
+
+  const getScreenContext = (): ScreenContext => {
+    const s = kit.get();
+    screenContext = keepIfSame(screenContext, {
+      days: s.days,
+      blocks: s.blocks,
+      passages: s.passages,
+      optionsText: s.optionsText,
+      MPSections: s.MPSections,
+      PDTDSections: s.PDTDSections,
+      EPSections: s.EPSections,
+      NPSections: s.NPSections,
+      initialDayNumber: s.initialDayNumber,
+      timeOfDay: s.timeOfDay,
+      currentTab: s.currentTab,
+      darkMode: s.darkMode,
+      fontSizeChange: s.fontSizeChange,
+      editModeActive: s.editModeActive,
+      editModeScrollTo: s.editModeScrollTo,
+      lastUpdatedKey: s.lastUpdatedKey,
+      lastUpdatedOption: s.lastUpdatedOption,
+      audioPlaying: s.audioPlaying,
+      audioIcon: s.audioIcon,
+      remindersMorning: s.remindersMorning,
+      remindersDay: s.remindersDay,
+      remindersEvening: s.remindersEvening,
+      remindersNight: s.remindersNight,
+      toggleMenu: operations.toggleMenu,
+      changeCurrentTab: operations.changeCurrentTab,
+      enableDarkMode: operations.enableDarkMode,
+      disableDarkMode: operations.disableDarkMode,
+      switchingDarkMode: operations.switchingDarkMode,
+      increaseFontSize: operations.increaseFontSize,
+      decreaseFontSize: operations.decreaseFontSize,
+      toggleEditMode: operations.toggleEditMode,
+      lastUpdatedChoice: operations.lastUpdatedChoice,
+      getLastUpdatedChoice: operations.getLastUpdatedChoice,
+      getLastUpdatedOption: operations.getLastUpdatedOption,
+      isAudioPlaying: operations.isAudioPlaying,
+      setAudioIcon: operations.setAudioIcon,
+      setReminder: operations.setReminder,
+      removeReminder: operations.removeReminder,
+    });
+    return screenContext;
+  };
+
+  const getMenuContext = (): MenuContext => {
+    const s = kit.get();
+    menuContext = keepIfSame(menuContext, {
+      menuWidth: operations.menuWidth(),
+      darkMode: s.darkMode,
+      fontSizeChange: s.fontSizeChange,
+      initialDayNumber: s.initialDayNumber,
+      remindersMorning: s.remindersMorning,
+      remindersDay: s.remindersDay,
+      remindersEvening: s.remindersEvening,
+      remindersNight: s.remindersNight,
+      morning: s.morning,
+      day: s.day,
+      evening: s.evening,
+      night: s.night,
+      days: s.days,
+      menu: s.menu,
+      showMenu: operations.showMenu,
+      toggleMenu: operations.toggleMenu,
+      loadTodayFromMenu: operations.loadTodayFromMenu,
+      loadDayFromBrowse: operations.loadDayFromBrowse,
+      enableDarkMode: operations.enableDarkMode,
+      disableDarkMode: operations.disableDarkMode,
+      switchingDarkMode: operations.switchingDarkMode,
+      storeStartTime: operations.storeStartTime,
+      setReminder: operations.setReminder,
+      removeReminder: operations.removeReminder,
+    });
+    return menuContext;
+  };
+
+  return {
+    ...operations,
+    getState: (): RootState => kit.get(),
+    subscribe: core.subscribe,
+    dispose: core.dispose,
+    /** The two start-up tasks, started together; each sets only its own fields. */
+    start(): Promise<void> {
+      void operations.getReminders();
+      return operations.runLoad();
+    },
+    getScreenContext,
+    getMenuContext,
+  };
+}
+
+export type RootStore = ReturnType<typeof createRootStore>;

@@ -1,0 +1,64 @@
+// The start-up: the load and the reminder flags side by side, each setting only its
+// own fields. Whatever goes wrong in the load, the app opens on the shipped tables.
+import { DEFAULT_START_TIMES } from '@/content/offices';
+import { loadData, shippedContent, type LoadedData } from '@/content/startupLoad';
+import { log } from '@/platform/log';
+
+import {
+  chooseStartupDay,
+  dayForDate,
+  getIndex,
+  getTimeOfDay,
+  todaysDateKey,
+  type StartupChoice,
+} from '../prayerCalendar';
+import type { SliceKit } from './kit';
+
+export interface StartupOptions {
+  platform: string;
+  now?: () => Date;
+  syncBudgetMs?: number;
+}
+
+/** The day and office for today with the default start times, touching no store. */
+function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Date): StartupChoice {
+  const { dayNumber, afterPeriod } = dayForDate(data.content.days, todaysDateKey(now));
+  const office = getTimeOfDay(DEFAULT_START_TIMES, now);
+  return {
+    ...DEFAULT_START_TIMES,
+    initialDayNumber: dayNumber,
+    timeOfDay: office,
+    currentTab: getIndex(office),
+    afterPeriod,
+  };
+}
+
+async function guardedLoad(options: StartupOptions): Promise<LoadedData<StartupChoice>> {
+  const now = options.now ?? (() => new Date());
+  try {
+    return await loadData({
+      platform: options.platform,
+      chooseDay: (days) => chooseStartupDay(days, now),
+      syncBudgetMs: options.syncBudgetMs,
+    });
+  } catch (error) {
+    log('The start-up load failed; opening on the shipped tables', error);
+    const content = shippedContent();
+    return {
+      content,
+      choice: choiceWithoutStore({ content }, now()),
+      darkMode: false,
+      fontSizeChange: 0,
+    };
+  }
+}
+
+export function startupSlice(kit: SliceKit, options: StartupOptions) {
+  return {
+    runLoad: async (): Promise<void> => {
+      const { content, choice, darkMode, fontSizeChange } = await guardedLoad(options);
+      kit.set({ ...content, ...choice, darkMode, fontSizeChange });
+      kit.set({ loaded: true });
+    },
+  };
+}

@@ -1,0 +1,2 @@
+// react-native-web's Dimensions follows the browser window, as on devices.
+export * from './index.native';
