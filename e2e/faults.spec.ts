@@ -1,0 +1,71 @@
+// Start-ups against a database that misbehaves: the app always opens on the office
+// of the moment, without a page error, and leaves the stored sections files alone.
+import type { Page } from '@playwright/test';
+
+import { expect, expectMainLayout, test } from './fixtures';
+import { SECTIONS_FILES, storedFiles } from './storedFiles';
+
+function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** A good start, with all four sections files written from the database. */
+async function goodStart(page: Page, openApp: (o: { local: string }) => Promise<void>) {
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect
+    .poll(async () => {
+      const files = await storedFiles(page);
+      return SECTIONS_FILES.filter((name) => name in files).length;
+    })
+    .toBe(4);
+  return storedFiles(page);
+}
+
+test('a database that answers after 12 s does not hold the first start', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  server.setFault('slow', 12_000);
+  const errors = collectPageErrors(page);
+  const started = Date.now();
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  expect(Date.now() - started).toBeLessThan(5000);
+  expect(errors).toEqual([]);
+});
+
+test('a slow database after a good start keeps the stored sections and their files', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  const changed = [{ id: 'rec01stored000000', Title: 'STORED OPENING', Type: 'Level1' }];
+  server.store.replaceCollection('MP Sections', changed);
+  const before = await goodStart(page, openApp);
+
+  server.setFault('slow', 12_000);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(page.getByText('STORED OPENING', { exact: true })).toBeVisible();
+  expect(await storedFiles(page)).toEqual(before);
+});
+
+for (const mode of ['offline', 'error', 'unreachable', 'malformed', 'empty'] as const) {
+  test(`with the database ${mode}, the app opens on the right office and keeps its files`, async ({
+    page,
+    server,
+    openApp,
+  }) => {
+    const errors = collectPageErrors(page);
+    const before = await goodStart(page, openApp);
+    server.setFault(mode);
+    await page.reload();
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    expect(await storedFiles(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+export const SECTIONS_FILES = [
+  'mp-sections.json',
+  'pdtd-sections.json',
+  'ep-sections.json',
+  'np-sections.json',
+];
+
+/** The files of the app's documents directory (the Origin Private File System). */
+export async function storedFiles(
+  page: Page,
+): Promise<Record<string, { text: string; lastModified: number }>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, { text: string; lastModified: number }> = {};
+    // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
+    for await (const [name, handle] of root.entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files[name] = { text: await file.text(), lastModified: file.lastModified };
+    }
+    return files;
+  });
+}

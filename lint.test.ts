@@ -1,0 +1,53 @@
+/**
+ * @jest-environment node
+ */
+// The layer rules of the lint configuration, tried on sources that break them.
+import { ESLint } from 'eslint';
+
+// The configuration is handed in: Jest's module system cannot load it by import.
+// The cycle rule needs files on disk, which these sources are not.
+const eslint = new ESLint({
+  cwd: __dirname,
+  overrideConfigFile: true,
+  overrideConfig: [...require('./eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
+});
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+jest.setTimeout(30_000);
+
+it.each([
+  [
+    'src/content/fixture.ts',
+    "import { chooseToday } from '@/app/prayerCalendar';\n\nexport const f = chooseToday;\n",
+  ],
+  [
+    'src/service/fixture.ts',
+    "import { Palette } from '@/display/theme/Palette';\n\nexport const p = Palette;\n",
+  ],
+  [
+    'src/display/fixture.ts',
+    "import { createRootStore } from '@/app/store/rootStore';\n\nexport const c = createRootStore;\n",
+  ],
+])('%s may not import a layer above it', async (filePath, code) => {
+  expect(await problems(filePath, code)).toEqual([
+    expect.stringMatching(/^import\/no-restricted-paths: /),
+  ]);
+});
+
+it('keeps platform libraries inside the adapters', async () => {
+  const code = "import { loadAsync } from 'expo-font';\n\nexport const l = loadAsync;\n";
+  expect(await problems('src/display/fixture.ts', code)).toEqual([
+    expect.stringMatching(/^no-restricted-imports: /),
+  ]);
+  expect(await problems('src/platform/fonts/fixture.ts', code)).toEqual([]);
+});
+
+it('lets a layer import the layers below it', async () => {
+  const code =
+    "import { OFFICE_CODES } from '@/content/offices';\n\nexport const o = OFFICE_CODES;\n";
+  expect(await problems('src/display/fixture.ts', code)).toEqual([]);
+});

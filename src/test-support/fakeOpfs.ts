@@ -1,0 +1,58 @@
+// A small Origin Private File System for jsdom: a directory of named files whose
+// writable streams land only on close, as the browser's do.
+
+class FakeFile {
+  constructor(
+    public text: string,
+    public lastModified: number,
+  ) {}
+}
+
+export function installFakeOpfs(): { files: Map<string, FakeFile>; failWrites(on: boolean): void } {
+  const files = new Map<string, FakeFile>();
+  let failing = false;
+  const notFound = () => new DOMException('no such file', 'NotFoundError');
+  const handle = (name: string) => ({
+    kind: 'file' as const,
+    async getFile() {
+      const found = files.get(name);
+      if (!found) throw notFound();
+      return {
+        lastModified: found.lastModified,
+        size: found.text.length,
+        text: async () => found.text,
+      };
+    },
+    async createWritable() {
+      let pending = '';
+      return {
+        async write(data: string | Blob) {
+          if (failing) throw new Error('disk full');
+          pending += typeof data === 'string' ? data : await data.text();
+        },
+        async close() {
+          files.set(name, new FakeFile(pending, Date.now()));
+        },
+        async abort() {
+          pending = '';
+        },
+      };
+    },
+  });
+  const root = {
+    async getFileHandle(name: string, options?: { create?: boolean }) {
+      if (!files.has(name) && !options?.create) throw notFound();
+      return handle(name);
+    },
+  };
+  Object.defineProperty(globalThis.navigator, 'storage', {
+    configurable: true,
+    value: { getDirectory: async () => root },
+  });
+  return {
+    files,
+    failWrites: (on) => {
+      failing = on;
+    },
+  };
+}
