@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 const platformLibraries = [
   'expo-audio',
@@ -109,6 +110,10 @@ module.exports = defineConfig([
       // first this rule misreads libraries that export through platform files.
       'import/namespace': 'off',
     },
+  },
+  {
+    files: ['*.config.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Playwright fixtures: `use` is the fixture callback, and `{}` is its empty argument.

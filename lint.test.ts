@@ -9,6 +9,7 @@ import { ESLint } from 'eslint';
 const eslint = new ESLint({
   cwd: __dirname,
   overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config file
   overrideConfig: [...require('./eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
 });
 
