@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { parseReference, renderDivineName, scripture } from './bible';
-import { markdownHtml, markupHtml, psalmHtml } from './render';
+import { excerpt, parseReference, renderDivineName, scripture } from './bible';
+import { halves, markdownHtml, markupHtml, psalmHtml, readingHtml } from './render';
 
 describe('divine name', () => {
   it.each([
@@ -84,5 +84,34 @@ describe('liturgical HTML', () => {
       '<h2>Fonts</h2><ul><li><strong>Neuton</strong>, see <a href="“scripts.sil.org/OFL”">OFL</a></li>' +
         '<li><em>Open Sans</em></li></ul>',
     );
+  });
+});
+
+describe('verses', () => {
+  it.each(['2 Kings 2:1-12', 'Acts 1:15-26', '1 Corinthians 2:9-12', 'Acts 19:1-7'])(
+    'numbers each verse of %s once, where it begins, though it runs over two paragraphs',
+    (ref) => {
+      const numbers = [...readingHtml(scripture(ref)).matchAll(/vlstanzanumber">(\d+)</g)].map(
+        (m) => Number(m[1]),
+      );
+      expect(new Set(numbers).size).toBe(numbers.length);
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    },
+  );
+
+  it('cuts a reading at the end of a sentence inside its last verse', () => {
+    const pieces = excerpt({ ref: 'Isaiah 30:15', to: 'in confidence.”' }).flatMap((b) => b.pieces);
+    expect(pieces.map((p) => p.text).join(' ')).toMatch(
+      /^For thus said the Lord GOD,.*confidence\.”$/,
+    );
+  });
+
+  it.each([
+    ['Shout for joy to the LORD, all you lands!', 'Shout for joy to the LORD,', 'all you lands!'],
+    ['Those who sow in tears will reap in joy.', 'Those who sow in tears', 'will reap in joy.'],
+    ['His foundation is in the holy mountains.', 'His foundation', 'is in the holy mountains.'],
+    ['He will redeem Israel from all their sins.', 'He will redeem Israel', 'from all their sins.'],
+  ])('parts the one-line verse "%s" for the half-verse mark', (line, first, second) => {
+    expect(halves(line)).toEqual([first, second]);
   });
 });

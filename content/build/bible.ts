@@ -159,3 +159,45 @@ export function renderPieces(blocks: TextBlock[]): TextBlock[] {
 export function scripture(refText: string): TextBlock[] {
   return renderPieces(extract(refText));
 }
+
+/**
+ * Part of a passage: the reference, optionally cut to begin at the text `from` and to end after
+ * the text `to` (both as rendered, "the LORD" included). A canticle drops the narrative words
+ * around the song this way; a reading can stop at the end of a sentence inside a verse.
+ */
+export interface Excerpt {
+  ref: string;
+  from?: string;
+  to?: string;
+}
+
+export function excerpt(source: string | Excerpt): TextBlock[] {
+  const ex = typeof source === 'string' ? { ref: source } : source;
+  let blocks = scripture(ex.ref);
+  if (ex.from) blocks = cut(blocks, ex.from, ex.ref, 'from');
+  if (ex.to) blocks = cut(blocks, ex.to, ex.ref, 'to');
+  return blocks;
+}
+
+function cut(blocks: TextBlock[], marker: string, ref: string, side: 'from' | 'to'): TextBlock[] {
+  const pieces = blocks.flatMap((block, b) => block.pieces.map((piece, p) => ({ piece, b, p })));
+  const hits = pieces.filter(({ piece }) => piece.text.includes(marker));
+  if (hits.length !== 1) {
+    throw new Error(
+      `${ref}: "${marker}" must occur in exactly one line of the passage (found ${hits.length})`,
+    );
+  }
+  const { piece, b, p } = hits[0]!;
+  const at = piece.text.indexOf(marker);
+  const text = side === 'from' ? piece.text.slice(at) : piece.text.slice(0, at + marker.length);
+  const out: TextBlock[] = [];
+  blocks.forEach((block, i) => {
+    const keep = block.pieces.filter((_x, j) =>
+      side === 'from' ? i > b || (i === b && j > p) : i < b || (i === b && j < p),
+    );
+    const mine = i === b ? [{ ...piece, text }] : [];
+    const kept = side === 'from' ? [...mine, ...keep] : [...keep, ...mine];
+    if (kept.length > 0) out.push({ kind: block.kind, pieces: kept });
+  });
+  return out;
+}

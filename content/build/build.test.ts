@@ -137,6 +137,7 @@ describe('shipped tables', () => {
       'About Orvanta',
       'Additional readings',
       'Credits',
+      'Privacy',
       'Settings and reminders',
       'Our other apps',
       expect.any(String),

@@ -122,6 +122,89 @@ describe('content check', () => {
         return { file: 'pdtd-sections.json', id: sections[2]!.id as string, text: /ids must sort/ };
       },
     ],
+    [
+      'a canticle verse without its half-verse mark',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Nunc Dimittis-Static Text')!;
+        block.html = (block.html as string).replace(' <span class="redlight">*</span>', '');
+        return {
+          file: 'blocks.json',
+          id: block.id as string,
+          text: /a verse without the half-verse mark: "Now you are releasing/,
+        };
+      },
+    ],
+    [
+      'a canticle that keeps the quotation marks of its story',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Magnificat-Static Text')!;
+        block.html = (block.html as string).replace('My soul', '“My soul');
+        return { file: 'blocks.json', id: block.id as string, text: /with quotation marks/ };
+      },
+    ],
+    [
+      'a passage that ends mid-sentence',
+      (t) => {
+        const passage = t.passages!.find((p) => p.Name === 'Isaiah 30:15')!;
+        passage.html = (passage.html as string).replace(
+          'confidence.”',
+          'confidence.” You refused,',
+        );
+        return {
+          file: 'bible-passage.json',
+          id: passage.id as string,
+          text: /ends mid-sentence: "….*You refused,"/,
+        };
+      },
+    ],
+    [
+      'a verse number shown twice in a passage',
+      (t) => {
+        const passage = t.passages!.find((p) => p.Name === 'Acts 1:15-26')!;
+        passage.html = (passage.html as string).replace(
+          /<\/p><p class="vlnormal">(?!<span class="vlstanzanumber">)/g,
+          '</p><p class="vlnormal"><span class="vlstanzanumber">20</span>',
+        );
+        return {
+          file: 'bible-passage.json',
+          id: passage.id as string,
+          text: /verse number 20 is shown twice/,
+        };
+      },
+    ],
+    [
+      'a caption that keeps its editorial suffix',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Ascension acclamation-Static Text')!;
+        block.Name = 'Ascension Acclamation-Seasonal';
+        block.Type = 'Seasonal';
+        return {
+          file: 'blocks.json',
+          id: block.id as string,
+          text: /caption "Ascension Acclamation-Seasonal" still holds an editorial "-" suffix/,
+        };
+      },
+    ],
+    [
+      'a caption with an office prefix',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Blessing-Static Text')!;
+        block.Name = 'MP-Blessing-Static Text';
+        return { file: 'blocks.json', id: block.id as string, text: /caption "MP-Blessing"/ };
+      },
+    ],
+    [
+      'a menu row without its page',
+      (t) => {
+        const row = t.menu!.find((m) => m['Menu Title'] === 'Privacy')!;
+        delete row['Content (simple HTML)'];
+        return {
+          file: 'menu-and-info.json',
+          id: row.id as string,
+          text: /menu row "Privacy" has no page/,
+        };
+      },
+    ],
   ])('names the record for %s', (_what, mutate) => {
     const tables = shipped();
     const expected = mutate(tables);

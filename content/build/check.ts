@@ -184,6 +184,31 @@ export function checkTables(tables: LoadedTables): Problem[] {
         report('blocks', block, `alternative ${id} is itself a choice block`);
     }
     html('blocks', block, 'html', 'liturgy');
+    if (isText(block.html)) {
+      for (const message of verseProblems(block.html, isCanticle(block)))
+        report('blocks', block, message);
+    }
+  }
+
+  // Captions: an alternative is captioned by its Name without "-Static Text".
+  const alternatives = new Set(
+    rows('blocks').flatMap((b) => (Array.isArray(b['Dynamic Blocks']) ? b['Dynamic Blocks'] : [])),
+  );
+  for (const block of rows('blocks')) {
+    if (!alternatives.has(block.id) || !isText(block.Name)) continue;
+    const caption = block.Name.replace(STATIC_TEXT, '');
+    if (block.Type !== 'Static Text')
+      report(
+        'blocks',
+        block,
+        'an alternative must have Type "Static Text", its caption is its Name',
+      );
+    if (EDITORIAL_SUFFIX.test(caption) || OFFICE_PREFIX.test(caption))
+      report(
+        'blocks',
+        block,
+        `the caption "${caption}" still holds an editorial "-" suffix or prefix`,
+      );
   }
 
   // Passages.
@@ -192,6 +217,15 @@ export function checkTables(tables: LoadedTables): Problem[] {
     if (!isText(passage['display ref'])) report('passages', passage, 'display ref is missing');
     if (!isText(passage.html) || !passage.html) report('passages', passage, 'html is missing');
     html('passages', passage, 'html', 'liturgy');
+    if (isText(passage.html) && passage.html) {
+      const psalm = isText(passage.Name) && passage.Name.startsWith('Psalm');
+      for (const message of verseProblems(passage.html, psalm))
+        report('passages', passage, message);
+      const verses = versesOf(passage.html);
+      const last = plain(verses[verses.length - 1] ?? '');
+      if (!CLOSING.test(last))
+        report('passages', passage, `the text ends mid-sentence: "…${last.slice(-40)}"`);
+    }
   }
 
   // Options text: read by position.
@@ -209,8 +243,60 @@ export function checkTables(tables: LoadedTables): Problem[] {
   }
 
   // Menu and info.
-  for (const item of rows('menu')) html('menu', item, 'Content (simple HTML)', 'menu');
+  for (const item of rows('menu')) {
+    html('menu', item, 'Content (simple HTML)', 'menu');
+    const page = item['Content (simple HTML)'];
+    if (isText(item['Menu Title']) && !(isText(page) && plain(page)))
+      report('menu', item, `the menu row "${item['Menu Title']}" has no page`);
+  }
 
+  return problems;
+}
+
+const STATIC_TEXT = '-Static Text';
+const EDITORIAL_SUFFIX = /-\s?(Static Text|Rubric|Seasonal|Instruction|Dynamic)\b/;
+const OFFICE_PREFIX = /^(MP|PDTD|EP|NP)-/;
+const CANTICLE = /^(Benedictus|Magnificat|Nunc Dimittis|Venite|Song of)\b.*-Static Text$/;
+const CUE = '<span class="redlight">*</span>';
+const CLOSING = /[.!?][”’")\s]*$/;
+
+const plain = (html: string) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+const isCanticle = (block: Rec) => isText(block.Name) && CANTICLE.test(block.Name);
+
+/** The paragraphs of verse: neither a refrain nor words said by all. */
+function versesOf(html: string): string[] {
+  return (html.match(/<p class="vlnormal">[\s\S]*?<\/p>/g) ?? []).filter(
+    (p) => !p.includes('vlrefrainmargin') && !p.includes('vlallmargin'),
+  );
+}
+
+/**
+ * Verse numbers are shown once each. A pointed text (a psalm, a canticle, anything that uses
+ * the half-verse mark) has the mark in every verse; a canticle has no quotation marks.
+ */
+function verseProblems(html: string, pointed: boolean): string[] {
+  const problems: string[] = [];
+  const numbers = [...html.matchAll(/<span class="vlstanzanumber">(\d+)<\/span>/g)].map(
+    (m) => m[1],
+  );
+  const twice = [...new Set(numbers.filter((n, i) => numbers.indexOf(n) !== i))];
+  if (twice.length > 0) problems.push(`verse number ${twice.join(', ')} is shown twice`);
+  const verses = versesOf(html);
+  if (pointed || html.includes(CUE)) {
+    const unmarked = verses.filter((v) => !v.includes(CUE));
+    if (unmarked.length > 0)
+      problems.push(`a verse without the half-verse mark: "${plain(unmarked[0]!).slice(0, 50)}"`);
+  }
+  if (pointed && !html.includes('vlstanzanumber')) {
+    const quoted = verses.find((v) => /[“”]/.test(v));
+    if (quoted)
+      problems.push(`a canticle verse with quotation marks: "${plain(quoted).slice(0, 50)}"`);
+  }
   return problems;
 }
 

@@ -24,6 +24,43 @@ function groupVerses(pieces: Piece[]): Piece[][] {
   return verses;
 }
 
+// Words a half-verse may begin with, and words it may not end on.
+const OPENING = new Set(
+  'for from with within in on out about and but that who which when more will would shall have has is are to'.split(
+    ' ',
+  ),
+);
+const CLINGING = new Set(
+  'a an the in of to i his her my our your their would will is as'.split(' '),
+);
+
+/**
+ * A verse printed as one line is parted for the half-verse mark: at the comma, semicolon or
+ * colon nearest its middle; without one in its middle half, before the word nearest the middle
+ * that can open a phrase ("with", "who", "will"), never after an article or a preposition.
+ */
+export function halves(line: string): string[] {
+  const middle = line.length / 2;
+  let best = -1;
+  let bestScore = Infinity;
+  for (const m of line.matchAll(/[,;:]\s/g)) {
+    const at = m.index + m[0].length;
+    const score = Math.abs(at - middle);
+    if (score <= line.length / 4 && score < bestScore) [best, bestScore] = [at, score];
+  }
+  if (best < 0) {
+    for (const m of line.matchAll(/\s/g)) {
+      const before = /(\S+)$/.exec(line.slice(0, m.index))?.[1]?.toLowerCase() ?? '';
+      const after = /^(\S+)/.exec(line.slice(m.index + 1))?.[1]?.toLowerCase() ?? '';
+      if (!before || !after || CLINGING.has(before.replace(/[^a-z]/g, ''))) continue;
+      const score = Math.abs(m.index - middle) + (OPENING.has(after) ? 0 : line.length / 6);
+      if (score < bestScore) [best, bestScore] = [m.index + 1, score];
+    }
+  }
+  if (best < 0) return [line];
+  return [line.slice(0, best).trim(), line.slice(best).trim()];
+}
+
 /** Each verse a paragraph, its halves parted by the cue mark and the second half indented. */
 function pointedVerse(lines: string[], number: number | null): string {
   const first = Math.ceil(lines.length / 2);
@@ -44,33 +81,99 @@ export interface PsalmOptions {
 export function psalmHtml(blocks: TextBlock[], options: PsalmOptions = {}): string {
   const numbers = options.numbers ?? true;
   const pieces = blocks.flatMap((block) => block.pieces);
-  const verses = groupVerses(pieces).map((verse) =>
-    pointedVerse(
-      verse.map((piece) => piece.text),
+  const verses = groupVerses(pieces).map((verse) => {
+    const lines = verse.map((piece) => piece.text);
+    return pointedVerse(
+      lines.length === 1 ? halves(lines[0]!) : lines,
       numbers ? verse[0]!.verse : null,
-    ),
-  );
+    );
+  });
   const title = options.title ? `<div class="psalmTitle">${escapeHtml(options.title)}</div>` : '';
   return title + verses.join('');
 }
 
-/** Prose keeps the translation's paragraphs, numbered at their first verse; verse sections keep their lines. */
+/**
+ * Prose keeps the translation's paragraphs, numbered at their first verse; verse sections keep
+ * their lines. A verse that runs on from one paragraph into the next is numbered once, where it
+ * begins.
+ */
 export function readingHtml(blocks: TextBlock[], numbers = true): string {
-  const number = (n: number) => (numbers ? verseNumber(n) : '');
+  let previous = '';
+  const number = (piece: Piece) => {
+    const key = `${piece.chapter}:${piece.verse}`;
+    const fresh = key !== previous;
+    previous = key;
+    return numbers && fresh ? verseNumber(piece.verse) : '';
+  };
   const out: string[] = [];
   for (const block of blocks) {
     if (block.kind === 'prose') {
-      const first = block.pieces[0]!;
+      const head = number(block.pieces[0]!);
+      previous = verseKey(block.pieces[block.pieces.length - 1]!);
       const text = block.pieces.map((piece) => escapeHtml(piece.text)).join(' ');
-      out.push(`<p class="vlnormal">${number(first.verse)}${text}</p>`);
+      out.push(`<p class="vlnormal">${head}${text}</p>`);
     } else {
       for (const verse of groupVerses(block.pieces)) {
         const lines = verse.map((piece) => escapeHtml(piece.text)).join('<br />');
-        out.push(`<p class="vlnormal">${number(verse[0]!.verse)}${lines}</p>`);
+        out.push(`<p class="vlnormal">${number(verse[0]!)}${lines}</p>`);
       }
     }
   }
   return out.join('');
+}
+
+const verseKey = (piece: Piece) => `${piece.chapter}:${piece.verse}`;
+
+export interface CanticleOptions {
+  /** Verses ("1:46") said together with the verse after them, as one pointed verse. */
+  join?: string[];
+  /** Texts before which the half-verse mark falls, for verses printed as one line. */
+  breaks?: string[];
+}
+
+/** Quotation marks of the narrative are not said; an apostrophe inside a word stays. */
+export function withoutQuotes(text: string): string {
+  return text
+    .replace(/[“”‘]/g, '')
+    .replace(/’(?![A-Za-z])/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * A canticle set like the psalms: every verse a paragraph with the half-verse mark, without the
+ * quotation marks of the narrative it was taken from. A verse printed as one line is parted
+ * before one of the `breaks`; the build stops if a verse is left without a mark.
+ */
+export function canticleHtml(blocks: TextBlock[], options: CanticleOptions = {}): string {
+  const joins = new Set(options.join ?? []);
+  const breaks = [...(options.breaks ?? [])];
+  const pieces = blocks.flatMap((block) => block.pieces);
+  const verses: string[][] = [];
+  let joinNext = false;
+  for (const verse of groupVerses(pieces)) {
+    const lines = verse.map((piece) => withoutQuotes(piece.text)).filter(Boolean);
+    if (lines.length === 0) continue;
+    if (joinNext) verses[verses.length - 1]!.push(...lines);
+    else verses.push(lines);
+    joinNext = joins.has(verseKey(verse[0]!));
+  }
+  const used = new Set<string>();
+  const html = verses.map((lines) => {
+    let parted = lines;
+    if (lines.length === 1) {
+      const line = lines[0]!;
+      const mark = breaks.find((b) => line.includes(b) && line.indexOf(b) > 0);
+      if (!mark) throw new Error(`canticle verse "${line}" needs a place for the half-verse mark`);
+      used.add(mark);
+      const at = line.indexOf(mark);
+      parted = [line.slice(0, at).trim(), line.slice(at).trim()];
+    }
+    return pointedVerse(parted, null);
+  });
+  const unused = breaks.filter((b) => !used.has(b));
+  if (unused.length > 0) throw new Error(`canticle breaks not used: ${unused.join(', ')}`);
+  return html.join('');
 }
 
 /** Inline marks of the editors' markup: ((cue)) and _italic_. */

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import YAML from 'yaml';
 
+import type { Excerpt } from './bible';
+
 export const OFFICES = ['MP', 'PDTD', 'EP', 'NP'] as const;
 export type Office = (typeof OFFICES)[number];
 
@@ -12,11 +14,19 @@ export interface BlockSource {
   text?: string;
   /** Raw HTML, for the rare text the markup cannot say. */
   html?: string;
-  /** Scripture read from the World English Bible, with optional markup before and after. */
-  scripture?: string;
-  /** canticle: pointed verses (the default); reading: numbered paragraphs; plain: paragraphs. */
+  /**
+   * Scripture read from the World English Bible, with optional markup before and after: a
+   * reference, a reference cut with `from` / `to`, or a list of them said one after another.
+   */
+  scripture?: string | Excerpt | (string | Excerpt)[];
+  /** canticle: pointed verses without quotation marks (the default); reading: numbered paragraphs; plain: paragraphs. */
   style?: 'canticle' | 'reading' | 'plain';
-  numbers?: boolean;
+  /** Canticles: verses said together with the next one ("1:46"). */
+  join?: string[];
+  /** Canticles: texts before which the half-verse mark falls in a verse printed as one line. */
+  breaks?: string[];
+  /** Canticles: end with the Gloria. */
+  gloria?: boolean;
   before?: string;
   after?: string;
   /** A choice block: its alternatives in the order shown, the default first. */
@@ -64,6 +74,9 @@ export interface DaySource {
 export interface PassageSource {
   key?: string;
   ref?: string;
+  /** Begin the text at these words, or end it after them (a sentence that ends inside a verse). */
+  from?: string;
+  to?: string;
   name?: string;
   display?: string;
   short?: string;
@@ -77,6 +90,8 @@ export interface PassageSource {
 
 export interface MenuSource {
   order: number;
+  /** The key the record id is made from; the order when absent. */
+  key?: string;
   title?: string;
   description?: string;
   body: string;

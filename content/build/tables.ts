@@ -1,5 +1,5 @@
 // Builds the nine content tables from the editors' sources.
-import { scripture } from './bible';
+import { excerpt, type TextBlock } from './bible';
 import {
   type ChapterText,
   type ChapterTimer,
@@ -10,6 +10,7 @@ import {
 import { addDays, ascensionDay, isoDate } from './easter';
 import { attachmentId, recordId, sectionRecordId } from './ids';
 import {
+  canticleHtml,
   escapeHtml,
   inline,
   markdownHtml,
@@ -39,6 +40,9 @@ export type Tables = Record<TableKey, Row[]>;
 
 const BLOCK_TYPES = ['Dynamic - Lectionary', 'Static Text', 'Rubric', 'Seasonal', 'Instruction'];
 
+const GLORIA = 'Gloria-Static Text';
+const GLORIA_RUBRIC = 'Rubric: At the end of the psalm all say';
+
 export const isPsalmPlaceholder = (name: string) => name.includes('WG-Psalm-Dynamic');
 export const isReadingPlaceholder = (name: string) => name.includes('SR-Dynamic');
 
@@ -49,21 +53,27 @@ function blockType(name: string): string | undefined {
 /** Ids are stored last-first: the app reverses every list before showing it. */
 const lastFirst = (ids: string[]) => [...ids].reverse();
 
-function blockHtml(source: BlockSource): string | undefined {
+function scriptureOf(source: BlockSource): TextBlock[] {
+  const list = Array.isArray(source.scripture) ? source.scripture : [source.scripture!];
+  return list.flatMap((part) => excerpt(part));
+}
+
+function blockHtml(source: BlockSource, gloria: () => string): string | undefined {
   if (source.choices || blockType(source.name) === 'Dynamic - Lectionary') return source.caption;
   if (source.html) return source.html.trim();
   const parts: string[] = [];
   if (source.before) parts.push(markupHtml(source.before));
   if (source.scripture) {
-    const text = scripture(source.scripture);
+    const text = scriptureOf(source);
     parts.push(
       source.style === 'reading' || source.style === 'plain'
         ? readingHtml(text, source.style === 'reading')
-        : psalmHtml(text, { numbers: source.numbers ?? false }),
+        : canticleHtml(text, { join: source.join, breaks: source.breaks }),
     );
   }
   if (source.text) parts.push(markupHtml(source.text));
   if (source.after) parts.push(markupHtml(source.after));
+  if (source.gloria) parts.push(gloria());
   return parts.length > 0 ? parts.join('') : undefined;
 }
 
@@ -104,9 +114,14 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     if (!id) throw new Error(`${where}: no block named "${name}"`);
     return id;
   };
+  const gloria = () => {
+    const source = blockByName.get(GLORIA);
+    if (!source?.text) throw new Error(`a canticle ends with the Gloria: no block "${GLORIA}"`);
+    return markupHtml(source.text);
+  };
   const htmlOf = new Map<string, string | undefined>();
   const blocks: Row[] = blockSources.map((source) => {
-    const html = blockHtml(source);
+    const html = blockHtml(source, gloria);
     htmlOf.set(source.name, html);
     const type = blockType(source.name);
     const row: Row = { id: blockIds.get(source.name)!, Name: source.name };
@@ -126,7 +141,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
   const passageId = (key: string): string => {
     let row = passageRows.get(key);
     if (!row) {
-      row = passageRow(sources, key);
+      row = passageRow(sources, key, gloria());
       passageRows.set(key, row);
     }
     return row.id;
@@ -254,7 +269,10 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
   }));
 
   const menu: Row[] = sources.menu.map((page) => {
-    const row: Row = { id: recordId('Menu and info', String(page.order)), Name: page.order };
+    const row: Row = {
+      id: recordId('Menu and info', page.key ?? String(page.order)),
+      Name: page.order,
+    };
     if (page.title) row['Menu Title'] = page.title;
     if (page.description) row.Description = page.description;
     const html = markdownHtml(page.body);
@@ -275,28 +293,33 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
   };
 }
 
-function passageRow(sources: Sources, key: string): Row {
+/**
+ * A psalm is said with its refrain before and after, the Gloria, and the prayer after the psalm
+ * (which follows the Gloria and ends with the people's Amen). A reading is its text alone.
+ */
+function passageRow(sources: Sources, key: string, gloria: string): Row {
   const source = sources.passages[key] ?? {};
   const ref = source.ref ?? key;
   const display = source.display ?? ref;
-  const text = scripture(ref);
+  const text = excerpt({ ref, from: source.from, to: source.to });
   const psalm = ref.startsWith('Psalm');
-  const parts: string[] = [];
   const refrain = source.refrain
     ? `<p class="vlnormal"><span class="vlrefrainmargin">Refrain: ${escapeHtml(
-        scripture(source.refrain)
+        excerpt(source.refrain)
           .flatMap((block) => block.pieces.map((piece) => piece.text))
           .join(' '),
       )}</span></p>`
     : '';
-  // The title heads the psalm, above its refrain.
-  if (psalm && source.title)
-    parts.push(`<div class="psalmTitle">${escapeHtml(source.title)}</div>`);
-  parts.push(refrain);
-  parts.push(psalm ? psalmHtml(text) : readingHtml(text));
-  parts.push(refrain);
-  if (source.prayer) parts.push(markupHtml(`Indent: ${source.prayer.trim()}`));
-  if (source.crossref) parts.push(`<p class="vlcrossreference">${display}</p>`);
+  const crossref = `<p class="vlcrossreference">${escapeHtml(display)}</p>`;
+  const parts: string[] = [];
+  if (psalm) {
+    parts.push(refrain, psalmHtml(text), crossref);
+    parts.push(markupHtml(GLORIA_RUBRIC), gloria, refrain);
+    if (source.prayer) parts.push(markupHtml(`Indent: ${source.prayer.trim()}\n\nAll: Amen.`));
+  } else {
+    parts.push(refrain, readingHtml(text), refrain);
+    if (source.crossref) parts.push(crossref);
+  }
   const row: Row = {
     id: recordId('Bible Passage', key),
     Name: source.name ?? key,

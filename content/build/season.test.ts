@@ -1,0 +1,134 @@
+/** @jest-environment node */
+// The shipped services read as a person praying would say them, with every choice at its
+// default, on each of the twelve days.
+import { DEFAULT_OUT } from './build';
+import { readTables } from './check';
+import { OFFICE_CODES, defaultOffice, officeText } from './office';
+import { plainText } from './render';
+
+type Rec = Record<string, unknown>;
+const t = readTables(DEFAULT_OUT).tables as Record<string, Rec[]>;
+const blockNamed = (name: string) => t.blocks!.find((b) => b.Name === name)!;
+const shown = (list: unknown) => [...(list as string[])].reverse();
+const alternatives = (group: string) =>
+  shown(blockNamed(group)['Dynamic Blocks']).map((id) => t.blocks!.find((b) => b.id === id)!.Name);
+
+const DAYS = Array.from({ length: 12 }, (_, i) => i + 1);
+const OFFICES_OF_DAYS = DAYS.flatMap((day) => OFFICE_CODES.map((office) => [day, office] as const));
+
+/** The blocks said on every day: all but the day's psalm and reading. */
+function everyDayText(day: number, office: (typeof OFFICE_CODES)[number]): string {
+  const sections = defaultOffice(t, day, office).map((section) => ({
+    ...section,
+    blocks: section.blocks.filter((b) => !b.group || !/WG-Psalm-Dynamic|SR-Dynamic/.test(b.group)),
+  }));
+  return officeText(sections);
+}
+
+describe('texts said on every day of the season', () => {
+  it.each(['MP', 'EP'])(
+    'offer the collects of Ascension Day and of Pentecost at %s, after the collect of the season',
+    (office) => {
+      const collects = alternatives(`${office}-Collect-Choice-Instruction`);
+      expect(collects[0]).toBe('Collect of the season-Static Text');
+      expect(collects).toEqual(
+        expect.arrayContaining([
+          'Collect of Ascension Day-Static Text',
+          'Collect of the Sunday after Ascension-Static Text',
+          'Collect of Pentecost-Static Text',
+        ]),
+      );
+    },
+  );
+
+  const FAULTS: [string, RegExp][] = [
+    ['the Spirit as still to come', /\b(wait(s|ing)?|ready|patience)\b[^.:;]*\b(Spirit|Ghost)\b/i],
+    ['the Spirit as still to come', /\bsend to us thine Holy Ghost\b/i],
+    [
+      'the Spirit as still to come',
+      /\b(will|shall) come upon you\b|\bwhen the Holy Spirit comes\b/i,
+    ],
+    [
+      'the Spirit as still to come',
+      /\b(coming|promise) of (the|your|thy) (Holy )?(Spirit|Ghost)\b/i,
+    ],
+    ['the Ascension as today', /\b(today|this day)\b[^.]*\b(ascend\w*|ascension|taken up)\b/i],
+    ['the Ascension as today', /\bas at this time\b/i],
+  ];
+
+  it.each(OFFICES_OF_DAYS)(
+    'day %i %s names neither the Spirit as still to come nor the Ascension as today',
+    (day, office) => {
+      const text = everyDayText(day, office);
+      for (const [fault, pattern] of FAULTS) {
+        const found = pattern.exec(text);
+        expect({ fault, found: found?.[0] }).toEqual({ fault, found: undefined });
+      }
+    },
+  );
+
+  it.each(OFFICES_OF_DAYS)('day %i %s: a left-out creed leaves no rubric behind', (day, office) => {
+    const text = officeText(defaultOffice(t, day, office));
+    expect(text.includes('faith of the Church')).toBe(text.includes('I believe in God'));
+  });
+
+  it('end the Kyrie with the leader, and mark every Amen said by all', () => {
+    const kyrie = plainText(blockNamed('Kyrie-Static Text').html as string);
+    expect(kyrie).not.toMatch(/Amen/);
+    for (const block of t.blocks!) {
+      const unmarked = ((block.html as string | undefined) ?? '').replace(
+        /<span class="vlall">[\s\S]*?<\/span>/g,
+        '',
+      );
+      expect({ name: block.Name, amen: /\bAmen\b/.test(plainText(unmarked)) }).toEqual({
+        name: block.Name,
+        amen: false,
+      });
+    }
+  });
+
+  it('say the psalm prayer after the Gloria, ending with the people’s Amen', () => {
+    const withPrayer = t.passages!.filter((p) => (p.html as string).includes('vlindent2'));
+    expect(withPrayer.length).toBeGreaterThan(10);
+    for (const psalm of withPrayer) {
+      const html = psalm.html as string;
+      expect(html.indexOf('vlindent2')).toBeGreaterThan(html.indexOf('world without end'));
+      expect(html).toMatch(
+        /<p class="vlindent2">[^<]*<\/p><p class="vlnormal"><span class="vlallmargin">All<\/span><span class="vlall">Amen\.<\/span><\/p>$/,
+      );
+    }
+  });
+});
+
+describe('canticles', () => {
+  const canticles = [
+    'Benedictus-Static Text',
+    'Magnificat-Static Text',
+    'Nunc Dimittis-Static Text',
+    'Song of the Lamb-Static Text',
+    'Song of the Redeemed-Static Text',
+  ];
+
+  it.each(canticles)('%s is the song alone, pointed like a psalm', (name) => {
+    const html = blockNamed(name).html as string;
+    const verses = (html.match(/<p class="vlnormal">[\s\S]*?<\/p>/g) ?? []).filter(
+      (p) => !p.includes('vlall'),
+    );
+    expect(verses.length).toBeGreaterThan(1);
+    for (const verse of verses) {
+      const text = plainText(verse);
+      expect(text).not.toMatch(/\b(said|saying|sang|I saw|I heard|fell down|worshiped)\b/);
+      expect(text).not.toMatch(/[“”]/);
+      expect(verse).toMatch(
+        /^<p class="vlnormal">(?:(?!<\/p>).)+ <span class="redlight">\*<\/span><br \/><span class="indentedVerse">/,
+      );
+    }
+  });
+
+  it.each(['Song of the Lamb-Static Text', 'Song of the Redeemed-Static Text'])(
+    '%s, a song of praise at midday, ends with the Gloria',
+    (name) => {
+      expect(blockNamed(name).html).toMatch(/world without end\. Amen\.<\/span><\/p>$/);
+    },
+  );
+});
