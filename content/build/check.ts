@@ -3,6 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  EMPTY_ALTERNATIVE_NAME,
+  OFFICE_CODES,
+  PLACEHOLDER_TYPE,
+  STATIC_TEXT_ENDING,
+} from '../../src/content/offices';
+
 import { htmlProblems, type HtmlContext } from './html';
 import { ATTACHMENT_ID, RECORD_ID } from './ids';
 import { TABLE_FILES, type TableKey, isPsalmPlaceholder, isReadingPlaceholder } from './tables';
@@ -16,7 +23,7 @@ export interface Problem {
 type Rec = Record<string, unknown>;
 export type LoadedTables = Partial<Record<TableKey, Rec[]>>;
 
-const OFFICES = ['MP', 'PDTD', 'EP', 'NP'] as const;
+const OFFICES = OFFICE_CODES;
 const OPTION_NAMES = ['Default Option', 'Other Option(not first or last)', 'Last Option'];
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -167,14 +174,14 @@ export function checkTables(tables: LoadedTables): Problem[] {
     if (blockNames.has(block.Name)) report('blocks', block, `Name "${block.Name}" is used twice`);
     blockNames.add(block.Name);
     const placeholder = isPsalmPlaceholder(block.Name) || isReadingPlaceholder(block.Name);
-    if (placeholder && block.Type !== 'Dynamic - Lectionary') {
+    if (placeholder && block.Type !== PLACEHOLDER_TYPE) {
       report(
         'blocks',
         block,
         'a psalm or reading placeholder must have Type "Dynamic - Lectionary"',
       );
     }
-    if (block.Name === 'None-Static Text' && block.html !== undefined)
+    if (block.Name === EMPTY_ALTERNATIVE_NAME && block.html !== undefined)
       report('blocks', block, 'the empty alternative has no html');
     const choices = links('blocks', block, 'Dynamic Blocks', blockIds, 'Block record');
     if (block['Dynamic Blocks'] !== undefined && choices.length === 0)
@@ -253,7 +260,7 @@ export function checkTables(tables: LoadedTables): Problem[] {
   return problems;
 }
 
-const STATIC_TEXT = '-Static Text';
+const STATIC_TEXT = STATIC_TEXT_ENDING;
 const EDITORIAL_SUFFIX = /-\s?(Static Text|Rubric|Seasonal|Instruction|Dynamic)\b/;
 const OFFICE_PREFIX = /^(MP|PDTD|EP|NP)-/;
 const CANTICLE = /^(Benedictus|Magnificat|Nunc Dimittis|Venite|Song of)\b.*-Static Text$/;

@@ -5,11 +5,12 @@
 import { plainText } from './render';
 import { type TableKey, isPsalmPlaceholder, isReadingPlaceholder } from './tables';
 
+import { OFFICE_CODES, type OfficeCode } from '../../src/content/offices';
+
 type Rec = Record<string, unknown>;
 export type OfficeTables = Partial<Record<TableKey, Rec[]>>;
 
-export const OFFICE_CODES = ['MP', 'PDTD', 'EP', 'NP'] as const;
-export type OfficeCode = (typeof OFFICE_CODES)[number];
+export { OFFICE_CODES, type OfficeCode };
 
 export interface SaidBlock {
   /** The Name of the block or passage said. */

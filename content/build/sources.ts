@@ -5,8 +5,10 @@ import YAML from 'yaml';
 
 import type { Excerpt } from './bible';
 
-export const OFFICES = ['MP', 'PDTD', 'EP', 'NP'] as const;
-export type Office = (typeof OFFICES)[number];
+import { OFFICE_CODES, type OfficeCode } from '../../src/content/offices';
+
+export const OFFICES = OFFICE_CODES;
+export type Office = OfficeCode;
 
 export interface BlockSource {
   name: string;

@@ -1,4 +1,6 @@
 // Builds the nine content tables from the editors' sources.
+import { isPsalmPlaceholderName, isReadingPlaceholderName } from '../../src/content/offices';
+
 import { excerpt, type TextBlock } from './bible';
 import {
   type ChapterText,
@@ -43,8 +45,8 @@ const BLOCK_TYPES = ['Dynamic - Lectionary', 'Static Text', 'Rubric', 'Seasonal'
 const GLORIA = 'Gloria-Static Text';
 const GLORIA_RUBRIC = 'Rubric: At the end of the psalm all say';
 
-export const isPsalmPlaceholder = (name: string) => name.includes('WG-Psalm-Dynamic');
-export const isReadingPlaceholder = (name: string) => name.includes('SR-Dynamic');
+export const isPsalmPlaceholder = isPsalmPlaceholderName;
+export const isReadingPlaceholder = isReadingPlaceholderName;
 
 function blockType(name: string): string | undefined {
   return BLOCK_TYPES.find((type) => name.endsWith(`-${type}`));

@@ -3,6 +3,7 @@
 // a field of the wrong type is dropped with a log line, so readers can trust that a
 // text is a text and a list is a list; a missing list reads as empty, a missing text
 // as no text.
+import { OFFICE_CODES } from '@/content/offices';
 import { log } from '@/platform/log';
 
 type FieldKind = 'text' | 'idList' | 'attachments';
@@ -10,9 +11,8 @@ type FieldKind = 'text' | 'idList' | 'attachments';
 export type TableName =
   'Days' | 'Sections' | 'Blocks' | 'Bible Passage' | 'Options text' | 'Menu and info';
 
-const OFFICE_PREFIXES = ['MP', 'PDTD', 'EP', 'NP'];
 const perOffice = (suffix: string, kind: FieldKind) =>
-  Object.fromEntries(OFFICE_PREFIXES.map((code) => [`${code} ${suffix}`, kind]));
+  Object.fromEntries(OFFICE_CODES.map((code) => [`${code} ${suffix}`, kind]));
 
 const FIELDS: Record<TableName, Record<string, FieldKind>> = {
   Days: {
