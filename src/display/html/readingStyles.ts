@@ -1,7 +1,7 @@
 // The text styles of liturgical HTML as plain data: class styles, tag styles and
 // the base font, for one scheme, text size change, device size and platform.
 // Kept free of react-native so the resolver can run (and be timed) in plain node.
-import { Palette, type PaletteName } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
 
 export type TextPlatform = 'android' | 'ios';
 export type FontWeight = 'normal' | '400' | '500' | '700';
@@ -54,15 +54,14 @@ interface TableParams {
   editMode: boolean;
 }
 
-const colour = (dark: boolean, night: PaletteName, light: PaletteName) =>
-  Palette[dark ? night : light];
 
 function classTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
   const size = S + C;
   const lineHeight = 27 + C;
-  const body = colour(dark, 'white', 'Grey900');
-  const caption = colour(dark, 'captionDark', 'captionLight');
-  const citation = colour(dark, 'citationDark', 'citationLight');
+  const scheme = schemeOf(dark);
+  const body = scheme.bodyText;
+  const caption = scheme.caption;
+  const citation = scheme.citation;
   const upright = { fontWeight: 'normal', fontStyle: 'normal' } as const;
   const vertical = { marginTop: 2.5, marginBottom: 2.5 };
   const plain: StyleEntry = {
@@ -103,7 +102,7 @@ function classTable({ S, C, dark, platform, editMode }: TableParams): StyleTable
       lineHeight,
       letterSpacing: 0.1,
       // The people's words are boldDark at night, never purpleDark.
-      color: colour(dark, 'boldDark', 'purpleLight'),
+      color: scheme.peoplesWords,
       marginLeft: 0,
     },
     vlinfo: { ...(vlinfoSized ? { fontSize: size } : {}), fontStyle: 'italic', color: caption },
@@ -158,7 +157,7 @@ function tagTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
     p: {
       fontSize: size,
       fontWeight: '400',
-      color: colour(dark, 'white', 'Grey900'),
+      color: schemeOf(dark).bodyText,
       marginTop: 2.5,
       marginBottom: 2.5,
     },
@@ -173,7 +172,7 @@ function tagTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
       fontStyle: 'italic',
       lineHeight: 27 + C,
       letterSpacing: -0.21,
-      color: colour(dark, 'white', 'Grey900'),
+      color: schemeOf(dark).bodyText,
     },
     b: { fontSize: size, fontWeight: '700', ...spaced },
     h1: { fontSize: size, fontWeight: '700', ...spaced },
@@ -257,7 +256,7 @@ export function editModeBase(tablet: boolean, darkMode: boolean, platform: TextP
     fontFamily: baseFace(platform),
     fontSize: S,
     lineHeight: 1.6 * S,
-    color: colour(darkMode, 'white', 'black'),
+    color: schemeOf(darkMode).plainText,
   };
 }
 

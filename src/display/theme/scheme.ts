@@ -1,7 +1,7 @@
 // Colours by role, for the night and the light scheme. Screens ask for a role
 // (`scheme.pageBackground`) instead of choosing between two Palette entries
 // themselves, so every pair is written once.
-import { Images, type ImageName } from './Images';
+import type { ImageName } from './Images';
 import { Palette, type PaletteName } from './Palette';
 
 /** Each role: its night entry, then its light entry. */
@@ -23,6 +23,8 @@ const ROLES = {
   caption: ['captionDark', 'captionLight'],
   citation: ['citationDark', 'citationLight'],
   activityIndicator: ['white', 'Grey900'],
+  /** Base text of option cards and info pages. */
+  plainText: ['white', 'black'],
   // tabs
   tabBar: ['dark800', 'Grey000'],
   tabLabel: ['white', 'Grey900'],
@@ -65,6 +67,13 @@ export type DualImageBase = ImageName extends infer N
     : never
   : never;
 
+// The pictures are looked up only when asked for, so the colours stay usable in plain
+// node (the text-style benchmark), where picture files cannot be required.
+function pictures(): Readonly<Record<ImageName, number>> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./Images') as typeof import('./Images')).Images;
+}
+
 function buildScheme(dark: boolean): Scheme {
   const colours = Object.fromEntries(
     Object.entries(ROLES).map(([role, [night, light]]) => [role, Palette[dark ? night : light]]),
@@ -72,7 +81,7 @@ function buildScheme(dark: boolean): Scheme {
   return Object.freeze({
     ...colours,
     dark,
-    image: (base: DualImageBase) => Images[`${base}${dark ? 'Dark' : 'Light'}` as ImageName],
+    image: (base: DualImageBase) => pictures()[`${base}${dark ? 'Dark' : 'Light'}` as ImageName],
   });
 }
 
