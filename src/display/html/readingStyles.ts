@@ -54,7 +54,6 @@ interface TableParams {
   editMode: boolean;
 }
 
-
 function classTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
   const size = S + C;
   const lineHeight = 27 + C;
