@@ -46,7 +46,7 @@ const media = (objectPath: string, token = DEFAULT_STORAGE_TOKEN) =>
   get(objectUrl(objectPath, `alt=media&token=${token}`));
 const meta = (objectPath: string) => get(objectUrl(objectPath, `token=${DEFAULT_STORAGE_TOKEN}`));
 const admin = (method: string, p: string, body?: string | Buffer): Promise<TestResponse> =>
-  get(`/__admin/${p}`, { method, body });
+  get(`/__admin/${p}`, { method, body, headers: { 'Content-Type': 'application/json' } });
 const setFault = (mode: string) => admin('POST', 'fault', JSON.stringify({ mode }));
 
 async function listAll(collection: string, pageSize: number) {
