@@ -403,7 +403,7 @@ const USAGE = `Usage: npm run content:publish -- [--database URL] [--storage URL
 The bearer token is read from ${TOKEN_VARIABLE}.`;
 
 export interface CliIo {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   out: (line: string) => void;
   err: (line: string) => void;
   retry?: RetryPolicy;

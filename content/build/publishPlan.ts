@@ -50,7 +50,9 @@ export function encodeValue(value: unknown, where: string, inArray = false): Typ
     const fields = encodeFields(value, `${where}.`);
     return { mapValue: Object.keys(fields).length ? { fields } : {} };
   }
-  throw new TableError(`${where}: a ${typeof value} cannot be stored`);
+  const kind =
+    typeof value === 'object' ? ((value as object).constructor?.name ?? 'object') : typeof value;
+  throw new TableError(`${where}: a value of type ${kind} cannot be stored`);
 }
 
 export function encodeFields(record: Record<string, unknown>, prefix = ''): Fields {
