@@ -1,12 +1,14 @@
 /** @jest-environment node */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT, startServer, type RunningServer } from '../../server/server';
 import { DEFAULT_OUT } from './build';
-import { runCli, TOKEN_VARIABLE } from './publish';
+import { loadTables, publish, runCli, TOKEN_VARIABLE } from './publish';
 
 const TOKEN = 'token-of-the-publish-tests';
 const RETRY = { attempts: 3, delayMs: 5 };
@@ -192,4 +194,59 @@ describe('content:publish against the content server', () => {
     expect(result.stderr).toContain('was refused: 401');
     expect(writes()).toEqual([]);
   }, 20_000);
+});
+
+describe('content:publish against a file store that drops custom metadata on upload', () => {
+  it('sets the download token of each uploaded object again', async () => {
+    const seen: { method: string; url: string; body: string; auth?: string }[] = [];
+    const stub = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const url = req.url ?? '';
+        seen.push({
+          method: req.method ?? '',
+          url,
+          body: Buffer.concat(chunks).toString('utf8'),
+          auth: req.headers.authorization,
+        });
+        const object = decodeURIComponent(url.split('/o/')[1] ?? '');
+        const body =
+          req.method === 'GET' && url.startsWith('/storage/')
+            ? {
+                md5Hash: 'bm90IHRoZSBieXRlcw==',
+                metadata: { firebaseStorageDownloadTokens: `t-${object}` },
+              }
+            : {}; // no documents yet; an upload answers without metadata
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      });
+    });
+    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(stub.address() as AddressInfo).port}`;
+    try {
+      await publish({
+        tables: loadTables({ tablesDir: DEFAULT_OUT }),
+        database: url,
+        storage: url,
+        token: TOKEN,
+        yes: true,
+        out: () => undefined,
+      });
+    } finally {
+      await new Promise((resolve) => stub.close(resolve));
+    }
+    expect(seen.every((request) => request.auth === `Bearer ${TOKEN}`)).toBe(true);
+    const storage = seen.filter((r) => r.method !== 'GET' && !r.url.startsWith('/v1/'));
+    expect(storage).toHaveLength(18);
+    for (let i = 0; i < storage.length; i += 2) {
+      const name = new URL(storage[i]!.url, url).searchParams.get('name') ?? '';
+      expect(storage[i]!.method).toBe('POST');
+      expect(storage[i + 1]).toMatchObject({
+        method: 'PATCH',
+        url: `/storage/v1/b/orvanta-app.appspot.com/o/${encodeURIComponent(name)}`,
+        body: JSON.stringify({ metadata: { firebaseStorageDownloadTokens: `t-${name}` } }),
+      });
+    }
+  });
 });

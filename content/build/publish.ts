@@ -196,19 +196,25 @@ class Remote {
     throw new PublishError(`Listing ${collection}: more than ${MAX_LIST_PAGES} pages.`);
   }
 
-  /** The object's MD5, null when it has none, undefined when there is no such object. */
-  async objectMd5(objectPath: string): Promise<string | null | undefined> {
+  private objectUrl(objectPath: string): string {
     const { storage, bucket } = this.options;
-    const url = `${storage}/storage/v1/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(objectPath)}`;
-    const answer = await this.call(`Reading ${objectPath}`, url, {}, [404]);
+    return `${storage}/storage/v1/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(objectPath)}`;
+  }
+
+  /** What the store says of an object, or undefined when it holds no such object. */
+  async objectMetadata(objectPath: string): Promise<RemoteObject | undefined> {
+    const answer = await this.call(`Reading ${objectPath}`, this.objectUrl(objectPath), {}, [404]);
     if (answer.status === 404) return undefined;
+    let body: unknown;
     try {
-      const body = answer.json();
-      const md5 = isObject(body) ? body.md5Hash : undefined;
-      return typeof md5 === 'string' ? md5 : null;
+      body = answer.json();
     } catch {
       throw new PublishError(`Reading ${objectPath}: the metadata is not JSON.`);
     }
+    return {
+      md5: isObject(body) && typeof body.md5Hash === 'string' ? body.md5Hash : null,
+      downloadTokens: downloadTokens(body),
+    };
   }
 
   async apply(change: DocumentChange): Promise<void> {
@@ -225,15 +231,46 @@ class Remote {
     }
   }
 
-  async upload({ object }: ObjectChange): Promise<void> {
+  /**
+   * A media upload replaces the object with one without custom metadata, so the
+   * download tokens the app's addresses carry are set again when the answer lacks them.
+   */
+  async upload({ object }: ObjectChange, keepTokens: string | undefined): Promise<void> {
     const { storage, bucket } = this.options;
     const url = `${storage}/upload/storage/v1/b/${encodeURIComponent(bucket)}/o?uploadType=media&name=${encodeURIComponent(object.path)}`;
-    await this.call(`Uploading ${object.path}`, url, {
+    const answer = await this.call(`Uploading ${object.path}`, url, {
       method: 'POST',
       headers: { 'Content-Type': object.contentType },
       body: await object.bytes(),
     });
+    let uploaded: unknown;
+    try {
+      uploaded = answer.json();
+    } catch {
+      uploaded = undefined;
+    }
+    if (!keepTokens || downloadTokens(uploaded) === keepTokens) return;
+    await this.call(`Keeping the download token of ${object.path}`, this.objectUrl(object.path), {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ metadata: { [TOKENS_KEY]: keepTokens } }),
+    });
   }
+}
+
+/** The custom metadata member that holds an object's download tokens. */
+const TOKENS_KEY = 'firebaseStorageDownloadTokens';
+
+interface RemoteObject {
+  /** null for an object whose metadata has no MD5 (a composed object). */
+  md5: string | null;
+  downloadTokens?: string;
+}
+
+function downloadTokens(resource: unknown): string | undefined {
+  const metadata = isObject(resource) ? resource.metadata : undefined;
+  const tokens = isObject(metadata) ? metadata[TOKENS_KEY] : undefined;
+  return typeof tokens === 'string' && tokens ? tokens : undefined;
 }
 
 const PAST_TENSE = { create: 'created', update: 'updated', delete: 'deleted' } as const;
@@ -273,9 +310,12 @@ export async function publish(options: PublishOptions): Promise<PublishResult> {
     );
   }
   const uploads: ObjectChange[] = [];
+  const tokensOf = new Map<string, string | undefined>();
   for (const object of objects) {
-    const change = planObject(object, await remote.objectMd5(object.path));
+    const existing = await remote.objectMetadata(object.path);
+    const change = planObject(object, existing?.md5);
     if (change) uploads.push(change);
+    tokensOf.set(object.path, existing?.downloadTokens);
   }
   const plan: Plan = {
     collections,
@@ -305,7 +345,7 @@ export async function publish(options: PublishOptions): Promise<PublishResult> {
       }
     }
     for (const change of uploads) {
-      await remote.upload(change);
+      await remote.upload(change, tokensOf.get(change.object.path));
       written++;
       out(`  uploaded ${change.object.path}`);
     }
