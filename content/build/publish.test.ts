@@ -56,6 +56,10 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await server.reset();
+  fs.copyFileSync(
+    path.join(DEFAULT_OUT, 'mp-sections.json'),
+    path.join(tablesDir, 'mp-sections.json'),
+  );
 });
 
 afterAll(async () => {
@@ -154,6 +158,25 @@ describe('content:publish against the content server', () => {
       'PATCH 200',
       'PATCH 413',
     ]);
+  });
+
+  it('uploads the recordings found with --recordings, at their object paths', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-recordings-'));
+    const name = 'Night Prayer D Day 5 & 9.mp3';
+    fs.writeFileSync(path.join(dir, name), Buffer.from([0xff, 0xfb, 1, 2, 3]));
+    try {
+      const run = await cli(['--yes', '--recordings', dir]);
+      expect(run.code).toBe(0);
+      expect(run.out).toContain('26 of 27 recordings are not in');
+      expect(run.out).toContain(`  upload audio/${name} (new, 5 bytes)`);
+      const object = await server.store.object(`audio/${name}`);
+      expect(object).toMatchObject({
+        contentType: 'audio/mpeg',
+        bytes: Buffer.from([0xff, 0xfb, 1, 2, 3]),
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('refuses tables that fail the content check, before any request', async () => {

@@ -6,37 +6,30 @@
 // and the nine table copies (and, with --recordings, the recordings) are uploaded to the
 // file store (the Cloud Storage JSON API) where their bytes differ. It lists what it
 // would change and writes only with --yes.
-import { createHash } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { remoteConfig } from '../../src/config';
-import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../../src/content/downloadLists';
 import { SECTIONS_COLLECTIONS } from '../../src/content/remoteSections';
-import { tableText } from './build';
-import { checkTables, formatProblem, readTables } from './check';
-import { call, DEFAULT_RETRY, PublishError, type RetryPolicy } from './publishHttp';
+import { DEFAULT_RETRY, PublishError, type RetryPolicy } from './publishHttp';
 import {
   type CollectionPlan,
   changeCount,
   describePlan,
-  type DocumentChange,
-  type LocalObject,
-  md5Base64,
   type ObjectChange,
   type Plan,
   planCollection,
   planObject,
   recordsToDocuments,
-  type RemoteDocument,
   TableError,
 } from './publishPlan';
-import { readSources } from './sources';
-import { TABLE_FILES, type TableKey, type Tables, buildTables } from './tables';
+import { Remote } from './publishRemote';
+import { jsonObjects, loadTables, recordingObjects } from './publishSources';
+import type { TableKey, Tables } from './tables';
 
 export { PublishError } from './publishHttp';
 export { TableError } from './publishPlan';
+export { loadTables } from './publishSources';
 
 export const TOKEN_VARIABLE = 'ORVANTA_PUBLISH_TOKEN';
 
@@ -63,214 +56,6 @@ export interface PublishResult {
   plan: Plan;
   /** Changes carried out: 0 in a dry run. */
   written: number;
-}
-
-const LIST_PAGE_SIZE = 300;
-const MAX_LIST_PAGES = 1000;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The table each copy of the JSON download list is made from. */
-function tableOfObject(localName: string): TableKey {
-  if (localName === 'days-new.json') return 'days';
-  const entry = Object.entries(TABLE_FILES).find(([, file]) => file === localName);
-  if (!entry) throw new TableError(`no table is published as ${localName}`);
-  return entry[0] as TableKey;
-}
-
-function jsonObjects(tables: Tables): LocalObject[] {
-  return JSON_DOWNLOADS.map(({ objectPath, localName }) => {
-    const bytes = Buffer.from(tableText(tables[tableOfObject(localName)]), 'utf8');
-    return {
-      path: objectPath,
-      contentType: 'application/json',
-      size: bytes.length,
-      md5: md5Base64(bytes),
-      bytes: async () => bytes,
-    };
-  });
-}
-
-async function fileMd5(file: string): Promise<string> {
-  const hash = createHash('md5');
-  for await (const chunk of createReadStream(file)) hash.update(chunk as Buffer);
-  return hash.digest('base64');
-}
-
-/** The recordings of the download list found in `dir`; the rest are skipped with a note. */
-async function recordingObjects(dir: string, note: (line: string) => void): Promise<LocalObject[]> {
-  const objects: LocalObject[] = [];
-  const missing: string[] = [];
-  for (const { objectPath } of AUDIO_DOWNLOADS) {
-    const file = path.join(dir, objectPath.slice('audio/'.length));
-    const stat = await fs.stat(file).catch(() => undefined);
-    if (!stat?.isFile()) {
-      missing.push(objectPath);
-      continue;
-    }
-    objects.push({
-      path: objectPath,
-      contentType: 'audio/mpeg',
-      size: stat.size,
-      md5: await fileMd5(file),
-      bytes: () => fs.readFile(file),
-    });
-  }
-  if (missing.length) {
-    note(
-      `${missing.length} of ${AUDIO_DOWNLOADS.length} recordings are not in ${dir}: left as they are`,
-    );
-  }
-  return objects;
-}
-
-class Remote {
-  private readonly headers: Record<string, string>;
-
-  constructor(
-    private readonly options: Required<
-      Pick<PublishOptions, 'database' | 'storage' | 'project' | 'bucket' | 'retry' | 'out'>
-    > &
-      Pick<PublishOptions, 'token'>,
-  ) {
-    this.headers = options.token ? { Authorization: `Bearer ${options.token}` } : {};
-  }
-
-  private call(
-    what: string,
-    url: string,
-    init: Parameters<typeof call>[2] = {},
-    accept?: number[],
-  ) {
-    return call(
-      what,
-      url,
-      { ...init, headers: { ...this.headers, ...init.headers } },
-      {
-        retry: this.options.retry,
-        accept,
-        note: this.options.out,
-      },
-    );
-  }
-
-  private documentsUrl(collection: string, id?: string): string {
-    const { database, project } = this.options;
-    const base = `${database}/v1/projects/${encodeURIComponent(project)}/databases/(default)/documents/${encodeURIComponent(collection)}`;
-    return id === undefined ? base : `${base}/${encodeURIComponent(id)}`;
-  }
-
-  async listCollection(collection: string): Promise<RemoteDocument[]> {
-    const documents: RemoteDocument[] = [];
-    let pageToken: string | undefined;
-    for (let page = 0; page < MAX_LIST_PAGES; page++) {
-      const query = `pageSize=${LIST_PAGE_SIZE}${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
-      const answer = await this.call(
-        `Listing ${collection}`,
-        `${this.documentsUrl(collection)}?${query}`,
-      );
-      let body: unknown;
-      try {
-        body = answer.json();
-      } catch {
-        throw new PublishError(`Listing ${collection}: the answer is not JSON.`);
-      }
-      const list = isObject(body) ? (body.documents ?? []) : undefined;
-      if (!Array.isArray(list))
-        throw new PublishError(`Listing ${collection}: not a page of documents.`);
-      for (const doc of list) {
-        const name = isObject(doc) ? doc.name : undefined;
-        if (typeof name !== 'string' || !name.includes('/')) {
-          throw new PublishError(`Listing ${collection}: a document without a name.`);
-        }
-        documents.push({
-          id: name.slice(name.lastIndexOf('/') + 1),
-          fields: (doc as { fields?: unknown }).fields,
-        });
-      }
-      const next = isObject(body) ? body.nextPageToken : undefined;
-      if (typeof next !== 'string' || !next) return documents;
-      pageToken = next;
-    }
-    throw new PublishError(`Listing ${collection}: more than ${MAX_LIST_PAGES} pages.`);
-  }
-
-  private objectUrl(objectPath: string): string {
-    const { storage, bucket } = this.options;
-    return `${storage}/storage/v1/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(objectPath)}`;
-  }
-
-  /** What the store says of an object, or undefined when it holds no such object. */
-  async objectMetadata(objectPath: string): Promise<RemoteObject | undefined> {
-    const answer = await this.call(`Reading ${objectPath}`, this.objectUrl(objectPath), {}, [404]);
-    if (answer.status === 404) return undefined;
-    let body: unknown;
-    try {
-      body = answer.json();
-    } catch {
-      throw new PublishError(`Reading ${objectPath}: the metadata is not JSON.`);
-    }
-    return {
-      md5: isObject(body) && typeof body.md5Hash === 'string' ? body.md5Hash : null,
-      downloadTokens: downloadTokens(body),
-    };
-  }
-
-  async apply(change: DocumentChange): Promise<void> {
-    const url = this.documentsUrl(change.collection, change.id);
-    const what = `${change.action === 'delete' ? 'Deleting' : 'Writing'} ${change.collection}/${change.id}`;
-    if (change.action === 'delete') {
-      await this.call(what, url, { method: 'DELETE' });
-    } else {
-      await this.call(what, url, {
-        method: 'PATCH',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ fields: change.fields }),
-      });
-    }
-  }
-
-  /**
-   * A media upload replaces the object with one without custom metadata, so the
-   * download tokens the app's addresses carry are set again when the answer lacks them.
-   */
-  async upload({ object }: ObjectChange, keepTokens: string | undefined): Promise<void> {
-    const { storage, bucket } = this.options;
-    const url = `${storage}/upload/storage/v1/b/${encodeURIComponent(bucket)}/o?uploadType=media&name=${encodeURIComponent(object.path)}`;
-    const answer = await this.call(`Uploading ${object.path}`, url, {
-      method: 'POST',
-      headers: { 'Content-Type': object.contentType },
-      body: await object.bytes(),
-    });
-    let uploaded: unknown;
-    try {
-      uploaded = answer.json();
-    } catch {
-      uploaded = undefined;
-    }
-    if (!keepTokens || downloadTokens(uploaded) === keepTokens) return;
-    await this.call(`Keeping the download token of ${object.path}`, this.objectUrl(object.path), {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ metadata: { [TOKENS_KEY]: keepTokens } }),
-    });
-  }
-}
-
-/** The custom metadata member that holds an object's download tokens. */
-const TOKENS_KEY = 'firebaseStorageDownloadTokens';
-
-interface RemoteObject {
-  /** null for an object whose metadata has no MD5 (a composed object). */
-  md5: string | null;
-  downloadTokens?: string;
-}
-
-function downloadTokens(resource: unknown): string | undefined {
-  const metadata = isObject(resource) ? resource.metadata : undefined;
-  const tokens = isObject(metadata) ? metadata[TOKENS_KEY] : undefined;
-  return typeof tokens === 'string' && tokens ? tokens : undefined;
 }
 
 const PAST_TENSE = { create: 'created', update: 'updated', delete: 'deleted' } as const;
@@ -398,35 +183,6 @@ function guardToken(options: PublishOptions): void {
       );
     }
   }
-}
-
-/** The tables to publish: built from the sources, or read from a built folder. */
-export function loadTables(source: {
-  tablesDir?: string;
-  sourcesDir?: string;
-  year?: number;
-}): Tables {
-  let tables: Tables;
-  if (source.tablesDir) {
-    const read = readTables(source.tablesDir);
-    if (read.problems.length) {
-      throw new TableError(read.problems.map(formatProblem).join('\n'));
-    }
-    tables = read.tables as Tables;
-  } else {
-    try {
-      tables = buildTables(readSources(source.sourcesDir), { year: source.year });
-    } catch (error) {
-      throw new TableError(`the build of the sources failed: ${(error as Error).message}`);
-    }
-  }
-  const problems = checkTables(tables);
-  if (problems.length) {
-    throw new TableError(
-      `${problems.map(formatProblem).join('\n')}\n${problems.length} problem${problems.length === 1 ? '' : 's'}: nothing was published`,
-    );
-  }
-  return tables;
 }
 
 const USAGE = `Usage: npm run content:publish -- [--database URL] [--storage URL] [--yes] [options]
