@@ -460,6 +460,7 @@ describe('publishing writes', () => {
     const read = await get(`/storage/v1/b/${BUCKET}/o/json%2FBlocks.json`, { headers });
     expect(read.status).toBe(401);
     await unchanged();
+    expect(warnings).toContainEqual(`refused DELETE ${docPath('recD00000000000004')}: 401`);
   });
 
   it.each([

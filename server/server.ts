@@ -1,5 +1,6 @@
 // The local content server: the web build, the document database and file store the
-// app reads, and the admin switches for tests.
+// app reads, the writes `npm run content:publish` makes to them, and the admin switches
+// for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -67,10 +68,11 @@ function urlHost(host: string): string {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? path.join(REPO_ROOT, 'dist');
+  const warn = options.warn ?? ((line) => process.stderr.write(`content server: ${line}\n`));
   const store = new ContentStore({
     tablesDir: options.tablesDir ?? path.join(REPO_ROOT, 'src', 'resources', 'tables'),
     recordingsDir: options.recordingsDir ?? path.join(REPO_ROOT, 'server', 'recordings'),
-    warn: options.warn ?? ((line) => process.stderr.write(`content server: ${line}\n`)),
+    warn,
   });
   await store.seed();
 
@@ -155,9 +157,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
+  /** Calls that would change state get a line when they are refused; the caller gets why. */
+  function noteRefusal(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    res.on('finish', () => {
+      if (res.statusCode >= 400) warn(`refused ${req.method} ${pathname}: ${res.statusCode}`);
+    });
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/')) {
+    const admin = url.pathname === '/__admin' || url.pathname.startsWith('/__admin/');
+    if (admin || isPublishRequest(req.method, url.pathname)) noteRefusal(req, res, url.pathname);
+    if (admin) {
       await handleAdmin(req, res, url.pathname, url.searchParams, {
         store,
         setFault,
