@@ -1,11 +1,13 @@
 // The switches tests turn while the server runs: faults, replaced collections and
-// objects, the request log. Only callers on this machine may use them.
+// objects, the request log. Only callers on this machine may use them, and not a web
+// page in its browser (see requestGuard.ts).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ContentStore } from './contentStore';
 import { RecordsError } from './firestore';
 import { BodyTooLarge, readBody, sendJson } from './httpUtil';
 import { FAULT_MODES, isFaultMode, type FaultMode } from './remote';
+import { foreignCaller, isReadMethod, mediaType } from './requestGuard';
 
 export const ADMIN_BODY_LIMIT = 50 * 1024 * 1024;
 
@@ -36,7 +38,7 @@ export interface RequestLogEntry {
 
 export interface AdminApi {
   store: ContentStore;
-  setFault(mode: FaultMode, slowMs?: number): void;
+  setFault(mode: FaultMode, slowMs?: number, count?: number): void;
   reset(): Promise<void>;
   requests(): RequestLogEntry[];
   clearRequests(): void;
@@ -55,6 +57,16 @@ async function readJson(req: IncomingMessage): Promise<{ value: unknown } | unde
   }
 }
 
+/**
+ * A form cannot send these types without a CORS preflight, which the admin endpoint never
+ * grants. Objects carry raw bytes, so they may also say application/octet-stream.
+ */
+function acceptsContentType(pathname: string, contentType: string | undefined): boolean {
+  const type = mediaType(contentType);
+  if (type === 'application/json') return true;
+  return type === 'application/octet-stream' && pathname.startsWith('/__admin/objects/');
+}
+
 export async function handleAdmin(
   req: IncomingMessage,
   res: ServerResponse,
@@ -64,6 +76,17 @@ export async function handleAdmin(
 ): Promise<void> {
   if (!isLoopbackAddress(req.socket.remoteAddress)) {
     sendJson(res, 403, { error: 'the admin endpoint answers only on this machine' });
+    return;
+  }
+  const foreign = foreignCaller(req);
+  if (foreign) {
+    sendJson(res, 403, { error: `admin call refused: ${foreign}` });
+    return;
+  }
+  if (!isReadMethod(req.method) && !acceptsContentType(pathname, req.headers['content-type'])) {
+    sendJson(res, 415, {
+      error: 'admin calls that change state need Content-Type: application/json',
+    });
     return;
   }
   try {
@@ -96,7 +119,11 @@ async function route(
 
   if (key === 'POST fault' && !rest.length) {
     const body = await readJson(req);
-    const { mode, slowMs } = (body?.value ?? {}) as { mode?: unknown; slowMs?: unknown };
+    const { mode, slowMs, count } = (body?.value ?? {}) as {
+      mode?: unknown;
+      slowMs?: unknown;
+      count?: unknown;
+    };
     if (!isFaultMode(mode)) {
       badRequest(res, `mode must be one of ${FAULT_MODES.join(', ')}`);
       return;
@@ -105,8 +132,12 @@ async function route(
       badRequest(res, 'slowMs must be a number of milliseconds');
       return;
     }
-    api.setFault(mode, slowMs);
-    sendJson(res, 200, { mode });
+    if (count !== undefined && !(Number.isInteger(count) && (count as number) > 0)) {
+      badRequest(res, 'count must be a positive whole number of requests');
+      return;
+    }
+    api.setFault(mode, slowMs, count as number | undefined);
+    sendJson(res, 200, { mode, ...(count === undefined ? {} : { count }) });
   } else if (key === 'PUT collections' && name) {
     const body = await readJson(req);
     if (!body) {

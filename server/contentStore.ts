@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
 import { SECTIONS_COLLECTIONS, SECTIONS_FILES } from '../src/content/remoteSections';
-import { recordsToDocuments, type StoredDocument } from './firestore';
+import { recordsToDocuments, type FirestoreValue, type StoredDocument } from './firestore';
 import { contentTypeFor } from './mime';
 
 // Object paths whose shipped table is not named after the object's local file.
@@ -97,6 +97,36 @@ export class ContentStore {
     const docs = recordsToDocuments(records, new Date().toISOString());
     this.collections.set(name, docs);
     return docs.length;
+  }
+
+  /** Creates or replaces one document, keeping the collection in id order. */
+  putDocument(
+    collection: string,
+    id: string,
+    fields: Record<string, FirestoreValue>,
+  ): StoredDocument {
+    const docs = [...this.collection(collection)];
+    const time = new Date().toISOString();
+    const index = docs.findIndex((doc) => doc.id >= id);
+    const existing = index >= 0 && docs[index]?.id === id ? docs[index] : undefined;
+    const doc: StoredDocument = {
+      id,
+      fields,
+      createTime: existing?.createTime ?? time,
+      updateTime: time,
+    };
+    if (existing) docs[index] = doc;
+    else docs.splice(index < 0 ? docs.length : index, 0, doc);
+    this.collections.set(collection, docs);
+    return doc;
+  }
+
+  /** True when there was such a document. */
+  deleteDocument(collection: string, id: string): boolean {
+    const docs = this.collection(collection);
+    const rest = docs.filter((doc) => doc.id !== id);
+    this.collections.set(collection, rest);
+    return rest.length !== docs.length;
   }
 
   async object(objectPath: string): Promise<StoredObject | undefined> {

@@ -135,3 +135,77 @@ export function listPage(
   if (last && start + slice.length < docs.length) page.nextPageToken = encodePageToken(last.id);
   return page;
 }
+
+export class ValueError extends Error {}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:\d{2})$/i;
+
+/**
+ * Checks a typed value a client sent and brings it to the form the service answers with:
+ * integers as text, empty arrays and maps without their member list.
+ */
+export function parseValue(value: unknown, where: string, inArray = false): FirestoreValue {
+  if (!isPlainObject(value) || Object.keys(value).length !== 1) {
+    throw new ValueError(`${where}: a value needs exactly one type member`);
+  }
+  const [type, content] = Object.entries(value)[0] as [string, unknown];
+  switch (type) {
+    case 'stringValue':
+      if (typeof content === 'string') return { stringValue: content };
+      break;
+    case 'integerValue':
+      if (typeof content === 'string' && /^-?\d{1,19}$/.test(content)) {
+        return { integerValue: String(BigInt(content)) };
+      }
+      if (typeof content === 'number' && Number.isSafeInteger(content)) {
+        return { integerValue: String(content) };
+      }
+      break;
+    case 'doubleValue':
+      if (typeof content === 'number') return { doubleValue: content };
+      break;
+    case 'booleanValue':
+      if (typeof content === 'boolean') return { booleanValue: content };
+      break;
+    case 'nullValue':
+      if (content === null || content === 'NULL_VALUE') return { nullValue: null };
+      break;
+    case 'timestampValue':
+      if (typeof content === 'string' && TIMESTAMP.test(content)) {
+        return { timestampValue: content };
+      }
+      break;
+    case 'arrayValue': {
+      if (inArray) throw new ValueError(`${where}: an array cannot hold an array`);
+      if (!isPlainObject(content)) break;
+      const { values, ...other } = content;
+      if (Object.keys(other).length || (values !== undefined && !Array.isArray(values))) break;
+      const items = (values ?? []).map((item, i) => parseValue(item, `${where}[${i}]`, true));
+      return { arrayValue: items.length ? { values: items } : {} };
+    }
+    case 'mapValue': {
+      if (!isPlainObject(content)) break;
+      const { fields: members, ...other } = content;
+      if (Object.keys(other).length) break;
+      const fields = parseFields(members, `${where}.`);
+      return { mapValue: Object.keys(fields).length ? { fields } : {} };
+    }
+    default:
+      throw new ValueError(`${where}: unknown value type ${type}`);
+  }
+  throw new ValueError(`${where}: not a valid ${type}`);
+}
+
+export function parseFields(fields: unknown, prefix = ''): Record<string, FirestoreValue> {
+  if (fields === undefined) return {};
+  if (!isPlainObject(fields)) throw new ValueError(`${prefix || 'fields'}: not a map of fields`);
+  const result: Record<string, FirestoreValue> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    if (!name) throw new ValueError(`${prefix}: a field without a name`);
+    result[name] = parseValue(value, `${prefix}${name}`);
+  }
+  return result;
+}

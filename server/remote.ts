@@ -32,7 +32,7 @@ export interface RemoteContext {
 
 /** What a remote request was about, for the request log. */
 export interface RemoteTarget {
-  kind: 'documents' | 'document' | 'media' | 'metadata' | 'other';
+  kind: 'documents' | 'document' | 'media' | 'metadata' | 'upload' | 'other';
   target?: string;
 }
 
@@ -51,7 +51,7 @@ function truncated(text: string): string {
   return text.slice(0, Math.max(1, Math.floor(text.length / 2)));
 }
 
-function sendRemoteJson(res: ServerResponse, body: unknown, fault: FaultMode): void {
+export function sendRemoteJson(res: ServerResponse, body: unknown, fault: FaultMode): void {
   const text = JSON.stringify(body);
   if (fault === 'malformed') {
     sendText(res, 200, truncated(text), {
@@ -63,7 +63,7 @@ function sendRemoteJson(res: ServerResponse, body: unknown, fault: FaultMode): v
   }
 }
 
-function decodeSegments(pathname: string): string[] | undefined {
+export function decodeSegments(pathname: string): string[] | undefined {
   try {
     return pathname.split('/').slice(1).map(decodeURIComponent);
   } catch {
@@ -81,6 +81,10 @@ export function describeRemote(pathname: string, query: URLSearchParams): Remote
   if (segments[0] === 'v0' && segments.length === 5) {
     return { kind: query.get('alt') === 'media' ? 'media' : 'metadata', target: segments[4] };
   }
+  if (segments[0] === 'storage' && segments.length === 6) {
+    return { kind: 'metadata', target: segments[5] };
+  }
+  if (segments[0] === 'upload') return { kind: 'upload', target: query.get('name') ?? undefined };
   return { kind: 'other' };
 }
 

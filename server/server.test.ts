@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +13,7 @@ const PROJECT = 'orvanta-app';
 const BUCKET = 'orvanta-app.appspot.com';
 const DOCS = `/v1/projects/${PROJECT}/databases/(default)/documents`;
 const SLOW_MS = 300;
+const PUBLISH_TOKEN = 'publish-token-for-tests';
 
 const MP_SECTIONS = [
   { id: 'recE00000000000005', Title: 'E', Type: 'Level1' },
@@ -46,7 +48,7 @@ const media = (objectPath: string, token = DEFAULT_STORAGE_TOKEN) =>
   get(objectUrl(objectPath, `alt=media&token=${token}`));
 const meta = (objectPath: string) => get(objectUrl(objectPath, `token=${DEFAULT_STORAGE_TOKEN}`));
 const admin = (method: string, p: string, body?: string | Buffer): Promise<TestResponse> =>
-  get(`/__admin/${p}`, { method, body });
+  get(`/__admin/${p}`, { method, body, headers: { 'Content-Type': 'application/json' } });
 const setFault = (mode: string) => admin('POST', 'fault', JSON.stringify({ mode }));
 
 async function listAll(collection: string, pageSize: number) {
@@ -87,6 +89,7 @@ beforeAll(async () => {
     recordingsDir: path.join(dir, 'recordings'),
     slowMs: SLOW_MS,
     warn: (line) => warnings.push(line),
+    publishToken: PUBLISH_TOKEN,
   });
 });
 
@@ -362,6 +365,225 @@ describe('admin endpoint', () => {
     [undefined, false],
   ])('treats %s as loopback: %s', (address, expected) => {
     expect(isLoopbackAddress(address)).toBe(expected);
+  });
+});
+
+describe('admin callers', () => {
+  const json = { 'Content-Type': 'application/json' };
+  const fault = (headers: Record<string, string>, body = '{"mode":"offline"}') =>
+    get('/__admin/fault', { method: 'POST', headers, body });
+
+  it.each([
+    ['a foreign Origin', { ...json, Origin: 'http://evil.example' }, 403],
+    ['its own host on another port as Origin', { ...json, Origin: 'http://127.0.0.1:1' }, 403],
+    ['an https Origin', { ...json, Origin: 'https://localhost' }, 403],
+    ['the null Origin', { ...json, Origin: 'null' }, 403],
+    ['a non-loopback Host', { ...json, Host: 'evil.example:8080' }, 403],
+    ['a Host that only starts like loopback', { ...json, Host: '127.0.0.1.evil.example' }, 403],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a text body', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+    ['multipart form data', { 'Content-Type': 'multipart/form-data; boundary=x' }, 415],
+    ['no content type', {}, 415],
+  ])('refuses a state change with %s', async (_, headers, status) => {
+    const res = await fault(headers);
+    expect(res.status).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+    expect(server.fault()).toBe('none');
+  });
+
+  it.each([
+    ['the test client', json],
+    ['its own origin', { ...json, Origin: `http://127.0.0.1:${server?.port}` }],
+    ['Host localhost', { ...json, Host: 'localhost:9' }],
+    ['Host [::1]', { ...json, Host: '[::1]' }],
+    ['a JSON type with parameters', { 'Content-Type': 'Application/JSON; charset=utf-8' }],
+  ])('accepts a state change from %s', async (_, headers) => {
+    // the table is built before the server starts, so its own origin is filled in here
+    const fixed = 'Origin' in headers ? { ...headers, Origin: server.url } : headers;
+    expect((await fault(fixed)).status).toBe(200);
+    expect(server.fault()).toBe('offline');
+  });
+
+  it('reads without a content type and takes raw object bytes as octet-stream', async () => {
+    expect((await get('/__admin/log')).status).toBe(200);
+    expect((await get('/__admin/log', { method: 'DELETE' })).status).toBe(415);
+    const put = await get(`/__admin/objects/${encodeURIComponent('json/Blocks.json')}`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/octet-stream' },
+      body: '[]',
+    });
+    expect(put.status).toBe(200);
+    expect((await media('json/Blocks.json')).json()).toEqual([]);
+  });
+
+  it('a fault with a count lasts for that many remote requests', async () => {
+    await admin('POST', 'fault', JSON.stringify({ mode: 'error', count: 2 }));
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get(`${DOCS}/MP%20Sections`)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    expect((await admin('POST', 'fault', '{"mode":"error","count":0}')).status).toBe(400);
+  });
+});
+
+describe('publishing writes', () => {
+  const auth = { Authorization: `Bearer ${PUBLISH_TOKEN}` };
+  const docPath = (id: string) => `${DOCS}/MP%20Sections/${id}`;
+  const uploadPath = (name: string) =>
+    `/upload/storage/v1/b/${BUCKET}/o?uploadType=media&name=${encodeURIComponent(name)}`;
+  const patch = (id: string, fields: unknown, headers: Record<string, string> = auth) =>
+    get(docPath(id), { method: 'PATCH', headers, body: JSON.stringify({ fields }) });
+  const title = (text: string) => ({ Title: { stringValue: text } });
+  const writes: [string, string, string?][] = [
+    ['PATCH', docPath('recD00000000000004'), JSON.stringify({ fields: title('Changed') })],
+    ['DELETE', docPath('recD00000000000004')],
+    ['POST', uploadPath('json/Blocks.json'), '["changed"]'],
+  ];
+  const unchanged = async () => {
+    expect((await get(docPath('recD00000000000004'))).json()).toMatchObject({
+      fields: title('D'),
+    });
+    expect((await media('json/Blocks.json')).json()).toEqual(BLOCKS);
+  };
+
+  it.each([
+    ['no Authorization', {}],
+    ['a wrong token', { Authorization: 'Bearer not-the-token' }],
+    ['the token with a suffix', { Authorization: `Bearer ${PUBLISH_TOKEN}x` }],
+    ['the token without Bearer', { Authorization: PUBLISH_TOKEN }],
+    ['the token as Basic', { Authorization: `Basic ${PUBLISH_TOKEN}` }],
+  ])('refuses every write with %s (401) and changes nothing', async (_, headers) => {
+    for (const [method, p, body] of writes) {
+      const res = await get(p, { method, headers, body });
+      expect([method, res.status]).toEqual([method, 401]);
+      expect(res.json()).toEqual({ error: expect.objectContaining({ code: 401 }) });
+    }
+    const read = await get(`/storage/v1/b/${BUCKET}/o/json%2FBlocks.json`, { headers });
+    expect(read.status).toBe(401);
+    await unchanged();
+    expect(warnings).toContainEqual(`refused DELETE ${docPath('recD00000000000004')}: 401`);
+  });
+
+  it.each([
+    ['a foreign Origin', { ...auth, Origin: 'http://evil.example' }],
+    ['a non-loopback Host', { ...auth, Host: 'evil.example' }],
+  ])('refuses writes with the token from %s (403)', async (_, headers) => {
+    for (const [method, p, body] of writes) {
+      expect((await get(p, { method, headers, body })).status).toBe(403);
+    }
+    await unchanged();
+  });
+
+  it('refuses every write, even with a token, when none is configured', async () => {
+    const bare = await startServer({
+      port: 0,
+      distDir: dir,
+      tablesDir: path.join(dir, 'tables'),
+      warn: () => undefined,
+    });
+    try {
+      for (const [method, p, body] of writes) {
+        const res = await request(bare.url, p, { method, headers: auth, body });
+        expect(res.status).toBe(401);
+        expect(JSON.stringify(res.json())).toContain('ORVANTA_PUBLISH_TOKEN');
+      }
+      expect(bare.store.collection('MP Sections').map((doc) => doc.id)).toHaveLength(5);
+    } finally {
+      await bare.close();
+    }
+  });
+
+  it('writes a document that later reads see, in id order, keeping its create time', async () => {
+    const before = (await get(docPath('recD00000000000004'))).json() as { createTime: string };
+    const fields = {
+      ...title('Changed'),
+      Order: { integerValue: 4 },
+      Blocks: { arrayValue: { values: [] } },
+      Meta: { mapValue: { fields: { on: { booleanValue: true }, none: { nullValue: null } } } },
+    };
+    const res = await patch('recD00000000000004', fields);
+    expect(res.status).toBe(200);
+    const written = {
+      name: `projects/${PROJECT}/databases/(default)/documents/MP Sections/recD00000000000004`,
+      fields: {
+        ...title('Changed'),
+        Order: { integerValue: '4' },
+        Blocks: { arrayValue: {} },
+        Meta: { mapValue: { fields: { on: { booleanValue: true }, none: { nullValue: null } } } },
+      },
+      createTime: before.createTime,
+      updateTime: expect.any(String),
+    };
+    expect(res.json()).toEqual(written);
+    expect((await get(docPath('recD00000000000004'))).json()).toEqual(res.json());
+
+    expect((await patch('recC00000000000003x', title('New'))).status).toBe(200);
+    const { ids } = await listAll('MP Sections', 2);
+    expect(ids).toEqual([
+      'recA00000000000001',
+      'recB00000000000002',
+      'recC00000000000003',
+      'recC00000000000003x',
+      'recD00000000000004',
+      'recE00000000000005',
+    ]);
+  });
+
+  it('deletes a document, and a missing one, answering {}', async () => {
+    for (const id of ['recB00000000000002', 'recNotThere']) {
+      const res = await get(docPath(id), { method: 'DELETE', headers: auth });
+      expect([res.status, res.json()]).toEqual([200, {}]);
+    }
+    expect((await get(docPath('recB00000000000002'))).status).toBe(404);
+    expect((await listAll('MP Sections', 300)).ids).toHaveLength(MP_SECTIONS.length - 1);
+  });
+
+  it.each([
+    ['an unknown value type', { Title: { textValue: 'x' } }],
+    ['two types in one value', { Title: { stringValue: 'x', integerValue: '1' } }],
+    ['an integer that is not one', { Order: { integerValue: '1.5' } }],
+    ['an array inside an array', { L: { arrayValue: { values: [{ arrayValue: {} }] } } }],
+    ['a bad value deep in a map', { M: { mapValue: { fields: { a: { stringValue: 1 } } } } }],
+    ['fields that are a list', [{ stringValue: 'x' }]],
+  ])('refuses a document with %s (400) and keeps the stored one', async (_, fields) => {
+    const res = await patch('recD00000000000004', fields);
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ error: expect.objectContaining({ status: 'INVALID_ARGUMENT' }) });
+    await unchanged();
+  });
+
+  it('uploads an object that the download address then serves, with a later updated time', async () => {
+    const objectPath = 'json/Blocks.json';
+    const metadataPath = `/storage/v1/b/${BUCKET}/o/${encodeURIComponent(objectPath)}`;
+    const old = (await get(metadataPath, { headers: auth })).json() as { updated: string };
+    const bytes = Buffer.from('[{"id":"recNew"}]\n');
+    const res = await get(uploadPath(objectPath), {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: bytes,
+    });
+    expect(res.status).toBe(200);
+    const md5Hash = createHash('md5').update(bytes).digest('base64');
+    const resource = res.json() as { updated: string };
+    expect(resource).toMatchObject({
+      kind: 'storage#object',
+      name: objectPath,
+      bucket: BUCKET,
+      size: String(bytes.length),
+      contentType: 'application/json',
+      md5Hash,
+    });
+    expect(Date.parse(resource.updated)).toBeGreaterThan(Date.parse(old.updated));
+    expect((await media(objectPath)).body).toEqual(bytes);
+    expect((await meta(objectPath)).json()).toMatchObject({ md5Hash, updated: resource.updated });
+    expect((await get(metadataPath, { headers: auth })).json()).toEqual(resource);
+  });
+
+  it.each([
+    ['another bucket', `/upload/storage/v1/b/other/o?uploadType=media&name=x.json`, 404],
+    ['a multipart upload', `/upload/storage/v1/b/${BUCKET}/o?uploadType=multipart&name=x`, 400],
+    ['an upload without a name', `/upload/storage/v1/b/${BUCKET}/o?uploadType=media`, 400],
+  ])('refuses %s', async (_, p, status) => {
+    expect((await get(p, { method: 'POST', headers: auth, body: '{}' })).status).toBe(status);
   });
 });
 

@@ -1,5 +1,6 @@
 // The local content server: the web build, the document database and file store the
-// app reads, and the admin switches for tests.
+// app reads, the writes `npm run content:publish` makes to them, and the admin switches
+// for tests.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -8,7 +9,9 @@ import { remoteConfig, tokenFor as configuredToken } from '../src/config';
 import { handleAdmin, type RequestLogEntry } from './admin';
 import { ContentStore } from './contentStore';
 import { sendJson, sendText } from './httpUtil';
+import { handlePublish, isPublishRequest } from './publishApi';
 import { describeRemote, handleRemote, type FaultMode } from './remote';
+import { BearerCheck } from './requestGuard';
 import { serveWebBuild } from './staticFiles';
 
 export type { FaultMode } from './remote';
@@ -34,6 +37,11 @@ export interface ServerOptions {
   tokenFor?: (objectPath: string) => string;
   /** Where notes about missing or unusable tables go; stderr by default. */
   warn?: (line: string) => void;
+  /**
+   * The bearer token that publishing writes must carry; without one every write is
+   * refused. `npm start` takes it from ORVANTA_PUBLISH_TOKEN.
+   */
+  publishToken?: string;
 }
 
 export interface RunningServer {
@@ -42,13 +50,16 @@ export interface RunningServer {
   port: number;
   store: ContentStore;
   fault(): FaultMode;
-  setFault(mode: FaultMode, slowMs?: number): void;
+  /** With `count`, the fault lasts for that many remote requests, then turns to none. */
+  setFault(mode: FaultMode, slowMs?: number, count?: number): void;
   reset(): Promise<void>;
   requests(): RequestLogEntry[];
   close(): Promise<void>;
 }
 
 const REQUEST_LOG_LIMIT = 10_000;
+
+const LOOPBACK_BINDS = new Set(['127.0.0.1', 'localhost', '::1']);
 
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
@@ -57,28 +68,34 @@ function urlHost(host: string): string {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? path.join(REPO_ROOT, 'dist');
+  const warn = options.warn ?? ((line) => process.stderr.write(`content server: ${line}\n`));
   const store = new ContentStore({
     tablesDir: options.tablesDir ?? path.join(REPO_ROOT, 'src', 'resources', 'tables'),
     recordingsDir: options.recordingsDir ?? path.join(REPO_ROOT, 'server', 'recordings'),
-    warn: options.warn ?? ((line) => process.stderr.write(`content server: ${line}\n`)),
+    warn,
   });
   await store.seed();
 
   let fault: FaultMode = options.fault ?? 'none';
+  let faultRequestsLeft: number | undefined;
   let slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
   let requestLog: RequestLogEntry[] = [];
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   const projectId = options.projectId ?? remoteConfig.projectId;
   const bucket = options.bucket ?? remoteConfig.bucket;
   const tokenFor = options.tokenFor ?? ((objectPath: string) => configuredToken(objectPath));
+  const bearer = new BearerCheck(options.publishToken);
+  const guardLoopback = LOOPBACK_BINDS.has(host) || host.startsWith('127.');
 
-  const setFault = (mode: FaultMode, nextSlowMs?: number): void => {
+  const setFault = (mode: FaultMode, nextSlowMs?: number, count?: number): void => {
     fault = mode;
+    faultRequestsLeft = mode === 'none' ? undefined : count;
     if (nextSlowMs !== undefined) slowMs = nextSlowMs;
   };
   const reset = async (): Promise<void> => {
     await store.seed();
     fault = 'none';
+    faultRequestsLeft = undefined;
     slowMs = options.slowMs ?? DEFAULT_SLOW_MS;
     requestLog = [];
   };
@@ -106,6 +123,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.shift();
     });
     const mode = fault;
+    if (faultRequestsLeft !== undefined && --faultRequestsLeft <= 0) {
+      fault = 'none';
+      faultRequestsLeft = undefined;
+    }
     if (mode === 'slow') {
       await delay(slowMs);
       if (res.destroyed) return;
@@ -123,19 +144,31 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const error = { code: 500, message: 'Internal error encountered.', status: 'INTERNAL' };
       sendJson(res, 500, { error }, { 'Access-Control-Allow-Origin': '*' });
     } else {
-      await handleRemote(req, res, url.pathname, url.searchParams, {
-        store,
-        projectId,
-        bucket,
-        tokenFor,
-        fault: mode,
-      });
+      const context = { store, projectId, bucket, tokenFor, fault: mode };
+      if (isPublishRequest(req.method, url.pathname)) {
+        await handlePublish(req, res, url.pathname, url.searchParams, {
+          ...context,
+          bearer,
+          guardLoopback,
+        });
+      } else {
+        await handleRemote(req, res, url.pathname, url.searchParams, context);
+      }
     }
+  }
+
+  /** Calls that would change state get a line when they are refused; the caller gets why. */
+  function noteRefusal(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+    res.on('finish', () => {
+      if (res.statusCode >= 400) warn(`refused ${req.method} ${pathname}: ${res.statusCode}`);
+    });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/__admin' || url.pathname.startsWith('/__admin/')) {
+    const admin = url.pathname === '/__admin' || url.pathname.startsWith('/__admin/');
+    if (admin || isPublishRequest(req.method, url.pathname)) noteRefusal(req, res, url.pathname);
+    if (admin) {
       await handleAdmin(req, res, url.pathname, url.searchParams, {
         store,
         setFault,
@@ -145,7 +178,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           requestLog = [];
         },
       });
-    } else if (url.pathname.startsWith('/v1/') || url.pathname.startsWith('/v0/')) {
+    } else if (/^\/(v1|v0|storage|upload)\//.test(url.pathname)) {
       await remote(req, res, url);
     } else {
       await serveWebBuild(req, res, distDir);

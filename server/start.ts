@@ -14,7 +14,9 @@ const USAGE = `Usage: npm start -- [--port N] [--host H] [--fault MODE] [--slow-
   --slow-ms N      delay of each remote answer in the slow mode (default ${DEFAULT_SLOW_MS})
   --no-build       serve dist/ as it is, without checking the web build
   --recordings DIR folder of the file store's recordings (default server/recordings)
-  --verbose        one line per request`;
+  --verbose        one line per request
+Publishing writes (npm run content:publish) are accepted with the bearer token in
+ORVANTA_PUBLISH_TOKEN; without it they are refused.`;
 
 function fail(message: string): never {
   process.stderr.write(`${message}\n\n${USAGE}\n`);
@@ -65,6 +67,7 @@ function parseOptions(argv: string[]): { server: ServerOptions; build: boolean }
       slowMs: slowMs === undefined ? undefined : Number(slowMs),
       recordingsDir: values.recordings ? path.resolve(values.recordings) : undefined,
       verbose: values.verbose ?? false,
+      publishToken: process.env.ORVANTA_PUBLISH_TOKEN || undefined,
     },
   };
 }
@@ -74,6 +77,11 @@ async function main(): Promise<void> {
   if (options.build) await ensureWebBuild();
   const server = await startServer(options.server);
   process.stdout.write(`Orvanta is running at ${server.url}\n`);
+  process.stdout.write(
+    options.server.publishToken
+      ? 'Publishing writes accepted with the token in ORVANTA_PUBLISH_TOKEN\n'
+      : 'Publishing writes refused: ORVANTA_PUBLISH_TOKEN is not set\n',
+  );
   const stop = (): void => {
     server.close().then(
       () => process.exit(0),

@@ -1,0 +1,275 @@
+/** @jest-environment node */
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { REPO_ROOT, startServer, type RunningServer } from '../../server/server';
+import { DEFAULT_OUT } from './build';
+import { loadTables, publish, runCli, TOKEN_VARIABLE } from './publish';
+
+const TOKEN = 'token-of-the-publish-tests';
+const RETRY = { attempts: 3, delayMs: 5 };
+
+let server: RunningServer;
+let tablesDir: string;
+let mpIds: string[];
+
+/** The shipped tables with the title of the first MP section changed. */
+function editedTables(title: string, edit?: (rows: Record<string, unknown>[]) => void): void {
+  const rows = JSON.parse(fs.readFileSync(path.join(DEFAULT_OUT, 'mp-sections.json'), 'utf8'));
+  rows[0].Title = title;
+  edit?.(rows);
+  fs.writeFileSync(path.join(tablesDir, 'mp-sections.json'), JSON.stringify(rows, null, 2) + '\n');
+}
+
+async function cli(args: string[], env: Record<string, string> = { [TOKEN_VARIABLE]: TOKEN }) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runCli(
+    ['--database', server.url, '--storage', server.url, '--tables', tablesDir, ...args],
+    { env, out: (line) => out.push(line), err: (line) => err.push(line), retry: RETRY },
+  );
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const writes = () => server.requests().filter((entry) => entry.method !== 'GET');
+const title = (id: string) => {
+  const doc = server.store.collection('MP Sections').find((candidate) => candidate.id === id);
+  return doc?.fields.Title;
+};
+
+beforeAll(async () => {
+  tablesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-publish-'));
+  fs.cpSync(DEFAULT_OUT, tablesDir, { recursive: true });
+  server = await startServer({
+    port: 0,
+    distDir: tablesDir,
+    tablesDir: DEFAULT_OUT,
+    publishToken: TOKEN,
+    warn: () => undefined,
+  });
+  mpIds = server.store.collection('MP Sections').map((doc) => doc.id);
+});
+
+beforeEach(async () => {
+  await server.reset();
+  fs.copyFileSync(
+    path.join(DEFAULT_OUT, 'mp-sections.json'),
+    path.join(tablesDir, 'mp-sections.json'),
+  );
+});
+
+afterAll(async () => {
+  await server?.close();
+  fs.rmSync(tablesDir, { recursive: true, force: true });
+});
+
+describe('content:publish against the content server', () => {
+  it('shows the one changed document first, then with --yes rewrites exactly it', async () => {
+    editedTables('PREPARATION AFRESH');
+    const dry = await cli([]);
+    expect(dry.code).toBe(0);
+    expect(dry.out).toContain(`  update ${mpIds[0]} (Title)`);
+    expect(dry.out).toContain('  upload json/MP Sections.json (changed');
+    expect(dry.out).toContain('--yes to make these 2 changes');
+    expect(writes()).toEqual([]);
+
+    const run = await cli(['--yes']);
+    expect([run.code, run.err]).toEqual([0, '']);
+    expect(writes().map(({ method, kind, target }) => `${method} ${kind} ${target}`)).toEqual([
+      `PATCH document MP Sections/${mpIds[0]}`,
+      'POST upload json/MP Sections.json',
+    ]);
+    expect(title(mpIds[0]!)).toEqual({ stringValue: 'PREPARATION AFRESH' });
+
+    const again = await cli(['--yes']);
+    expect(again.out).toContain('nothing to publish');
+    expect(writes()).toHaveLength(2);
+  });
+
+  it('creates and deletes documents to match the table', async () => {
+    editedTables('PREPARATION', (rows) => {
+      rows.pop();
+      rows.push({ id: 'rec99Added0000000', Title: 'ADDED', Type: 'Level1', Blocks: [] });
+    });
+    const run = await cli(['--yes']);
+    expect(run.code).toBe(0);
+    const ids = server.store.collection('MP Sections').map((doc) => doc.id);
+    expect(ids).toEqual([...mpIds.slice(0, -1), 'rec99Added0000000']);
+    expect(writes().map(({ method }) => method)).toEqual(['PATCH', 'DELETE', 'POST']);
+  });
+
+  it.each([
+    ['without the token', {}],
+    ['with a wrong token', { [TOKEN_VARIABLE]: 'not-the-token' }],
+  ])('is refused %s (401) and changes nothing', async (_, env) => {
+    editedTables('PREPARATION AFRESH');
+    const run = await cli(['--yes'], env);
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(/was refused: 401 .*Check the token in ORVANTA_PUBLISH_TOKEN/);
+    expect(run.err).not.toContain(TOKEN);
+    expect(writes()).toEqual([]);
+    expect(title(mpIds[0]!)).toEqual({ stringValue: 'PREPARATION' });
+  });
+
+  it('tries a 5xx answer again and goes on', async () => {
+    editedTables('PREPARATION AFRESH');
+    server.setFault('offline', undefined, 2);
+    const run = await cli(['--yes']);
+    expect(run.code).toBe(0);
+    expect(run.out).toContain('503 The service is currently unavailable; trying again in 5 ms');
+    expect(run.out).toContain('trying again in 10 ms');
+    expect(title(mpIds[0]!)).toEqual({ stringValue: 'PREPARATION AFRESH' });
+  });
+
+  it('stops when the service keeps failing', async () => {
+    server.setFault('error');
+    const run = await cli(['--yes']);
+    expect(run.code).toBe(1);
+    expect(run.err).toBe(
+      'Publish stopped. Listing MP Sections failed after 3 tries: 500 Internal error encountered.',
+    );
+  });
+
+  it("stops at a 4xx answer with the service's message", async () => {
+    const run = await cli(['--yes', '--project', 'elsewhere']);
+    expect(run.code).toBe(1);
+    expect(run.err).toContain(
+      'Publish stopped. Listing MP Sections was refused: 404 The project elsewhere does not exist',
+    );
+    expect(writes()).toEqual([]);
+  });
+
+  it('stops at a 4xx answer in the middle, saying how far it got', async () => {
+    editedTables('PREPARATION AFRESH', (rows) => {
+      rows[1]!.Description = 'x'.repeat(3 * 1024 * 1024); // over the limit for one document
+    });
+    const run = await cli(['--yes']);
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(
+      new RegExp(
+        `Writing MP Sections/${mpIds[1]} was refused: 413 .*1 of 3 changes were made before it\\.$`,
+      ),
+    );
+    expect(writes().map(({ method, status }) => `${method} ${status}`)).toEqual([
+      'PATCH 200',
+      'PATCH 413',
+    ]);
+  });
+
+  it('uploads the recordings found with --recordings, at their object paths', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-recordings-'));
+    const name = 'Night Prayer D Day 5 & 9.mp3';
+    fs.writeFileSync(path.join(dir, name), Buffer.from([0xff, 0xfb, 1, 2, 3]));
+    try {
+      const run = await cli(['--yes', '--recordings', dir]);
+      expect(run.code).toBe(0);
+      expect(run.out).toContain('26 of 27 recordings are not in');
+      expect(run.out).toContain(`  upload audio/${name} (new, 5 bytes)`);
+      const object = await server.store.object(`audio/${name}`);
+      expect(object).toMatchObject({
+        contentType: 'audio/mpeg',
+        bytes: Buffer.from([0xff, 0xfb, 1, 2, 3]),
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses tables that fail the content check, before any request', async () => {
+    editedTables('PREPARATION', (rows) => {
+      rows[0]!.Blocks = ['recNoSuchBlock000'];
+    });
+    const before = server.requests().length;
+    const run = await cli(['--yes']);
+    expect(run.code).toBe(2);
+    expect(run.err).toContain('recNoSuchBlock000');
+    expect(server.requests()).toHaveLength(before);
+  });
+
+  it('runs as npm run content:publish, with the exit code of a refusal', async () => {
+    editedTables('PREPARATION AFRESH');
+    const env = { ...process.env, [TOKEN_VARIABLE]: '' };
+    const result = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
+      execFile(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          'content/build/publish.ts',
+          '--yes',
+          '--tables',
+          tablesDir,
+          '--database',
+          server.url,
+          '--storage',
+          server.url,
+        ],
+        { cwd: REPO_ROOT, env },
+        (error, _stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stderr }),
+      );
+    });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('ORVANTA_PUBLISH_TOKEN is not set');
+    expect(result.stderr).toContain('was refused: 401');
+    expect(writes()).toEqual([]);
+  }, 20_000);
+});
+
+describe('content:publish against a file store that drops custom metadata on upload', () => {
+  it('sets the download token of each uploaded object again', async () => {
+    const seen: { method: string; url: string; body: string; auth?: string }[] = [];
+    const stub = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const url = req.url ?? '';
+        seen.push({
+          method: req.method ?? '',
+          url,
+          body: Buffer.concat(chunks).toString('utf8'),
+          auth: req.headers.authorization,
+        });
+        const object = decodeURIComponent(url.split('/o/')[1] ?? '');
+        const body =
+          req.method === 'GET' && url.startsWith('/storage/')
+            ? {
+                md5Hash: 'bm90IHRoZSBieXRlcw==',
+                metadata: { firebaseStorageDownloadTokens: `t-${object}` },
+              }
+            : {}; // no documents yet; an upload answers without metadata
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      });
+    });
+    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(stub.address() as AddressInfo).port}`;
+    try {
+      await publish({
+        tables: loadTables({ tablesDir: DEFAULT_OUT }),
+        database: url,
+        storage: url,
+        token: TOKEN,
+        yes: true,
+        out: () => undefined,
+      });
+    } finally {
+      await new Promise((resolve) => stub.close(resolve));
+    }
+    expect(seen.every((request) => request.auth === `Bearer ${TOKEN}`)).toBe(true);
+    const storage = seen.filter((r) => r.method !== 'GET' && !r.url.startsWith('/v1/'));
+    expect(storage).toHaveLength(18);
+    for (let i = 0; i < storage.length; i += 2) {
+      const name = new URL(storage[i]!.url, url).searchParams.get('name') ?? '';
+      expect(storage[i]!.method).toBe('POST');
+      expect(storage[i + 1]).toMatchObject({
+        method: 'PATCH',
+        url: `/storage/v1/b/orvanta-app.appspot.com/o/${encodeURIComponent(name)}`,
+        body: JSON.stringify({ metadata: { firebaseStorageDownloadTokens: `t-${name}` } }),
+      });
+    }
+  });
+});

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_OUT } from '../content/build/build';
+import { loadTables, publish } from '../content/build/publish';
+import { startServer } from '../server/server';
+
+import { expect, expectMainLayout, test as base } from './fixtures';
+
+const TOKEN = 'token-of-the-browser-publish-test';
+
+// The content server of this test accepts publishing writes.
+const test = base.extend({
+  server: async ({}, use) => {
+    const server = await startServer({ port: 0, warn: () => undefined, publishToken: TOKEN });
+    await use(server);
+    await server.close();
+  },
+});
+
+/** The files of the app's documents directory (the Origin Private File System). */
+async function storedFiles(
+  page: Page,
+): Promise<Record<string, { text: string; lastModified: number }>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, { text: string; lastModified: number }> = {};
+    // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
+    for await (const [name, handle] of root.entries()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      files[name] = { text: await file.text(), lastModified: file.lastModified };
+    }
+    return files;
+  });
+}
+
+const SECTIONS_FILES = [
+  'mp-sections.json',
+  'pdtd-sections.json',
+  'ep-sections.json',
+  'np-sections.json',
+];
+
+test('a published section title reaches the app at its next start', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect
+    .poll(async () => {
+      const files = await storedFiles(page);
+      return SECTIONS_FILES.filter((name) => name in files).length;
+    })
+    .toBe(4);
+  const before = await storedFiles(page);
+
+  const tables = loadTables({ tablesDir: DEFAULT_OUT });
+  const title = 'PREPARATION AFRESH';
+  tables.MPSections[0]!.Title = title;
+  const result = await publish({
+    tables,
+    database: server.url,
+    storage: server.url,
+    token: TOKEN,
+    yes: true,
+    out: () => undefined,
+  });
+  expect(result.written).toBe(2);
+
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+
+  const after = await storedFiles(page);
+  expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+  expect(JSON.parse(after['mp-sections.json']!.text)[0]).toMatchObject({ Title: title });
+  for (const name of Object.keys(before).filter((n) => n !== 'mp-sections.json')) {
+    expect(after[name], name).toEqual(before[name]);
+  }
+});
