@@ -1,0 +1,303 @@
+// Edit mode without drawing: the alternatives each section offers, the captions of
+// their cards, and the store steps of reading, selecting and resetting choices.
+import { STATIC_TEXT_ENDING, type OfficeCode } from '@/content/offices';
+import type { ContentSet, PassageRecord, SectionRecord } from '@/content/records';
+import { generateKey, keyBelongsTo } from '@/content/util';
+import { log } from '@/platform/log';
+
+import { addPassageTitle, TITLE_MARK } from './decoration';
+import { isChoiceBlock, isPsalmPlaceholder, isReadingPlaceholder } from './kinds';
+import { getBlockFromField, getBlockFromId, getBlocksForSection } from './lookups';
+import type { ChoiceStore, ResolvedBlock } from './types';
+
+/** One entry of a choice group: a Block copy or a psalm or reading option. */
+export type Alternative = ResolvedBlock & { parentBlock: string };
+
+/** Everything the edit layout stores through. */
+export interface EditChoiceStore extends ChoiceStore {
+  removeDynamicOption(key: string): Promise<void>;
+  getAllOptions(): Promise<readonly string[]>;
+}
+
+export interface EditScope {
+  content: ContentSet;
+  dayNumber: number;
+  office: OfficeCode;
+  optionsPsalms: readonly Partial<PassageRecord>[];
+  optionsSR: readonly Partial<PassageRecord>[];
+}
+
+/** One option card and what it shows. */
+export interface EditOption {
+  alternative: Alternative;
+  group: string;
+  /** The dynamic option key of its group on this day and office. */
+  asKey: string;
+  first: boolean;
+  last: boolean;
+  caption: string;
+  audioMark: boolean;
+  /** The card's text before the display's preparation; '' for an alternative without text. */
+  html: string;
+  /** Shown above the first card of a group; '' draws a blank line. */
+  groupCaption?: string;
+}
+
+export interface EditCell {
+  section: SectionRecord;
+  index: number;
+  options: EditOption[];
+}
+
+/** Passage alternatives are told apart from Block copies by their display reference. */
+export function isPassageAlternative(alternative: ResolvedBlock): boolean {
+  return typeof alternative['display ref'] === 'string';
+}
+
+/** A section's alternatives in service order, each marked with its group Name. */
+export function collectAlternatives(scope: EditScope, section: SectionRecord): Alternative[] {
+  const alternatives: Alternative[] = [];
+  for (const block of getBlocksForSection(scope.content, section.Blocks).reverse()) {
+    const group = block.Name ?? '';
+    if (isChoiceBlock(block)) {
+      for (const id of [...(block['Dynamic Blocks'] ?? [])].reverse()) {
+        // An id without a record offers nothing to choose.
+        if (!scope.content.blocks.some((candidate) => candidate.id === id)) continue;
+        alternatives.push({ ...getBlockFromId(scope.content, id), parentBlock: group });
+      }
+    }
+    if (isPsalmPlaceholder(block)) {
+      for (const psalm of scope.optionsPsalms) alternatives.push({ ...psalm, parentBlock: group });
+    }
+    if (isReadingPlaceholder(block)) {
+      for (const reading of scope.optionsSR) alternatives.push({ ...reading, parentBlock: group });
+    }
+  }
+  return alternatives;
+}
+
+/** First and last of its group: where the group Name changes from its neighbour's. */
+export function groupEnds(
+  alternatives: readonly Alternative[],
+  index: number,
+): { first: boolean; last: boolean } {
+  const group = alternatives[index]?.parentBlock;
+  return {
+    first: index === 0 || alternatives[index - 1]?.parentBlock !== group,
+    last: index === alternatives.length - 1 || alternatives[index + 1]?.parentBlock !== group,
+  };
+}
+
+/** On day 1 the last psalm and reading at Morning and Evening Prayer take the middle caption. */
+export const DAY_ONE_MIDDLE_CAPTION_KEYS: readonly string[] = [
+  '0 - 0 - MP-WG-Psalm-Dynamic - Lectionary',
+  '0 - 0 - MP-SR-Dynamic - Lectionary',
+  '0 - 2 - EP-WG-Psalm-Dynamic - Lectionary',
+  '0 - 2 - EP-SR-Dynamic - Lectionary',
+];
+
+export interface CaptionInput {
+  alternative: ResolvedBlock;
+  first: boolean;
+  last: boolean;
+  asKey: string;
+  dayNumber: number;
+  office: OfficeCode;
+  optionsText: ContentSet['optionsText'];
+}
+
+export function nameCaption(name: string | undefined): string {
+  return (name ?? '').replace(STATIC_TEXT_ENDING, '');
+}
+
+/** Position (from 1) of the Options text record that captions a passage alternative. */
+export function optionsTextPosition({
+  first,
+  last,
+  asKey,
+  dayNumber,
+  office,
+}: Omit<CaptionInput, 'alternative' | 'optionsText'>): 1 | 2 | 3 {
+  if (first) return 1;
+  if (!last) return 2;
+  const dayOneException =
+    dayNumber === 1 &&
+    (office === 'MP' || office === 'EP') &&
+    DAY_ONE_MIDDLE_CAPTION_KEYS.includes(asKey);
+  return dayOneException ? 2 : 3;
+}
+
+/**
+ * A Block alternative is captioned by its Name without "-Static Text"; a passage by
+ * the Options text table, the first with the audio mark (it is the one recorded).
+ */
+export function optionCaption(input: CaptionInput): { caption: string; audioMark: boolean } {
+  const fallback = nameCaption(input.alternative.Name);
+  if (!isPassageAlternative(input.alternative)) return { caption: fallback, audioMark: false };
+  const record = input.optionsText[optionsTextPosition(input) - 1];
+  const text = record?.[`${input.office} Options`];
+  return { caption: typeof text === 'string' ? text : fallback, audioMark: input.first };
+}
+
+/** The card text: a passage shows its display reference as a title, as psalms do in the service. */
+export function optionHtml(alternative: ResolvedBlock): string {
+  const html = typeof alternative.html === 'string' ? alternative.html : '';
+  if (isPassageAlternative(alternative) && !html.includes(TITLE_MARK)) {
+    return addPassageTitle(alternative);
+  }
+  return html;
+}
+
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  '#39': "'",
+};
+
+/** A group's caption: the html of the block named like the group, as plain text. */
+export function groupCaption(content: ContentSet, group: string): string {
+  const html = getBlockFromField(content, 'Name', group).html;
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#39|[a-z]+);/g, (entity, name: string) => ENTITIES[name] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A section's edit block, or null when it offers fewer than two alternatives in all. */
+export function buildEditCell(
+  scope: EditScope,
+  section: SectionRecord,
+  index: number,
+): EditCell | null {
+  const alternatives = collectAlternatives(scope, section);
+  if (alternatives.length < 2) return null;
+  const options = alternatives.map((alternative, position): EditOption => {
+    const { first, last } = groupEnds(alternatives, position);
+    const group = alternative.parentBlock;
+    const asKey = generateKey(scope.dayNumber, scope.office, group);
+    const { caption, audioMark } = optionCaption({
+      alternative,
+      first,
+      last,
+      asKey,
+      dayNumber: scope.dayNumber,
+      office: scope.office,
+      optionsText: scope.content.optionsText,
+    });
+    return {
+      alternative,
+      group,
+      asKey,
+      first,
+      last,
+      caption,
+      audioMark,
+      html: optionHtml(alternative),
+      ...(first ? { groupCaption: groupCaption(scope.content, group) } : {}),
+    };
+  });
+  return { section, index, options };
+}
+
+/** The option a card shows as selected, or `unreadable` when the store failed. */
+export type OptionRead = { readable: true; option: string | undefined } | { readable: false };
+
+/**
+ * A card's choice: the stored one; with nothing stored, the first card of a group
+ * claims it (nothing is written). A stale stored value selects no card.
+ */
+export async function getOption(
+  store: ChoiceStore,
+  asKey: string,
+  first: boolean,
+  name: string | undefined,
+): Promise<OptionRead> {
+  try {
+    const stored = await store.getDynamicOption(asKey);
+    return { readable: true, option: stored ?? (first ? name : undefined) };
+  } catch (error) {
+    log('Could not read choice', asKey, error);
+    return { readable: false };
+  }
+}
+
+/**
+ * Selects an alternative: stores its Name unless it is stored already, and only then
+ * announces the change, so the other cards of the group read again. True when the
+ * alternative is now the choice; a failed write leaves the previous choice.
+ */
+export async function toggleOption(
+  store: ChoiceStore,
+  asKey: string,
+  name: string | undefined,
+  updateLastUpdated: (key: string, option: string) => void,
+): Promise<boolean> {
+  if (name === undefined) return false;
+  let stored: string | undefined;
+  try {
+    stored = await store.getDynamicOption(asKey);
+  } catch (error) {
+    // Unknown is treated as different: the user asked for this one.
+    log('Could not read choice', asKey, error);
+  }
+  if (stored === name) return true;
+  try {
+    await store.saveDynamicOption(asKey, name);
+  } catch (error) {
+    log('Could not store choice', asKey, error);
+    return false;
+  }
+  updateLastUpdated(asKey, name);
+  return true;
+}
+
+/**
+ * Removes every stored choice of this day and office, strictly one after another,
+ * announcing each removal with the key and its position among the removed keys.
+ */
+export async function resetOptions(
+  store: EditChoiceStore,
+  dayNumber: number,
+  office: OfficeCode,
+  lastUpdatedChoice: (key: string, option: string) => void,
+): Promise<void> {
+  let keys: readonly string[];
+  try {
+    keys = await store.getAllOptions();
+  } catch (error) {
+    log('Could not list choices', error);
+    return;
+  }
+  const kept = keys.filter((key) => keyBelongsTo(key, dayNumber, office));
+  for (const [position, key] of kept.entries()) {
+    try {
+      await store.removeDynamicOption(key);
+    } catch (error) {
+      log('Could not remove choice', key, error);
+      continue;
+    }
+    lastUpdatedChoice(key, String(position));
+  }
+}
+
+/** The first card of a group, in layout order. */
+export function firstCardOf<T extends { group: string }>(
+  cards: readonly T[],
+  group: string,
+): T | undefined {
+  return cards.find((card) => card.group === group);
+}
+
+/**
+ * Where the edit layout scrolls to show a group: its first card's top less the bar
+ * above (48 on iOS, 60 elsewhere) and about five lines of text; never above the top.
+ */
+export function scrollOffset(top: number, fontSizeChange: number, ios: boolean): number {
+  return Math.max(0, top - (ios ? 48 : 60) - 5 * (37 + 2 * fontSizeChange));
+}
