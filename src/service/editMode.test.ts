@@ -39,7 +39,10 @@ afterEach(() => {
 });
 
 /** The scope an edit-mode assembly leaves behind for a day and office. */
-async function editScope(dayNumber: number, office: OfficeCode = 'MP'): Promise<EditScope> {
+async function editScope(
+  dayNumber: number,
+  office: OfficeCode = 'MP',
+): Promise<EditScope & { content: ContentSet }> {
   const content = contentFixture();
   const input = { content, dayNumber, office, editModeActive: true };
   const outcome = await generateDay(

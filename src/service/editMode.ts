@@ -1,13 +1,12 @@
 // Edit mode without drawing: the alternatives each section offers, the captions of
 // their cards, and the store steps of reading, selecting and resetting choices.
 import { STATIC_TEXT_ENDING, type OfficeCode } from '@/content/offices';
-import type { ContentSet, PassageRecord, SectionRecord } from '@/content/records';
+import type { BlockRecord, ContentSet, PassageRecord, SectionRecord } from '@/content/records';
 import { generateKey, keyBelongsTo } from '@/content/util';
 import { log } from '@/platform/log';
 
 import { addPassageTitle, TITLE_MARK } from './decoration';
 import { isChoiceBlock, isPsalmPlaceholder, isReadingPlaceholder } from './kinds';
-import { getBlockFromField, getBlockFromId, getBlocksForSection } from './lookups';
 import type { ChoiceStore, ResolvedBlock } from './types';
 
 /** One entry of a choice group: a Block copy or a psalm or reading option. */
@@ -19,8 +18,11 @@ export interface EditChoiceStore extends ChoiceStore {
   getAllOptions(): Promise<readonly string[]>;
 }
 
+/** The tables edit mode reads. */
+export type EditTables = Pick<ContentSet, 'blocks' | 'optionsText'>;
+
 export interface EditScope {
-  content: ContentSet;
+  content: EditTables;
   dayNumber: number;
   office: OfficeCode;
   optionsPsalms: readonly Partial<PassageRecord>[];
@@ -49,6 +51,22 @@ export interface EditCell {
   options: EditOption[];
 }
 
+// Lookups as the assembly makes them: every record that matches is merged into one
+// copy, later records overriding earlier ones.
+function mergedBlock(blocks: readonly BlockRecord[], matches: (block: BlockRecord) => boolean) {
+  const matching = blocks.filter(matches);
+  return matching.length === 0 ? undefined : (Object.assign({}, ...matching) as BlockRecord);
+}
+
+function blocksOfSection(blocks: readonly BlockRecord[], section: SectionRecord): BlockRecord[] {
+  const found: BlockRecord[] = [];
+  for (const id of section.Blocks ?? []) {
+    const block = blocks.find((candidate) => candidate.id === id);
+    if (block) found.push(block);
+  }
+  return found;
+}
+
 /** Passage alternatives are told apart from Block copies by their display reference. */
 export function isPassageAlternative(alternative: ResolvedBlock): boolean {
   return typeof alternative['display ref'] === 'string';
@@ -57,13 +75,14 @@ export function isPassageAlternative(alternative: ResolvedBlock): boolean {
 /** A section's alternatives in service order, each marked with its group Name. */
 export function collectAlternatives(scope: EditScope, section: SectionRecord): Alternative[] {
   const alternatives: Alternative[] = [];
-  for (const block of getBlocksForSection(scope.content, section.Blocks).reverse()) {
+  const { blocks } = scope.content;
+  for (const block of blocksOfSection(blocks, section).reverse()) {
     const group = block.Name ?? '';
     if (isChoiceBlock(block)) {
       for (const id of [...(block['Dynamic Blocks'] ?? [])].reverse()) {
         // An id without a record offers nothing to choose.
-        if (!scope.content.blocks.some((candidate) => candidate.id === id)) continue;
-        alternatives.push({ ...getBlockFromId(scope.content, id), parentBlock: group });
+        const alternative = mergedBlock(blocks, (candidate) => candidate.id === id);
+        if (alternative) alternatives.push({ ...alternative, parentBlock: group });
       }
     }
     if (isPsalmPlaceholder(block)) {
@@ -159,8 +178,8 @@ const ENTITIES: Record<string, string> = {
 };
 
 /** A group's caption: the html of the block named like the group, as plain text. */
-export function groupCaption(content: ContentSet, group: string): string {
-  const html = getBlockFromField(content, 'Name', group).html;
+export function groupCaption(content: EditTables, group: string): string {
+  const html = mergedBlock(content.blocks, (block) => block.Name === group)?.html;
   if (typeof html !== 'string') return '';
   return html
     .replace(/<[^>]*>/g, ' ')
