@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
-import { Dimensions, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dimensions, Modal, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ContentSet } from '@/content/records';
 import { setPreferenceStore } from '@/content/util';
@@ -217,7 +217,12 @@ describe('the edit layout', () => {
       handled = handler?.();
     });
     expect(handled).toBe(true);
-    expect(withRole('dialog')).toEqual([]);
+    expect(withRole('dialog').length).toBe(0);
+    // The system's own close request for the same press (Escape on the web) keeps it closed.
+    act(() => {
+      for (const modal of screen.UNSAFE_getAllByType(Modal)) modal.props.onRequestClose?.();
+    });
+    expect(withRole('dialog').length).toBe(0);
   });
 });
 

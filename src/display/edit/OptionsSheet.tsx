@@ -29,6 +29,9 @@ function OptionsSheetView(props: OptionsSheetProps) {
   const { selected, select } = useOption(props);
   const [modalVisible, setModalVisible] = useState(false);
   const toggleModal = useCallback(() => setModalVisible((visible) => !visible), []);
+  // Closing is not a toggle: the back button and the system's own close request
+  // (Escape on the web, back on Android) may both arrive for one press.
+  const closeModal = useCallback(() => setModalVisible(false), []);
   const onSelect = useCallback(() => void select(), [select]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onCardLayout?.(event.nativeEvent.layout.y),
@@ -87,7 +90,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
         {withText ? (
           <FullTextView
             visible={modalVisible}
-            onClose={toggleModal}
+            onClose={closeModal}
             caption={entry.caption}
             audioMark={audioMark}
             html={entry.html}
