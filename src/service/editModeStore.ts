@@ -6,7 +6,7 @@ import {
   saveDynamicOption,
 } from '@/content/util';
 
-import type { EditChoiceStore } from './editMode';
+import type { EditChoiceStore } from './editModeChoices';
 
 export const utilEditChoiceStore: EditChoiceStore = {
   getDynamicOption,
