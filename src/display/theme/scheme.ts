@@ -59,13 +59,13 @@ export type Scheme = Readonly<Record<SchemeRole, string>> & {
 };
 
 /** Picture names that come in a Dark and a Light form, without that ending. */
-export type DualImageBase = ImageName extends infer N
-  ? N extends `${infer B}Dark`
+export type DualImageBase = {
+  [N in ImageName]: N extends `${infer B}Dark`
     ? `${B}Light` extends ImageName
       ? B
       : never
-    : never
-  : never;
+    : never;
+}[ImageName];
 
 // The pictures are looked up only when asked for, so the colours stay usable in plain
 // node (the text-style benchmark), where picture files cannot be required.

@@ -1,0 +1,142 @@
+// The edit block of one section: its title row, then one strip per alternative
+// holding the group caption (before a group's first card) and the option card.
+// Rows are returned flat, so that every strip is laid out in the same column and
+// its position there is the card's position in the layout.
+import { memo, useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { Scheme } from '@/display/theme/scheme';
+import type { EditCell, EditOption } from '@/service/editMode';
+
+import { OptionsSheet, type OptionsSheetProps } from './OptionsSheet';
+
+/** What every card of the layout shares. */
+export type CardShared = Omit<OptionsSheetProps, 'entry' | 'onCardLayout'>;
+
+/** Where a card reports its strip's and its own position. */
+export interface CardLayoutSink {
+  strip(id: string, y: number): void;
+  card(id: string, y: number): void;
+}
+
+interface StripProps {
+  id: string;
+  entry: EditOption;
+  shared: CardShared;
+  layout: CardLayoutSink;
+}
+
+function StripView({ id, entry, shared, layout }: StripProps) {
+  const { scheme, tablet, fontSizeChange: f } = shared;
+  const onStripLayout = useCallback(
+    (event: LayoutChangeEvent) => layout.strip(id, event.nativeEvent.layout.y),
+    [layout, id],
+  );
+  const onCardLayout = useCallback((y: number) => layout.card(id, y), [layout, id]);
+  return (
+    <View
+      onLayout={onStripLayout}
+      style={[
+        styles.strip,
+        { backgroundColor: scheme.cardStrip, paddingHorizontal: tablet ? 30 : 10 },
+      ]}
+    >
+      {entry.groupCaption !== undefined ? (
+        <Text
+          allowFontScaling={false}
+          style={[
+            styles.groupCaption,
+            { color: scheme.caption, fontSize: 17 + f, marginTop: f, marginBottom: 10 + f },
+          ]}
+        >
+          {entry.groupCaption || ' '}
+        </Text>
+      ) : null}
+      <OptionsSheet entry={entry} onCardLayout={onCardLayout} {...shared} />
+    </View>
+  );
+}
+
+const Strip = memo(StripView);
+
+function TitleRow({ cell, scheme, tablet }: { cell: EditCell; scheme: Scheme; tablet: boolean }) {
+  const inner = cell.section.Type === 'Level2';
+  return (
+    <View
+      style={[
+        styles.titleRow,
+        { backgroundColor: scheme.sectionBackground, paddingHorizontal: tablet ? 30 : 10 },
+      ]}
+    >
+      <Text
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={
+          inner
+            ? [styles.innerTitle, { color: scheme.innerHeading }]
+            : [styles.title, { color: scheme.sectionTitle }]
+        }
+      >
+        {cell.section.Title ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+export const cardId = (cell: EditCell, position: number) => `${cell.index}:${position}`;
+
+/** The cards of the layout, in layout order. */
+export function cardPlaces(cells: readonly (EditCell | null)[]) {
+  return cells.flatMap(
+    (cell) =>
+      cell?.options.map((entry, position) => ({
+        id: cardId(cell, position),
+        group: entry.group,
+      })) ?? [],
+  );
+}
+
+/** The rows of one section's edit block; nothing for a section without a cell. */
+export function renderEditCell(
+  cell: EditCell | null,
+  shared: CardShared,
+  layout: CardLayoutSink,
+): ReactNode[] {
+  if (!cell) return [];
+  const rows: ReactNode[] = [
+    <TitleRow
+      key={`title${cell.index}`}
+      cell={cell}
+      scheme={shared.scheme}
+      tablet={shared.tablet}
+    />,
+  ];
+  cell.options.forEach((entry, position) => {
+    const id = cardId(cell, position);
+    rows.push(<Strip key={id} id={id} entry={entry} shared={shared} layout={layout} />);
+  });
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  titleRow: { paddingTop: 20 },
+  title: {
+    fontFamily: 'FiraSans-Regular',
+    fontSize: 23,
+    letterSpacing: -0.23,
+    lineHeight: 29,
+  },
+  innerTitle: {
+    fontFamily: 'Neuton-Regular',
+    fontSize: 22,
+    letterSpacing: 1.74,
+    lineHeight: 26,
+  },
+  strip: { paddingVertical: 10 },
+  groupCaption: {
+    fontFamily: 'FiraSans-Regular',
+    fontStyle: 'italic',
+    lineHeight: 27,
+    letterSpacing: -0.31,
+  },
+});

@@ -1,0 +1,141 @@
+// The whole text of an alternative: on phones a full-screen sheet that slides up,
+// on tablets a panel that fades in over a dimmed backdrop. Selecting keeps it open;
+// the back button closes it first.
+import { useEffect } from 'react';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bodySize } from '@/display/html/readingStyles';
+import { Images } from '@/display/theme/Images';
+import type { Scheme } from '@/display/theme/scheme';
+import { iosStatusBarHeight } from '@/content/util';
+import { addBackHandler } from '@/platform/backButton';
+
+import { CaptionBar } from './CaptionBar';
+import { OptionText, previewBaseSize } from './OptionText';
+import { SelectBar } from './SelectBar';
+
+const ios = Platform.OS === 'ios';
+
+export interface FullTextViewProps {
+  visible: boolean;
+  onClose(): void;
+  caption: string;
+  audioMark: boolean;
+  html: string;
+  selected: boolean;
+  onSelect(): void;
+  scheme: Scheme;
+  tablet: boolean;
+  fontSizeChange: number;
+}
+
+function CloseButton({ scheme, size, onClose }: { scheme: Scheme; size: number; onClose(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPressIn={onClose}
+      hitSlop={8}
+      style={[styles.close, { width: size, height: size }]}
+    >
+      <Image
+        source={scheme.dark ? Images.buttonCloseWhite : Images.buttonCloseGrey}
+        accessible={false}
+      />
+    </Pressable>
+  );
+}
+
+function IosStatusStrip({ scheme }: { scheme: Scheme }) {
+  const { top } = useSafeAreaInsets();
+  return <View style={{ height: iosStatusBarHeight(top), backgroundColor: scheme.statusBar }} />;
+}
+
+export function FullTextView(props: FullTextViewProps) {
+  const { visible, onClose, scheme, tablet } = props;
+  useEffect(() => {
+    if (!visible) return undefined;
+    return addBackHandler(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+
+  const body = (baseSize: number, barHeight: number, selectHeight: number, captionSize: number) => (
+    <>
+      <CaptionBar
+        caption={props.caption}
+        audioMark={props.audioMark}
+        scheme={scheme}
+        height={barHeight}
+        fontSize={captionSize}
+        markSize={tablet ? 24 : 20}
+      >
+        <CloseButton scheme={scheme} size={tablet ? 44 : 36} onClose={onClose} />
+      </CaptionBar>
+      <ScrollView style={{ backgroundColor: scheme.card }}>
+        <OptionText
+          html={props.html}
+          darkMode={scheme.dark}
+          tablet={tablet}
+          baseSize={baseSize}
+          rightInset={15}
+        />
+      </ScrollView>
+      <SelectBar
+        selected={props.selected}
+        caption={props.caption}
+        scheme={scheme}
+        height={selectHeight}
+        onSelect={props.onSelect}
+      />
+    </>
+  );
+
+  if (tablet) {
+    return (
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+        <View style={styles.centre}>
+          {/* A pointer shortcut only: the panel's close button is the named control. */}
+          <Pressable
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+          />
+          <View
+            role="dialog"
+            aria-label={props.caption}
+            style={[styles.panel, { backgroundColor: scheme.card }]}
+          >
+            {body(previewBaseSize(true), ios ? 56 : 68, 50, 14)}
+          </View>
+        </View>
+      </Modal>
+    );
+  }
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View
+        role="dialog"
+        aria-label={props.caption}
+        style={[styles.sheet, { backgroundColor: scheme.card }]}
+      >
+        {ios ? <IosStatusStrip scheme={scheme} /> : null}
+        {body(bodySize(false) + props.fontSizeChange, ios ? 44 : 56, ios ? 50 : 56, 12)}
+        <View style={styles.bottomGap} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  bottomGap: { height: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  panel: { width: 675, height: 725, borderRadius: 4, overflow: 'hidden' },
+  close: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,237 @@
+// Edit mode without drawing: the alternatives each section offers, the captions and
+// texts of their cards, and where the layout scrolls to show a group. The store
+// steps of the cards and the reset are in editModeChoices.
+import { STATIC_TEXT_ENDING, type OfficeCode } from '@/content/offices';
+import type { BlockRecord, ContentSet, PassageRecord, SectionRecord } from '@/content/records';
+import { generateKey } from '@/content/util';
+
+import { addPassageTitle, TITLE_MARK } from './decoration';
+import { isChoiceBlock, isPsalmPlaceholder, isReadingPlaceholder } from './kinds';
+import type { ResolvedBlock } from './types';
+
+export * from './editModeChoices';
+
+/** One entry of a choice group: a Block copy or a psalm or reading option. */
+export type Alternative = ResolvedBlock & { parentBlock: string };
+
+/** The tables edit mode reads. */
+export type EditTables = Pick<ContentSet, 'blocks' | 'optionsText'>;
+
+export interface EditScope {
+  content: EditTables;
+  dayNumber: number;
+  office: OfficeCode;
+  optionsPsalms: readonly Partial<PassageRecord>[];
+  optionsSR: readonly Partial<PassageRecord>[];
+}
+
+/** One option card and what it shows. */
+export interface EditOption {
+  alternative: Alternative;
+  group: string;
+  /** The dynamic option key of its group on this day and office. */
+  asKey: string;
+  first: boolean;
+  last: boolean;
+  caption: string;
+  audioMark: boolean;
+  /** The card's text before the display's preparation; '' for an alternative without text. */
+  html: string;
+  /** Shown above the first card of a group; '' draws a blank line. */
+  groupCaption?: string;
+}
+
+export interface EditCell {
+  section: SectionRecord;
+  index: number;
+  options: EditOption[];
+}
+
+// Lookups as the assembly makes them: every record that matches is merged into one
+// copy, later records overriding earlier ones.
+function mergedBlock(blocks: readonly BlockRecord[], matches: (block: BlockRecord) => boolean) {
+  const matching = blocks.filter(matches);
+  return matching.length === 0 ? undefined : (Object.assign({}, ...matching) as BlockRecord);
+}
+
+function blocksOfSection(blocks: readonly BlockRecord[], section: SectionRecord): BlockRecord[] {
+  const found: BlockRecord[] = [];
+  for (const id of section.Blocks ?? []) {
+    const block = blocks.find((candidate) => candidate.id === id);
+    if (block) found.push(block);
+  }
+  return found;
+}
+
+/** Passage alternatives are told apart from Block copies by their display reference. */
+export function isPassageAlternative(alternative: ResolvedBlock): boolean {
+  return typeof alternative['display ref'] === 'string';
+}
+
+/** A section's alternatives in service order, each marked with its group Name. */
+export function collectAlternatives(scope: EditScope, section: SectionRecord): Alternative[] {
+  const alternatives: Alternative[] = [];
+  const { blocks } = scope.content;
+  for (const block of blocksOfSection(blocks, section).reverse()) {
+    const group = block.Name ?? '';
+    if (isChoiceBlock(block)) {
+      for (const id of [...(block['Dynamic Blocks'] ?? [])].reverse()) {
+        // An id without a record offers nothing to choose.
+        const alternative = mergedBlock(blocks, (candidate) => candidate.id === id);
+        if (alternative) alternatives.push({ ...alternative, parentBlock: group });
+      }
+    }
+    if (isPsalmPlaceholder(block)) {
+      for (const psalm of scope.optionsPsalms) alternatives.push({ ...psalm, parentBlock: group });
+    }
+    if (isReadingPlaceholder(block)) {
+      for (const reading of scope.optionsSR) alternatives.push({ ...reading, parentBlock: group });
+    }
+  }
+  return alternatives;
+}
+
+/** First and last of its group: where the group Name changes from its neighbour's. */
+export function groupEnds(
+  alternatives: readonly Alternative[],
+  index: number,
+): { first: boolean; last: boolean } {
+  const group = alternatives[index]?.parentBlock;
+  return {
+    first: index === 0 || alternatives[index - 1]?.parentBlock !== group,
+    last: index === alternatives.length - 1 || alternatives[index + 1]?.parentBlock !== group,
+  };
+}
+
+/** On day 1 the last psalm and reading at Morning and Evening Prayer take the middle caption. */
+export const DAY_ONE_MIDDLE_CAPTION_KEYS: readonly string[] = [
+  '0 - 0 - MP-WG-Psalm-Dynamic - Lectionary',
+  '0 - 0 - MP-SR-Dynamic - Lectionary',
+  '0 - 2 - EP-WG-Psalm-Dynamic - Lectionary',
+  '0 - 2 - EP-SR-Dynamic - Lectionary',
+];
+
+export interface CaptionInput {
+  alternative: ResolvedBlock;
+  first: boolean;
+  last: boolean;
+  asKey: string;
+  dayNumber: number;
+  office: OfficeCode;
+  optionsText: ContentSet['optionsText'];
+}
+
+export function nameCaption(name: string | undefined): string {
+  return (name ?? '').replace(STATIC_TEXT_ENDING, '');
+}
+
+/** Position (from 1) of the Options text record that captions a passage alternative. */
+export function optionsTextPosition({
+  first,
+  last,
+  asKey,
+  dayNumber,
+  office,
+}: Omit<CaptionInput, 'alternative' | 'optionsText'>): 1 | 2 | 3 {
+  if (first) return 1;
+  if (!last) return 2;
+  const dayOneException =
+    dayNumber === 1 &&
+    (office === 'MP' || office === 'EP') &&
+    DAY_ONE_MIDDLE_CAPTION_KEYS.includes(asKey);
+  return dayOneException ? 2 : 3;
+}
+
+/**
+ * A Block alternative is captioned by its Name without "-Static Text"; a passage by
+ * the Options text table, the first with the audio mark (it is the one recorded).
+ */
+export function optionCaption(input: CaptionInput): { caption: string; audioMark: boolean } {
+  const fallback = nameCaption(input.alternative.Name);
+  if (!isPassageAlternative(input.alternative)) return { caption: fallback, audioMark: false };
+  const record = input.optionsText[optionsTextPosition(input) - 1];
+  const text = record?.[`${input.office} Options`];
+  return { caption: typeof text === 'string' ? text : fallback, audioMark: input.first };
+}
+
+/** The card text: a passage shows its display reference as a title, as psalms do in the service. */
+export function optionHtml(alternative: ResolvedBlock): string {
+  const html = typeof alternative.html === 'string' ? alternative.html : '';
+  if (isPassageAlternative(alternative) && !html.includes(TITLE_MARK)) {
+    return addPassageTitle(alternative);
+  }
+  return html;
+}
+
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  '#39': "'",
+};
+
+/** A group's caption: the html of the block named like the group, as plain text. */
+export function groupCaption(content: EditTables, group: string): string {
+  const html = mergedBlock(content.blocks, (block) => block.Name === group)?.html;
+  if (typeof html !== 'string') return '';
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#39|[a-z]+);/g, (entity, name: string) => ENTITIES[name] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A section's edit block, or null when it offers fewer than two alternatives in all. */
+export function buildEditCell(
+  scope: EditScope,
+  section: SectionRecord,
+  index: number,
+): EditCell | null {
+  const alternatives = collectAlternatives(scope, section);
+  if (alternatives.length < 2) return null;
+  const options = alternatives.map((alternative, position): EditOption => {
+    const { first, last } = groupEnds(alternatives, position);
+    const group = alternative.parentBlock;
+    const asKey = generateKey(scope.dayNumber, scope.office, group);
+    const { caption, audioMark } = optionCaption({
+      alternative,
+      first,
+      last,
+      asKey,
+      dayNumber: scope.dayNumber,
+      office: scope.office,
+      optionsText: scope.content.optionsText,
+    });
+    return {
+      alternative,
+      group,
+      asKey,
+      first,
+      last,
+      caption,
+      audioMark,
+      html: optionHtml(alternative),
+      ...(first ? { groupCaption: groupCaption(scope.content, group) } : {}),
+    };
+  });
+  return { section, index, options };
+}
+
+/** The first card of a group, in layout order. */
+export function firstCardOf<T extends { group: string }>(
+  cards: readonly T[],
+  group: string,
+): T | undefined {
+  return cards.find((card) => card.group === group);
+}
+
+/**
+ * Where the edit layout scrolls to show a group: its first card's top less the bar
+ * above (48 on iOS, 60 elsewhere) and about five lines of text; never above the top.
+ */
+export function scrollOffset(top: number, fontSizeChange: number, ios: boolean): number {
+  return Math.max(0, top - (ios ? 48 : 60) - 5 * (37 + 2 * fontSizeChange));
+}
