@@ -17,7 +17,7 @@ import { screenContextFixture } from '@/test-support/screenContext';
 import { EditLayout } from './EditLayout';
 
 jest.mock('@/platform/backButton', () => ({ addBackHandler: jest.fn(() => () => undefined) }));
-// The shared mock hands the hooks out as a default export only.
+// The insets of an iPhone with a notch.
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 47, right: 0, bottom: 34, left: 0 }),
 }));
