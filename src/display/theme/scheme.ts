@@ -57,13 +57,12 @@ export type Scheme = Readonly<Record<SchemeRole, string>> & {
 };
 
 /** Picture names that come in a Dark and a Light form, without that ending. */
-export type DualImageBase = ImageName extends infer N
-  ? N extends `${infer B}Dark`
-    ? `${B}Light` extends ImageName
-      ? B
-      : never
+type DarkFormBase<N> = N extends `${infer B}Dark`
+  ? `${B}Light` extends ImageName
+    ? B
     : never
   : never;
+export type DualImageBase = DarkFormBase<ImageName>;
 
 function buildScheme(dark: boolean): Scheme {
   const colours = Object.fromEntries(
