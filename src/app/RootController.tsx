@@ -3,7 +3,9 @@
 // "Changing" overlay.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
@@ -15,7 +17,6 @@ import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { ChangingOverlay } from './ChangingOverlay';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
-import { InterimDayScreen } from './InterimDayScreen';
 import { InterimMenuScreen } from './InterimMenuScreen';
 import { LoadingView } from './LoadingView';
 import { NavigationService, type Navigator } from './navigationService';
@@ -45,7 +46,7 @@ function createRootStore(): RootStore {
 
 const preview = previewOffice();
 const PreviewScreen = () => (preview ? <OfficePreview office={preview} /> : null);
-const containerScreens: StackScreens = { container: preview ? PreviewScreen : InterimDayScreen };
+const containerScreens: StackScreens = { container: preview ? PreviewScreen : DayScreen };
 const ContainerStack = () => <StackNavigator screens={containerScreens} initialRoute="container" />;
 const appScreens: StackScreens = { Container: ContainerStack };
 const menuScreens: StackScreens = { Menu: InterimMenuScreen };
@@ -86,7 +87,7 @@ export function RootController() {
   if (!state.loaded) return <LoadingView darkMode={state.darkMode} />;
 
   const menuWidth = store.menuWidth();
-  return (
+  const layout = (
     <View style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={state.darkMode ? Palette.navDark : Palette.navLight} />
@@ -117,6 +118,7 @@ export function RootController() {
       </View>
     </View>
   );
+  return <SafeAreaProvider>{layout}</SafeAreaProvider>;
 }
 
 const styles = StyleSheet.create({
