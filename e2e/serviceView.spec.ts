@@ -122,6 +122,19 @@ for (const layout of layouts) {
   });
 }
 
+for (const timezoneId of ['Pacific/Auckland', 'America/Los_Angeles']) {
+  test.describe(`in ${timezoneId}`, () => {
+    test.use({ viewport: PHONE, timezoneId });
+
+    test('the day line shows the calendar date of the day record', async ({ page, openApp }) => {
+      await openMorning(page, openApp);
+      await expect(
+        visible(page.getByText('SATURDAY | 15 MAY 2021', { exact: true })),
+      ).toBeVisible();
+    });
+  });
+}
+
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE });
 
@@ -178,7 +191,7 @@ test.describe('on a phone', () => {
     `);
   });
 
-  test('an edit button opens edit mode on this page alone, and Back leaves it', async ({
+  test('an edit button opens edit mode with the title band kept, and Back leaves it', async ({
     page,
     openApp,
   }) => {
