@@ -11,6 +11,7 @@ import { isTablet } from '@/content/util';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
 import { log } from '@/platform/log';
+import { hideSplashScreen } from '@/platform/splashScreen';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 import { createAssembler } from '@/service/assembly';
 import { utilChoiceStore } from '@/service/utilChoiceStore';
@@ -104,6 +105,8 @@ export function ServiceView({ office }: ServiceViewProps) {
       return true;
     });
     const detachWindow = onWindowSizeChange(setWindowSize);
+    // The root controller hides it too; whichever is first shown takes it away.
+    if (Platform.OS === 'android') hideSplashScreen();
     return () => {
       detachBack();
       detachWindow();
