@@ -118,6 +118,14 @@ describe('headingEdit', () => {
     );
   });
 
+  it('takes a title that is not a text as none', () => {
+    const numbered = { id: 's', Title: 12, Type: 'Level2' } as unknown as SectionRecord;
+    expect(headingEdit(numbered, [placeholder], day, 'EP')).toEqual({
+      editable: true,
+      groupName: '',
+    });
+  });
+
   it('counts a malformed options list as none', () => {
     const broken = { id: 'd', 'EP Psalms Options': 'a, b' } as unknown as DayRecord;
     expect(headingEdit(section('PSALMODY'), [psalm], broken, 'EP').editable).toBe(false);

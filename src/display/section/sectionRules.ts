@@ -44,6 +44,11 @@ export function getParentFromPassage(blocks: readonly ResolvedBlock[]): string |
   return blocks.find((block) => block.parentBlock !== undefined)?.parentBlock;
 }
 
+/** A title that is not a text counts as none. */
+function titleOf(section: SectionRecord): string {
+  return typeof section.Title === 'string' ? section.Title : '';
+}
+
 function optionCount(day: DayRecord | undefined, field: string): number {
   const list = day?.[field];
   return Array.isArray(list) ? list.length : 0;
@@ -65,7 +70,7 @@ export function headingEdit(
   office: OfficeCode,
 ): HeadingEdit {
   let result: HeadingEdit = { editable: hasEditableBlocks(blocks), groupName: '' };
-  const title = (section.Title ?? '').toUpperCase();
+  const title = titleOf(section).toUpperCase();
   const byOptions = (field: string): HeadingEdit => ({
     editable: optionCount(day, `${office} ${field}`) > 1,
     groupName: getParentFromPassage(blocks) ?? '',
@@ -82,7 +87,7 @@ export function innerTitle(title: string): string {
 
 /** The title as the heading shows it. */
 export function shownTitle(section: SectionRecord, inner: boolean): string {
-  const title = typeof section.Title === 'string' ? section.Title : '';
+  const title = titleOf(section);
   return inner ? innerTitle(title) : title;
 }
 
