@@ -111,13 +111,21 @@ const PAGE_HELPERS = String.raw`
     );
   };
 
-  // a tap on the night-mode switch to the office page shown again with the title
-  // band in the new scheme's colour
+  // a tap on the night-mode switch to the office page shown again, built afresh
+  // (a new title), in the new scheme: the title band has that scheme's colour
   bench.nightModeSwitch = (band) => {
     const toggle = document.querySelector('[role="switch"]');
+    const before = titles()[0];
     const start = performance.now();
     toggle.click();
-    return until(start, () => titles().some((title) => background(title) === band));
+    return until(start, () => {
+      const title = titles()[0];
+      return title !== undefined && title !== before;
+    }).then((elapsed) => {
+      const shown = background(titles()[0]);
+      if (shown !== band) throw new Error('title band ' + shown + ', expected ' + band);
+      return elapsed;
+    });
   };
 
   // the text of the office page shown

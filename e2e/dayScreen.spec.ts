@@ -95,6 +95,11 @@ test('night mode from the popover shows "Changing", then the night colours', asy
 
   await expect.poll(() => backgroundOf(menuButton)).toBe('rgb(52, 54, 138)');
   expect(await backgroundOf(page.getByRole('tablist'))).toBe('rgb(36, 38, 41)');
+  // the office page, assembled again in the night scheme: title band, section, body text
+  await expect.poll(() => backgroundOf(officeTitle(page, 'Morning'))).toBe('rgb(57, 59, 113)');
+  const body = page.getByText('O Lord, open thou our lips.').first();
+  await expect(body).toHaveCSS('color', 'rgb(255, 255, 255)');
+  expect(await backgroundOf(body)).toBe('rgb(26, 28, 31)');
   expect(await page.evaluate(() => localStorage.getItem('darkMode'))).toBe('true');
   // the popover stays open, now in its night colours
   await expect(nightSwitch).toBeVisible();
