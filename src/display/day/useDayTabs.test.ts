@@ -51,7 +51,7 @@ function context(change: Partial<ScreenContext> = {}): ScreenContext {
 
 function mount(first: ScreenContext) {
   const onTurn = jest.fn();
-  const hook = renderHook(({ value }) => useDayTabs(value, onTurn), {
+  const hook = renderHook(({ value }: { value: ScreenContext }) => useDayTabs(value, onTurn), {
     initialProps: { value: first },
   });
   return { ...hook, onTurn };

@@ -14,7 +14,7 @@ function mount(darkMode: boolean) {
     enableDarkMode: jest.fn(),
     disableDarkMode: jest.fn(),
   };
-  const hook = renderHook(({ value }) => useNightModeSwitch(value), {
+  const hook = renderHook(({ value }: { value: ScreenContext }) => useNightModeSwitch(value), {
     initialProps: { value: context(darkMode, calls) },
   });
   const showScheme = (on: boolean) => hook.rerender({ value: context(on, calls) });
