@@ -4,6 +4,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { startServer, type RunningServer } from '../server/server';
+import { OFFICE_FULL_NAMES, OFFICE_TITLES } from '../src/content/offices';
 
 import { PREVIEW_DIST } from './globalSetup';
 
@@ -64,8 +65,17 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** The tab label of an office's full name ("Morning Prayer" → "Morning"). */
+export function tabOf(officeFullName: string): string {
+  const title = OFFICE_TITLES[(OFFICE_FULL_NAMES as readonly string[]).indexOf(officeFullName)];
+  if (!title) throw new Error(`No office named ${officeFullName}`);
+  return title;
+}
+
+/** The day screen, loaded, with the tab of that office selected and that day's line shown. */
 export async function expectMainLayout(page: Page, dayName: string, office: string): Promise<void> {
-  await expect(page.getByText('Loading')).toBeHidden();
-  await expect(page.getByRole('heading', { name: dayName, exact: true })).toBeVisible();
-  await expect(page.getByText(office, { exact: true })).toBeVisible();
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: tabOf(office), selected: true })).toBeVisible();
+  const dayLine = new RegExp(dayName.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  await expect(page.getByText(dayLine).filter({ visible: true }).first()).toBeVisible();
 }

@@ -52,3 +52,7 @@ export const remoteConfig: RemoteConfig = {
 export function tokenFor(objectPath: string, config: RemoteConfig = remoteConfig): string {
   return config.tokens[objectPath] ?? config.defaultToken;
 }
+
+/** The app's product page on the web; the share action sends it. */
+export const productPageUrl: string =
+  process.env.EXPO_PUBLIC_PRODUCT_PAGE_URL || 'https://orvanta.app/';

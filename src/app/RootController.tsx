@@ -11,6 +11,7 @@ import {
 
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
+import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
@@ -23,7 +24,6 @@ import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
-import { InterimDayScreen } from './InterimDayScreen';
 import { LoadingView } from './LoadingView';
 import { MenuNavigator } from './MenuNavigator';
 import { createRootStore, type RootStore } from './store/rootStore';
@@ -51,7 +51,7 @@ function newRootStore(): RootStore {
 
 const preview = previewOffice();
 const PreviewScreen = () => (preview ? <OfficePreview office={preview} /> : null);
-const DayScreen = preview ? PreviewScreen : InterimDayScreen;
+const Day = preview ? PreviewScreen : DayScreen;
 
 export function RootController() {
   return (
@@ -98,7 +98,7 @@ function Root() {
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={scheme.statusBar} />
       <ScreenContextValue.Provider value={store.getScreenContext()}>
-        <AppNavigator DayScreen={DayScreen} />
+        <AppNavigator DayScreen={Day} />
       </ScreenContextValue.Provider>
       {state.menuVisible && (
         <Pressable

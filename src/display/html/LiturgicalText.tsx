@@ -17,6 +17,7 @@ import {
   type ResolvedLabel,
   type ResolvedRun,
   type ResolveOptions,
+  type StyleName,
 } from './resolve';
 
 /** The link action of liturgical text: hand the address to the system. */
@@ -35,7 +36,7 @@ export interface LiturgicalTextProps {
   html: string;
   darkMode: boolean;
   fontSizeChange: number;
-  styles: 'reading' | 'editMode';
+  styles: StyleName;
   supSize?: number;
   /** Defaults to the device's own size class. */
   tablet?: boolean;
@@ -84,6 +85,11 @@ function Label({ label, onLinkPress }: { label: ResolvedLabel; onLinkPress: (h: 
 function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: string) => void }) {
   return (
     <View style={marginsOf(block.box)}>
+      {/* Labels come first in the tree, so a screen reader announces "All" or a verse
+          number before the text it marks; being absolutely placed, they look the same. */}
+      {block.labels.map((label, index) => (
+        <Label key={`label${index}`} label={label} onLinkPress={onLinkPress} />
+      ))}
       {block.children.map((child, index) =>
         child.kind === 'block' ? (
           <Block key={index} block={child} onLinkPress={onLinkPress} />
@@ -93,9 +99,6 @@ function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: 
           </Text>
         ),
       )}
-      {block.labels.map((label, index) => (
-        <Label key={`label${index}`} label={label} onLinkPress={onLinkPress} />
-      ))}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The text styles of liturgical HTML as plain data: class styles, tag styles and
 // the base font, for one scheme, text size change, device size and platform.
 // Kept free of react-native so the resolver can run (and be timed) in plain node.
+import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 
 export type TextPlatform = 'android' | 'ios';
@@ -270,5 +271,48 @@ export function editModeStyleSet(
     base: editModeBase(tablet, darkMode, platform),
     tagStyles: ios ? scheme.tagStylesIos : scheme.tagStylesAndroid,
     classStyles: ios ? scheme.classStylesIos : scheme.classStyleAndroid,
+  };
+}
+
+/**
+ * The pray-for-five card: white FiraSans on the card's gradient, its three classes
+ * growing with the text size change, 10 above every paragraph.
+ */
+export function prayForFiveStyles(fontSizeChange: number): StyleSet {
+  const C = fontSizeChange;
+  const white = Palette.white;
+  return {
+    base: {
+      fontFamily: 'FiraSans-Regular',
+      fontSize: 17,
+      lineHeight: 27,
+      letterSpacing: -0.21,
+      color: white,
+    },
+    tagStyles: { p: { marginTop: 10 } },
+    classStyles: {
+      PFYFTitle: {
+        fontFamily: 'FiraSans-Regular',
+        fontSize: 23 + C,
+        lineHeight: 29 + C,
+        letterSpacing: 0.23,
+        color: white,
+      },
+      PFYF: {
+        fontFamily: 'FiraSans-Regular',
+        fontSize: 17 + C,
+        lineHeight: 27 + C,
+        letterSpacing: -0.21,
+        color: white,
+        marginLeft: 35,
+      },
+      PFYFHightLight: {
+        fontFamily: 'FiraSans-Book',
+        fontSize: 17 + C,
+        lineHeight: 27 + C,
+        letterSpacing: -0.11,
+        color: Palette.prayforfive,
+      },
+    },
   };
 }

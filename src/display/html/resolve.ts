@@ -14,6 +14,7 @@ import {
   bodySize,
   editModeStyles,
   editModeStyleSet,
+  prayForFiveStyles,
   readingStyles,
   type BaseFont,
   type BoxSettings,
@@ -70,12 +71,15 @@ export interface ResolveOptions {
   fontSizeChange: number;
   tablet: boolean;
   platform: TextPlatform;
-  styles?: 'reading' | 'editMode';
+  styles?: StyleName;
   /** The superscript size; the pray-for-five card asks for 14. */
   supSize?: number;
   /** Replaces the base font, for views with a base text of their own. */
   base?: BaseFont;
 }
+
+/** The style tables a view draws with: service text, option cards, the pray-for-five card. */
+export type StyleName = 'reading' | 'editMode' | 'prayForFive';
 
 /** The distance of a margin label from its block's left edge. */
 export const LABEL_OFFSET = 35;
@@ -117,7 +121,9 @@ function contextFor(options: ResolveOptions): Context {
   let context = contexts.get(key);
   if (!context) {
     let set: StyleSet;
-    if (styles === 'editMode') {
+    if (styles === 'prayForFive') {
+      set = prayForFiveStyles(fontSizeChange);
+    } else if (styles === 'editMode') {
       if (editModeTables?.tablet !== tablet) {
         editModeTables = { tablet, tables: editModeStyles(tablet) };
       }

@@ -1,0 +1,30 @@
+// The publisher's logo in its band at the foot of the page.
+import { Image, StyleSheet, View } from 'react-native';
+
+import { getMarginSize } from '@/content/util';
+import { schemeOf } from '@/display/theme/scheme';
+
+export function PublisherBand({ darkMode }: { darkMode: boolean }) {
+  const scheme = schemeOf(darkMode);
+  return (
+    <View
+      style={[
+        styles.band,
+        { backgroundColor: scheme.publisherBand, paddingHorizontal: getMarginSize() },
+      ]}
+    >
+      <Image source={scheme.image('logoHalvern')} style={styles.logo} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    height: 83,
+    paddingVertical: 20,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 160, height: 40 },
+});

@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ScreenContextValue, type ScreenContext } from '@/contexts/contexts';
+import { setPreferenceStore } from '@/content/util';
+import { contentFixture } from '@/test-support/contentFixture';
+import { memoryStore } from '@/test-support/memoryStore';
+
+import { ServiceView } from './ServiceView';
+
+const backHandlers: (() => boolean)[] = [];
+jest.mock('@/platform/backButton', () => ({
+  addBackHandler: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+}));
+
+function screenContext(overrides: Partial<ScreenContext> = {}): ScreenContext {
+  const { menu: _menu, ...tables } = contentFixture();
+  return {
+    ...tables,
+    initialDayNumber: 1,
+    timeOfDay: 'EP',
+    currentTab: 2,
+    darkMode: false,
+    fontSizeChange: 0,
+    editModeActive: false,
+    editModeScrollTo: undefined,
+    lastUpdatedKey: '',
+    lastUpdatedOption: '',
+    audioPlaying: false,
+    audioIcon: undefined,
+    remindersMorning: false,
+    remindersDay: false,
+    remindersEvening: false,
+    remindersNight: false,
+    toggleMenu: jest.fn(),
+    changeCurrentTab: jest.fn(),
+    enableDarkMode: jest.fn(),
+    disableDarkMode: jest.fn(),
+    switchingDarkMode: jest.fn(),
+    increaseFontSize: jest.fn(),
+    decreaseFontSize: jest.fn(),
+    toggleEditMode: jest.fn(),
+    lastUpdatedChoice: jest.fn(),
+    getLastUpdatedChoice: jest.fn(),
+    getLastUpdatedOption: jest.fn(),
+    isAudioPlaying: jest.fn(),
+    setAudioIcon: jest.fn(),
+    setReminder: jest.fn(),
+    removeReminder: jest.fn(),
+    ...overrides,
+  };
+}
+
+const view = (context: ScreenContext) => (
+  <ScreenContextValue.Provider value={context}>
+    <ServiceView office="EP" />
+  </ScreenContextValue.Provider>
+);
+
+const opening = () => screen.queryByRole('button', { name: 'OPENING' });
+
+describe('ServiceView', () => {
+  let restore: ReturnType<typeof setPreferenceStore>;
+  beforeEach(() => {
+    restore = setPreferenceStore(memoryStore());
+  });
+  afterEach(() => setPreferenceStore(restore));
+
+  it('shows the loading view for every assembly, and the page built afresh after it', async () => {
+    const context = screenContext();
+    const { rerender } = render(view(context));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'OPENING' })).toBeTruthy();
+    expect(screen.getByText('DAY 1 | 13 MAY 2021')).toBeTruthy();
+
+    rerender(view({ ...context, darkMode: true }));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(opening()).toBeNull();
+    expect(await screen.findByRole('button', { name: 'OPENING' })).toBeTruthy();
+
+    // A change of tab alone assembles nothing.
+    rerender(view({ ...context, darkMode: true, currentTab: 1 }));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(opening()).toBeTruthy();
+  });
+
+  it('in edit mode blanks the view of another tab and gives it back as it was', async () => {
+    const context = screenContext({ currentTab: 0 });
+    const { rerender } = render(view(context));
+    await screen.findByRole('button', { name: 'OPENING' });
+
+    rerender(view({ ...context, editModeActive: true }));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(opening()).toBeNull();
+
+    rerender(view(context));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(opening()).toBeTruthy();
+  });
+
+  it('shows the current tab in edit mode without its sections, and Back leaves edit mode', async () => {
+    const context = screenContext();
+    const { rerender } = render(view(context));
+    await screen.findByRole('button', { name: 'OPENING' });
+    expect(backHandlers.at(-1)?.()).toBe(false);
+
+    const editing = { ...context, editModeActive: true };
+    rerender(view(editing));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'EVENING\nPRAYER' })).toBeTruthy();
+    expect(opening()).toBeNull();
+
+    let handled: boolean | undefined;
+    act(() => {
+      handled = backHandlers.at(-1)?.();
+    });
+    expect(handled).toBe(true);
+    expect(editing.toggleEditMode).toHaveBeenCalledWith();
+  });
+});

@@ -1,0 +1,88 @@
+// The band under the office picture: the office title and the product logo on one
+// row, the day line under the title. 125 high on tablets; on phones as high as its
+// content with 16 below the day line. The edit layout shows it too.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { OfficeCode } from '@/content/offices';
+import type { DayRecord } from '@/content/records';
+import { headingProps } from '@/display/section/headingRole';
+import { Images } from '@/display/theme/Images';
+import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
+
+import { dayLine, getTimeOfDayString } from './officeTexts';
+
+export interface TitleBandProps {
+  office: OfficeCode;
+  day: DayRecord | undefined;
+  darkMode: boolean;
+  tablet: boolean;
+  windowWidth: number;
+}
+
+export function TitleBand({ office, day, darkMode, tablet, windowWidth }: TitleBandProps) {
+  const band = { backgroundColor: schemeOf(darkMode).titleBand };
+  const title = (
+    <Text
+      allowFontScaling={false}
+      style={[styles.title, !tablet && { maxWidth: windowWidth - 100 }]}
+      {...headingProps(1)}
+    >
+      {getTimeOfDayString(office, false, tablet)}
+    </Text>
+  );
+  const line = (
+    <Text allowFontScaling={false} style={styles.dayLine}>
+      {dayLine(day)}
+    </Text>
+  );
+  const logo = <Image source={Images.logoOrvantaGrey} style={styles.logo} />;
+
+  if (tablet) {
+    return (
+      <View style={[styles.tablet, band]}>
+        <View style={styles.titleColumn}>
+          {title}
+          {line}
+        </View>
+        {logo}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.phone, band]}>
+      <View style={styles.row}>
+        {title}
+        {logo}
+      </View>
+      {line}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  phone: { paddingTop: 12, paddingHorizontal: 12, paddingBottom: 16 },
+  tablet: {
+    height: 125,
+    paddingTop: 20,
+    paddingHorizontal: 32,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleColumn: { flexShrink: 1 },
+  title: {
+    fontFamily: 'Neuton-Regular',
+    fontSize: 34,
+    letterSpacing: 1.6,
+    color: Palette.white,
+  },
+  dayLine: {
+    fontFamily: 'Neuton-Regular',
+    fontSize: 17,
+    letterSpacing: 0.96,
+    color: Palette.daySubtitle,
+  },
+  logo: { width: 74, height: 74 },
+});
