@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '@/contexts/contexts';
 import type { OfficeCode } from '@/content/offices';
+import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
 import { schemeOf } from '@/display/theme/scheme';
@@ -33,16 +34,13 @@ export interface ServicePageProps {
   landscape: boolean;
   windowWidth: number;
   scrollRef: RefObject<ScrollView | null>;
+  /** In the edit layout: the choice group to scroll to once its cards are laid out. */
+  scrollTo?: string;
 }
 
 /** The audio panel (playback, chapters) takes this place; until then it is empty. */
 function AudioPanelPlace() {
   return <View />;
-}
-
-/** The edit layout (every choice group's alternatives and the reset button) goes here. */
-function EditLayoutPlace() {
-  return <View style={styles.editLayoutPlace} />;
 }
 
 function ServiceBody({ page }: { page: AssembledPage }) {
@@ -73,6 +71,7 @@ function ServicePageView({
   landscape,
   windowWidth,
   scrollRef,
+  scrollTo,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
   const scheme = schemeOf(darkMode);
@@ -85,35 +84,31 @@ function ServicePageView({
       windowWidth={windowWidth}
     />
   );
-  const audio = !editLayout && hasAudioPanel(state.day, office, dayNumber) && <AudioPanelPlace />;
-  const content = editLayout ? <EditLayoutPlace /> : <ServiceBody page={page} />;
+  // The edit layout has its own scroll view, phone and tablet forms and the band.
+  if (editLayout) {
+    return <EditLayout office={office} state={state} titleBand={band} scrollTo={scrollTo} />;
+  }
+  const audio = hasAudioPanel(state.day, office, dayNumber) && <AudioPanelPlace />;
+  const content = <ServiceBody page={page} />;
 
   if (!tablet) {
     return (
       <ScrollView ref={scrollRef} style={[styles.fill, { backgroundColor: scheme.pageBackground }]}>
-        {!editLayout && (
-          <Image
-            source={Images[getImageForTimeOfDay(office, false)]}
-            style={[styles.phonePicture, { width: windowWidth }]}
-            resizeMode="cover"
-          />
-        )}
+        <Image
+          source={Images[getImageForTimeOfDay(office, false)]}
+          style={[styles.phonePicture, { width: windowWidth }]}
+          resizeMode="cover"
+        />
         {band}
         {audio}
         {content}
       </ScrollView>
     );
   }
-  const plainBehind = darkMode || editLayout;
   return (
     <View style={styles.fill}>
-      {plainBehind ? (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: editLayout ? scheme.editBackground : scheme.pageBackground },
-          ]}
-        />
+      {darkMode ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: scheme.pageBackground }]} />
       ) : (
         <Image
           source={Images[getImageForTimeOfDay(office, true)]}
@@ -124,9 +119,7 @@ function ServicePageView({
       <ScrollView ref={scrollRef} style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}>
         {band}
         {audio}
-        <View style={[{ backgroundColor: scheme.pageBackground }, editLayout && styles.editBlock]}>
-          {content}
-        </View>
+        <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>
       </ScrollView>
     </View>
   );
@@ -137,6 +130,4 @@ export const ServicePage = memo(ServicePageView);
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   phonePicture: { height: 152 },
-  editBlock: { paddingTop: 10 },
-  editLayoutPlace: { minHeight: 200 },
 });

@@ -16,7 +16,6 @@ import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 import { createAssembler } from '@/service/assembly';
 import { utilChoiceStore } from '@/service/utilChoiceStore';
 
-import { scrollOffsetForGroup, type OptionCardPosition } from './optionCards';
 import { ServiceLoading } from './ServiceLoading';
 import { ServicePage, type AssembledPage } from './ServicePage';
 import {
@@ -30,7 +29,6 @@ import {
 
 export { TitleBand, type TitleBandProps } from './TitleBand';
 export type { AssembledPage } from './ServicePage';
-export type { OptionCardPosition } from './optionCards';
 
 export interface ServiceViewProps {
   office: OfficeCode;
@@ -90,7 +88,6 @@ export function ServiceView({ office }: ServiceViewProps) {
   const [assembler] = useState(() => createAssembler<ScreenContext>(utilChoiceStore));
   const [windowSize, setWindowSize] = useState(getWindowSize);
   const scrollView = useRef<ScrollView>(null);
-  const optionCards = useRef<OptionCardPosition[]>([]);
   const latestContext = useRef(context);
 
   useEffect(() => {
@@ -133,7 +130,6 @@ export function ServiceView({ office }: ServiceViewProps) {
       })
       .then((outcome) => {
         if (outcome.kind !== 'done') return;
-        optionCards.current = [];
         setPage({
           state: outcome.state,
           dayNumber: at.initialDayNumber,
@@ -150,15 +146,6 @@ export function ServiceView({ office }: ServiceViewProps) {
 
   useEffect(() => {
     if (page?.scroll === 'top') scrollToTop(scrollView);
-    if (page?.scroll === 'group' && page.group !== undefined) {
-      const y = scrollOffsetForGroup(
-        optionCards.current,
-        page.group,
-        Platform.OS === 'ios',
-        page.fontSizeChange,
-      );
-      if (y !== undefined) scrollView.current?.scrollTo({ y, animated: true });
-    }
   }, [page]);
 
   const notCurrent = officeIndex(office) !== context.currentTab;
@@ -177,6 +164,7 @@ export function ServiceView({ office }: ServiceViewProps) {
             landscape={windowSize.width > windowSize.height}
             windowWidth={windowSize.width}
             scrollRef={scrollView}
+            scrollTo={page.scroll === 'group' ? page.group : undefined}
           />
         </View>
       ) : (
