@@ -1,0 +1,135 @@
+// Edit mode in the real app: choosing, keeping and resetting choices, where edit mode
+// opens, and what it leaves out.
+import type { Page } from '@playwright/test';
+
+import { expect, expectMainLayout, test } from './fixtures';
+
+const SATURDAY = '2021-05-15T07:30:00';
+const PENTECOST = '2021-05-23T07:30:00';
+const MONDAY_AFTER = '2021-05-24T07:30:00';
+
+const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+
+/** The edit-mode card of an alternative, found by the text it previews. */
+const card = (page: Page, text: string) =>
+  page.getByRole('group').filter({ hasText: text }).filter({ visible: true }).first();
+
+async function enterFromHeader(page: Page): Promise<void> {
+  await visible(page, 'button', 'Edit choices').click();
+  await expect(page.getByText('Edit Mode', { exact: true })).toBeVisible();
+  await expect(visible(page, 'button', 'Reset all to default')).toBeVisible();
+}
+
+async function done(page: Page): Promise<void> {
+  await visible(page, 'button', 'Done').click();
+  await expect(page.getByText('Edit Mode', { exact: true })).toBeHidden();
+}
+
+/** The furthest any element of the page has been scrolled. */
+const scrolled = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(0, ...Array.from(document.querySelectorAll('*'), (element) => element.scrollTop)),
+  );
+
+const storedChoices = (page: Page, prefix: string) =>
+  page.evaluate(
+    (start) => Object.keys(localStorage).filter((key) => key.startsWith(start)),
+    prefix,
+  );
+
+test('a chosen psalm is said after Done, kept across a restart, and reset to the default', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: SATURDAY });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(page.getByText('PSALM 113', { exact: true }).first()).toBeVisible();
+
+  await enterFromHeader(page);
+  const second = card(page, 'PSALM 115:1-11');
+  await second.getByRole('button', { name: 'Select', exact: true }).click();
+  await expect(second.getByRole('button', { name: 'Selected', exact: true })).toBeVisible();
+  await expect(
+    card(page, 'PSALM 113').getByRole('button', { name: 'Select', exact: true }),
+  ).toBeVisible();
+  await done(page);
+  await expect(page.getByText('PSALM 115:1-11', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('PSALM 113', { exact: true })).toHaveCount(0);
+
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(page.getByText('PSALM 115:1-11', { exact: true }).first()).toBeVisible();
+
+  await enterFromHeader(page);
+  await visible(page, 'button', 'Reset all to default').click();
+  await expect(
+    card(page, 'PSALM 113').getByRole('button', { name: 'Selected', exact: true }),
+  ).toBeVisible();
+  await done(page);
+  await expect(page.getByText('PSALM 113', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('PSALM 115:1-11', { exact: true })).toHaveCount(0);
+});
+
+test('edit mode opened at a psalm scrolls to its cards; from the header it stays at the top', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: SATURDAY });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await enterFromHeader(page);
+  await page.waitForTimeout(600);
+  expect(await scrolled(page)).toBe(0);
+  await done(page);
+
+  const psalmody = page
+    .getByRole('heading', { name: 'PSALMODY' })
+    .filter({ visible: true })
+    .locator('xpath=ancestor::*[.//*[@aria-label="Edit choice"]][1]');
+  await psalmody.getByRole('button', { name: 'Edit choice' }).first().click();
+  await expect(visible(page, 'button', 'Reset all to default')).toBeVisible();
+  await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
+  await expect(card(page, 'PSALM 113')).toBeInViewport();
+});
+
+test('a section whose only choice has one alternative is left out of edit mode', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: MONDAY_AFTER });
+  await expectMainLayout(page, 'Monday after Pentecost', 'Morning Prayer');
+  await enterFromHeader(page);
+  await expect(
+    page.getByText('THE-COLLECT', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText('PSALMODY', { exact: true }).filter({ visible: true })).toHaveCount(
+    0,
+  );
+});
+
+test('on Pentecost nothing is stored until a choice is made, and each group starts on its first card', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: PENTECOST });
+  await expectMainLayout(page, 'Pentecost', 'Morning Prayer');
+  await enterFromHeader(page);
+  const groups = page.getByRole('group').filter({ visible: true });
+  const selected = page
+    .getByRole('button', { name: 'Selected', exact: true })
+    .filter({ visible: true });
+  await expect(selected.first()).toBeVisible();
+  expect(await storedChoices(page, '10 - 0 - ')).toEqual([]);
+  // One "Selected" per group, on its first card.
+  const firstOfGroups = await groups.evaluateAll((cards) => cards.length);
+  expect(await selected.count()).toBeGreaterThan(0);
+  expect(await selected.count()).toBeLessThan(firstOfGroups);
+
+  await card(page, 'PSALM 149').getByRole('button', { name: 'Select', exact: true }).click();
+  await expect(
+    card(page, 'PSALM 149').getByRole('button', { name: 'Selected', exact: true }),
+  ).toBeVisible();
+  expect(await storedChoices(page, '10 - 0 - ')).toEqual([
+    '10 - 0 - MP-WG-Psalm-Dynamic - Lectionary',
+  ]);
+});
