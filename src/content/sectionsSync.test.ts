@@ -180,4 +180,32 @@ describe('the sync of all four offices', () => {
     expect(JSON.parse(mockFiles.files.get('mp-sections.json') ?? '')).toEqual(remote);
     expect(result.MP.sections).toEqual(stored);
   });
+
+  it('hands over the fetched sections without waiting for the files, then writes them in order', async () => {
+    serve({ body: asDocuments(remote) });
+    const written: string[] = [];
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const write = mockFiles.writeText;
+    mockFiles.writeText = async (name, text) => {
+      await gate;
+      written.push(name);
+      return write(name, text);
+    };
+    try {
+      const result = await syncAllSections(() => shipped, 1000);
+      expect(result.NP).toEqual({ sections: remote, source: 'remote' });
+      expect(written).toEqual([]);
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(written).toEqual([
+        'mp-sections.json',
+        'ep-sections.json',
+        'pdtd-sections.json',
+        'np-sections.json',
+      ]);
+    } finally {
+      mockFiles.writeText = write;
+    }
+  });
 });

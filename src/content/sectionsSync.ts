@@ -65,16 +65,37 @@ async function fallback(
   return { sections: shipped(), source: 'shipped' };
 }
 
+export interface SyncOptions {
+  /**
+   * Where the comparison with the stored file and its rewrite go. By default they are
+   * awaited; the start-up hands them to a queue, since nothing of this run reads the
+   * file again and a fresh device would otherwise wait on four file writes.
+   */
+  keep?: (work: () => Promise<void>) => Promise<void>;
+}
+
+const awaitNow = (work: () => Promise<void>) => work();
+
 /** The sync of one office, given its fetch. */
 export async function syncSections(
   office: OfficeCode,
   shipped: () => SectionRecord[],
   fetched: Promise<CollectionResult> = getCollection(SECTIONS_COLLECTIONS[office]),
+  { keep = awaitNow }: SyncOptions = {},
 ): Promise<SyncedSections> {
   const records = fetchedRecords(await fetched);
   if (records.length === 0) return fallback(office, shipped);
-  await keepFile(office, records);
+  await keep(() => keepFile(office, records));
   return { sections: records, source: 'remote' };
+}
+
+/** Runs file work one piece after another, in the order it was handed in. */
+function fileQueue(): (work: () => Promise<void>) => Promise<void> {
+  let tail = Promise.resolve();
+  return (work) => {
+    tail = tail.then(work).catch((error: unknown) => log('Sections file work failed', error));
+    return Promise.resolve();
+  };
 }
 
 const LATE = Symbol('late');
@@ -97,12 +118,20 @@ export async function syncAllSections(
   });
 
   const result = {} as Record<OfficeCode, SyncedSections>;
+  const keep = fileQueue();
   try {
     for (const office of SYNC_ORDER) {
       const fetch = fetches[office];
       const answer = await Promise.race([fetch, budget]);
       if (answer !== LATE) {
-        result[office] = await syncSections(office, () => shipped(office), Promise.resolve(answer));
+        result[office] = await syncSections(
+          office,
+          () => shipped(office),
+          Promise.resolve(answer),
+          {
+            keep,
+          },
+        );
         continue;
       }
       log(

@@ -30,6 +30,9 @@ import {
 export { TitleBand, type TitleBandProps } from './TitleBand';
 export type { AssembledPage } from './ServicePage';
 
+/** How long the views of the other tabs let the current one go first. */
+export const BACKGROUND_ASSEMBLY_DELAY_MS = 150;
+
 export interface ServiceViewProps {
   office: OfficeCode;
 }
@@ -117,31 +120,41 @@ export function ServiceView({ office }: ServiceViewProps) {
     if (!plan.assemble) return;
     // Only the current tab's view shows the edit layout; the others keep a service
     // page, so that they have one when edit mode ends without assembling again.
-    const editLayout = at.editModeActive && officeIndex(office) === at.currentTab;
-    assembler
-      .generateDay({
-        content: contentOfContext(at),
-        dayNumber: at.initialDayNumber,
-        office,
-        editModeActive: editLayout,
-        darkMode: at.darkMode,
-        fontSizeChange: at.fontSizeChange,
-        context: at,
-      })
-      .then((outcome) => {
-        if (outcome.kind !== 'done') return;
-        setPage({
-          state: outcome.state,
+    const current = officeIndex(office) === at.currentTab;
+    const editLayout = at.editModeActive && current;
+    const run = () =>
+      assembler
+        .generateDay({
+          content: contentOfContext(at),
           dayNumber: at.initialDayNumber,
+          office,
+          editModeActive: editLayout,
           darkMode: at.darkMode,
           fontSizeChange: at.fontSizeChange,
-          editLayout,
-          assembly,
-          scroll: plan.scrollAfterAssembly,
-          group: at.editModeScrollTo,
-        });
-      })
-      .catch((error: unknown) => log('Assembly failed', office, error));
+          context: at,
+        })
+        .then((outcome) => {
+          if (outcome.kind !== 'done') return;
+          setPage({
+            state: outcome.state,
+            dayNumber: at.initialDayNumber,
+            darkMode: at.darkMode,
+            fontSizeChange: at.fontSizeChange,
+            editLayout,
+            assembly,
+            scroll: plan.scrollAfterAssembly,
+            group: at.editModeScrollTo,
+          });
+        })
+        .catch((error: unknown) => log('Assembly failed', office, error));
+    if (current) {
+      run();
+      return undefined;
+    }
+    // The tabs out of sight assemble a moment later, so that the page in sight is
+    // built and drawn first (at start-up, and after a change of scheme or size).
+    const timer = setTimeout(run, BACKGROUND_ASSEMBLY_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [tracked, assembler, office]);
 
   useEffect(() => {
