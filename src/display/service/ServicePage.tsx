@@ -1,7 +1,7 @@
 // The assembled page of a service view, in its phone or tablet layout: picture,
 // title band, the audio panel's place, the sections, the pray-for-five card and
 // the publisher band; or, for the current tab in edit mode, the edit layout.
-import { memo, type RefObject } from 'react';
+import { memo, useEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '@/contexts/contexts';
@@ -43,11 +43,38 @@ function AudioPanelPlace() {
   return <View />;
 }
 
+/** The sections drawn in the first frame of a new page: enough to fill the screen. */
+export const FIRST_FRAME_SECTIONS = 2;
+
+/** False for the first frame of a page, true once that frame has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function ServiceBody({ page }: { page: AssembledPage }) {
   const { state, darkMode, fontSizeChange } = page;
+  // A new page shows its top at once and draws the rest after that first paint.
+  const painted = usePainted();
+  const cells = painted
+    ? state.sectionsLayout
+    : state.sectionsLayout.slice(0, FIRST_FRAME_SECTIONS);
+  if (!painted) {
+    return cells.map((cell) => <BlockView key={cell.index} cell={cell} />);
+  }
   return (
     <>
-      {state.sectionsLayout.map((cell) => (
+      {cells.map((cell) => (
         <BlockView key={cell.index} cell={cell} />
       ))}
       <PrayForFive

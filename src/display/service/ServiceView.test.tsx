@@ -119,4 +119,24 @@ describe('ServiceView', () => {
     expect(handled).toBe(true);
     expect(editing.toggleEditMode).toHaveBeenCalledWith();
   });
+
+  it('lets the tab in sight assemble first, and assembles a waiting tab once it comes into sight', async () => {
+    jest.useFakeTimers();
+    try {
+      const elsewhere = screenContext({ currentTab: 0 });
+      const { rerender } = render(view(elsewhere));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(screen.getByText('Loading')).toBeTruthy();
+      // Brought into sight before its turn came: it assembles at once.
+      rerender(view({ ...elsewhere, currentTab: 2 }));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(opening()).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -92,6 +92,8 @@ export function ServiceView({ office }: ServiceViewProps) {
   const [windowSize, setWindowSize] = useState(getWindowSize);
   const scrollView = useRef<ScrollView>(null);
   const latestContext = useRef(context);
+  const deferred = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const deferredRun = useRef<() => void>(undefined);
 
   useEffect(() => {
     latestContext.current = context;
@@ -110,6 +112,7 @@ export function ServiceView({ office }: ServiceViewProps) {
     return () => {
       detachBack();
       detachWindow();
+      clearTimeout(deferred.current);
       assembler.cancel();
     };
   }, [assembler]);
@@ -117,7 +120,15 @@ export function ServiceView({ office }: ServiceViewProps) {
   useEffect(() => {
     const { plan, context: at, assembly } = tracked;
     if (plan.scrollToTop) scrollToTop(scrollView);
-    if (!plan.assemble) return;
+    if (!plan.assemble) {
+      // A view that comes into sight with its assembly still waiting runs it now.
+      if (officeIndex(office) === at.currentTab && deferred.current !== undefined) {
+        clearTimeout(deferred.current);
+        deferred.current = undefined;
+        deferredRun.current?.();
+      }
+      return;
+    }
     // Only the current tab's view shows the edit layout; the others keep a service
     // page, so that they have one when edit mode ends without assembling again.
     const current = officeIndex(office) === at.currentTab;
@@ -147,14 +158,19 @@ export function ServiceView({ office }: ServiceViewProps) {
           });
         })
         .catch((error: unknown) => log('Assembly failed', office, error));
-    if (current) {
-      run();
-      return undefined;
-    }
+    clearTimeout(deferred.current);
+    deferred.current = undefined;
+    if (current) run();
     // The tabs out of sight assemble a moment later, so that the page in sight is
     // built and drawn first (at start-up, and after a change of scheme or size).
-    const timer = setTimeout(run, BACKGROUND_ASSEMBLY_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Updates that ask for no assembly leave a deferred one waiting.
+    else {
+      deferredRun.current = run;
+      deferred.current = setTimeout(() => {
+        deferred.current = undefined;
+        run();
+      }, BACKGROUND_ASSEMBLY_DELAY_MS);
+    }
   }, [tracked, assembler, office]);
 
   useEffect(() => {
