@@ -3,7 +3,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { computeBuildStamp, ensureWebBuild, STAMP_FILE } from './webBuild';
+import { addFontPreloads, computeBuildStamp, ensureWebBuild, STAMP_FILE } from './webBuild';
 
 let root: string;
 const exports: string[] = [];
@@ -94,5 +94,26 @@ describe('ensureWebBuild', () => {
     ).rejects.toThrow('export failed');
     await expect(fs.access(path.join(root, 'dist', STAMP_FILE))).rejects.toThrow();
     await expect(fs.access(path.join(root, '.expo', 'web-build.lock'))).rejects.toThrow();
+  });
+});
+
+describe('addFontPreloads', () => {
+  it('asks for every exported font face from the page head, once', async () => {
+    const dist = path.join(root, 'dist');
+    await write('dist/index.html', '<html><head><title>Orvanta</title></head><body></body></html>');
+    await write('dist/assets/src/resources/fonts/Neuton-Regular.abc.ttf', 'x');
+    await write('dist/assets/src/resources/fonts/FiraSans-Book.def.ttf', 'x');
+    await write('dist/assets/src/resources/images/logo.png', 'x');
+    await addFontPreloads(dist);
+    await addFontPreloads(dist);
+    const html = await fs.readFile(path.join(dist, 'index.html'), 'utf8');
+    const hrefs = [...html.matchAll(/rel="preload" as="font"[^>]*href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(hrefs).toEqual([
+      '/assets/src/resources/fonts/FiraSans-Book.def.ttf',
+      '/assets/src/resources/fonts/Neuton-Regular.abc.ttf',
+    ]);
+    expect(html.indexOf('preload')).toBeLessThan(html.indexOf('</head>'));
   });
 });
