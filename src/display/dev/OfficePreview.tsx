@@ -8,6 +8,7 @@ import { contentOfContext, useScreenContext, type ScreenContext } from '@/contex
 import { isOfficeCode, type OfficeCode } from '@/content/offices';
 import { BlockText } from '@/display/html/BlockText';
 import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
 import { createAssembler } from '@/service/assembly';
 import type { SectionCell } from '@/service/types';
 import { utilChoiceStore } from '@/service/utilChoiceStore';
@@ -42,7 +43,7 @@ export function OfficePreview({ office }: { office: OfficeCode }) {
   }, [assembler, context, office]);
 
   return (
-    <ScrollView style={{ backgroundColor: context.darkMode ? Palette.dark900 : Palette.Grey000 }}>
+    <ScrollView style={{ backgroundColor: schemeOf(context.darkMode).pageBackground }}>
       {cells?.map((cell) => (
         <View key={cell.section.id} style={styles.section}>
           <Text style={styles.title} allowFontScaling={false}>
