@@ -1,5 +1,5 @@
-// Named colours of both schemes. Screens name a night entry and a light entry and
-// take one of them by `darkMode`, so the scheme switch never touches a hex value.
+// Named colours of both schemes. Screens take them by role from `schemeOf` in
+// scheme.ts, which names the night and the light entry of every role once.
 
 export const Palette = {
   white: '#ffffff',
@@ -45,7 +45,3 @@ export const Palette = {
 
 export type PaletteName = keyof typeof Palette;
 
-/** The colour of a night / light pair for the scheme in force. */
-export function pick(darkMode: boolean, night: PaletteName, light: PaletteName): string {
-  return Palette[darkMode ? night : light];
-}

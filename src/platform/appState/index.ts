@@ -1,3 +1,0 @@
-// Type-checking and unit tests resolve the plain path; bundlers pick the
-// .native or .web file.
-export * from './index.native';
