@@ -44,4 +44,3 @@ export const Palette = {
 } as const;
 
 export type PaletteName = keyof typeof Palette;
-
