@@ -16,9 +16,15 @@ export async function storedFiles(
     const files: Record<string, { text: string; lastModified: number }> = {};
     // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
     for await (const [name, handle] of root.entries()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      files[name] = { text: await file.text(), lastModified: file.lastModified };
+      // Skips the browser's swap files of writes under way, and files they replace
+      // between the listing and the read.
+      if (handle.kind !== 'file' || name.endsWith('.crswap')) continue;
+      try {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        files[name] = { text: await file.text(), lastModified: file.lastModified };
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
     }
     return files;
   });

@@ -69,24 +69,24 @@ function ServiceBody({ page }: { page: AssembledPage }) {
   const cells = painted
     ? state.sectionsLayout
     : state.sectionsLayout.slice(0, FIRST_FRAME_SECTIONS);
-  if (!painted) {
-    return cells.map((cell) => <BlockView key={cell.index} cell={cell} />);
-  }
+  // One shape in both frames, so that the sections already drawn are kept.
   return (
     <>
       {cells.map((cell) => (
         <BlockView key={cell.index} cell={cell} />
       ))}
-      <PrayForFive
-        html={
-          typeof state.day['Praying For Your Five Text'] === 'string'
-            ? state.day['Praying For Your Five Text']
-            : ''
-        }
-        darkMode={darkMode}
-        fontSizeChange={fontSizeChange}
-      />
-      <PublisherBand darkMode={darkMode} />
+      {painted && (
+        <PrayForFive
+          html={
+            typeof state.day['Praying For Your Five Text'] === 'string'
+              ? state.day['Praying For Your Five Text']
+              : ''
+          }
+          darkMode={darkMode}
+          fontSizeChange={fontSizeChange}
+        />
+      )}
+      {painted && <PublisherBand darkMode={darkMode} />}
     </>
   );
 }
