@@ -58,7 +58,10 @@ for (const [name, viewport] of [
       await expect(tab(page, 'Morning', false)).toBeVisible();
       await expect(officeTitle(page, 'Evening')).toBeInViewport({ ratio: 1 });
 
-      // a drag from right to left moves on to the next office
+      // a drag from right to left moves on to the next office; it starts once the
+      // page in sight and its neighbour have finished drawing, so it lands on a still page
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(400);
       const y = viewport.height / 2;
       await page.mouse.move(viewport.width * 0.8, y);
       await page.mouse.down();
