@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { DEFAULT_OUT } from '../content/build/build';
 import { loadTables, publish } from '../content/build/publish';
 import { startServer } from '../server/server';
 
 import { expect, expectMainLayout, test as base } from './fixtures';
+import { SECTIONS_FILES, storedFiles } from './storedFiles';
 
 const TOKEN = 'token-of-the-browser-publish-test';
 
@@ -16,30 +15,6 @@ const test = base.extend({
     await server.close();
   },
 });
-
-/** The files of the app's documents directory (the Origin Private File System). */
-async function storedFiles(
-  page: Page,
-): Promise<Record<string, { text: string; lastModified: number }>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const files: Record<string, { text: string; lastModified: number }> = {};
-    // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
-    for await (const [name, handle] of root.entries()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      files[name] = { text: await file.text(), lastModified: file.lastModified };
-    }
-    return files;
-  });
-}
-
-const SECTIONS_FILES = [
-  'mp-sections.json',
-  'pdtd-sections.json',
-  'ep-sections.json',
-  'np-sections.json',
-];
 
 test('a published section title reaches the app at its next start', async ({
   page,

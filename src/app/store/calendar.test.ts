@@ -1,25 +1,7 @@
-import { setPreferenceStore } from '@/content/preferences';
 import { memoryStore } from '@/test-support/memoryStore';
+import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
-import { NavigationService } from '../navigationService';
-import { createRootStore } from './rootStore';
-
-const pops = jest.fn();
-let mockWindow = { width: 390, height: 844 };
-jest.mock('@/platform/window', () => ({ getWindowSize: () => mockWindow }));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  pops.mockReset();
-  NavigationService.setMenuTopLevel({ push: jest.fn(), back: pops });
-});
-
-afterEach(() => jest.useRealTimers());
-
-const newStore = (store = memoryStore()) => {
-  setPreferenceStore(store);
-  return createRootStore({ width: 390, height: 844, platform: 'web' });
-};
+withRootStoreHarness();
 
 it('stores a start time before setting it', async () => {
   const store = memoryStore();

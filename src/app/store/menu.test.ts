@@ -1,25 +1,10 @@
-import { setPreferenceStore } from '@/content/preferences';
-import { memoryStore } from '@/test-support/memoryStore';
-
 import { NavigationService } from '../navigationService';
-import { createRootStore } from './rootStore';
+import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
-const pops = jest.fn();
 let mockWindow = { width: 390, height: 844 };
 jest.mock('@/platform/window', () => ({ getWindowSize: () => mockWindow }));
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  pops.mockReset();
-  NavigationService.setMenuTopLevel({ push: jest.fn(), back: pops });
-});
-
-afterEach(() => jest.useRealTimers());
-
-const newStore = (store = memoryStore()) => {
-  setPreferenceStore(store);
-  return createRootStore({ width: 390, height: 844, platform: 'web' });
-};
+const { pops } = withRootStoreHarness();
 
 describe('menu', () => {
   it('pops the menu stack 300 ms after every opening and closing', () => {

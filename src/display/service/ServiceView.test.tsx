@@ -4,6 +4,7 @@ import { ScreenContextValue, type ScreenContext } from '@/contexts/contexts';
 import { setPreferenceStore } from '@/content/util';
 import { contentFixture } from '@/test-support/contentFixture';
 import { memoryStore } from '@/test-support/memoryStore';
+import { screenContextFixture } from '@/test-support/screenContext';
 
 import { ServiceView } from './ServiceView';
 
@@ -15,43 +16,14 @@ jest.mock('@/platform/backButton', () => ({
   },
 }));
 
-function screenContext(overrides: Partial<ScreenContext> = {}): ScreenContext {
-  const { menu: _menu, ...tables } = contentFixture();
-  return {
-    ...tables,
-    initialDayNumber: 1,
+const screenContext = (overrides: Partial<ScreenContext> = {}): ScreenContext =>
+  screenContextFixture(contentFixture(), {
     timeOfDay: 'EP',
     currentTab: 2,
-    darkMode: false,
-    fontSizeChange: 0,
     editModeActive: false,
-    editModeScrollTo: undefined,
-    lastUpdatedKey: '',
-    lastUpdatedOption: '',
-    audioPlaying: false,
-    audioIcon: undefined,
-    remindersMorning: false,
-    remindersDay: false,
-    remindersEvening: false,
-    remindersNight: false,
-    toggleMenu: jest.fn(),
-    changeCurrentTab: jest.fn(),
-    enableDarkMode: jest.fn(),
-    disableDarkMode: jest.fn(),
-    switchingDarkMode: jest.fn(),
-    increaseFontSize: jest.fn(),
-    decreaseFontSize: jest.fn(),
     toggleEditMode: jest.fn(),
-    lastUpdatedChoice: jest.fn(),
-    getLastUpdatedChoice: jest.fn(),
-    getLastUpdatedOption: jest.fn(),
-    isAudioPlaying: jest.fn(),
-    setAudioIcon: jest.fn(),
-    setReminder: jest.fn(),
-    removeReminder: jest.fn(),
     ...overrides,
-  };
-}
+  });
 
 const view = (context: ScreenContext) => (
   <ScreenContextValue.Provider value={context}>
