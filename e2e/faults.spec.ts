@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectMainLayout, test } from './fixtures';
-import { SECTIONS_FILES, storedFiles } from './storedFiles';
+import { afterSectionsWritten, storedFiles } from './storedFiles';
 
 function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
@@ -15,13 +15,7 @@ function collectPageErrors(page: Page): Error[] {
 async function goodStart(page: Page, openApp: (o: { local: string }) => Promise<void>) {
   await openApp({ local: '2021-05-15T07:30:00' });
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await expect
-    .poll(async () => {
-      const files = await storedFiles(page);
-      return SECTIONS_FILES.filter((name) => name in files).length;
-    })
-    .toBe(4);
-  return storedFiles(page);
+  return afterSectionsWritten(page);
 }
 
 test('a database that answers after 12 s does not hold the first start', async ({

@@ -3,7 +3,7 @@ import { loadTables, publish } from '../content/build/publish';
 import { startServer } from '../server/server';
 
 import { expect, expectMainLayout, test as base } from './fixtures';
-import { SECTIONS_FILES, storedFiles } from './storedFiles';
+import { afterSectionsWritten, storedFiles } from './storedFiles';
 
 const TOKEN = 'token-of-the-browser-publish-test';
 
@@ -23,13 +23,7 @@ test('a published section title reaches the app at its next start', async ({
 }) => {
   await openApp({ local: '2021-05-15T07:30:00' });
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await expect
-    .poll(async () => {
-      const files = await storedFiles(page);
-      return SECTIONS_FILES.filter((name) => name in files).length;
-    })
-    .toBe(4);
-  const before = await storedFiles(page);
+  const before = await afterSectionsWritten(page);
 
   const tables = loadTables({ tablesDir: DEFAULT_OUT });
   const title = 'PREPARATION AFRESH';

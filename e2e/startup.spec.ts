@@ -1,5 +1,5 @@
 import { expect, expectMainLayout, test } from './fixtures';
-import { SECTIONS_FILES, storedFiles } from './storedFiles';
+import { afterSectionsWritten, SECTIONS_FILES, storedFiles } from './storedFiles';
 
 const sections = (titles: string[]) =>
   titles.map((Title, i) => ({
@@ -45,13 +45,7 @@ test('a changed collection reaches the next start and rewrites only that office 
 }) => {
   await openApp({ local: '2021-05-15T07:30:00' });
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await expect
-    .poll(
-      async () =>
-        Object.keys(await storedFiles(page)).filter((n) => SECTIONS_FILES.includes(n)).length,
-    )
-    .toBe(4);
-  const before = await storedFiles(page);
+  const before = await afterSectionsWritten(page);
 
   server.store.replaceCollection('MP Sections', sections(['NEW OPENING', 'NEW PSALMODY']));
   await page.reload();

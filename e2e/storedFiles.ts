@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const SECTIONS_FILES = [
   'mp-sections.json',
@@ -28,4 +28,17 @@ export async function storedFiles(
     }
     return files;
   });
+}
+
+/** Waits until all four sections files are written, and returns the directory then. */
+export async function afterSectionsWritten(
+  page: Page,
+): Promise<Record<string, { text: string; lastModified: number }>> {
+  await expect
+    .poll(async () => {
+      const files = await storedFiles(page);
+      return SECTIONS_FILES.filter((name) => name in files).length;
+    })
+    .toBe(SECTIONS_FILES.length);
+  return storedFiles(page);
 }

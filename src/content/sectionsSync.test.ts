@@ -186,9 +186,14 @@ describe('the sync of all four offices', () => {
     const written: string[] = [];
     let release = () => undefined as void;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = mockFiles.readText;
     const write = mockFiles.writeText;
-    mockFiles.writeText = async (name, text) => {
+    // The file system answers only once the sections have been handed over.
+    mockFiles.readText = async (name) => {
       await gate;
+      return read(name);
+    };
+    mockFiles.writeText = async (name, text) => {
       written.push(name);
       return write(name, text);
     };
@@ -196,6 +201,8 @@ describe('the sync of all four offices', () => {
       const result = await syncAllSections(() => shipped, 1000);
       expect(result.NP).toEqual({ sections: remote, source: 'remote' });
       expect(written).toEqual([]);
+      // The assembly marks the records it was handed; the file keeps what was fetched.
+      result.MP.sections.forEach((section) => Object.assign(section, { parent: 'MARKED' }));
       release();
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(written).toEqual([
@@ -204,7 +211,9 @@ describe('the sync of all four offices', () => {
         'pdtd-sections.json',
         'np-sections.json',
       ]);
+      expect(JSON.parse(mockFiles.files.get('mp-sections.json') ?? '')).toEqual(remote);
     } finally {
+      mockFiles.readText = read;
       mockFiles.writeText = write;
     }
   });

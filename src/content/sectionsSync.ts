@@ -46,11 +46,18 @@ export interface SyncedSections {
 const fetchedRecords = (fetched: CollectionResult): SectionRecord[] =>
   fetched.kind === 'ok' ? cleanTable<SectionRecord>('Sections', fetched.value) : [];
 
-/** Writes fetched records over the sections file when they differ from it. */
-async function keepFile(office: OfficeCode, records: SectionRecord[]): Promise<void> {
-  const fileName = SECTIONS_FILES[office];
-  if (await remoteMatchesFile(records, fileName)) return;
-  if (await writeFileToStorage(records, fileName)) log(`${fileName} updated`);
+/**
+ * The work that writes fetched records over the sections file when they differ from
+ * it. The records are copied now: the ones handed to the app gain marks from the
+ * assembly, which must never reach the file, and the work may run later.
+ */
+function keepFile(office: OfficeCode, records: SectionRecord[]): () => Promise<void> {
+  const fetched = JSON.parse(JSON.stringify(records)) as SectionRecord[];
+  return async () => {
+    const fileName = SECTIONS_FILES[office];
+    if (await remoteMatchesFile(fetched, fileName)) return;
+    if (await writeFileToStorage(fetched, fileName)) log(`${fileName} updated`);
+  };
 }
 
 async function fallback(
@@ -85,7 +92,7 @@ export async function syncSections(
 ): Promise<SyncedSections> {
   const records = fetchedRecords(await fetched);
   if (records.length === 0) return fallback(office, shipped);
-  await keep(() => keepFile(office, records));
+  await keep(keepFile(office, records));
   return { sections: records, source: 'remote' };
 }
 
@@ -138,9 +145,9 @@ export async function syncAllSections(
         `${SECTIONS_COLLECTIONS[office]}: no answer within ${budgetMs} ms, using the stored sections`,
       );
       result[office] = await fallback(office, () => shipped(office));
-      void fetch.then(async (late) => {
+      void fetch.then((late) => {
         const records = fetchedRecords(late);
-        if (records.length > 0) await keepFile(office, records);
+        if (records.length > 0) void keep(keepFile(office, records));
         else if (late.kind !== 'ok')
           log(`${SECTIONS_COLLECTIONS[office]}: ${describeFailure(late)}`);
       });
