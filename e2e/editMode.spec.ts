@@ -1,8 +1,37 @@
 // Edit mode in the real app: choosing, keeping and resetting choices, where edit mode
 // opens, and what it leaves out.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { expect, expectMainLayout, test } from './fixtures';
+
+const TABLES = path.join(__dirname, '..', 'src', 'resources', 'tables');
+const table = <T>(name: string): T[] =>
+  JSON.parse(fs.readFileSync(path.join(TABLES, name), 'utf8')) as T[];
+
+/** The choice groups that edit mode shows for Morning Prayer on Pentecost, from the tables. */
+function morningGroupsOnPentecost(): number {
+  type Row = { id: string; Name?: string; Blocks?: string[]; 'Dynamic Blocks'?: string[] };
+  const blocks = table<Row>('blocks.json');
+  const day = table<Record<string, string[]>>('days.json')[10]!;
+  let groups = 0;
+  for (const section of table<Row>('mp-sections.json')) {
+    const alternatives = [...(section.Blocks ?? [])]
+      .map((id) => blocks.find((block) => block.id === id))
+      .map((block) => {
+        if (block?.['Dynamic Blocks']) return block['Dynamic Blocks'].length;
+        if (block?.Name?.includes('WG-Psalm-Dynamic')) return day['MP Psalms Options']?.length ?? 0;
+        if (block?.Name?.includes('SR-Dynamic')) return day['MP SR Options']?.length ?? 0;
+        return 0;
+      })
+      .filter((count) => count > 0);
+    const total = alternatives.reduce((sum, count) => sum + count, 0);
+    if (total >= 2) groups += alternatives.length;
+  }
+  return groups;
+}
 
 const SATURDAY = '2021-05-15T07:30:00';
 const PENTECOST = '2021-05-23T07:30:00';
@@ -120,10 +149,12 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
     .filter({ visible: true });
   await expect(selected.first()).toBeVisible();
   expect(await storedChoices(page, '10 - 0 - ')).toEqual([]);
-  // One "Selected" per group, on its first card.
-  const firstOfGroups = await groups.evaluateAll((cards) => cards.length);
-  expect(await selected.count()).toBeGreaterThan(0);
-  expect(await selected.count()).toBeLessThan(firstOfGroups);
+  // One "Selected" per choice group shown, and always on a group's first card.
+  expect(await selected.count()).toBe(morningGroupsOnPentecost());
+  const cardsInOrder = await groups.evaluateAll((cards) =>
+    cards.map((card) => card.textContent?.includes('Selected') ?? false),
+  );
+  expect(cardsInOrder[0]).toBe(true);
 
   await card(page, 'PSALM 149').getByRole('button', { name: 'Select', exact: true }).click();
   await expect(
