@@ -66,15 +66,7 @@ export function ChangingOverlay({ visible, darkMode }: { visible: boolean; darkM
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Palette.black },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 120,
     height: 100,

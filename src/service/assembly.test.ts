@@ -3,7 +3,6 @@ import type { OfficeCode } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { setPreferenceStore } from '@/content/util';
 import type { KeyValueStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/platform/log';
 import {
   COLLECT_GROUP,
   contentFixture,
@@ -13,7 +12,7 @@ import {
   readingGroup,
   SHARED_PSALM_NAME,
 } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
+import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
 import {
   createAssembler,
@@ -28,22 +27,8 @@ import { utilChoiceStore } from './utilChoiceStore';
 const CONTEXT = { toggleEditMode: () => undefined };
 type Context = typeof CONTEXT;
 
-let store: ReturnType<typeof memoryStore>;
-let previousStore: KeyValueStore;
-let logged: string[];
-let previousSink: (line: string) => void;
-
-beforeEach(() => {
-  store = memoryStore();
-  previousStore = setPreferenceStore(store);
-  logged = [];
-  previousSink = setLogSink((line) => logged.push(line));
-});
-
-afterEach(() => {
-  setPreferenceStore(previousStore);
-  setLogSink(previousSink);
-});
+const store = withMemoryPreferences();
+const logged = withLogLines();
 
 function input(
   content: ContentSet,

@@ -1,11 +1,8 @@
 /** @jest-environment node */
 import type { OfficeCode } from '@/content/offices';
 import type { ContentSet, SectionRecord } from '@/content/records';
-import { setPreferenceStore } from '@/content/util';
-import type { KeyValueStore } from '@/platform/keyValueStore';
-import { setLogSink } from '@/platform/log';
 import { contentFixture, psalmGroup } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
+import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
 import { generateDay } from './assembly';
 import {
@@ -21,22 +18,8 @@ import {
 } from './editMode';
 import { utilEditChoiceStore } from './editModeStore';
 
-let store: ReturnType<typeof memoryStore>;
-let previousStore: KeyValueStore;
-let logged: string[];
-let previousSink: (line: string) => void;
-
-beforeEach(() => {
-  store = memoryStore();
-  previousStore = setPreferenceStore(store);
-  logged = [];
-  previousSink = setLogSink((line) => logged.push(line));
-});
-
-afterEach(() => {
-  setPreferenceStore(previousStore);
-  setLogSink(previousSink);
-});
+const store = withMemoryPreferences();
+const logged = withLogLines();
 
 /** The scope an edit-mode assembly leaves behind for a day and office. */
 async function editScope(

@@ -112,15 +112,7 @@ function icon(
 const styles = StyleSheet.create({
   header: { zIndex: 2 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: {
     fontFamily: 'FiraSans-Medium',
     fontSize: 17,

@@ -3,16 +3,14 @@ import { useMemo, useState } from 'react';
 import { Dimensions, Modal, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ContentSet } from '@/content/records';
-import { setPreferenceStore } from '@/content/util';
 import { ScreenContextValue } from '@/contexts/contexts';
 import { addBackHandler } from '@/platform/backButton';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import { generateDay } from '@/service/assembly';
 import { utilEditChoiceStore } from '@/service/editModeStore';
 import type { AssemblyState } from '@/service/types';
 import { contentFixture, psalmGroup, readingGroup } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
 import { screenContextFixture } from '@/test-support/screenContext';
+import { withMemoryPreferences } from '@/test-support/harness';
 
 import { EditLayout } from './EditLayout';
 
@@ -24,21 +22,15 @@ jest.mock('react-native-safe-area-context', () => ({
 
 const PSALM_KEY = `0 - 0 - ${psalmGroup('MP')}`;
 
-let store: ReturnType<typeof memoryStore>;
-let previousStore: KeyValueStore;
+const store = withMemoryPreferences();
 let window: { width: number; height: number };
 
 beforeEach(() => {
-  store = memoryStore();
-  previousStore = setPreferenceStore(store);
   window = { width: 390, height: 844 };
   jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...window, scale: 2, fontScale: 1 }));
 });
 
-afterEach(() => {
-  setPreferenceStore(previousStore);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function editState(content: ContentSet, dayNumber: number) {
   const outcome = await generateDay(
