@@ -17,19 +17,21 @@ const platformLibraries = [
 ];
 
 // The layers of src/, lowest first. A folder may import its own layer's folder and
-// the layers below; never a layer above, and never a sibling screen folder that
-// imports it back. The screen folders sit on one layer and may import display (the
-// theme and shared controls live there) but display imports none of them.
+// the layers below; never a layer above. The audio logic sits below the display,
+// which draws its panel; the menu and settings screens sit above the display (the
+// theme and shared controls live there) and never import each other.
 const layers = [
   ['src/resources', 'src/config.ts'],
   ['src/platform'],
   ['src/content'],
   ['src/service'],
   ['src/contexts'],
+  ['src/audio'],
   ['src/display'],
-  ['src/audio', 'src/settings', 'src/menu'],
+  ['src/settings', 'src/menu'],
   ['src/app'],
 ];
+const screenFolders = ['src/settings', 'src/menu'];
 
 function layerZones() {
   const zones = [];
@@ -44,8 +46,8 @@ function layerZones() {
       });
     }
   });
-  for (const target of ['src/audio', 'src/settings', 'src/menu']) {
-    const siblings = ['src/audio', 'src/settings', 'src/menu'].filter((f) => f !== target);
+  for (const target of screenFolders) {
+    const siblings = screenFolders.filter((f) => f !== target);
     zones.push({
       target: `./${target}`,
       from: siblings.map((folder) => `./${folder}`),

@@ -23,7 +23,15 @@ jest.setTimeout(30_000);
 it.each([
   [
     'src/content/fixture.ts',
-    "import { chooseToday } from '@/app/prayerCalendar';\n\nexport const f = chooseToday;\n",
+    "import { createRootStore } from '@/app/store/rootStore';\n\nexport const c = createRootStore;\n",
+  ],
+  [
+    'src/contexts/fixture.ts',
+    "import { createRootStore } from '@/app/store/rootStore';\n\nexport const c = createRootStore;\n",
+  ],
+  [
+    'src/audio/fixture.ts',
+    "import { Palette } from '@/display/theme/Palette';\n\nexport const p = Palette;\n",
   ],
   [
     'src/service/fixture.ts',
@@ -47,8 +55,23 @@ it('keeps platform libraries inside the adapters', async () => {
   expect(await problems('src/platform/fonts/fixture.ts', code)).toEqual([]);
 });
 
-it('lets a layer import the layers below it', async () => {
-  const code =
-    "import { OFFICE_CODES } from '@/content/offices';\n\nexport const o = OFFICE_CODES;\n";
-  expect(await problems('src/display/fixture.ts', code)).toEqual([]);
+it.each([
+  [
+    'src/display/fixture.ts',
+    "import { OFFICE_CODES } from '@/content/offices';\n\nexport const o = OFFICE_CODES;\n",
+  ],
+  [
+    'src/menu/fixture.ts',
+    "import type { MenuRoutes } from '@/contexts/routes';\n\nexport type R = MenuRoutes;\n",
+  ],
+  [
+    'src/menu/fixture.ts',
+    "import { NavigationService } from '@/contexts/navigationService';\n\nexport const n = NavigationService;\n",
+  ],
+  [
+    'src/display/fixture.ts',
+    "import { chooseToday } from '@/content/prayerCalendar';\n\nexport const c = chooseToday;\n",
+  ],
+])('%s may import a layer below it (%#)', async (filePath, code) => {
+  expect(await problems(filePath, code)).toEqual([]);
 });

@@ -13,8 +13,8 @@ import type { ComponentType } from 'react';
 
 import { Palette } from '@/display/theme/Palette';
 
-import { NavigationService } from './navigationService';
-import type { AppRoutes, ContainerRoutes } from './routes';
+import { NavigationService } from '@/contexts/navigationService';
+import type { AppRoutes, ContainerRoutes } from '@/contexts/routes';
 
 const App = createNativeStackNavigator<AppRoutes>();
 const Container = createNativeStackNavigator<ContainerRoutes>();

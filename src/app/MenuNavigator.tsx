@@ -9,8 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InterimMenuScreen } from './InterimMenuScreen';
 import { navigationTheme } from './AppNavigator';
-import { menuNavigatorOf, NavigationService } from './navigationService';
-import type { MenuRoutes } from './routes';
+import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService';
+import type { MenuRoutes } from '@/contexts/routes';
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
 const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();

@@ -1,6 +1,6 @@
 // A root store over an in-memory preference store, with the menu stack's pops
 // counted and fake timers, for the tests of the store's slices.
-import { NavigationService } from '@/app/navigationService';
+import { NavigationService } from '@/contexts/navigationService';
 import { createRootStore } from '@/app/store/rootStore';
 import { setPreferenceStore } from '@/content/preferences';
 

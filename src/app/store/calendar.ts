@@ -2,7 +2,7 @@
 import type { TimeOfDayKey } from '@/content/offices';
 import { saveStartTime } from '@/content/preferences';
 
-import { chooseToday } from '../prayerCalendar';
+import { chooseToday } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
 
 export function calendarSlice(

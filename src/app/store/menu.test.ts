@@ -1,4 +1,4 @@
-import { NavigationService } from '../navigationService';
+import { NavigationService } from '@/contexts/navigationService';
 import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
 let mockWindow = { width: 390, height: 844 };

@@ -2,7 +2,7 @@
 // button, the window size.
 import { getOrientation, isTablet } from '@/content/layout';
 
-import { popMenuStack } from '../navigationService';
+import { popMenuStack } from '@/contexts/navigationService';
 import type { SliceKit } from './kit';
 
 export const MENU_POP_DELAY_MS = 300;

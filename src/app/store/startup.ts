@@ -11,7 +11,7 @@ import {
   getTimeOfDay,
   todaysDateKey,
   type StartupChoice,
-} from '../prayerCalendar';
+} from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
 
 export interface StartupOptions {
