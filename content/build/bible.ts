@@ -3,6 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { balanceQuotes, openQuotations, type QuoteRun } from './quotes';
+
 interface WebItem {
   type: string;
   chapterNumber?: number;
@@ -176,7 +178,41 @@ export function excerpt(source: string | Excerpt): TextBlock[] {
   let blocks = scripture(ex.ref);
   if (ex.from) blocks = cut(blocks, ex.from, ex.ref, 'from');
   if (ex.to) blocks = cut(blocks, ex.to, ex.ref, 'to');
-  return blocks;
+  return balanced(blocks, openQuotations(textBefore(parseReference(ex.ref))));
+}
+
+/** The chapter's text before the reference, as runs for the quotation marks. */
+function textBefore(ref: Reference): QuoteRun[] {
+  const runs: QuoteRun[] = [];
+  let paragraphStart = true;
+  for (const item of loadBook(ref.file)) {
+    if (item.type === 'paragraph start' || item.type === 'stanza start' || item.type === 'break') {
+      paragraphStart = true;
+      continue;
+    }
+    if (item.type !== 'paragraph text' && item.type !== 'line text') continue;
+    if (item.chapterNumber !== ref.from.chapter || item.verseNumber === undefined) continue;
+    if (item.verseNumber >= ref.from.verse) break;
+    runs.push({ text: item.value ?? '', paragraphStart });
+    paragraphStart = item.type === 'line text';
+  }
+  return runs;
+}
+
+/** The excerpt with its quotation marks balanced (see quotes.ts). */
+function balanced(blocks: TextBlock[], carried: ReturnType<typeof openQuotations>): TextBlock[] {
+  const runs = blocks.flatMap((block) =>
+    block.pieces.map((piece, i) => ({
+      text: piece.text,
+      paragraphStart: i === 0 || block.kind === 'poetry',
+    })),
+  );
+  const texts = balanceQuotes(runs, carried);
+  let n = 0;
+  return blocks.map((block) => ({
+    kind: block.kind,
+    pieces: block.pieces.map((piece) => ({ ...piece, text: texts[n++]! })),
+  }));
 }
 
 function cut(blocks: TextBlock[], marker: string, ref: string, side: 'from' | 'to'): TextBlock[] {

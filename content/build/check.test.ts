@@ -17,6 +17,13 @@ describe('content check', () => {
     expect(checkDirectory(SHIPPED)).toEqual([]);
   });
 
+  it('leaves the apostrophes of a Name and the spelling of the Bible as they are', () => {
+    const tables = shipped();
+    expect(tables.blocks!.some((b) => String(b.Name).includes("'"))).toBe(true);
+    expect(JSON.stringify(tables.blocks)).toMatch(/God my Savior/);
+    expect(checkTables(tables)).toEqual([]);
+  });
+
   it.each<[string, Mutation]>([
     [
       'a section linking to a block that does not exist',
@@ -191,6 +198,88 @@ describe('content check', () => {
         const block = t.blocks!.find((b) => b.Name === 'Blessing-Static Text')!;
         block.Name = 'MP-Blessing-Static Text';
         return { file: 'blocks.json', id: block.id as string, text: /caption "MP-Blessing"/ };
+      },
+    ],
+    [
+      'a quotation that never closes',
+      (t) => {
+        const passage = t.passages!.find((p) => p.Name === 'John 14:1-14')!;
+        passage.html = (passage.html as string).replace('I will do it.”', 'I will do it.');
+        return {
+          file: 'bible-passage.json',
+          id: passage.id as string,
+          text: /a quotation that never closes: “…”/,
+        };
+      },
+    ],
+    [
+      'a closing quotation mark with nothing open',
+      (t) => {
+        const passage = t.passages!.find((p) => p.Name === 'John 14:15-21')!;
+        passage.html = (passage.html as string).replace(
+          'reveal myself to him.',
+          'reveal myself to him.”',
+        );
+        return {
+          file: 'bible-passage.json',
+          id: passage.id as string,
+          text: /a closing quotation mark with nothing open: "If you love me/,
+        };
+      },
+    ],
+    [
+      'a verse number inside a line of verse',
+      (t) => {
+        const passage = t.passages!.find((p) => p.Name === 'Acts 2:32-36')!;
+        passage.html = (passage.html as string).replace(
+          'Sit by my right hand<br />',
+          'Sit by my right hand</p><p class="vlnormal"><span class="vlstanzanumber">35</span>',
+        );
+        return {
+          file: 'bible-passage.json',
+          id: passage.id as string,
+          text: /verse number 35 inside a line of verse: "….*right hand \| 35 until I make/,
+        };
+      },
+    ],
+    [
+      'a straight apostrophe in a text',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Collect for Grace-Static Text')!;
+        block.html = (block.html as string).replace('all our doings', "all our day's doings");
+        return {
+          file: 'blocks.json',
+          id: block.id as string,
+          text: /html: a straight apostrophe: ".*day's doings/,
+        };
+      },
+    ],
+    [
+      'a straight apostrophe in a caption',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Collect of Pentecost-Static Text')!;
+        block.Caption = "Pentecost: the day's collect";
+        return {
+          file: 'blocks.json',
+          id: block.id as string,
+          text: /Caption: a straight apostrophe/,
+        };
+      },
+    ],
+    [
+      'an American spelling in the app’s own words',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Collect for Peace-Static Text')!;
+        block.html = (block.html as string).replace('our Saviour', 'our Savior');
+        return { file: 'blocks.json', id: block.id as string, text: /American spelling "Savior"/ };
+      },
+    ],
+    [
+      'an American spelling in a Pray for five card',
+      (t) => {
+        const day = t.days![4]!;
+        day['Praying For Your Five Text'] += '<p class="PFYF">Love your neighbor.</p>';
+        return { file: 'days.json', id: day.id as string, text: /American spelling "neighbor"/ };
       },
     ],
     [

@@ -12,6 +12,7 @@ import {
 
 import { htmlProblems, type HtmlContext } from './html';
 import { ATTACHMENT_ID, RECORD_ID } from './ids';
+import { quoteProblems } from './quotes';
 import { TABLE_FILES, type TableKey, isPsalmPlaceholder, isReadingPlaceholder } from './tables';
 
 export interface Problem {
@@ -194,7 +195,11 @@ export function checkTables(tables: LoadedTables): Problem[] {
     if (isText(block.html)) {
       for (const message of verseProblems(block.html, isCanticle(block)))
         report('blocks', block, message);
+      for (const message of textProblems(block.html, ownParagraphs(block.html, false)))
+        report('blocks', block, message);
     }
+    if (block.Caption !== undefined && !(isText(block.Caption) && block.Caption.trim()))
+      report('blocks', block, 'Caption must be a text that is not empty');
   }
 
   // Captions: an alternative is captioned by its Name without "-Static Text".
@@ -203,12 +208,12 @@ export function checkTables(tables: LoadedTables): Problem[] {
   );
   for (const block of rows('blocks')) {
     if (!alternatives.has(block.id) || !isText(block.Name)) continue;
-    const caption = block.Name.replace(STATIC_TEXT, '');
+    const caption = isText(block.Caption) ? block.Caption : block.Name.replace(STATIC_TEXT, '');
     if (block.Type !== 'Static Text')
       report(
         'blocks',
         block,
-        'an alternative must have Type "Static Text", its caption is its Name',
+        'an alternative must have Type "Static Text", its caption is its Name or its Caption',
       );
     if (EDITORIAL_SUFFIX.test(caption) || OFFICE_PREFIX.test(caption))
       report(
@@ -227,6 +232,8 @@ export function checkTables(tables: LoadedTables): Problem[] {
     if (isText(passage.html) && passage.html) {
       const psalm = isText(passage.Name) && passage.Name.startsWith('Psalm');
       for (const message of verseProblems(passage.html, psalm))
+        report('passages', passage, message);
+      for (const message of textProblems(passage.html, ownParagraphs(passage.html, true)))
         report('passages', passage, message);
       const verses = versesOf(passage.html);
       const last = plain(verses[verses.length - 1] ?? '');
@@ -249,6 +256,26 @@ export function checkTables(tables: LoadedTables): Problem[] {
     });
   }
 
+  // Typographic apostrophes in every text the app shows; Names are keys and stay as they are.
+  for (const key of Object.keys(TABLE_FILES) as TableKey[]) {
+    for (const record of rows(key)) {
+      for (const [field, value] of Object.entries(record)) {
+        if (!isText(value) || NOT_SHOWN.has(field)) continue;
+        if (/'|&#39;|&apos;/.test(plain(value)))
+          report(key, record, `${field}: a straight apostrophe: "${apostropheAt(plain(value))}"`);
+      }
+    }
+  }
+  for (const key of ['days', 'menu', 'optionsText'] as TableKey[]) {
+    for (const record of rows(key)) {
+      for (const [field, value] of Object.entries(record)) {
+        if (!isText(value) || NOT_SHOWN.has(field)) continue;
+        for (const message of spellingProblems(plain(value)))
+          report(key, record, `${field}: ${message}`);
+      }
+    }
+  }
+
   // Menu and info.
   for (const item of rows('menu')) {
     html('menu', item, 'Content (simple HTML)', 'menu');
@@ -266,6 +293,58 @@ const OFFICE_PREFIX = /^(MP|PDTD|EP|NP)-/;
 const CANTICLE = /^(Benedictus|Magnificat|Nunc Dimittis|Venite|Song of)\b.*-Static Text$/;
 const CUE = '<span class="redlight">*</span>';
 const CLOSING = /[.!?][”’")\s]*$/;
+
+/** Fields that are keys, types or data, not text shown to the person praying. */
+const NOT_SHOWN = new Set(['id', 'Name', 'Type', 'description', 'Date', 'ref']);
+
+const apostropheAt = (text: string) => {
+  const at = text.search(/'|&#39;|&apos;/);
+  return text.slice(Math.max(0, at - 20), at + 20);
+};
+
+// American spellings the app's own texts avoid; the Bible keeps its own ("Savior", "honor").
+const AMERICAN =
+  /\b(Savior|Counselor|honor(s|ed|ing)?|neighbor(s|hood)?|favor(s|ed)?|labor(s|ed)?|colors?|centers?|judgment|worshiped|traveled|marvelous)\b/i;
+
+function spellingProblems(text: string): string[] {
+  const found = AMERICAN.exec(text);
+  return found ? [`the American spelling "${found[0]}" (the app writes British English)`] : [];
+}
+
+/**
+ * The paragraphs of a text that are the app's own words, not the Bible's: in a passage the
+ * prayer after the psalm, the rubric and the Gloria; in a block every paragraph but the verses
+ * of a canticle or a reading.
+ */
+function ownParagraphs(html: string, passage: boolean): string[] {
+  const paragraphs = html.match(/<p class="[^"]*">[\s\S]*?<\/p>/g) ?? [];
+  return paragraphs.filter((p) =>
+    passage
+      ? /^<p class="(vlindent2|vlrubric)"/.test(p) || p.includes('vlallmargin')
+      : !p.includes('vlstanzanumber') && !p.includes(CUE),
+  );
+}
+
+/**
+ * Quotation marks that open and close, verse numbers outside the lines of verse, and the
+ * app's own spelling.
+ */
+function textProblems(html: string, own: string[]): string[] {
+  const paragraphs = html.match(/<p class="[^"]*">[\s\S]*?<\/p>/g) ?? [];
+  const problems = quoteProblems(
+    paragraphs.map((p) => plain(p.replace(/<span class="vlstanzanumber">\d+<\/span>/, ''))),
+  );
+  paragraphs.forEach((p, i) => {
+    const before = plain(paragraphs[i - 1] ?? '');
+    const number = /^<p class="vlnormal"><span class="vlstanzanumber">(\d+)<\/span>([a-z])/.exec(p);
+    if (number && !p.includes(CUE) && /[A-Za-z]$/.test(before))
+      problems.push(
+        `verse number ${number[1]} inside a line of verse: "…${before.slice(-30)} | ${plain(p).slice(0, 30)}…"`,
+      );
+  });
+  for (const p of own) problems.push(...spellingProblems(plain(p)));
+  return problems;
+}
 
 const plain = (html: string) =>
   html

@@ -78,11 +78,20 @@ export interface PsalmOptions {
   numbers?: boolean;
 }
 
+/** "Righteousness goes before him, / And prepares the way": a line that goes on after a comma begins in lower case. */
+function continuedLines(lines: string[]): string[] {
+  return lines.map((line, i) =>
+    i > 0 && /[,;]$/.test(lines[i - 1]!)
+      ? line.replace(/^(And|But|Or|Nor|Yet) /, (w) => w.toLowerCase())
+      : line,
+  );
+}
+
 export function psalmHtml(blocks: TextBlock[], options: PsalmOptions = {}): string {
   const numbers = options.numbers ?? true;
   const pieces = blocks.flatMap((block) => block.pieces);
   const verses = groupVerses(pieces).map((verse) => {
-    const lines = verse.map((piece) => piece.text);
+    const lines = continuedLines(verse.map((piece) => piece.text));
     return pointedVerse(
       lines.length === 1 ? halves(lines[0]!) : lines,
       numbers ? verse[0]!.verse : null,
@@ -95,7 +104,9 @@ export function psalmHtml(blocks: TextBlock[], options: PsalmOptions = {}): stri
 /**
  * Prose keeps the translation's paragraphs, numbered at their first verse; verse sections keep
  * their lines. A verse that runs on from one paragraph into the next is numbered once, where it
- * begins.
+ * begins. A line of verse that runs on into the next verse ("Sit by my right hand / until I
+ * make…") stays in one paragraph with it: the number of the verse it runs into is left out
+ * rather than breaking the line.
  */
 export function readingHtml(blocks: TextBlock[], numbers = true): string {
   let previous = '';
@@ -105,21 +116,30 @@ export function readingHtml(blocks: TextBlock[], numbers = true): string {
     previous = key;
     return numbers && fresh ? verseNumber(piece.verse) : '';
   };
-  const out: string[] = [];
+  const out: { head: string; lines: string[] }[] = [];
   for (const block of blocks) {
     if (block.kind === 'prose') {
       const head = number(block.pieces[0]!);
       previous = verseKey(block.pieces[block.pieces.length - 1]!);
       const text = block.pieces.map((piece) => escapeHtml(piece.text)).join(' ');
-      out.push(`<p class="vlnormal">${head}${text}</p>`);
+      out.push({ head, lines: [text] });
     } else {
       for (const verse of groupVerses(block.pieces)) {
-        const lines = verse.map((piece) => escapeHtml(piece.text)).join('<br />');
-        out.push(`<p class="vlnormal">${number(verse[0]!)}${lines}</p>`);
+        const lines = verse.map((piece) => escapeHtml(piece.text));
+        const last = out[out.length - 1];
+        if (last && runsOn(last.lines[last.lines.length - 1]!, lines[0]!)) {
+          previous = verseKey(verse[0]!);
+          last.lines.push(...lines);
+        } else out.push({ head: number(verse[0]!), lines });
       }
     }
   }
-  return out.join('');
+  return out.map((p) => `<p class="vlnormal">${p.head}${p.lines.join('<br />')}</p>`).join('');
+}
+
+/** A line without closing punctuation, continued by a line that begins in lower case. */
+function runsOn(line: string, next: string): boolean {
+  return /[A-Za-z]$/.test(line) && /^[a-z]/.test(next);
 }
 
 const verseKey = (piece: Piece) => `${piece.chapter}:${piece.verse}`;
@@ -176,9 +196,20 @@ export function canticleHtml(blocks: TextBlock[], options: CanticleOptions = {})
   return html.join('');
 }
 
+/**
+ * Editors type straight apostrophes; the tables hold typographic ones ("the Lord’s Prayer",
+ * "the apostles’ teaching"). A straight double quotation mark opens or closes by its place.
+ */
+export function typographic(text: string): string {
+  return text
+    .replace(/'/g, '’')
+    .replace(/(^|[\s(—])"/g, '$1“')
+    .replace(/"/g, '”');
+}
+
 /** Inline marks of the editors' markup: ((cue)) and _italic_. */
 export function inline(text: string): string {
-  return escapeHtml(text)
+  return escapeHtml(typographic(text))
     .replace(/\(\((.+?)\)\)/g, '<span class="redlight">$1</span>')
     .replace(/\b_(.+?)_\b/g, '<i>$1</i>');
 }
@@ -262,6 +293,7 @@ export function markdownHtml(source: string): string {
 
 function mdInline(text: string): string {
   return escapeHtml(text)
+    .replace(/'/g, '’')
     .replace(/\[([^\]]+)\]\(([^)]+)\)/g, '<a href="$2">$1</a>')
     .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
     .replace(/\*(.+?)\*/g, '<em>$1</em>')

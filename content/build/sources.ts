@@ -31,6 +31,13 @@ export interface BlockSource {
   gloria?: boolean;
   before?: string;
   after?: string;
+  /** Markup said after the Gloria (the refrain again). */
+  after_gloria?: string;
+  /**
+   * An alternative's caption in edit mode (the `Caption` field), where its name does not read
+   * as one. Names are stored on devices as choices and never change; captions may.
+   */
+  card_caption?: string;
   /** A choice block: its alternatives in the order shown, the default first. */
   choices?: string[];
   /** Choice blocks and placeholders: the sentence shown above the alternatives in edit mode. */

@@ -1,7 +1,7 @@
 // Builds the nine content tables from the editors' sources.
 import { isPsalmPlaceholderName, isReadingPlaceholderName } from '../../src/content/offices';
 
-import { excerpt, type TextBlock } from './bible';
+import { excerpt, parseReference, type TextBlock } from './bible';
 import {
   type ChapterText,
   type ChapterTimer,
@@ -20,6 +20,7 @@ import {
   plainText,
   psalmHtml,
   readingHtml,
+  typographic,
 } from './render';
 import { type BlockSource, type DaySource, type Office, OFFICES, type Sources } from './sources';
 
@@ -61,7 +62,8 @@ function scriptureOf(source: BlockSource): TextBlock[] {
 }
 
 function blockHtml(source: BlockSource, gloria: () => string): string | undefined {
-  if (source.choices || blockType(source.name) === 'Dynamic - Lectionary') return source.caption;
+  if (source.choices || blockType(source.name) === 'Dynamic - Lectionary')
+    return source.caption === undefined ? undefined : escapeHtml(typographic(source.caption));
   if (source.html) return source.html.trim();
   const parts: string[] = [];
   if (source.before) parts.push(markupHtml(source.before));
@@ -76,6 +78,10 @@ function blockHtml(source: BlockSource, gloria: () => string): string | undefine
   if (source.text) parts.push(markupHtml(source.text));
   if (source.after) parts.push(markupHtml(source.after));
   if (source.gloria) parts.push(gloria());
+  if (source.after_gloria) {
+    if (!source.gloria) throw new Error(`${source.name}: after_gloria without gloria`);
+    parts.push(markupHtml(source.after_gloria));
+  }
   return parts.length > 0 ? parts.join('') : undefined;
 }
 
@@ -132,6 +138,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       row.description = source.name.slice(0, -(type.length + 1));
     }
     if (html) row.html = html;
+    if (source.card_caption) row.Caption = typographic(source.card_caption);
     if (source.choices)
       row['Dynamic Blocks'] = lastFirst(source.choices.map((n) => blockId(n, source.name)));
     if (source.notes) row.Notes = source.notes;
@@ -258,7 +265,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     chaptersByDay.push(chapters);
     if (day.pray_for_five) {
       const p = day.pray_for_five;
-      if (p.heading) row['INFO ONLY:Praying For Your Five Heading'] = p.heading;
+      if (p.heading) row['INFO ONLY:Praying For Your Five Heading'] = typographic(p.heading);
       row['Praying For Your Five Text'] = prayForFiveHtml(p.title, p.text, p.highlight);
     }
     if (day.notes) row.Notes = day.notes;
@@ -267,7 +274,9 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
 
   const optionsText: Row[] = sources.optionsText.map((record) => ({
     id: recordId('Options text', record.Name ?? ''),
-    ...record,
+    ...Object.fromEntries(
+      Object.entries(record).map(([k, v]) => [k, k === 'Name' ? v : typographic(v)]),
+    ),
   }));
 
   const menu: Row[] = sources.menu.map((page) => {
@@ -275,8 +284,8 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       id: recordId('Menu and info', page.key ?? String(page.order)),
       Name: page.order,
     };
-    if (page.title) row['Menu Title'] = page.title;
-    if (page.description) row.Description = page.description;
+    if (page.title) row['Menu Title'] = typographic(page.title);
+    if (page.description) row.Description = typographic(page.description);
     const html = markdownHtml(page.body);
     if (html) row['Content (simple HTML)'] = html;
     return row;
@@ -319,7 +328,7 @@ function passageRow(sources: Sources, key: string, gloria: string): Row {
     parts.push(markupHtml(GLORIA_RUBRIC), gloria, refrain);
     if (source.prayer) parts.push(markupHtml(`Indent: ${source.prayer.trim()}\n\nAll: Amen.`));
   } else {
-    parts.push(refrain, readingHtml(text), refrain);
+    parts.push(announcement(ref), refrain, readingHtml(text), refrain);
     if (source.crossref) parts.push(crossref);
   }
   const row: Row = {
@@ -345,5 +354,57 @@ function prayForFiveHtml(title: string, text: string, highlight?: string): strin
   const close = highlight
     ? `<p class="PFYF"><span class="PFYFHightLight">${inline(highlight.trim())}</span></p>`
     : '';
-  return `<p class="PFYFTitle">${escapeHtml(title)}</p>${paragraphs.join('')}${close}`;
+  return `<p class="PFYFTitle">${escapeHtml(typographic(title))}</p>${paragraphs.join('')}${close}`;
+}
+
+// How a reader announces a reading, by book.
+const BOOK_TITLES: Record<string, string> = {
+  Genesis: 'the Book of Genesis',
+  Exodus: 'the Book of Exodus',
+  Numbers: 'the Book of Numbers',
+  Deuteronomy: 'the Book of Deuteronomy',
+  '2 Kings': 'the Second Book of the Kings',
+  Isaiah: 'the Book of the Prophet Isaiah',
+  Jeremiah: 'the Book of the Prophet Jeremiah',
+  Ezekiel: 'the Book of the Prophet Ezekiel',
+  Daniel: 'the Book of Daniel',
+  Joel: 'the Book of the Prophet Joel',
+  Zechariah: 'the Book of the Prophet Zechariah',
+  Matthew: 'the Gospel according to Matthew',
+  Mark: 'the Gospel according to Mark',
+  Luke: 'the Gospel according to Luke',
+  John: 'the Gospel according to John',
+  Acts: 'the Acts of the Apostles',
+  Romans: 'the Letter of Paul to the Romans',
+  '1 Corinthians': 'the First Letter of Paul to the Corinthians',
+  '2 Corinthians': 'the Second Letter of Paul to the Corinthians',
+  Galatians: 'the Letter of Paul to the Galatians',
+  Ephesians: 'the Letter of Paul to the Ephesians',
+  Philippians: 'the Letter of Paul to the Philippians',
+  Colossians: 'the Letter of Paul to the Colossians',
+  '1 Thessalonians': 'the First Letter of Paul to the Thessalonians',
+  Titus: 'the Letter of Paul to Titus',
+  Hebrews: 'the Letter to the Hebrews',
+  '1 Peter': 'the First Letter of Peter',
+  '1 John': 'the First Letter of John',
+  Revelation: 'the Revelation to John',
+};
+
+/** "A reading from the Gospel according to John, chapter 14, beginning at verse 1." */
+export function announcementText(ref: string): string {
+  const r = parseReference(ref);
+  const book = BOOK_TITLES[r.book];
+  if (!book) throw new Error(`${ref}: no announcement for the book "${r.book}" (tables.ts)`);
+  const whole = !/:/.test(ref);
+  const single = r.from.chapter === r.to.chapter && r.from.verse === r.to.verse;
+  const where = whole
+    ? `chapter ${r.from.chapter}`
+    : single
+      ? `chapter ${r.from.chapter}, verse ${r.from.verse}`
+      : `chapter ${r.from.chapter}, beginning at verse ${r.from.verse}`;
+  return `A reading from ${book}, ${where}.`;
+}
+
+function announcement(ref: string): string {
+  return `<p class="vlnormal">${escapeHtml(announcementText(ref))}</p>`;
 }

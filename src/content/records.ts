@@ -53,6 +53,8 @@ export interface BlockRecord {
   Type?: string;
   html?: string;
   'Dynamic Blocks'?: RecordId[];
+  /** The caption of an alternative in edit mode, where its Name does not read as one. */
+  Caption?: string;
   [field: string]: unknown;
 }
 

@@ -25,7 +25,7 @@ const FIELDS: Record<TableName, Record<string, FieldKind>> = {
     ...perOffice('Audio Chapters', 'text'),
   },
   Sections: { Title: 'text', Type: 'text', Blocks: 'idList' },
-  Blocks: { Name: 'text', Type: 'text', html: 'text', 'Dynamic Blocks': 'idList' },
+  Blocks: { Name: 'text', Type: 'text', html: 'text', 'Dynamic Blocks': 'idList', Caption: 'text' },
   'Bible Passage': { Name: 'text', 'display ref': 'text', html: 'text' },
   'Options text': { Name: 'text', ...perOffice('Options', 'text') },
   'Menu and info': { 'Menu Title': 'text', 'Content (simple HTML)': 'text' },

@@ -164,6 +164,25 @@ describe('option captions', () => {
       audioMark: false,
     });
   });
+
+  it.each([
+    [{ Name: 'None-Static Text', Caption: 'No prayer (silence only)' }, 'No prayer (silence only)'],
+    [{ Name: 'None-Static Text', Caption: '  ' }, 'None'],
+  ])('a block alternative %j is captioned %s', (alternative, caption) => {
+    const input = { asKey: '0 - 0 - x', dayNumber: 1, office: 'MP' as const, optionsText };
+    expect(optionCaption({ ...input, alternative, first: true, last: false })).toEqual({
+      caption,
+      audioMark: false,
+    });
+  });
+
+  it('captions a passage by the options text even when it carries a Caption', () => {
+    const input = { asKey: '0 - 0 - x', dayNumber: 2, office: 'MP' as const, optionsText };
+    const alternative = { ...psalm, Caption: 'Not this' };
+    expect(optionCaption({ ...input, alternative, first: true, last: false }).caption).toBe(
+      optionCaption({ ...input, alternative: psalm, first: true, last: false }).caption,
+    );
+  });
 });
 
 describe('the edit block of a section', () => {

@@ -143,12 +143,16 @@ export function optionsTextPosition({
 }
 
 /**
- * A Block alternative is captioned by its Name without "-Static Text"; a passage by
- * the Options text table, the first with the audio mark (it is the one recorded).
+ * A Block alternative is captioned by its Caption, else by its Name without "-Static Text"
+ * (Names are stored as choices, so a caption changes without them); a passage by the
+ * Options text table, the first with the audio mark (it is the one recorded).
  */
 export function optionCaption(input: CaptionInput): { caption: string; audioMark: boolean } {
   const fallback = nameCaption(input.alternative.Name);
-  if (!isPassageAlternative(input.alternative)) return { caption: fallback, audioMark: false };
+  if (!isPassageAlternative(input.alternative)) {
+    const own = input.alternative.Caption;
+    return { caption: typeof own === 'string' && own.trim() ? own : fallback, audioMark: false };
+  }
   const record = input.optionsText[optionsTextPosition(input) - 1];
   const text = record?.[`${input.office} Options`];
   return { caption: typeof text === 'string' ? text : fallback, audioMark: input.first };
