@@ -7,7 +7,7 @@ import { DEFAULT_OUT, build } from './build';
 import { readTables } from './check';
 import { addDays, easterSunday, isoDate } from './easter';
 import { readSources } from './sources';
-import { TABLE_FILES, buildTables } from './tables';
+import { TABLE_FILES, announcementText, buildTables } from './tables';
 
 type Rec = Record<string, unknown>;
 const OFFICES = ['MP', 'PDTD', 'EP', 'NP'];
@@ -143,5 +143,30 @@ describe('shipped tables', () => {
       expect.any(String),
       undefined,
     ]);
+  });
+});
+
+describe('the announcement of a reading', () => {
+  it.each([
+    [
+      'John 14:1-14',
+      'A reading from the Gospel according to John, chapter 14, beginning at verse 1.',
+    ],
+    [
+      'John 15:26-16:4',
+      'A reading from the Gospel according to John, chapter 15, beginning at verse 26.',
+    ],
+    ['Romans 15:13', 'A reading from the Letter of Paul to the Romans, chapter 15, verse 13.'],
+    ['Isaiah 12', 'A reading from the Book of the Prophet Isaiah, chapter 12.'],
+    ['1 Peter 5:8-9', 'A reading from the First Letter of Peter, chapter 5, beginning at verse 8.'],
+  ])('%s: %s', (ref, said) => {
+    expect(announcementText(ref)).toBe(said);
+  });
+
+  it('stands before every reading of the season', () => {
+    const tables = buildTables(readSources());
+    for (const passage of tables.passages.filter((p) => !String(p.Name).startsWith('Psalm'))) {
+      expect(passage.html).toMatch(/^<p class="vlnormal">A reading from /);
+    }
   });
 });

@@ -11,7 +11,9 @@ const t = readTables(DEFAULT_OUT).tables as Record<string, Rec[]>;
 const blockNamed = (name: string) => t.blocks!.find((b) => b.Name === name)!;
 const shown = (list: unknown) => [...(list as string[])].reverse();
 const alternatives = (group: string) =>
-  shown(blockNamed(group)['Dynamic Blocks']).map((id) => t.blocks!.find((b) => b.id === id)!.Name);
+  shown(blockNamed(group)['Dynamic Blocks']).map(
+    (id) => t.blocks!.find((b) => b.id === id)!.Name as string,
+  );
 
 const DAYS = Array.from({ length: 12 }, (_, i) => i + 1);
 const OFFICES_OF_DAYS = DAYS.flatMap((day) => OFFICE_CODES.map((office) => [day, office] as const));
@@ -131,4 +133,64 @@ describe('canticles', () => {
       expect(blockNamed(name).html).toMatch(/world without end\. Amen\.<\/span><\/p>$/);
     },
   );
+});
+
+describe('what a person finds on the day', () => {
+  /** The caption edit mode shows for an alternative. */
+  const captionOf = (name: string) => {
+    const block = blockNamed(name);
+    return typeof block.Caption === 'string' ? block.Caption : name.replace(/-Static Text$/, '');
+  };
+  const groupsSaid = (day: number, office: (typeof OFFICE_CODES)[number]) =>
+    defaultOffice(t, day, office)
+      .flatMap((section) => section.blocks)
+      .filter((b) => b.group && !/WG-Psalm-Dynamic|SR-Dynamic/.test(b.group));
+
+  it.each(OFFICE_CODES)(
+    '%s says the Lord’s Prayer of 1662 by default on every day, the others offered',
+    (office) => {
+      for (const day of DAYS) {
+        const said = groupsSaid(day, office).filter((b) => /Lords-Prayer/.test(b.group!));
+        expect({ day, said: said.map((b) => b.name) }).toEqual({
+          day,
+          said: ["The Lord's Prayer (traditional)-Static Text"],
+        });
+        expect(alternatives(said[0]!.group!)).toEqual([
+          "The Lord's Prayer (traditional)-Static Text",
+          "The Lord's Prayer (modern)-Static Text",
+          'None-Static Text',
+        ]);
+      }
+    },
+  );
+
+  it.each(OFFICE_CODES)(
+    'on Pentecost, %s offers the prayers of the day under captions that name it',
+    (office) => {
+      const pentecost = groupsSaid(11, office).flatMap((b) =>
+        alternatives(b.group!).filter((name) =>
+          /Collect of Pentecost|Pentecost acclamation/.test(name),
+        ),
+      );
+      expect(pentecost.length).toBeGreaterThan(0);
+      for (const name of pentecost) expect(captionOf(name)).toMatch(/^Pentecost: /);
+    },
+  );
+
+  it.each(DAYS)('day %i: the Pray for five card, shown at every office, names no hour', (day) => {
+    const card = plainText(t.days![day - 1]!['Praying For Your Five Text'] as string);
+    expect(card).not.toMatch(/\b(tonight|this (morning|evening|afternoon))\b/i);
+  });
+
+  it('day 12 speaks of the season as over, and of nothing as still to come', () => {
+    const card = plainText(t.days![11]!['Praying For Your Five Text'] as string);
+    expect(card).toMatch(/^Pray for five The season is over/);
+    for (const office of OFFICE_CODES) {
+      const text = everyDayText(12, office);
+      expect(text).not.toMatch(/\bfrom Ascension Day to Pentecost\b[^.]*\bprays\b/i);
+      expect(text).not.toMatch(/\b(before|until|towards) Pentecost\b/i);
+    }
+    const collects = alternatives('MP-Collect-Choice-Instruction').map(captionOf);
+    expect(collects).toContain('Collect of the days before Pentecost');
+  });
 });
