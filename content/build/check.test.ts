@@ -267,6 +267,18 @@ describe('content check', () => {
       },
     ],
     [
+      'a Caption on a block that is no alternative',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Kyrie-Static Text')!;
+        block.Caption = 'Lesser litany';
+        return {
+          file: 'blocks.json',
+          id: block.id as string,
+          text: /no alternative is never shown/,
+        };
+      },
+    ],
+    [
       'an American spelling in the app’s own words',
       (t) => {
         const block = t.blocks!.find((b) => b.Name === 'Collect for Peace-Static Text')!;

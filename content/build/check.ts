@@ -207,6 +207,8 @@ export function checkTables(tables: LoadedTables): Problem[] {
     rows('blocks').flatMap((b) => (Array.isArray(b['Dynamic Blocks']) ? b['Dynamic Blocks'] : [])),
   );
   for (const block of rows('blocks')) {
+    if (!alternatives.has(block.id) && block.Caption !== undefined)
+      report('blocks', block, 'a Caption on a block that is no alternative is never shown');
     if (!alternatives.has(block.id) || !isText(block.Name)) continue;
     const caption = isText(block.Caption) ? block.Caption : block.Name.replace(STATIC_TEXT, '');
     if (block.Type !== 'Static Text')
