@@ -164,3 +164,29 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
     '10 - 0 - MP-WG-Psalm-Dynamic - Lectionary',
   ]);
 });
+
+test('on Pentecost the prayers of the day are found by their captions, the Lord’s Prayer of 1662 first', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: PENTECOST });
+  await expectMainLayout(page, 'Pentecost', 'Morning Prayer');
+  await enterFromHeader(page);
+  for (const caption of [
+    'Pentecost: the collect of Whitsunday (1662)',
+    'Pentecost: the acclamation of the day',
+    'Collect of the days before Pentecost',
+    'The Lord’s Prayer in modern words',
+  ]) {
+    await expect(visible(page, 'group', caption)).toHaveCount(1);
+    await expect(
+      visible(page, 'group', caption).getByRole('button', { name: 'Select', exact: true }),
+    ).toBeVisible();
+  }
+  await expect(
+    visible(page, 'group', 'The Lord’s Prayer (1662)').getByRole('button', {
+      name: 'Selected',
+      exact: true,
+    }),
+  ).toBeVisible();
+});
