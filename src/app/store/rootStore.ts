@@ -2,6 +2,7 @@
 // rules (timers, the start-up sequence, the menu) can be tested without rendering.
 // Each slice owns a few fields and the operations that change them.
 import type { MenuContext, ScreenContext } from '@/contexts/contexts';
+import type { Selectable } from '@/contexts/useSelector';
 
 import { appearanceSlice } from './appearance';
 import { audioSlice } from './audio';
@@ -147,9 +148,12 @@ export function createRootStore(options: RootStoreOptions) {
     return menuContext;
   };
 
+  const getState = (): RootState => kit.get();
+  const source = <T>(get: () => T): Selectable<T> => ({ get, subscribe: core.subscribe });
+
   return {
     ...operations,
-    getState: (): RootState => kit.get(),
+    getState,
     subscribe: core.subscribe,
     dispose: core.dispose,
     /** The two start-up tasks, started together; each sets only its own fields. */
@@ -159,6 +163,10 @@ export function createRootStore(options: RootStoreOptions) {
     },
     getScreenContext,
     getMenuContext,
+    /** The state and the two contexts as sources for the selector hook; each the same object always. */
+    stateSource: source(getState),
+    screenSource: source(getScreenContext),
+    menuSource: source(getMenuContext),
   };
 }
 
