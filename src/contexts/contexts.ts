@@ -13,6 +13,11 @@ export type AudioIcon = 'buttonPlay' | 'buttonPause' | undefined;
 
 export type AudioIconKind = 'play' | 'pause' | 'none';
 
+export interface AudioSteps {
+  resets: number;
+  stops: number;
+}
+
 /** The tables the day screen's context carries: all but the menu. */
 export type ScreenTables = Omit<ContentSet, 'menu'>;
 
@@ -47,6 +52,8 @@ export interface ScreenContext extends ScreenTables {
   isAudioPlaying(flag: boolean): void;
   /** "play" shows buttonPlay, "pause" buttonPause, anything else no icon. */
   setAudioIcon(kind: AudioIconKind): void;
+  /** The audio steps of an update of the service view in sight. */
+  takeAudioSteps(steps: { reset: boolean; stop: boolean }): void;
   setReminder(officeTitle: OfficeTitle, time: string): Promise<void>;
   removeReminder(officeTitle: OfficeTitle): Promise<void>;
 }

@@ -40,6 +40,7 @@ export function screenContextFixture(
     getLastUpdatedOption: () => '',
     isAudioPlaying: nothing,
     setAudioIcon: nothing,
+    takeAudioSteps: nothing,
     setReminder: () => Promise.resolve(),
     removeReminder: () => Promise.resolve(),
     ...overrides,

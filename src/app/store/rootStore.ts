@@ -111,6 +111,7 @@ export function createRootStore(options: RootStoreOptions) {
       getLastUpdatedOption: operations.getLastUpdatedOption,
       isAudioPlaying: operations.isAudioPlaying,
       setAudioIcon: operations.setAudioIcon,
+      takeAudioSteps: operations.takeAudioSteps,
       setReminder: operations.setReminder,
       removeReminder: operations.removeReminder,
     });

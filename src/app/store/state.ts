@@ -3,7 +3,7 @@
 import type { OfficeOrNone } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { getOrientation, type Orientation } from '@/content/layout';
-import type { AudioIcon } from '@/contexts/contexts';
+import type { AudioIcon, AudioSteps } from '@/contexts/contexts';
 
 export interface StartupState extends ContentSet {
   loaded: boolean;
@@ -43,6 +43,11 @@ export interface EditModeState {
 export interface AudioState {
   audioPlaying: boolean;
   audioIcon?: AudioIcon;
+  /**
+   * Counts the service view's audio steps: a new tab resets the player to its
+   * office, a new day stops it. The audio state reads them; no screen does.
+   */
+  audioSteps: AudioSteps;
 }
 
 export interface RemindersState {
@@ -85,6 +90,7 @@ export function initialRootState(width: number, height: number): RootState {
     lastUpdatedKey: '',
     lastUpdatedOption: '',
     audioPlaying: false,
+    audioSteps: { resets: 0, stops: 0 },
     remindersMorning: false,
     remindersDay: false,
     remindersEvening: false,

@@ -144,4 +144,21 @@ describe('ServiceView', () => {
     expect(screen.getByText('Loading')).toBeTruthy();
     await screen.findByRole('button', { name: 'OPENING' });
   });
+
+  it('passes the audio steps of an update on from the view in sight only', async () => {
+    const takeAudioSteps = jest.fn();
+    const context = screenContext({ currentTab: 0, takeAudioSteps });
+    const { rerender } = render(view(context));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    rerender(view({ ...context, currentTab: 1 }));
+    expect(takeAudioSteps).not.toHaveBeenCalled();
+    rerender(view({ ...context, currentTab: 2 }));
+    expect(takeAudioSteps).toHaveBeenLastCalledWith({ reset: true, stop: false });
+    rerender(view({ ...context, currentTab: 2, initialDayNumber: 4 }));
+    expect(takeAudioSteps).toHaveBeenLastCalledWith({ reset: false, stop: true });
+    expect(takeAudioSteps).toHaveBeenCalledTimes(2);
+    await screen.findByRole('button', { name: 'OPENING' });
+  });
 });
