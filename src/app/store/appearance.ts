@@ -4,11 +4,12 @@ import { PREFERENCE_KEYS, saveDarkMode, saveFontSize } from '@/content/preferenc
 import { log } from '@/platform/log';
 
 import type { SliceKit } from './kit';
+import type { AppearanceOperations } from '@/contexts/operations';
 
 export const SWITCHING_MS = 500;
 const FONT_SIZE_STEP = 2;
 
-export function appearanceSlice(kit: SliceKit) {
+export function appearanceSlice(kit: SliceKit): AppearanceOperations {
   const setDarkMode = (on: boolean): void => {
     kit.set({ darkMode: on });
     saveDarkMode(PREFERENCE_KEYS.darkMode, on ? 'true' : 'false').catch((error: unknown) =>

@@ -2,8 +2,9 @@
 import type { AudioIconKind } from '@/contexts/contexts';
 
 import type { SliceKit } from './kit';
+import type { AudioOperations } from '@/contexts/operations';
 
-export function audioSlice(kit: SliceKit) {
+export function audioSlice(kit: SliceKit): AudioOperations {
   return {
     isAudioPlaying: (flag: boolean): void => kit.set({ audioPlaying: flag }),
     takeAudioSteps: (steps: { reset: boolean; stop: boolean }): void => {

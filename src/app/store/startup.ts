@@ -13,6 +13,7 @@ import {
   type StartupChoice,
 } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
+import type { StartupOperations } from '@/contexts/operations';
 
 export interface StartupOptions {
   platform: string;
@@ -53,7 +54,7 @@ async function guardedLoad(options: StartupOptions): Promise<LoadedData<StartupC
   }
 }
 
-export function startupSlice(kit: SliceKit, options: StartupOptions) {
+export function startupSlice(kit: SliceKit, options: StartupOptions): StartupOperations {
   return {
     runLoad: async (): Promise<void> => {
       const { content, choice, darkMode, fontSizeChange } = await guardedLoad(options);
