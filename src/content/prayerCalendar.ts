@@ -3,7 +3,7 @@
 // times of day are compared as seconds after midnight.
 import {
   DEFAULT_START_TIMES,
-  OFFICE_CODES,
+  officeIndex,
   TIME_OF_DAY_KEYS,
   type OfficeOrNone,
   type TimeOfDayKey,
@@ -37,8 +37,7 @@ function secondsOfDay(now: Date): number {
 
 /** The tab index of an office code; 0 for anything else. */
 export function getIndex(officeCode: string): number {
-  const index = (OFFICE_CODES as readonly string[]).indexOf(officeCode);
-  return index < 0 ? 0 : index;
+  return Math.max(0, officeIndex(officeCode));
 }
 
 /** The office whose window holds the current time, or '' when none does. */
@@ -63,7 +62,8 @@ export function isPreviousDay(morningStart: string, now: Date = new Date()): boo
   return secondsOfDay(now) < secondsOfTime(morningStart);
 }
 
-export function todaysDateKey(now: Date = new Date()): string {
+/** The local calendar date as YYYY-MM-DD: the one way the app tells which day it is. */
+export function localDateKey(now: Date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
@@ -86,7 +86,7 @@ export function dayForDate(days: readonly DayRecord[], dateKey: string): DayChoi
 }
 
 export function getTodaysDayNumber(days: readonly DayRecord[], now: Date = new Date()): number {
-  return dayForDate(days, todaysDateKey(now)).dayNumber;
+  return dayForDate(days, localDateKey(now)).dayNumber;
 }
 
 async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
@@ -164,7 +164,7 @@ export async function chooseStartupDay(
   days: readonly DayRecord[],
   now: () => Date = () => new Date(),
 ): Promise<StartupChoice> {
-  const dateKey = todaysDateKey(now());
+  const dateKey = localDateKey(now());
   const times = await readStartTimes({ migrateMorning: true });
   const office = getTimeOfDay(times, now());
   const { dayNumber, afterPeriod } = dayForDate(days, dateKey);

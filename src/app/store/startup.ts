@@ -9,7 +9,7 @@ import {
   dayForDate,
   getIndex,
   getTimeOfDay,
-  todaysDateKey,
+  localDateKey,
   type StartupChoice,
 } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
@@ -23,7 +23,7 @@ export interface StartupOptions {
 
 /** The day and office for today with the default start times, touching no store. */
 function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Date): StartupChoice {
-  const { dayNumber, afterPeriod } = dayForDate(data.content.days, todaysDateKey(now));
+  const { dayNumber, afterPeriod } = dayForDate(data.content.days, localDateKey(now));
   const office = getTimeOfDay(DEFAULT_START_TIMES, now);
   return {
     ...DEFAULT_START_TIMES,
