@@ -9,12 +9,7 @@ import {
   type TimeOfDayKey,
 } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import {
-  getStartTime,
-  morningDefaultChanged,
-  saveMorningDefaultChanged,
-  saveStartTime,
-} from '@/content/util';
+import { PREFERENCES, readPreference, writePreference } from '@/content/preferenceTable';
 import { log } from '@/platform/log';
 
 export type StartTimes = Record<TimeOfDayKey, string>;
@@ -91,7 +86,7 @@ export function getTodaysDayNumber(days: readonly DayRecord[], now: Date = new D
 
 async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
   try {
-    return (await getStartTime(key)) ?? undefined;
+    return await readPreference(PREFERENCES[key]);
   } catch (error) {
     log('Could not read start time', key, error);
     return undefined;
@@ -100,7 +95,7 @@ async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
 
 async function storeStartTime(key: TimeOfDayKey, value: string): Promise<void> {
   try {
-    await saveStartTime(key, value);
+    await writePreference(PREFERENCES[key], value);
   } catch (error) {
     log('Could not store start time', key, error);
   }
@@ -108,7 +103,7 @@ async function storeStartTime(key: TimeOfDayKey, value: string): Promise<void> {
 
 async function readMigrationFlag(): Promise<boolean> {
   try {
-    return await morningDefaultChanged();
+    return (await readPreference(PREFERENCES.morningDefault)) ?? false;
   } catch (error) {
     log('Could not read morningDefault', error);
     return false;
@@ -117,7 +112,7 @@ async function readMigrationFlag(): Promise<boolean> {
 
 async function setMigrationFlag(): Promise<void> {
   try {
-    await saveMorningDefaultChanged();
+    await writePreference(PREFERENCES.morningDefault, true);
   } catch (error) {
     log('Could not store morningDefault', error);
   }
