@@ -23,6 +23,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
+  // LATER(menu): the menu screens lay out by it.
   orientation: Orientation;
 }
 
@@ -55,6 +56,7 @@ export interface EditModeState {
 export interface AudioState {
   audioPlaying: boolean;
   audioIcon?: AudioIcon;
+  // LATER(recordings): the audio state reads these.
   /**
    * Counts the service view's audio steps: a new tab resets the player to its
    * office, a new day stops it. The audio state reads them; no screen does.

@@ -91,7 +91,7 @@ export function DayScreen() {
       editButtonTapped: () => latest.current.toggleEditMode(),
       doneButtonTapped: () => latest.current.toggleEditMode(),
       shareButtonTapped,
-      // plays or pauses the office recording once the audio player is set up here
+      // LATER(recordings): plays or pauses the office recording.
       audioIconTapped: () => undefined,
       showPopover,
       closePopover,
