@@ -7,10 +7,12 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InterimMenuScreen } from './InterimMenuScreen';
 import { navigationTheme } from './AppNavigator';
 import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService';
 import type { MenuRoutes } from '@/contexts/routes';
+import { BrowseScreen } from '@/menu/BrowseScreen';
+import { MenuScreen } from '@/menu/MenuScreen';
+import { PendingScreen } from '@/menu/PendingScreen';
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
 const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
@@ -25,7 +27,12 @@ export function MenuNavigator() {
         onReady={() => NavigationService.setMenuTopLevel(menuNavigatorOf(menuNavigationRef))}
       >
         <Menu.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
-          <Menu.Screen name="Menu" component={InterimMenuScreen} />
+          <Menu.Screen name="Menu" component={MenuScreen} />
+          <Menu.Screen name="Browse" component={BrowseScreen} />
+          <Menu.Screen name="Info" component={PendingScreen} />
+          <Menu.Screen name="OtherApps" component={PendingScreen} />
+          <Menu.Screen name="Settings" component={PendingScreen} />
+          <Menu.Screen name="Notification" component={PendingScreen} />
         </Menu.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>
