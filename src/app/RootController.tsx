@@ -1,7 +1,7 @@
 // The one root component: runs the start-up sequence, shows the loading view until
 // the content is ready, then lays out the app navigator, the menu panel and the
 // "Changing" overlay.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -16,6 +16,7 @@ import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 import { addBackHandler } from '@/platform/backButton';
+import { rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -25,7 +26,8 @@ import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
 import { LoadingView } from './LoadingView';
-import { MenuNavigator } from './MenuNavigator';
+import { focusMenuScreenOnTop, MenuNavigator } from './MenuNavigator';
+import { MENU_POP_DELAY_MS } from './store/menu';
 import { createRootStore, type RootStore } from './store/rootStore';
 
 function animateMenuLayout(): void {
@@ -49,6 +51,39 @@ function newRootStore(): RootStore {
   });
 }
 
+/**
+ * What is out of sight or behind the open menu's backdrop is out of the tab order
+ * and the accessibility tree: `inert` in the browser, hidden descendants on devices.
+ */
+function hiddenFromUsers(hidden: boolean): object {
+  if (Platform.OS === 'web') return { inert: hidden };
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  };
+}
+
+/**
+ * Focus moves into the menu when it opens, to the first control of the screen on top
+ * once the pop that follows the opening has run, and back to where it was (the menu
+ * button) when the menu closes.
+ */
+function useMenuFocus(menuVisible: boolean): void {
+  const giveBack = useRef<(() => void) | undefined>(undefined);
+  // Before the browser's next rendering step: the menu button is still focused then,
+  // though the day screen has just become inert.
+  useLayoutEffect(() => {
+    if (!menuVisible) {
+      giveBack.current?.();
+      giveBack.current = undefined;
+      return;
+    }
+    giveBack.current = rememberFocus();
+    const timer = setTimeout(focusMenuScreenOnTop, MENU_POP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [menuVisible]);
+}
+
 const preview = previewOffice();
 const PreviewScreen = () => (preview ? <OfficePreview office={preview} /> : null);
 const Day = preview ? PreviewScreen : DayScreen;
@@ -66,6 +101,7 @@ function Root() {
   const state = useSyncExternalStore(store.subscribe, store.getState);
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
+  useMenuFocus(state.menuVisible);
 
   useEffect(() => {
     loadFonts()
@@ -97,9 +133,11 @@ function Root() {
     <View style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={scheme.statusBar} />
-      <ScreenContextValue.Provider value={store.getScreenContext()}>
-        <AppNavigator DayScreen={Day} />
-      </ScreenContextValue.Provider>
+      <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
+        <ScreenContextValue.Provider value={store.getScreenContext()}>
+          <AppNavigator DayScreen={Day} />
+        </ScreenContextValue.Provider>
+      </View>
       {state.menuVisible && (
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
@@ -110,11 +148,11 @@ function Root() {
       )}
       <View
         style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
-        aria-hidden={!state.menuVisible}
+        {...hiddenFromUsers(!state.menuVisible)}
       >
         <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
         <MenuContextValue.Provider value={store.getMenuContext()}>
-          <MenuNavigator />
+          <MenuNavigator open={state.menuVisible} />
         </MenuContextValue.Provider>
       </View>
     </View>
