@@ -15,6 +15,7 @@ import { BrowseScreen } from '@/menu/BrowseScreen';
 import { InfoScreen } from '@/menu/InfoScreen';
 import { focusFirstControl } from '@/menu/menuFocus';
 import { MenuScreen } from '@/menu/MenuScreen';
+import { OtherAppsScreen } from '@/menu/OtherAppsScreen';
 import { PendingScreen } from '@/menu/PendingScreen';
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
@@ -48,7 +49,7 @@ export function MenuNavigator({ open }: { open: boolean }) {
           <Menu.Screen name="Menu" component={MenuScreen} />
           <Menu.Screen name="Browse" component={BrowseScreen} />
           <Menu.Screen name="Info" component={InfoScreen} />
-          <Menu.Screen name="OtherApps" component={PendingScreen} />
+          <Menu.Screen name="OtherApps" component={OtherAppsScreen} />
           <Menu.Screen name="Settings" component={PendingScreen} />
           <Menu.Screen name="Notification" component={PendingScreen} />
         </Menu.Navigator>

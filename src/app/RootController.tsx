@@ -16,7 +16,7 @@ import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 import { addBackHandler } from '@/platform/backButton';
-import { rememberFocus } from '@/platform/focus';
+import { hiddenFromUsers, rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -49,18 +49,6 @@ function newRootStore(): RootStore {
     platform: Platform.OS,
     animateNextLayout: animateMenuLayout,
   });
-}
-
-/**
- * What is out of sight or behind the open menu's backdrop is out of the tab order
- * and the accessibility tree: `inert` in the browser, hidden descendants on devices.
- */
-function hiddenFromUsers(hidden: boolean): object {
-  if (Platform.OS === 'web') return { inert: hidden };
-  return {
-    accessibilityElementsHidden: hidden,
-    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
-  };
 }
 
 /**
@@ -133,6 +121,8 @@ function Root() {
     <View style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={scheme.statusBar} />
+      {/* Behind the open menu's backdrop the day screen is out of reach, as is the
+          closed menu: `inert` in the browser, hidden descendants on devices. */}
       <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
         <ScreenContextValue.Provider value={store.getScreenContext()}>
           <AppNavigator DayScreen={Day} />
