@@ -30,14 +30,25 @@ export function localDateKey(now: Date): string {
 const utcMidnight = (date: string | undefined): number => Date.parse(`${date ?? ''}T00:00:00Z`);
 
 /**
- * Whether the day shown counts as today: its date is today's local date, or the
- * season has not begun and it is the first day, or the season is over and it is the
- * last record.
+ * Whether the day shown counts as today: its date is today's local date (or
+ * yesterday's, while Night Prayer runs past midnight), or the season has not begun
+ * and it is the first day, or the season is over and it is the last record.
  */
-export function isToday(days: readonly DayRecord[], dayNumber: number, now: Date): boolean {
+export function isToday(
+  days: readonly DayRecord[],
+  dayNumber: number,
+  now: Date,
+  timeOfDay?: string,
+): boolean {
   const day = days[dayNumber - 1];
   if (!day) return false;
   if (day.Date === localDateKey(now)) return true;
+  // Night Prayer after midnight belongs to the day before ("Go to today" shows it
+  // there): in the small hours of a Night Prayer office, yesterday is the day of now.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (timeOfDay === 'NP' && now.getHours() < 12 && day.Date === localDateKey(yesterday)) {
+    return true;
+  }
   const first = days[0];
   const last = days[days.length - 1];
   if (day === first && now.getTime() < utcMidnight(first.Date)) return true;
