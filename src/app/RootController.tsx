@@ -1,7 +1,7 @@
 // The one root component: runs the start-up sequence, shows the loading view until
 // the content is ready, then lays out the app navigator, the menu panel and the
 // "Changing" overlay.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -11,6 +11,7 @@ import {
 
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
+import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
@@ -86,7 +87,18 @@ export function RootController() {
 
 function Root() {
   const [store] = useState(newRootStore);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // The root draws the frame only; the screens select their own fields.
+  const state = useSelector(
+    store.stateSource,
+    (s) => ({
+      loaded: s.loaded,
+      darkMode: s.darkMode,
+      switching: s.switching,
+      menuVisible: s.menuVisible,
+      width: s.width,
+    }),
+    shallowEqual,
+  );
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
   useMenuFocus(state.menuVisible);
@@ -96,6 +108,8 @@ function Root() {
       .catch((error: unknown) => log('Fonts could not be loaded', error))
       .finally(() => setFontsReady(true));
     void store.start();
+    // LATER(offline worker): the web build registers its worker script here through
+    // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     return () => {
@@ -124,7 +138,7 @@ function Root() {
       {/* Behind the open menu's backdrop the day screen is out of reach, as is the
           closed menu: `inert` in the browser, hidden descendants on devices. */}
       <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
-        <ScreenContextValue.Provider value={store.getScreenContext()}>
+        <ScreenContextValue.Provider value={store.screenSource}>
           <AppNavigator DayScreen={Day} />
         </ScreenContextValue.Provider>
       </View>
@@ -141,7 +155,7 @@ function Root() {
         {...hiddenFromUsers(!state.menuVisible)}
       >
         <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
-        <MenuContextValue.Provider value={store.getMenuContext()}>
+        <MenuContextValue.Provider value={store.menuSource}>
           <MenuNavigator open={state.menuVisible} />
         </MenuContextValue.Provider>
       </View>
