@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { shallowEqual, useSelector, type Selectable } from './useSelector';
 
@@ -45,6 +46,23 @@ describe('useSelector', () => {
     act(() => state.set({ tab: 2 }));
     expect(result.current).toEqual({ tab: 2, title: 'Morning' });
     expect(result.current).not.toBe(first);
+  });
+
+  it('gives the same pick to a render run again for a state update made while drawing', () => {
+    const state = source({ tab: 0, position: 0, title: 'Morning' });
+    const { result } = renderHook(() => {
+      const picked = useSelector(state, (s) => ({ tab: s.tab }), shallowEqual);
+      // Follows the pick as the day screen's tabs do: a new pick is a new update.
+      const [seen, setSeen] = useState(picked);
+      const [updates, setUpdates] = useState(0);
+      if (seen !== picked) {
+        setSeen(picked);
+        setUpdates((n) => n + 1);
+      }
+      return { picked, updates };
+    });
+    act(() => state.set({ tab: 2 }));
+    expect(result.current).toEqual({ picked: { tab: 2 }, updates: 1 });
   });
 
   it.each([
