@@ -43,7 +43,7 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
     setSeen(context);
     let next = index;
     if (seen.initialDayNumber !== context.initialDayNumber) {
-      const today = isToday(context.days, context.initialDayNumber, new Date());
+      const today = isToday(context.days, context.initialDayNumber, new Date(), context.timeOfDay);
       next = today ? getIndexFromTimeOfDay(context.timeOfDay) : 0;
       setFirstTabDay(today ? undefined : context.initialDayNumber);
     }
