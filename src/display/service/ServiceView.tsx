@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { contentOfContext, useScreenContext, type ScreenContext } from '@/contexts/contexts';
+import { officeDrawn } from '@/content/downloads';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
 import { Palette } from '@/display/theme/Palette';
@@ -98,6 +99,11 @@ export function ServiceView({ office }: ServiceViewProps) {
   useEffect(() => {
     latestContext.current = context;
   }, [context]);
+
+  // The downloads wait for the first office on screen, so that they never slow a start.
+  useEffect(() => {
+    if (page) officeDrawn();
+  }, [page]);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {
