@@ -42,3 +42,24 @@ export async function afterSectionsWritten(
     .toBe(SECTIONS_FILES.length);
   return storedFiles(page);
 }
+
+/** Size and modification time of every file of the documents directory, text or not. */
+export async function storedFileTimes(
+  page: Page,
+): Promise<Record<string, { size: number; lastModified: number }>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, { size: number; lastModified: number }> = {};
+    // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
+    for await (const [name, handle] of root.entries()) {
+      if (handle.kind !== 'file' || name.endsWith('.crswap')) continue;
+      try {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        files[name] = { size: file.size, lastModified: file.lastModified };
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
+    }
+    return files;
+  });
+}
