@@ -61,7 +61,14 @@ function world() {
     const body = { name: path, size: '1200', updated: new Date(found.updated).toISOString() };
     return new Response(JSON.stringify({ ...body, md5Hash: 'bWQ1' }), { status: found.status });
   }) as unknown as typeof fetch;
-  resetDownloads({ documents, config, fetcher, requestTimeoutMs: 50, stallTimeoutMs: 50 });
+  resetDownloads({
+    documents,
+    config,
+    fetcher,
+    requestTimeoutMs: 50,
+    stallTimeoutMs: 50,
+    startDelayMs: 10,
+  });
   return {
     files,
     metadata,
