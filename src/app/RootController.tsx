@@ -11,6 +11,7 @@ import {
 
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
+import { AlertHost } from '@/display/alert/AlertHost';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
@@ -26,6 +27,7 @@ import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
 import { LoadingView } from './LoadingView';
 import { MenuNavigator } from './MenuNavigator';
+import { startPushMessaging } from './pushMessaging';
 import { createRootStore, type RootStore } from './store/rootStore';
 
 function animateMenuLayout(): void {
@@ -72,6 +74,7 @@ function Root() {
       .catch((error: unknown) => log('Fonts could not be loaded', error))
       .finally(() => setFontsReady(true));
     void store.start();
+    startPushMessaging(store);
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     return () => {
@@ -87,7 +90,12 @@ function Root() {
   }, [fontsReady]);
 
   if (!state.loaded || !fontsReady) {
-    return <LoadingView darkMode={state.darkMode} fontsReady={fontsReady} />;
+    return (
+      <>
+        <LoadingView darkMode={state.darkMode} fontsReady={fontsReady} />
+        <AlertHost darkMode={state.darkMode} />
+      </>
+    );
   }
 
   const scheme = schemeOf(state.darkMode);
@@ -117,6 +125,7 @@ function Root() {
           <MenuNavigator />
         </MenuContextValue.Provider>
       </View>
+      <AlertHost darkMode={state.darkMode} />
     </View>
   );
 }

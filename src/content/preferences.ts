@@ -117,6 +117,16 @@ export async function getRemindersSet(): Promise<boolean[] | undefined> {
   }
 }
 
+// The push token
+
+export function getPushToken(): Promise<string | null> {
+  return read(PREFERENCE_KEYS.fcmToken);
+}
+
+export async function savePushToken(token: string): Promise<void> {
+  await write(PREFERENCE_KEYS.fcmToken, token);
+}
+
 // Dynamic options: the user's choice per day, office and choice group
 
 export async function saveDynamicOption(key: string, value: string): Promise<void> {

@@ -5,6 +5,7 @@ import { createContext, useContext } from 'react';
 
 import type { OfficeOrNone, OfficeTitle, TimeOfDayKey } from '@/content/offices';
 import type { ContentSet, MenuItemRecord } from '@/content/records';
+import type { NotificationPermission } from '@/platform/notifications';
 
 /** The picture of the header's audio button, or none. */
 export type AudioIcon = 'buttonPlay' | 'buttonPause' | undefined;
@@ -75,6 +76,10 @@ export interface MenuContext {
   storeStartTime(key: TimeOfDayKey, value: string): Promise<void>;
   setReminder(officeTitle: OfficeTitle, time: string): Promise<void>;
   removeReminder(officeTitle: OfficeTitle): Promise<void>;
+  /** Whether reminders may be shown; unknown until asked. */
+  notificationPermission: NotificationPermission | undefined;
+  /** Reminders arrive only while the app is open (the browser). */
+  notificationsOnlyWhileOpen: boolean;
 }
 
 export const ScreenContextValue = createContext<ScreenContext | undefined>(undefined);

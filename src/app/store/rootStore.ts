@@ -2,6 +2,7 @@
 // rules (timers, the start-up sequence, the menu) can be tested without rendering.
 // Each slice owns a few fields and the operations that change them.
 import type { MenuContext, ScreenContext } from '@/contexts/contexts';
+import { notifications, type NotificationScheduler } from '@/platform/notifications';
 
 import { appearanceSlice } from './appearance';
 import { audioSlice } from './audio';
@@ -19,6 +20,8 @@ export interface RootStoreOptions extends StartupOptions {
   height: number;
   /** Arms the layout animation of the next layout change (the menu sliding in or out). */
   animateNextLayout?: () => void;
+  /** The local notification scheduler; tests pass a fake. */
+  notifications?: NotificationScheduler;
 }
 
 type Listener = () => void;
@@ -66,7 +69,12 @@ export function createRootStore(options: RootStoreOptions) {
     ...appearanceSlice(kit),
     ...editModeSlice(kit),
     ...audioSlice(kit),
-    ...remindersSlice(kit),
+    ...remindersSlice(
+      kit,
+      options.notifications ?? notifications,
+      () => menu.showMenu(false),
+      options.now,
+    ),
   };
   let screenContext: ScreenContext | undefined;
   let menuContext: MenuContext | undefined;
@@ -143,6 +151,8 @@ export function createRootStore(options: RootStoreOptions) {
       storeStartTime: operations.storeStartTime,
       setReminder: operations.setReminder,
       removeReminder: operations.removeReminder,
+      notificationPermission: s.notificationPermission,
+      notificationsOnlyWhileOpen: (options.notifications ?? notifications).onlyWhileOpen,
     });
     return menuContext;
   };
@@ -155,7 +165,7 @@ export function createRootStore(options: RootStoreOptions) {
     /** The two start-up tasks, started together; each sets only its own fields. */
     start(): Promise<void> {
       void operations.getReminders();
-      return operations.runLoad();
+      return operations.runLoad().then(operations.openPendingReminder);
     },
     getScreenContext,
     getMenuContext,

@@ -4,6 +4,7 @@ import type { OfficeOrNone } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { getOrientation, type Orientation } from '@/content/layout';
 import type { AudioIcon } from '@/contexts/contexts';
+import type { NotificationPermission } from '@/platform/notifications';
 
 export interface StartupState extends ContentSet {
   loaded: boolean;
@@ -50,6 +51,8 @@ export interface RemindersState {
   remindersDay: boolean;
   remindersEvening: boolean;
   remindersNight: boolean;
+  /** Unknown until the scheduler has been asked. */
+  notificationPermission?: NotificationPermission;
 }
 
 export type RootState = StartupState &
