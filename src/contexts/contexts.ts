@@ -7,6 +7,8 @@ import type { OfficeOrNone, OfficeTitle, TimeOfDayKey } from '@/content/offices'
 import type { ContentSet, MenuItemRecord } from '@/content/records';
 import type { NotificationPermission } from '@/platform/notifications';
 
+import { shallowEqual, useSelector, type Selectable } from './useSelector';
+
 /** The picture of the header's audio button, or none. */
 export type AudioIcon = 'buttonPlay' | 'buttonPause' | undefined;
 
@@ -82,19 +84,49 @@ export interface MenuContext {
   notificationsOnlyWhileOpen: boolean;
 }
 
-export const ScreenContextValue = createContext<ScreenContext | undefined>(undefined);
-export const MenuContextValue = createContext<MenuContext | undefined>(undefined);
+// The providers hand out the records as sources, which stay the same object: a
+// component re-renders for the fields it selects, not for every change.
+export const ScreenContextValue = createContext<Selectable<ScreenContext> | undefined>(undefined);
+export const MenuContextValue = createContext<Selectable<MenuContext> | undefined>(undefined);
 
-export function useScreenContext(): ScreenContext {
-  const context = useContext(ScreenContextValue);
-  if (!context) throw new Error('useScreenContext must be used inside the app navigator');
-  return context;
+const whole = <T>(value: T): T => value;
+
+export function useScreenSource(): Selectable<ScreenContext> {
+  const source = useContext(ScreenContextValue);
+  if (!source) throw new Error('useScreenContext must be used inside the app navigator');
+  return source;
 }
 
+/** The fields of the ScreenContext that `select` picks, compared one level deep. */
+export function useScreen<S>(
+  select: (context: ScreenContext) => S,
+  equal: (a: S, b: S) => boolean = shallowEqual,
+): S {
+  return useSelector(useScreenSource(), select, equal);
+}
+
+/** The whole ScreenContext: re-renders on every change of it. */
+export function useScreenContext(): ScreenContext {
+  return useSelector(useScreenSource(), whole, Object.is);
+}
+
+export function useMenuSource(): Selectable<MenuContext> {
+  const source = useContext(MenuContextValue);
+  if (!source) throw new Error('useMenuContext must be used inside the menu stack');
+  return source;
+}
+
+/** The fields of the MenuContext that `select` picks, compared one level deep. */
+export function useMenu<S>(
+  select: (context: MenuContext) => S,
+  equal: (a: S, b: S) => boolean = shallowEqual,
+): S {
+  return useSelector(useMenuSource(), select, equal);
+}
+
+/** The whole MenuContext: re-renders on every change of it. */
 export function useMenuContext(): MenuContext {
-  const context = useContext(MenuContextValue);
-  if (!context) throw new Error('useMenuContext must be used inside the menu stack');
-  return context;
+  return useSelector(useMenuSource(), whole, Object.is);
 }
 
 /** The ContentSet as a screen sees it; the menu table is not part of its context. */

@@ -45,3 +45,20 @@ export function screenContextFixture(
     ...overrides,
   };
 }
+
+/** A ScreenContext source whose record a test changes, as the root store would. */
+export function screenSource(context: ScreenContext) {
+  let value = context;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(change: Partial<ScreenContext>) {
+      value = { ...value, ...change };
+      for (const listener of listeners) listener();
+    },
+  };
+}

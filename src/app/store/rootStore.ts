@@ -3,6 +3,7 @@
 // Each slice owns a few fields and the operations that change them.
 import type { MenuContext, ScreenContext } from '@/contexts/contexts';
 import { notifications, type NotificationScheduler } from '@/platform/notifications';
+import type { Selectable } from '@/contexts/useSelector';
 
 import { appearanceSlice } from './appearance';
 import { audioSlice } from './audio';
@@ -157,9 +158,12 @@ export function createRootStore(options: RootStoreOptions) {
     return menuContext;
   };
 
+  const getState = (): RootState => kit.get();
+  const source = <T>(get: () => T): Selectable<T> => ({ get, subscribe: core.subscribe });
+
   return {
     ...operations,
-    getState: (): RootState => kit.get(),
+    getState,
     subscribe: core.subscribe,
     dispose: core.dispose,
     /** The two start-up tasks, started together; each sets only its own fields. */
@@ -169,6 +173,10 @@ export function createRootStore(options: RootStoreOptions) {
     },
     getScreenContext,
     getMenuContext,
+    /** The state and the two contexts as sources for the selector hook; each the same object always. */
+    stateSource: source(getState),
+    screenSource: source(getScreenContext),
+    menuSource: source(getMenuContext),
   };
 }
 

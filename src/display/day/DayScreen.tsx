@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productPageUrl } from '@/config';
-import { useScreenContext } from '@/contexts/contexts';
+import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import { schemeOf } from '@/display/theme/scheme';
 import { log } from '@/platform/log';
@@ -23,7 +23,26 @@ import { useNightModeSwitch } from './useNightModeSwitch';
 import { useWindowSize } from './useWindowSize';
 
 export function DayScreen() {
-  const context = useScreenContext();
+  // Only what the header, the tabs and the popover show: a change elsewhere in the
+  // context leaves this screen alone.
+  const context = useScreen((c) => ({
+    days: c.days,
+    initialDayNumber: c.initialDayNumber,
+    timeOfDay: c.timeOfDay,
+    currentTab: c.currentTab,
+    darkMode: c.darkMode,
+    editModeActive: c.editModeActive,
+    audioPlaying: c.audioPlaying,
+    audioIcon: c.audioIcon,
+    toggleMenu: c.toggleMenu,
+    toggleEditMode: c.toggleEditMode,
+    changeCurrentTab: c.changeCurrentTab,
+    switchingDarkMode: c.switchingDarkMode,
+    enableDarkMode: c.enableDarkMode,
+    disableDarkMode: c.disableDarkMode,
+    increaseFontSize: c.increaseFontSize,
+    decreaseFontSize: c.decreaseFontSize,
+  }));
   const scheme = schemeOf(context.darkMode);
   const window = useWindowSize();
   const insets = useSafeAreaInsets();

@@ -5,7 +5,12 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { contentOfContext, useScreenContext, type ScreenContext } from '@/contexts/contexts';
+import {
+  contentOfContext,
+  useScreen,
+  useScreenSource,
+  type ScreenContext,
+} from '@/contexts/contexts';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
 import { Palette } from '@/display/theme/Palette';
@@ -52,38 +57,44 @@ interface ShownPage extends AssembledPage {
   group: string | undefined;
 }
 
-function fieldsOf(context: ScreenContext, office: OfficeCode): ViewFields {
-  return {
-    office,
-    currentTab: context.currentTab,
-    initialDayNumber: context.initialDayNumber,
-    editModeActive: context.editModeActive,
-    darkMode: context.darkMode,
-    fontSizeChange: context.fontSizeChange,
-  };
+/** What the view reacts to: a change of any other field leaves it alone. */
+interface SelectedFields extends Omit<ViewFields, 'office'> {
+  editModeScrollTo: string | undefined;
 }
+
+const selectFields = (context: ScreenContext): SelectedFields => ({
+  currentTab: context.currentTab,
+  initialDayNumber: context.initialDayNumber,
+  editModeActive: context.editModeActive,
+  darkMode: context.darkMode,
+  fontSizeChange: context.fontSizeChange,
+  editModeScrollTo: context.editModeScrollTo,
+});
 
 function scrollToTop(scrollView: RefObject<ScrollView | null>): void {
   scrollView.current?.scrollTo({ y: 0, animated: true });
 }
 
 export function ServiceView({ office }: ServiceViewProps) {
-  const context = useScreenContext();
-  const fields = fieldsOf(context, office);
+  const source = useScreenSource();
+  const selected = useScreen(selectFields);
+  const { editModeScrollTo, ...viewFields } = selected;
+  const fields: ViewFields = { office, ...viewFields };
   const [tracked, setTracked] = useState<Tracked>(() => ({
     fields,
     plan: CREATED,
-    context,
+    context: source.get(),
     assembly: 1,
   }));
   // Compared while drawing, so that the loading view replaces the old page in the
   // same frame as the change that calls for an assembly.
   if (!sameFields(tracked.fields, fields)) {
-    const plan = planUpdate(tracked.fields, fields, context.editModeScrollTo !== undefined);
+    const plan = planUpdate(tracked.fields, fields, editModeScrollTo !== undefined);
     setTracked({
       fields,
       plan,
-      context,
+      // The tables and callbacks the assembly needs, as they stand with these fields.
+      context: source.get(),
       assembly: tracked.assembly + (plan.assemble ? 1 : 0),
     });
   }
@@ -91,17 +102,12 @@ export function ServiceView({ office }: ServiceViewProps) {
   const [assembler] = useState(() => createAssembler<ScreenContext>(utilChoiceStore));
   const [windowSize, setWindowSize] = useState(getWindowSize);
   const scrollView = useRef<ScrollView>(null);
-  const latestContext = useRef(context);
   const deferred = useRef<ReturnType<typeof setTimeout>>(undefined);
   const deferredRun = useRef<() => void>(undefined);
 
   useEffect(() => {
-    latestContext.current = context;
-  }, [context]);
-
-  useEffect(() => {
     const detachBack = addBackHandler(() => {
-      const current = latestContext.current;
+      const current = source.get();
       if (!current.editModeActive) return false;
       current.toggleEditMode();
       return true;
@@ -115,7 +121,7 @@ export function ServiceView({ office }: ServiceViewProps) {
       clearTimeout(deferred.current);
       assembler.cancel();
     };
-  }, [assembler]);
+  }, [assembler, source]);
 
   useEffect(() => {
     const { plan, context: at, assembly } = tracked;
@@ -177,8 +183,8 @@ export function ServiceView({ office }: ServiceViewProps) {
     if (page?.scroll === 'top') scrollToTop(scrollView);
   }, [page]);
 
-  const notCurrent = officeIndex(office) !== context.currentTab;
-  const blankInEditMode = context.editModeActive && notCurrent;
+  const notCurrent = officeIndex(office) !== selected.currentTab;
+  const blankInEditMode = selected.editModeActive && notCurrent;
   const loaded = page !== undefined && page.assembly === tracked.assembly;
   const tablet = isTablet();
   return (
@@ -197,7 +203,7 @@ export function ServiceView({ office }: ServiceViewProps) {
           />
         </View>
       ) : (
-        !blankInEditMode && <ServiceLoading darkMode={context.darkMode} />
+        !blankInEditMode && <ServiceLoading darkMode={selected.darkMode} />
       )}
       {blankInEditMode && <View style={styles.blank} />}
     </View>
