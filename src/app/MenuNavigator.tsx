@@ -8,6 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { InterimMenuScreen } from './InterimMenuScreen';
+import { NotificationScreen } from '@/settings/NotificationScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 import { navigationTheme } from './AppNavigator';
 import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService';
 import type { MenuRoutes } from '@/contexts/routes';
@@ -26,6 +28,8 @@ export function MenuNavigator() {
       >
         <Menu.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
           <Menu.Screen name="Menu" component={InterimMenuScreen} />
+          <Menu.Screen name="Settings" component={SettingsScreen} />
+          <Menu.Screen name="Notification" component={NotificationScreen} />
         </Menu.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>
