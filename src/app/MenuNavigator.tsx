@@ -7,12 +7,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { InterimMenuScreen } from './InterimMenuScreen';
-import { NotificationScreen } from '@/settings/NotificationScreen';
-import { SettingsScreen } from '@/settings/SettingsScreen';
 import { navigationTheme } from './AppNavigator';
 import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService';
 import type { MenuRoutes } from '@/contexts/routes';
+import { BrowseScreen } from '@/menu/BrowseScreen';
+import { MenuScreen } from '@/menu/MenuScreen';
+import { PendingScreen } from '@/menu/PendingScreen';
+import { NotificationScreen } from '@/settings/NotificationScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
 const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
@@ -27,7 +29,10 @@ export function MenuNavigator() {
         onReady={() => NavigationService.setMenuTopLevel(menuNavigatorOf(menuNavigationRef))}
       >
         <Menu.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
-          <Menu.Screen name="Menu" component={InterimMenuScreen} />
+          <Menu.Screen name="Menu" component={MenuScreen} />
+          <Menu.Screen name="Browse" component={BrowseScreen} />
+          <Menu.Screen name="Info" component={PendingScreen} />
+          <Menu.Screen name="OtherApps" component={PendingScreen} />
           <Menu.Screen name="Settings" component={SettingsScreen} />
           <Menu.Screen name="Notification" component={NotificationScreen} />
         </Menu.Navigator>

@@ -49,6 +49,14 @@ const ROLES = {
   // the "Changing" overlay
   overlayBox: ['dark850', 'white'],
   overlayText: ['white', 'Grey900'],
+  // menu screens
+  menuRow: ['dark850', 'white'],
+  menuRowTitle: ['white', 'purpleLight'],
+  menuRowDetail: ['Grey300', 'Grey800'],
+  menuRowTime: ['Grey400', 'ctaLight'],
+  menuHairline: ['white', 'Grey100'],
+  browseSeparator: ['dark700', 'Grey100'],
+  infoPage: ['dark850', 'white'],
 } as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
 
 export type SchemeRole = keyof typeof ROLES;

@@ -1,0 +1,74 @@
+// Browse by date: one tall row per Day record, its date above its name. A tap shows
+// that day, closes the menu, and goes back to the Menu screen 200 ms later.
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useMenuContext } from '@/contexts/contexts';
+import type { MenuScreenProps } from '@/contexts/routes';
+import { schemeOf } from '@/display/theme/scheme';
+
+import { useFirstControl } from './menuFocus';
+import { MenuHeader } from './MenuHeader';
+import { MenuRow } from './MenuRow';
+import { dateTitle } from './rows';
+import { useMenuBackHandler } from './useMenuBackHandler';
+
+export const BROWSE_BACK_DELAY_MS = 200;
+
+export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
+  const { days: contextDays, darkMode, menuWidth, showMenu, loadDayFromBrowse } = useMenuContext();
+  const scheme = schemeOf(darkMode);
+  const [days] = useState(contextDays);
+  const firstRow = useFirstControl<View>(route.key);
+  useMenuBackHandler(navigation.goBack);
+
+  const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  const rowTapped = (position: number) => {
+    loadDayFromBrowse(position + 1, true);
+    clearTimeout(backTimer.current);
+    backTimer.current = setTimeout(navigation.goBack, BROWSE_BACK_DELAY_MS);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: scheme.menuBackground }]}>
+      <MenuHeader
+        title="Browse"
+        showBack
+        width={menuWidth}
+        darkMode={darkMode}
+        onBack={navigation.goBack}
+        onClose={() => showMenu(false)}
+      />
+      <FlatList
+        data={days}
+        keyExtractor={(day, index) => day.Date ?? `${index}`}
+        renderItem={({ item, index }) => (
+          <MenuRow
+            title={dateTitle(item.Date)}
+            secondTitle={item['Day Name'] ?? ''}
+            tall
+            darkMode={darkMode}
+            width={menuWidth}
+            onPress={() => rowTapped(index)}
+            rowRef={index === 0 ? firstRow : undefined}
+          />
+        )}
+        ItemSeparatorComponent={() => (
+          <View style={[styles.separatorRow, { backgroundColor: scheme.menuRow }]}>
+            <View style={[styles.separator, { backgroundColor: scheme.browseSeparator }]} />
+          </View>
+        )}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingBottom: 44 },
+  separatorRow: { paddingLeft: 15 },
+  separator: { height: 1 },
+});

@@ -1,0 +1,95 @@
+// The first screen of the menu stack: "Go to today", "Browse by date" and a row for
+// every titled record of the menu table, in three groups.
+import { useCallback, useState } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { useMenuContext } from '@/contexts/contexts';
+import type { MenuScreenProps } from '@/contexts/routes';
+import { schemeOf } from '@/display/theme/scheme';
+
+import { useFirstControl } from './menuFocus';
+import { MenuHeader } from './MenuHeader';
+import { MenuRow } from './MenuRow';
+import { groupingOf, menuRowsOf, rowAction, seasonNotice, type MenuRowItem } from './rows';
+
+const HAIRLINE = Platform.OS === 'ios' ? 0.5 : 0.7;
+
+export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
+  const context = useMenuContext();
+  const { darkMode, menuWidth, showMenu, loadTodayFromMenu } = context;
+  const scheme = schemeOf(darkMode);
+  // Built once: the table does not change after the start-up load.
+  const [rows] = useState(() => menuRowsOf(context.menu));
+  const firstRow = useFirstControl<View>(route.key);
+  const notice = seasonNotice(context.days);
+
+  const rowTapped = useCallback(
+    (row: MenuRowItem) => {
+      const action = rowAction(row);
+      if (action.kind === 'today') void loadTodayFromMenu(true);
+      else if (action.kind === 'info')
+        navigation.push('Info', { title: action.title, html: action.html });
+      else navigation.push(action.route, { title: action.title });
+    },
+    [loadTodayFromMenu, navigation],
+  );
+
+  const renderItem = ({ item, index }: { item: MenuRowItem; index: number }) => {
+    const { startsGroup, hairline } = groupingOf(item.title);
+    return (
+      <View style={startsGroup ? styles.groupStart : undefined}>
+        <MenuRow
+          title={item.title}
+          darkMode={darkMode}
+          width={menuWidth}
+          onPress={() => rowTapped(item)}
+          rowRef={index === 0 ? firstRow : undefined}
+        />
+        {hairline && (
+          <View style={[styles.hairlineRow, { backgroundColor: scheme.menuRow }]}>
+            <View style={[styles.hairline, { backgroundColor: scheme.menuHairline }]} />
+          </View>
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: scheme.menuBackground }]}>
+      <MenuHeader
+        title="ORVANTA"
+        showBack={false}
+        displayStyle
+        width={menuWidth}
+        darkMode={darkMode}
+        onClose={() => showMenu(false)}
+      />
+      {notice !== undefined && (
+        <Text style={[styles.notice, { color: scheme.bodyText }]} allowFontScaling={false}>
+          {notice}
+        </Text>
+      )}
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => row.title}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  notice: {
+    fontFamily: 'FiraSans-Regular',
+    fontSize: 14,
+    lineHeight: 19,
+    paddingHorizontal: 15,
+    paddingTop: 10,
+  },
+  list: { paddingBottom: 44 },
+  groupStart: { marginTop: 10 },
+  hairlineRow: { paddingLeft: 15 },
+  hairline: { height: HAIRLINE },
+});

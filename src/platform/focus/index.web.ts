@@ -1,0 +1,19 @@
+// Keyboard focus in the browser: react-native-web's host instances are DOM elements.
+import type { FocusTarget } from './types';
+
+export type { FocusTarget } from './types';
+
+function asElement(target: FocusTarget): HTMLElement | undefined {
+  return typeof HTMLElement !== 'undefined' && target instanceof HTMLElement ? target : undefined;
+}
+
+export function focusView(target: FocusTarget): void {
+  asElement(target)?.focus();
+}
+
+export function rememberFocus(): () => void {
+  const held = typeof document === 'undefined' ? undefined : asElement(document.activeElement);
+  return () => {
+    if (held?.isConnected) held.focus();
+  };
+}

@@ -1,0 +1,9 @@
+/** A drawn view (a component's host instance) that focus can move to. */
+export type FocusTarget = unknown;
+
+export interface FocusAdapter {
+  /** Moves keyboard focus (on the web) or the screen reader's focus (on devices) to the view. */
+  focusView(target: FocusTarget): void;
+  /** Notes what holds focus now; the returned call gives focus back to it, if it still can take it. */
+  rememberFocus(): () => void;
+}
