@@ -87,6 +87,8 @@ function Root() {
       .finally(() => setFontsReady(true));
     void store.start();
     startPushMessaging(store);
+    // LATER(offline worker): the web build registers its worker script here through
+    // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     return () => {

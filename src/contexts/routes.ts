@@ -21,5 +21,5 @@ export type MenuRoutes = {
 
 export type MenuRoute = keyof MenuRoutes;
 
-/** The props of a menu screen, typed by its route name. */
-export type MenuScreenProps<T extends keyof MenuRoutes> = NativeStackScreenProps<MenuRoutes, T>;
+/** The props of a menu stack screen, typed by its route: `MenuScreenProps<'Browse'>`. */
+export type MenuScreenProps<R extends MenuRoute> = NativeStackScreenProps<MenuRoutes, R>;

@@ -1,7 +1,7 @@
 // The rules of the menu's lists, apart from their views: which rows the Menu screen
 // has and where its groups break, what a tap on a row does, the titles of the Browse
 // rows, and the line that explains the day shown out of season.
-import { todaysDateKey } from '@/content/prayerCalendar';
+import { localDateKey } from '@/content/prayerCalendar';
 import type { DayRecord, MenuItemRecord } from '@/content/records';
 import { getMonthString, getOrdinalNumber } from '@/content/util';
 
@@ -77,7 +77,7 @@ export function seasonNotice(
   const first = days[0]?.Date;
   const last = days[days.length - 1]?.Date;
   if (!first || !last) return undefined;
-  const today = todaysDateKey(now);
+  const today = localDateKey(now);
   if (today < first)
     return `The season begins on ${dateTitle(first)}: until then its first day is shown.`;
   if (today > last)

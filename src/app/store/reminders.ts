@@ -9,7 +9,8 @@ import { describeFailure } from '@/platform/result';
 import type { NotificationPermission, NotificationScheduler } from '@/platform/notifications';
 
 import type { SliceKit } from './kit';
-import type { RemindersState } from './state';
+import type { RemindersState } from '@/contexts/rootState';
+import type { RemindersOperations } from '@/contexts/operations';
 
 type FlagField = Exclude<keyof RemindersState, 'notificationPermission'>;
 const flagOf = (officeTitle: OfficeTitle): FlagField => `reminders${officeTitle}`;
@@ -19,7 +20,7 @@ export function remindersSlice(
   scheduler: NotificationScheduler,
   closeMenu: () => void,
   now: () => Date = () => new Date(),
-) {
+): RemindersOperations {
   const readPermission = async (): Promise<NotificationPermission | undefined> => {
     const permission = await scheduler.permission();
     if (permission.kind !== 'ok') {
@@ -86,12 +87,10 @@ export function remindersSlice(
       }
       kit.set({ [flagOf(officeTitle)]: false });
     },
-    /** Shows the day and office a tapped reminder was for; one that launched the app waits for the load. */
     openReminder: (dayNumber: number, currentTab: number): void => {
       if (kit.get().loaded) open(dayNumber, currentTab);
       else pending = { dayNumber, currentTab };
     },
-    /** After the load, once the day screen has taken its first tab. */
     openPendingReminder: (): void => {
       const waiting = pending;
       pending = undefined;

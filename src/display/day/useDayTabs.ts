@@ -29,7 +29,7 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
     (next: number) => {
       setIndex(next);
       latest.current.changeCurrentTab(next);
-      // the audio player stops here once the day screen owns one
+      // LATER(recordings): the audio player stops here.
     },
     [latest],
   );

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 
 import { ScreenContextValue, useScreen, type ScreenContext } from '@/contexts/contexts';
 import { fixedSource } from '@/contexts/useSelector';
-import { setPreferenceStore } from '@/content/util';
 import { contentFixture } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
+import { withMemoryPreferences } from '@/test-support/harness';
 import { screenContextFixture, screenSource } from '@/test-support/screenContext';
 
 import { ServiceView } from './ServiceView';
@@ -36,13 +35,9 @@ const view = (context: ScreenContext) => (
 
 const opening = () => screen.queryByRole('button', { name: 'OPENING' });
 
-describe('ServiceView', () => {
-  let restore: ReturnType<typeof setPreferenceStore>;
-  beforeEach(() => {
-    restore = setPreferenceStore(memoryStore());
-  });
-  afterEach(() => setPreferenceStore(restore));
+withMemoryPreferences();
 
+describe('ServiceView', () => {
   it('shows the loading view for every assembly, and the page built afresh after it', async () => {
     const context = screenContext();
     const { rerender } = render(view(context));
@@ -142,6 +137,23 @@ describe('ServiceView', () => {
     expect(renders.page).toBeGreaterThan(0);
     expect(renders.icon).toBe(1);
     expect(screen.getByText('Loading')).toBeTruthy();
+    await screen.findByRole('button', { name: 'OPENING' });
+  });
+
+  it('passes the audio steps of an update on from the view in sight only', async () => {
+    const takeAudioSteps = jest.fn();
+    const context = screenContext({ currentTab: 0, takeAudioSteps });
+    const { rerender } = render(view(context));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    rerender(view({ ...context, currentTab: 1 }));
+    expect(takeAudioSteps).not.toHaveBeenCalled();
+    rerender(view({ ...context, currentTab: 2 }));
+    expect(takeAudioSteps).toHaveBeenLastCalledWith({ reset: true, stop: false });
+    rerender(view({ ...context, currentTab: 2, initialDayNumber: 4 }));
+    expect(takeAudioSteps).toHaveBeenLastCalledWith({ reset: false, stop: true });
+    expect(takeAudioSteps).toHaveBeenCalledTimes(2);
     await screen.findByRole('button', { name: 'OPENING' });
   });
 });
