@@ -8,18 +8,31 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationTheme } from './AppNavigator';
+import { useLatest } from '@/display/day/useLatest';
 import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService';
 import type { MenuRoutes } from '@/contexts/routes';
 import { BrowseScreen } from '@/menu/BrowseScreen';
+import { InfoScreen } from '@/menu/InfoScreen';
+import { focusFirstControl } from '@/menu/menuFocus';
 import { MenuScreen } from '@/menu/MenuScreen';
-import { PendingScreen } from '@/menu/PendingScreen';
+import { OtherAppsScreen } from '@/menu/OtherAppsScreen';
 import { NotificationScreen } from '@/settings/NotificationScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
 const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
 
-export function MenuNavigator() {
+/** Moves focus to the first control of the screen on top, once it is drawn. */
+export function focusMenuScreenOnTop(): void {
+  requestAnimationFrame(() =>
+    focusFirstControl(
+      menuNavigationRef.isReady() ? menuNavigationRef.getCurrentRoute()?.key : undefined,
+    ),
+  );
+}
+
+export function MenuNavigator({ open }: { open: boolean }) {
+  const openNow = useLatest(open);
   return (
     <NavigationIndependentTree>
       <NavigationContainer
@@ -27,12 +40,17 @@ export function MenuNavigator() {
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
         onReady={() => NavigationService.setMenuTopLevel(menuNavigatorOf(menuNavigationRef))}
+        // A screen that comes on top of the open menu takes focus; the pops while the
+        // menu is closed move nothing.
+        onStateChange={() => {
+          if (openNow.current) focusMenuScreenOnTop();
+        }}
       >
         <Menu.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>
           <Menu.Screen name="Menu" component={MenuScreen} />
           <Menu.Screen name="Browse" component={BrowseScreen} />
-          <Menu.Screen name="Info" component={PendingScreen} />
-          <Menu.Screen name="OtherApps" component={PendingScreen} />
+          <Menu.Screen name="Info" component={InfoScreen} />
+          <Menu.Screen name="OtherApps" component={OtherAppsScreen} />
           <Menu.Screen name="Settings" component={SettingsScreen} />
           <Menu.Screen name="Notification" component={NotificationScreen} />
         </Menu.Navigator>

@@ -1,7 +1,7 @@
 // The one root component: runs the start-up sequence, shows the loading view until
 // the content is ready, then lays out the app navigator, the menu panel and the
 // "Changing" overlay.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -18,6 +18,7 @@ import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 import { addBackHandler } from '@/platform/backButton';
+import { hiddenFromUsers, rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -27,7 +28,8 @@ import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
 import { LoadingView } from './LoadingView';
-import { MenuNavigator } from './MenuNavigator';
+import { focusMenuScreenOnTop, MenuNavigator } from './MenuNavigator';
+import { MENU_POP_DELAY_MS } from './store/menu';
 import { startPushMessaging } from './pushMessaging';
 import { createRootStore, type RootStore } from './store/rootStore';
 
@@ -50,6 +52,27 @@ function newRootStore(): RootStore {
     platform: Platform.OS,
     animateNextLayout: animateMenuLayout,
   });
+}
+
+/**
+ * Focus moves into the menu when it opens, to the first control of the screen on top
+ * once the pop that follows the opening has run, and back to where it was (the menu
+ * button) when the menu closes.
+ */
+function useMenuFocus(menuVisible: boolean): void {
+  const giveBack = useRef<(() => void) | undefined>(undefined);
+  // Before the browser's next rendering step: the menu button is still focused then,
+  // though the day screen has just become inert.
+  useLayoutEffect(() => {
+    if (!menuVisible) {
+      giveBack.current?.();
+      giveBack.current = undefined;
+      return;
+    }
+    giveBack.current = rememberFocus();
+    const timer = setTimeout(focusMenuScreenOnTop, MENU_POP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [menuVisible]);
 }
 
 const preview = previewOffice();
@@ -80,6 +103,7 @@ function Root() {
   );
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
+  useMenuFocus(state.menuVisible);
 
   useEffect(() => {
     loadFonts()
@@ -119,9 +143,13 @@ function Root() {
     <View style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={scheme.statusBar} />
-      <ScreenContextValue.Provider value={store.screenSource}>
-        <AppNavigator DayScreen={Day} />
-      </ScreenContextValue.Provider>
+      {/* Behind the open menu's backdrop the day screen is out of reach, as is the
+          closed menu: `inert` in the browser, hidden descendants on devices. */}
+      <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
+        <ScreenContextValue.Provider value={store.screenSource}>
+          <AppNavigator DayScreen={Day} />
+        </ScreenContextValue.Provider>
+      </View>
       {state.menuVisible && (
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
@@ -132,11 +160,11 @@ function Root() {
       )}
       <View
         style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
-        aria-hidden={!state.menuVisible}
+        {...hiddenFromUsers(!state.menuVisible)}
       >
         <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
         <MenuContextValue.Provider value={store.menuSource}>
-          <MenuNavigator />
+          <MenuNavigator open={state.menuVisible} />
         </MenuContextValue.Provider>
       </View>
       <AlertHost darkMode={state.darkMode} />

@@ -82,6 +82,8 @@ function Label({ label, onLinkPress }: { label: ResolvedLabel; onLinkPress: (h: 
   );
 }
 
+const HEADING = /^h[1-6]$/;
+
 function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: string) => void }) {
   return (
     <View style={marginsOf(block.box)}>
@@ -94,7 +96,12 @@ function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: 
         child.kind === 'block' ? (
           <Block key={index} block={child} onLinkPress={onLinkPress} />
         ) : (
-          <Text key={index} allowFontScaling={false} style={child.style}>
+          <Text
+            key={index}
+            allowFontScaling={false}
+            style={child.style}
+            {...(HEADING.test(block.tag) ? { accessibilityRole: 'header' } : {})}
+          >
             {renderRuns(child.runs, onLinkPress)}
           </Text>
         ),

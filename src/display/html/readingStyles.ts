@@ -24,7 +24,7 @@ export interface BoxSettings {
   marginBottom?: number;
   marginLeft?: number;
   marginRight?: number;
-  textAlign?: 'right';
+  textAlign?: 'right' | 'center';
 }
 
 export interface StyleEntry extends TextSettings, BoxSettings {

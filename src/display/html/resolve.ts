@@ -9,6 +9,7 @@
 //   Inline content beside blocks is grouped into line groups, each drawn as one text.
 // - Element rules: `sup` in OpenSans-ExtraBold at 0.7 × S without the text size
 //   change (or `supSize`), top-aligned; `br` a line break.
+import { INFO_BLOCK_TAGS, infoStyles } from './infoStyles';
 import type { HtmlElement, HtmlNode } from './parse';
 import {
   bodySize,
@@ -43,7 +44,7 @@ export type ResolvedRun =
 /** Inline content between blocks, drawn as one text. */
 export interface ResolvedLines {
   kind: 'lines';
-  style: ResolvedText & { textAlign?: 'right' };
+  style: ResolvedText & { textAlign?: 'right' | 'center' };
   runs: ResolvedRun[];
 }
 
@@ -78,8 +79,11 @@ export interface ResolveOptions {
   base?: BaseFont;
 }
 
-/** The style tables a view draws with: service text, option cards, the pray-for-five card. */
-export type StyleName = 'reading' | 'editMode' | 'prayForFive';
+/**
+ * The style tables a view draws with: service text, option cards, the pray-for-five
+ * card, information pages.
+ */
+export type StyleName = 'reading' | 'editMode' | 'prayForFive' | 'info';
 
 /** The distance of a margin label from its block's left edge. */
 export const LABEL_OFFSET = 35;
@@ -88,6 +92,12 @@ interface Context {
   set: StyleSet;
   supSize: number;
   own: Map<string, StyleEntry>;
+  blockTags: ReadonlySet<string>;
+  /**
+   * Liturgical text: a `div` is a margin label and `sup` has its fixed rule. An
+   * information page reads both as ordinary elements and numbers or bullets its lists.
+   */
+  liturgical: boolean;
 }
 
 const TEXT_KEYS = [
@@ -121,7 +131,9 @@ function contextFor(options: ResolveOptions): Context {
   let context = contexts.get(key);
   if (!context) {
     let set: StyleSet;
-    if (styles === 'prayForFive') {
+    if (styles === 'info') {
+      set = infoStyles(darkMode, fontSizeChange);
+    } else if (styles === 'prayForFive') {
       set = prayForFiveStyles(fontSizeChange);
     } else if (styles === 'editMode') {
       if (editModeTables?.tablet !== tablet) {
@@ -131,10 +143,17 @@ function contextFor(options: ResolveOptions): Context {
     } else {
       set = readingStyles({ tablet, fontSizeChange, darkMode, platform });
     }
-    context = { set, supSize, own: new Map() };
+    const info = styles === 'info';
+    context = {
+      set,
+      supSize,
+      own: new Map(),
+      blockTags: info ? INFO_BLOCK_TAGS : BLOCK_TAGS,
+      liturgical: !info,
+    };
     contexts.set(key, context);
   }
-  return base ? { ...context, set: { ...context.set, base }, own: context.own } : context;
+  return base ? { ...context, set: { ...context.set, base } } : context;
 }
 
 /** Tag style, then class styles in written order, then the element's fixed rule. */
@@ -146,7 +165,7 @@ function ownSettings(element: HtmlElement, context: Context): StyleEntry {
   if (own) return own;
   own = { ...context.set.tagStyles[element.name] };
   for (const name of element.classes) Object.assign(own, context.set.classStyles[name]);
-  if (element.name === 'sup') {
+  if (element.name === 'sup' && context.liturgical) {
     own.fontFamily = 'OpenSans-ExtraBold';
     own.fontSize = context.supSize;
     own.verticalAlign = 'top';
@@ -179,16 +198,22 @@ function boxOf(own: StyleEntry): BoxSettings {
   return box;
 }
 
-function holdsBlock(node: HtmlElement): boolean {
+function holdsBlock(node: HtmlElement, context: Context): boolean {
   for (const child of node.children) {
     if (child.type !== 'element') continue;
-    if (child.name === 'div' || BLOCK_TAGS.has(child.name) || holdsBlock(child)) return true;
+    if (child.name === 'div' || context.blockTags.has(child.name) || holdsBlock(child, context))
+      return true;
   }
   return false;
 }
 
-function isBlock(element: HtmlElement): boolean {
-  return BLOCK_TAGS.has(element.name) || holdsBlock(element);
+function isBlock(element: HtmlElement, context: Context): boolean {
+  return context.blockTags.has(element.name) || holdsBlock(element, context);
+}
+
+/** The bullet or number in front of a list item of an information page. */
+function listMarker(list: string, position: number): HtmlNode {
+  return { type: 'text', text: list === 'ol' ? `${position}. ` : '\u2022 ' };
 }
 
 function resolveRuns(nodes: HtmlNode[], parent: ResolvedText, context: Context): ResolvedRun[] {
@@ -306,6 +331,7 @@ function resolveBlock(
   };
   const lineStyle = box.textAlign ? { ...style, textAlign: box.textAlign } : style;
   let pending: HtmlNode[] = [];
+  let items = 0;
 
   const flush = () => {
     if (pending.length === 0) return;
@@ -315,7 +341,7 @@ function resolveBlock(
   };
 
   for (const node of nodes) {
-    if (node.type === 'element' && node.name === 'div') {
+    if (node.type === 'element' && node.name === 'div' && context.liturgical) {
       const labelStyle = inherit(style, ownSettings(node, context));
       const runs = resolveRuns(node.children, labelStyle, context);
       trimLines(runs);
@@ -326,11 +352,15 @@ function resolveBlock(
         style: labelStyle,
         runs,
       });
-    } else if (node.type === 'element' && isBlock(node)) {
+    } else if (node.type === 'element' && isBlock(node, context)) {
       flush();
       const childOwn = ownSettings(node, context);
+      const children =
+        !context.liturgical && node.name === 'li'
+          ? [listMarker(tag, ++items), ...node.children]
+          : node.children;
       block.children.push(
-        resolveBlock(node.name, node.classes, node.children, style, childOwn, context),
+        resolveBlock(node.name, node.classes, children, style, childOwn, context),
       );
     } else {
       pending.push(node);

@@ -18,3 +18,11 @@ export function focusView(target: FocusTarget): void {
 export function rememberFocus(): () => void {
   return () => undefined;
 }
+
+/** Props that take a view and all inside it out of the accessibility tree. */
+export function hiddenFromUsers(hidden: boolean): object {
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  };
+}

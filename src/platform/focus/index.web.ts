@@ -17,3 +17,8 @@ export function rememberFocus(): () => void {
     if (held?.isConnected) held.focus();
   };
 }
+
+/** Props that take a view and all inside it out of the tab order and the accessibility tree. */
+export function hiddenFromUsers(hidden: boolean): object {
+  return { inert: hidden };
+}

@@ -6,4 +6,6 @@ export interface FocusAdapter {
   focusView(target: FocusTarget): void;
   /** Notes what holds focus now; the returned call gives focus back to it, if it still can take it. */
   rememberFocus(): () => void;
+  /** View props that take it and all inside it out of the tab order and the accessibility tree. */
+  hiddenFromUsers(hidden: boolean): object;
 }

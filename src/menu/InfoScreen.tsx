@@ -1,0 +1,62 @@
+// An information page of the menu table under its title, in a scrolling rich-text
+// view; its links open outside the app.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMenuContext } from '@/contexts/contexts';
+import type { MenuScreenProps } from '@/contexts/routes';
+import { LiturgicalText } from '@/display/html/LiturgicalText';
+import { schemeOf } from '@/display/theme/scheme';
+import { openUrl } from '@/platform/urlOpener';
+
+import { infoHtml, websiteAddress } from './infoPage';
+import { useFirstControl } from './menuFocus';
+import { MenuHeader } from './MenuHeader';
+import { useMenuBackHandler } from './useMenuBackHandler';
+
+const INSET = { left: 16, right: 16, top: 15 };
+
+/** The link action of the pages: a usable address goes to the system. */
+export function loadWebsite(address: string): void {
+  const url = websiteAddress(address);
+  if (url !== undefined) void openUrl(url);
+}
+
+export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
+  const { darkMode, fontSizeChange, menuWidth, showMenu } = useMenuContext();
+  // Kept from creation, as pushed.
+  const [{ title, html }] = useState(route.params);
+  const back = useFirstControl<View>(route.key);
+  useMenuBackHandler(navigation.goBack);
+  const background = schemeOf(darkMode).infoPage;
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <MenuHeader
+        title={title}
+        showBack
+        width={menuWidth}
+        darkMode={darkMode}
+        onBack={navigation.goBack}
+        onClose={() => showMenu(false)}
+        backRef={back}
+      />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <LiturgicalText
+          html={infoHtml(title, html)}
+          darkMode={darkMode}
+          fontSizeChange={fontSizeChange}
+          styles="info"
+          supSize={11.9}
+          contentInset={INSET}
+          onLinkPress={loadWebsite}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 22 },
+});

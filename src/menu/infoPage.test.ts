@@ -1,0 +1,101 @@
+import { parseHtml } from '@/display/html/parse';
+import { resolveStyles, type ResolvedBlock } from '@/display/html/resolve';
+import { Palette } from '@/display/theme/Palette';
+import { setLogSink } from '@/platform/log';
+
+import { infoHtml, websiteAddress } from './infoPage';
+
+describe('the page html', () => {
+  it('puts the title first and makes every plain h2 and h3 a title heading', () => {
+    expect(infoHtml('A & B', '<h2>One</h2><p>x</p><h3>Two</h3><h2 id="keep">Three</h2>')).toBe(
+      '<html><h3 class="title">A &amp; B</h3><body>' +
+        '<h3 class="title">One</h3><p>x</p><h3 class="title">Two</h3><h2 id="keep">Three</h3>' +
+        '</body></html>',
+    );
+  });
+
+  const resolved = (html: string, darkMode: boolean, fontSizeChange: number) =>
+    resolveStyles(parseHtml(infoHtml('Credits', html)), {
+      darkMode,
+      fontSizeChange,
+      tablet: false,
+      platform: 'android',
+      styles: 'info',
+    });
+  const blocks = (root: ResolvedBlock) =>
+    root.children.filter((child): child is ResolvedBlock => child.kind === 'block');
+
+  it.each([
+    [false, 0, 23, 29, Palette.titleLight, Palette.black],
+    [false, 10, 33, 39, Palette.titleLight, Palette.black],
+    [true, 4, 27, 33, Palette.titleDark, Palette.white],
+  ])(
+    'night %s, change %s: headings %s on %s, paragraphs stay at 17',
+    (darkMode, change, size, lineHeight, headingColour, textColour) => {
+      const [title, heading, paragraph, list] = blocks(
+        resolved(
+          '<h2>Sources</h2><p>Text <em>here</em></p><ul><li>one</li></ul>',
+          darkMode,
+          change,
+        ),
+      );
+      expect(title?.style).toMatchObject({ fontSize: size, lineHeight, color: headingColour });
+      expect(heading?.style).toEqual(title?.style);
+      expect(heading?.box).toEqual(title?.box);
+      expect(title?.box).toEqual({ marginTop: 5 + change, marginBottom: -10 + change });
+      expect(paragraph?.style).toMatchObject({ fontSize: 17, color: textColour });
+      expect(paragraph?.box).toMatchObject({ marginTop: 8, marginBottom: 8 });
+      const item = list && blocks(list)[0];
+      expect(item?.children[0]).toMatchObject({
+        kind: 'lines',
+        runs: [{ text: '\u2022 ' }, { text: 'one' }],
+      });
+    },
+  );
+
+  it('numbers ordered lists and grows the classed elements only', () => {
+    const [, list, verse] = blocks(
+      resolved('<ol><li>a</li><li>b</li></ol><p class="verse">v</p>', false, 6),
+    );
+    const items = list ? blocks(list) : [];
+    expect(items.map((item) => item.children[0])).toMatchObject([
+      { runs: [{ text: '1. ' }, { text: 'a' }] },
+      { runs: [{ text: '2. ' }, { text: 'b' }] },
+    ]);
+    expect(verse?.style).toMatchObject({ fontSize: 23 });
+  });
+});
+
+describe('following a link', () => {
+  const lines: string[] = [];
+  let restore: ReturnType<typeof setLogSink>;
+  beforeEach(() => {
+    lines.length = 0;
+    restore = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(restore));
+
+  it.each([
+    ['\u201Debible.org/web/\u201D', 'https://ebible.org/web/'],
+    ['\u201Cscripts.sil.org/OFL\u201D', 'https://scripts.sil.org/OFL'],
+    ['example.org/a?b=1', 'https://example.org/a?b=1'],
+    ['http://example.org/\u201Dx\u201C', 'http://example.org/x'],
+    ['https://example.org/', 'https://example.org/'],
+    ['mailto:hello@example.org', 'mailto:hello@example.org'],
+    ['\u201Ctel:+441234567\u201D', 'tel:+441234567'],
+    ['MAILTO:Hello@example.org', 'MAILTO:Hello@example.org'],
+  ])('%s opens %s', (address, url) => {
+    expect(websiteAddress(address)).toBe(url);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    "javascript:alert('https://x')",
+    'file:///etc/passwd?http://',
+    'data:text/html,<b>http://</b>',
+    'intent://scan/#Intent;scheme=http://;end',
+  ])('%s is logged and not opened', (address) => {
+    expect(websiteAddress(address)).toBeUndefined();
+    expect(lines).toHaveLength(1);
+  });
+});
