@@ -170,9 +170,8 @@ test('picking 05:30 for Morning stores it, moves the reminders and shows it in S
 
 // the header's close button; the backdrop's lies under the panel
 async function closeMenu(page: Page) {
-  const close = page.getByRole('button', { name: 'Close menu' });
-  await close.last().click();
-  await expect(close).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close menu' }).last().click();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
 }
 
 const eveningMessage = 'Explore and listen to the Evening Prayer for today';
