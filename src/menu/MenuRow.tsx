@@ -44,6 +44,8 @@ export function MenuRow({
     <Pressable
       ref={rowRef}
       accessibilityRole="button"
+      // Both lines of a two-line row, as read.
+      {...(secondTitle ? { accessibilityLabel: `${title} ${secondTitle}` } : {})}
       onPress={onPress}
       style={[
         styles.row,

@@ -62,12 +62,14 @@ export function OtherAppCard({
       >
         <Image
           source={Images[app.logo]}
+          accessibilityRole="image"
           accessibilityLabel={`${app.name} logo`}
           style={styles.logo}
           resizeMode="contain"
         />
         <Image
           source={Images[app.phone]}
+          accessibilityRole="image"
           accessibilityLabel={`${app.name} on a phone`}
           style={phoneSize}
           resizeMode="contain"

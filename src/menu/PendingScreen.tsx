@@ -1,5 +1,6 @@
-// Stands in for the Settings and reminder time screens until they are built: the menu
-// header with Back and close, and the back button's handler of every sub-screen.
+// LATER(reminders): the Settings and reminder time screens replace this stand-in, which
+// goes then. Until they come it gives their routes the menu header with Back and close,
+// and the back button's handler of every sub-screen.
 import { StyleSheet, View } from 'react-native';
 
 import { useMenuContext } from '@/contexts/contexts';

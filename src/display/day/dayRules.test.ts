@@ -33,6 +33,16 @@ describe('isToday', () => {
   ])('%s', (_name, days, dayNumber, now, expected) => {
     expect(isToday(days, dayNumber, now)).toBe(expected);
   });
+
+  it.each<[string, number, Date, string, boolean]>([
+    ['yesterday at 01:00 during Night Prayer', 2, local(2021, 5, 15, 1), 'NP', true],
+    ['yesterday at 01:00 in another office', 2, local(2021, 5, 15, 1), 'MP', false],
+    ['yesterday at 23:00 during Night Prayer', 2, local(2021, 5, 15, 23), 'NP', false],
+    ['two days back at 01:00 during Night Prayer', 1, local(2021, 5, 15, 1), 'NP', false],
+    ['today at 01:00 during Night Prayer', 3, local(2021, 5, 15, 1), 'NP', true],
+  ])('%s', (_name, dayNumber, now, timeOfDay, expected) => {
+    expect(isToday(season, dayNumber, now, timeOfDay)).toBe(expected);
+  });
 });
 
 describe('isToday and the calendar agree in every time zone', () => {

@@ -22,15 +22,26 @@ export function officeOfTab(index: number) {
 }
 
 /**
- * Whether the day shown counts as today: its date is today's local date, or the
- * season has not begun and it is the first day, or the season is over and it is the
- * last record. Local calendar dates throughout, as the calendar picks the day.
+ * Whether the day shown counts as today: its date is today's local date (or
+ * yesterday's, while Night Prayer runs past midnight), or the season has not begun
+ * and it is the first day, or the season is over and it is the last record.
  */
-export function isToday(days: readonly DayRecord[], dayNumber: number, now: Date): boolean {
+export function isToday(
+  days: readonly DayRecord[],
+  dayNumber: number,
+  now: Date,
+  timeOfDay?: string,
+): boolean {
   const day = days[dayNumber - 1];
   if (!day?.Date) return false;
   const today = localDateKey(now);
   if (day.Date === today) return true;
+  // Night Prayer after midnight belongs to the day before ("Go to today" shows it
+  // there): in the small hours of a Night Prayer office, yesterday is the day of now.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  if (timeOfDay === 'NP' && now.getHours() < 12 && day.Date === localDateKey(yesterday)) {
+    return true;
+  }
   const first = days[0];
   const last = days[days.length - 1];
   if (day === first && today < day.Date) return true;

@@ -44,7 +44,7 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
     let next = index;
     const tabChanged = seen.currentTab !== context.currentTab;
     if (seen.initialDayNumber !== context.initialDayNumber) {
-      const today = isToday(context.days, context.initialDayNumber, new Date());
+      const today = isToday(context.days, context.initialDayNumber, new Date(), context.timeOfDay);
       next = today ? getIndexFromTimeOfDay(context.timeOfDay) : 0;
       // a day and a tab given together (a tapped reminder) keep that tab
       setFirstTabDay(today || tabChanged ? undefined : context.initialDayNumber);

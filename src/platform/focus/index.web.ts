@@ -20,5 +20,5 @@ export function rememberFocus(): () => void {
 
 /** Props that take a view and all inside it out of the tab order and the accessibility tree. */
 export function hiddenFromUsers(hidden: boolean): object {
-  return { inert: hidden };
+  return { inert: hidden, 'aria-hidden': hidden };
 }
