@@ -234,3 +234,65 @@ test('tapping the delivered reminder of day 5 opens day 5 on the Evening tab', a
   });
   await expectMainLayout(page, 'Monday', 'Evening Prayer');
 });
+
+test('the Settings Night Mode switch shows "Changing", then the night colours', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp);
+  const nightSwitch = page.getByRole('switch', { name: 'Night Mode' });
+  await expect(nightSwitch).toHaveAttribute('aria-checked', 'false');
+  const background = () =>
+    page
+      .getByRole('heading', { name: 'Settings and reminders' })
+      .evaluate((heading) => getComputedStyle(heading.parentElement!).backgroundColor);
+  expect(await background()).toBe('rgb(44, 46, 148)');
+
+  await nightSwitch.click();
+  await expect(page.getByText('Changing')).toBeVisible();
+  await expect(nightSwitch).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Changing')).toBeHidden();
+  await expect.poll(background).toBe('rgb(52, 54, 138)');
+  expect(await page.evaluate(() => localStorage.getItem('darkMode'))).toBe('true');
+  await expect(officeRow(page, 'Morning').getByText('Morning')).toHaveCSS(
+    'color',
+    'rgb(255, 255, 255)',
+  );
+});
+
+test('the picker opens from the keyboard, takes the focus and gives it back on Escape', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp);
+  await officeRow(page, 'Night').click();
+  const timeRow = page.getByRole('button', { name: 'Night starts at 19:00' });
+  await timeRow.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Pick a time' });
+  await expect(picker.getByLabel('Time')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(timeRow).toBeFocused();
+  // the Escape closed only the picker: the reminder time screen is still shown
+  await expect(page.getByRole('switch', { name: 'Send a reminder' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('night'))).toBe('19:00:00');
+});
+
+test.describe('with notifications refused', () => {
+  test.use({ permissions: [] });
+
+  test('the Settings screen says how to allow them', async ({ page, openApp, context }) => {
+    await context.clearPermissions();
+    await page.addInitScript(() => {
+      Object.defineProperty(window.Notification, 'permission', { get: () => 'denied' });
+    });
+    await openSettings(page, openApp);
+    await expect(
+      page.getByText(/Notifications are blocked for Orvanta\. To receive reminders, allow/),
+    ).toBeVisible();
+    // the switch still works: the schedule is kept for when they are allowed
+    await switchReminder(page, 'Evening', true);
+    await expect.poll(() => scheduledIds(page)).toEqual(range(1602, 1611));
+  });
+});

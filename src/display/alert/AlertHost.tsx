@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alerts, type AlertRequest } from '@/platform/alert';
 import { addBackHandler } from '@/platform/backButton';
+import { focusView, rememberFocus } from '@/platform/focus';
 
 import { Palette } from '../theme/Palette';
 import { schemeOf } from '../theme/scheme';
@@ -23,8 +24,12 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
       if (shown.cancelable) alerts.answer(shown, undefined);
       return true;
     });
-    (firstButton.current as unknown as { focus?: () => void } | null)?.focus?.();
-    return detach;
+    const restore = rememberFocus();
+    focusView(firstButton.current);
+    return () => {
+      detach();
+      restore();
+    };
   }, [shown]);
 
   if (!alerts.drawnInApp || !shown) return null;

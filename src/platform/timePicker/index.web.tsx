@@ -4,6 +4,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackHandler } from '../backButton';
+import { rememberFocus } from '../focus';
 
 import type { TimePickerProps } from './types';
 
@@ -23,6 +24,9 @@ export function TimePicker(props: TimePickerProps) {
 function OpenPicker({ darkMode, title, onConfirm, onCancel }: TimePickerProps) {
   const [value, setValue] = useState(clockNow);
   const field = useRef<HTMLInputElement>(null);
+
+  // focus goes back where it was when the picker closes
+  useEffect(() => rememberFocus(), []);
 
   useEffect(() => {
     const timer = setTimeout(() => field.current?.focus(), 0);
