@@ -75,6 +75,7 @@ export function NotificationScreen({
       <MenuHeader
         title={officeTitle}
         showBack
+        focusOnMount
         width={context.menuWidth}
         darkMode={darkMode}
         onBack={() => navigation.goBack()}

@@ -99,6 +99,7 @@ export function SettingsScreen({ navigation }: NativeStackScreenProps<MenuRoutes
       <MenuHeader
         title="Settings and reminders"
         showBack
+        focusOnMount
         width={context.menuWidth}
         darkMode={darkMode}
         onBack={() => navigation.goBack()}

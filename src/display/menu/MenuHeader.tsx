@@ -1,6 +1,9 @@
 // The header of every menu screen: Back (or a placeholder of its width), the title,
 // and the close button that closes the menu.
+import { useEffect, useRef } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { focusView } from '@/platform/focus';
 
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
@@ -15,6 +18,8 @@ export interface MenuHeaderProps {
   darkMode: boolean;
   onBack?: () => void;
   onClose: () => void;
+  /** A screen pushed by a tap takes the focus on its Back button. */
+  focusOnMount?: boolean;
 }
 
 export const MENU_HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
@@ -22,11 +27,19 @@ const SIDE_WIDTH = 80;
 
 export function MenuHeader(props: MenuHeaderProps) {
   const scheme = schemeOf(props.darkMode);
+  const back = useRef<View>(null);
+  const { focusOnMount } = props;
+  useEffect(() => {
+    if (!focusOnMount) return;
+    const frame = requestAnimationFrame(() => focusView(back.current));
+    return () => cancelAnimationFrame(frame);
+  }, [focusOnMount]);
   return (
     <View style={[styles.bar, { width: props.width, backgroundColor: scheme.header }]}>
       <View style={styles.side}>
         {props.showBack && (
           <Pressable
+            ref={back}
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={props.onBack}
