@@ -41,7 +41,15 @@ it.each([
     'src/display/fixture.ts',
     "import { createRootStore } from '@/app/store/rootStore';\n\nexport const c = createRootStore;\n",
   ],
-])('%s may not import a layer above it', async (filePath, code) => {
+  [
+    'src/display/fixture.ts',
+    "import { MenuRow } from '@/menu/MenuRow';\n\nexport const m = MenuRow;\n",
+  ],
+  [
+    'src/settings/fixture.ts',
+    "import { MenuHeader } from '@/menu/MenuHeader';\n\nexport const m = MenuHeader;\n",
+  ],
+])('%s may not import a layer above it or a screen folder beside it', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([
     expect.stringMatching(/^import\/no-restricted-paths: /),
   ]);

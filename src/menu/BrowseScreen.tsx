@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useMenuContext } from '@/contexts/contexts';
+import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { schemeOf } from '@/display/theme/scheme';
 
@@ -16,7 +16,19 @@ import { useMenuBackHandler } from './useMenuBackHandler';
 export const BROWSE_BACK_DELAY_MS = 200;
 
 export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
-  const { days: contextDays, darkMode, menuWidth, showMenu, loadDayFromBrowse } = useMenuContext();
+  const {
+    days: contextDays,
+    darkMode,
+    menuWidth,
+    showMenu,
+    loadDayFromBrowse,
+  } = useMenu((c) => ({
+    days: c.days,
+    darkMode: c.darkMode,
+    menuWidth: c.menuWidth,
+    showMenu: c.showMenu,
+    loadDayFromBrowse: c.loadDayFromBrowse,
+  }));
   const scheme = schemeOf(darkMode);
   const [days] = useState(contextDays);
   const firstRow = useFirstControl<View>(route.key);

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useMenuContext } from '@/contexts/contexts';
+import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { LiturgicalText } from '@/display/html/LiturgicalText';
 import { schemeOf } from '@/display/theme/scheme';
@@ -23,7 +23,12 @@ export function loadWebsite(address: string): void {
 }
 
 export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
-  const { darkMode, fontSizeChange, menuWidth, showMenu } = useMenuContext();
+  const { darkMode, fontSizeChange, menuWidth, showMenu } = useMenu((c) => ({
+    darkMode: c.darkMode,
+    fontSizeChange: c.fontSizeChange,
+    menuWidth: c.menuWidth,
+    showMenu: c.showMenu,
+  }));
   // Kept from creation, as pushed.
   const [{ title, html }] = useState(route.params);
   const back = useFirstControl<View>(route.key);

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useMenuContext } from '@/contexts/contexts';
+import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { schemeOf } from '@/display/theme/scheme';
 
@@ -15,7 +15,14 @@ import { groupingOf, menuRowsOf, rowAction, seasonNotice, type MenuRowItem } fro
 const HAIRLINE = Platform.OS === 'ios' ? 0.5 : 0.7;
 
 export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
-  const context = useMenuContext();
+  const context = useMenu((c) => ({
+    darkMode: c.darkMode,
+    menuWidth: c.menuWidth,
+    menu: c.menu,
+    days: c.days,
+    showMenu: c.showMenu,
+    loadTodayFromMenu: c.loadTodayFromMenu,
+  }));
   const { darkMode, menuWidth, showMenu, loadTodayFromMenu } = context;
   const scheme = schemeOf(darkMode);
   // Built once: the table does not change after the start-up load.

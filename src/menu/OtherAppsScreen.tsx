@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { otherApps } from '@/config';
 import { getOrientation, hasNotch, isTablet, type Orientation } from '@/content/layout';
-import { useMenuContext } from '@/contexts/contexts';
+import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { Styles } from '@/display/theme/Styles';
 import { openUrl } from '@/platform/urlOpener';
@@ -41,7 +41,11 @@ function useOrientation(): Orientation {
 }
 
 export function OtherAppsScreen({ navigation, route }: MenuScreenProps<'OtherApps'>) {
-  const { darkMode, menuWidth, showMenu } = useMenuContext();
+  const { darkMode, menuWidth, showMenu } = useMenu((c) => ({
+    darkMode: c.darkMode,
+    menuWidth: c.menuWidth,
+    showMenu: c.showMenu,
+  }));
   const back = useFirstControl<View>(route.key);
   useMenuBackHandler(navigation.goBack);
   const orientation = useOrientation();

@@ -3,7 +3,7 @@
 // and the back button's handler of every sub-screen.
 import { StyleSheet, View } from 'react-native';
 
-import { useMenuContext } from '@/contexts/contexts';
+import { useMenu } from '@/contexts/contexts';
 import type { MenuRoute, MenuScreenProps } from '@/contexts/routes';
 import { schemeOf } from '@/display/theme/scheme';
 
@@ -12,7 +12,11 @@ import { MenuHeader } from './MenuHeader';
 import { useMenuBackHandler } from './useMenuBackHandler';
 
 export function PendingScreen({ navigation, route }: MenuScreenProps<Exclude<MenuRoute, 'Menu'>>) {
-  const { darkMode, menuWidth, showMenu } = useMenuContext();
+  const { darkMode, menuWidth, showMenu } = useMenu((c) => ({
+    darkMode: c.darkMode,
+    menuWidth: c.menuWidth,
+    showMenu: c.showMenu,
+  }));
   const back = useFirstControl<View>(route.key);
   useMenuBackHandler(navigation.goBack);
   return (

@@ -1,7 +1,7 @@
 import { parseHtml } from '@/display/html/parse';
 import { resolveStyles, type ResolvedBlock } from '@/display/html/resolve';
 import { Palette } from '@/display/theme/Palette';
-import { setLogSink } from '@/platform/log';
+import { withLogLines } from '@/test-support/harness';
 
 import { infoHtml, websiteAddress } from './infoPage';
 
@@ -67,13 +67,7 @@ describe('the page html', () => {
 });
 
 describe('following a link', () => {
-  const lines: string[] = [];
-  let restore: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(restore));
+  const lines = withLogLines();
 
   it.each([
     ['\u201Debible.org/web/\u201D', 'https://ebible.org/web/'],
