@@ -209,10 +209,14 @@ test('after a reload the schedule still fires at 16:00', async ({ page, openApp 
   await expectReminderAlert(page);
 });
 
-test('tapping the delivered reminder of day 5 opens day 5 on the Evening tab', async ({
+test('tapping the delivered reminder of day 5 opens day 5 on the Evening tab, with its stored choice', async ({
   page,
   openApp,
 }) => {
+  // day 5's Evening Prayer offers Psalm 85 (the default) and Psalm 67
+  await page.addInitScript(() =>
+    localStorage.setItem('4 - 2 - EP-WG-Psalm-Dynamic - Lectionary', 'Psalm 67'),
+  );
   await openSettings(page, openApp);
   await switchReminder(page, 'Evening', true);
   await closeMenu(page);
@@ -233,6 +237,10 @@ test('tapping the delivered reminder of day 5 opens day 5 on the Evening tab', a
     dayFive.onclick(new Event('click'));
   });
   await expectMainLayout(page, 'Monday', 'Evening Prayer');
+  await expect(page.getByText('PSALM 67', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('PSALM 85', { exact: true }).filter({ visible: true })).toHaveCount(
+    0,
+  );
 });
 
 test('the Settings Night Mode switch shows "Changing", then the night colours', async ({
