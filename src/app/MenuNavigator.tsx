@@ -16,7 +16,8 @@ import { InfoScreen } from '@/menu/InfoScreen';
 import { focusFirstControl } from '@/menu/menuFocus';
 import { MenuScreen } from '@/menu/MenuScreen';
 import { OtherAppsScreen } from '@/menu/OtherAppsScreen';
-import { PendingScreen } from '@/menu/PendingScreen';
+import { NotificationScreen } from '@/settings/NotificationScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
 const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
@@ -50,8 +51,8 @@ export function MenuNavigator({ open }: { open: boolean }) {
           <Menu.Screen name="Browse" component={BrowseScreen} />
           <Menu.Screen name="Info" component={InfoScreen} />
           <Menu.Screen name="OtherApps" component={OtherAppsScreen} />
-          <Menu.Screen name="Settings" component={PendingScreen} />
-          <Menu.Screen name="Notification" component={PendingScreen} />
+          <Menu.Screen name="Settings" component={SettingsScreen} />
+          <Menu.Screen name="Notification" component={NotificationScreen} />
         </Menu.Navigator>
       </NavigationContainer>
     </NavigationIndependentTree>

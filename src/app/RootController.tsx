@@ -11,6 +11,7 @@ import {
 
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
+import { AlertHost } from '@/display/alert/AlertHost';
 import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
@@ -29,6 +30,7 @@ import { ChangingOverlay } from './ChangingOverlay';
 import { LoadingView } from './LoadingView';
 import { focusMenuScreenOnTop, MenuNavigator } from './MenuNavigator';
 import { MENU_POP_DELAY_MS } from './store/menu';
+import { startPushMessaging } from './pushMessaging';
 import { createRootStore, type RootStore } from './store/rootStore';
 
 function animateMenuLayout(): void {
@@ -108,6 +110,7 @@ function Root() {
       .catch((error: unknown) => log('Fonts could not be loaded', error))
       .finally(() => setFontsReady(true));
     void store.start();
+    startPushMessaging(store);
     // LATER(offline worker): the web build registers its worker script here through
     // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
@@ -125,7 +128,12 @@ function Root() {
   }, [fontsReady]);
 
   if (!state.loaded || !fontsReady) {
-    return <LoadingView darkMode={state.darkMode} fontsReady={fontsReady} />;
+    return (
+      <>
+        <LoadingView darkMode={state.darkMode} fontsReady={fontsReady} />
+        <AlertHost darkMode={state.darkMode} />
+      </>
+    );
   }
 
   const scheme = schemeOf(state.darkMode);
@@ -159,6 +167,7 @@ function Root() {
           <MenuNavigator open={state.menuVisible} />
         </MenuContextValue.Provider>
       </View>
+      <AlertHost darkMode={state.darkMode} />
     </View>
   );
 }

@@ -66,7 +66,7 @@ export const PREFERENCES = {
   reminderDay: flag('reminderDayActive'),
   reminderEvening: flag('reminderEveningActive'),
   reminderNight: flag('reminderNightActive'),
-  // LATER(push messaging): the device's push token is stored here.
+  /** The device's push token, kept only; empty until fetched. */
   fcmToken: text('fcmToken', ''),
 } as const;
 

@@ -90,6 +90,17 @@ export async function getRemindersSet(): Promise<boolean[] | undefined> {
   }
 }
 
+// The push token
+
+/** The stored token, or undefined when none has been fetched yet. */
+export async function getPushToken(): Promise<string | undefined> {
+  return (await readPreference(PREFERENCES.fcmToken)) || undefined;
+}
+
+export function savePushToken(token: string): Promise<void> {
+  return writePreference(PREFERENCES.fcmToken, token);
+}
+
 // Dynamic options: the user's choice per day, office and choice group
 
 export function saveDynamicOption(key: string, value: string): Promise<void> {

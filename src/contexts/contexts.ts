@@ -75,6 +75,7 @@ export const MENU_STATE_KEYS = [
   'night',
   'days',
   'menu',
+  'notificationPermission',
 ] as const satisfies readonly (keyof RootState)[];
 
 export const MENU_OPERATION_KEYS = [
@@ -97,6 +98,8 @@ export type MenuContext = Pick<RootState, (typeof MENU_STATE_KEYS)[number]> &
   Pick<Operations, (typeof MENU_OPERATION_KEYS)[number]> & {
     /** 400 on tablets, else the full window width. */
     menuWidth: number;
+    /** Reminders arrive only while the app is open (the browser). */
+    notificationsOnlyWhileOpen: boolean;
   };
 
 /** The fields of `stateKeys` from the state and the operations of `operationKeys`. */

@@ -52,8 +52,13 @@ export interface AudioOperations {
 
 export interface RemindersOperations {
   getReminders(): Promise<void>;
+  readNotificationPermission(): Promise<void>;
   setReminder(officeTitle: OfficeTitle, time: string): Promise<void>;
   removeReminder(officeTitle: OfficeTitle): Promise<void>;
+  /** Shows the day and office a tapped reminder was for; one that launched the app waits for the load. */
+  openReminder(dayNumber: number, currentTab: number): void;
+  /** After the load, once the day screen has taken its first tab. */
+  openPendingReminder(): void;
 }
 
 export type Operations = StartupOperations &

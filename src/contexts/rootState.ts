@@ -4,6 +4,7 @@
 import type { OfficeOrNone } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { getOrientation, type Orientation } from '@/content/layout';
+import type { NotificationPermission } from '@/platform/notifications';
 
 /** The picture of the header's audio button, or none. */
 export type AudioIcon = 'buttonPlay' | 'buttonPause' | undefined;
@@ -69,6 +70,8 @@ export interface RemindersState {
   remindersDay: boolean;
   remindersEvening: boolean;
   remindersNight: boolean;
+  /** Unknown until the scheduler has been asked. */
+  notificationPermission?: NotificationPermission;
 }
 
 export type RootState = StartupState &

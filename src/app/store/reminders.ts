@@ -1,16 +1,58 @@
-// The four reminder flags.
-// LATER(reminders): scheduling the notifications joins these operations with the
-// reminder scheduler; for now they keep the flags.
+// The four reminder flags and the notifications behind them: switching an office's
+// reminders on schedules one notification per Day record still ahead; off cancels
+// every id the office may have. A reminder the user tapped opens its own office.
 import type { OfficeTitle } from '@/content/offices';
 import { getRemindersSet } from '@/content/preferences';
+import { reminderIds, reminderPlan } from '@/content/reminders';
+import { log } from '@/platform/log';
+import { describeFailure } from '@/platform/result';
+import type { NotificationPermission, NotificationScheduler } from '@/platform/notifications';
 
 import type { SliceKit } from './kit';
 import type { RemindersState } from '@/contexts/rootState';
 import type { RemindersOperations } from '@/contexts/operations';
 
-const flagOf = (officeTitle: OfficeTitle): keyof RemindersState => `reminders${officeTitle}`;
+type FlagField = Exclude<keyof RemindersState, 'notificationPermission'>;
+const flagOf = (officeTitle: OfficeTitle): FlagField => `reminders${officeTitle}`;
 
-export function remindersSlice(kit: SliceKit): RemindersOperations {
+export function remindersSlice(
+  kit: SliceKit,
+  scheduler: NotificationScheduler,
+  closeMenu: () => void,
+  now: () => Date = () => new Date(),
+): RemindersOperations {
+  const readPermission = async (): Promise<NotificationPermission | undefined> => {
+    const permission = await scheduler.permission();
+    if (permission.kind !== 'ok') {
+      log('Notification permission unknown:', describeFailure(permission));
+      return undefined;
+    }
+    kit.set({ notificationPermission: permission.value });
+    return permission.value;
+  };
+
+  // Browsers mute a permission prompt that no tap asked for: the first switch-on asks.
+  const askOnGesture = async (): Promise<void> => {
+    if (!scheduler.asksOnGesture) return;
+    const known = kit.get().notificationPermission ?? (await readPermission());
+    if (known !== 'undetermined') return;
+    const asked = await scheduler.requestPermission();
+    if (asked.kind === 'ok') kit.set({ notificationPermission: asked.value });
+    else log('Notification permission request failed:', describeFailure(asked));
+  };
+
+  let pending: { dayNumber: number; currentTab: number } | undefined;
+  const open = (dayNumber: number, currentTab: number): void => {
+    const { days, menuVisible } = kit.get();
+    if (!Number.isInteger(dayNumber) || dayNumber < 1 || dayNumber > days.length) {
+      log('A reminder for an unknown day:', dayNumber);
+      return;
+    }
+    if (currentTab < 0 || currentTab > 3) return;
+    kit.set({ initialDayNumber: dayNumber, currentTab });
+    if (menuVisible) closeMenu();
+  };
+
   return {
     getReminders: async (): Promise<void> => {
       const flags = await getRemindersSet();
@@ -23,11 +65,36 @@ export function remindersSlice(kit: SliceKit): RemindersOperations {
         remindersNight: night,
       });
     },
-    setReminder: async (officeTitle: OfficeTitle, _time: string): Promise<void> => {
+    readNotificationPermission: async (): Promise<void> => {
+      await readPermission();
+    },
+    setReminder: async (officeTitle: OfficeTitle, time: string): Promise<void> => {
+      const ask = askOnGesture();
+      for (const notification of reminderPlan(kit.get().days, officeTitle, time, now())) {
+        const result = await scheduler.schedule(notification);
+        if (result.kind !== 'ok') {
+          log(`Reminder ${notification.id} could not be scheduled:`, describeFailure(result));
+        }
+      }
       kit.set({ [flagOf(officeTitle)]: true });
+      await ask;
     },
     removeReminder: async (officeTitle: OfficeTitle): Promise<void> => {
+      for (const id of reminderIds(kit.get().days, officeTitle)) {
+        const result = await scheduler.cancel(id);
+        if (result.kind !== 'ok')
+          log(`Reminder ${id} could not be cancelled:`, describeFailure(result));
+      }
       kit.set({ [flagOf(officeTitle)]: false });
+    },
+    openReminder: (dayNumber: number, currentTab: number): void => {
+      if (kit.get().loaded) open(dayNumber, currentTab);
+      else pending = { dayNumber, currentTab };
+    },
+    openPendingReminder: (): void => {
+      const waiting = pending;
+      pending = undefined;
+      if (waiting) kit.later(0, () => open(waiting.dayNumber, waiting.currentTab));
     },
   };
 }

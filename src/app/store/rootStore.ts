@@ -11,6 +11,7 @@ import {
   type ScreenContext,
 } from '@/contexts/contexts';
 import type { Operations } from '@/contexts/operations';
+import { notifications, type NotificationScheduler } from '@/platform/notifications';
 import type { Selectable } from '@/contexts/useSelector';
 
 import { appearanceSlice } from './appearance';
@@ -29,6 +30,8 @@ export interface RootStoreOptions extends StartupOptions {
   height: number;
   /** Arms the layout animation of the next layout change (the menu sliding in or out). */
   animateNextLayout?: () => void;
+  /** The local notification scheduler; tests pass a fake. */
+  notifications?: NotificationScheduler;
 }
 
 type Listener = () => void;
@@ -76,7 +79,12 @@ export function createRootStore(options: RootStoreOptions) {
     ...appearanceSlice(kit),
     ...editModeSlice(kit),
     ...audioSlice(kit),
-    ...remindersSlice(kit),
+    ...remindersSlice(
+      kit,
+      options.notifications ?? notifications,
+      () => menu.showMenu(false),
+      options.now,
+    ),
   };
   let screenContext: ScreenContext | undefined;
   let menuContext: MenuContext | undefined;
@@ -93,6 +101,7 @@ export function createRootStore(options: RootStoreOptions) {
     menuContext = keepIfSame(menuContext, {
       ...contextFrom(kit.get(), operations, MENU_STATE_KEYS, MENU_OPERATION_KEYS),
       menuWidth: operations.menuWidth(),
+      notificationsOnlyWhileOpen: (options.notifications ?? notifications).onlyWhileOpen,
     });
     return menuContext;
   };
@@ -108,7 +117,7 @@ export function createRootStore(options: RootStoreOptions) {
     /** The two start-up tasks, started together; each sets only its own fields. */
     start(): Promise<void> {
       void operations.getReminders();
-      return operations.runLoad();
+      return operations.runLoad().then(operations.openPendingReminder);
     },
     getScreenContext,
     getMenuContext,

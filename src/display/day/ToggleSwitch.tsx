@@ -35,6 +35,8 @@ export interface ToggleSwitchProps {
   textRightStyle?: StyleProp<TextStyle>;
   /** The label beside the switch, announced as its name. */
   accessibilityLabel: string;
+  /** Padding around the track that widens the touch box. */
+  touchStyle?: ViewStyle;
 }
 
 const DEFAULT_CONTAINER: ViewStyle = {
@@ -87,6 +89,7 @@ export function ToggleSwitch({
   textLeftStyle,
   textRightStyle,
   accessibilityLabel,
+  touchStyle,
 }: ToggleSwitchProps) {
   // fixed when the switch is created
   const [positions] = useState(() =>
@@ -132,7 +135,7 @@ export function ToggleSwitch({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: switchOn }}
       aria-checked={switchOn}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [touchStyle, pressed && styles.pressed]}
     >
       <Animated.View style={[containerStyle, styles.track, { backgroundColor: trackColour }]}>
         {backTextLeft !== undefined && (

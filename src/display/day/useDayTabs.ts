@@ -42,12 +42,14 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   if (seen !== context) {
     setSeen(context);
     let next = index;
+    const tabChanged = seen.currentTab !== context.currentTab;
     if (seen.initialDayNumber !== context.initialDayNumber) {
       const today = isToday(context.days, context.initialDayNumber, new Date(), context.timeOfDay);
       next = today ? getIndexFromTimeOfDay(context.timeOfDay) : 0;
-      setFirstTabDay(today ? undefined : context.initialDayNumber);
+      // a day and a tab given together (a tapped reminder) keep that tab
+      setFirstTabDay(today || tabChanged ? undefined : context.initialDayNumber);
     }
-    if (seen.currentTab !== context.currentTab) next = context.currentTab;
+    if (tabChanged) next = context.currentTab;
     if (next !== index) setIndex(next);
   }
   // `toFirstTab` also tells the root controller

@@ -1,0 +1,97 @@
+// The header of every menu screen: Back (or a placeholder of its width), the title,
+// and the close button that closes the menu.
+import { useEffect, useRef } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { focusView } from '@/platform/focus';
+
+import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
+import { schemeOf } from '../theme/scheme';
+
+export interface MenuHeaderProps {
+  title: string;
+  showBack: boolean;
+  /** The Menu screen's own title style. */
+  displayStyle?: boolean;
+  width: number;
+  darkMode: boolean;
+  onBack?: () => void;
+  onClose: () => void;
+  /** A screen pushed by a tap takes the focus on its Back button. */
+  focusOnMount?: boolean;
+}
+
+export const MENU_HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+const SIDE_WIDTH = 80;
+
+export function MenuHeader(props: MenuHeaderProps) {
+  const scheme = schemeOf(props.darkMode);
+  const back = useRef<View>(null);
+  const { focusOnMount } = props;
+  useEffect(() => {
+    if (!focusOnMount) return;
+    const frame = requestAnimationFrame(() => focusView(back.current));
+    return () => cancelAnimationFrame(frame);
+  }, [focusOnMount]);
+  return (
+    <View style={[styles.bar, { width: props.width, backgroundColor: scheme.header }]}>
+      <View style={styles.side}>
+        {props.showBack && (
+          <Pressable
+            ref={back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={props.onBack}
+            style={styles.back}
+          >
+            <Image
+              source={Images.buttonDisclosure}
+              style={styles.backArrow}
+              tintColor={Palette.white}
+            />
+            <Text style={styles.backText} allowFontScaling={false}>
+              Back
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      <Text
+        style={[styles.title, props.displayStyle ? styles.display : styles.plain]}
+        allowFontScaling={false}
+        numberOfLines={1}
+        role="heading"
+      >
+        {props.title}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={props.onClose}
+          style={styles.close}
+        >
+          <Image source={Images.buttonCloseWhite} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: MENU_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { width: SIDE_WIDTH, height: '100%', justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 8, paddingRight: 8 },
+  backArrow: { width: 9, height: 20, marginRight: 6, transform: [{ rotate: '180deg' }] },
+  backText: {
+    fontFamily: 'FiraSans-Book',
+    fontSize: 17,
+    color: Palette.white,
+    letterSpacing: -0.41,
+  },
+  title: { flex: 1, textAlign: 'center', color: Palette.white },
+  display: { fontFamily: 'Neuton-Regular', fontSize: 18, fontWeight: '400', letterSpacing: 6 },
+  plain: { fontFamily: 'FiraSans-Medium', fontSize: 17, fontWeight: '500', letterSpacing: -0.21 },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,105 @@
+// The list row of the menu screens: one button with its title, an optional second
+// title and, in settings mode, the reminder line, the time and a disclosure arrow.
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
+import { schemeOf } from '../theme/scheme';
+
+export interface MenuRowProps {
+  title: string;
+  secondTitle?: string;
+  tall?: boolean;
+  /** Settings mode: the office's start time (HH:MM:SS) and whether its reminder is on. */
+  settings?: { time: string; reminderOn: boolean };
+  darkMode: boolean;
+  /** The menu's width: the title keeps 40 points clear of it. */
+  width: number;
+  onPress: () => void;
+  /** The spoken name when it should say more than the title. */
+  accessibilityLabel?: string;
+}
+
+export function MenuRow(props: MenuRowProps) {
+  const { darkMode, settings } = props;
+  const scheme = schemeOf(darkMode);
+  const titleColour = { color: darkMode ? Palette.white : Palette.purpleLight };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { height: props.tall ? 84 : 58, backgroundColor: scheme.sectionBackground },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.titles}>
+        <Text
+          style={[styles.title, titleColour, { maxWidth: props.width - 40 }]}
+          numberOfLines={2}
+          allowFontScaling={false}
+        >
+          {props.title}
+        </Text>
+        {props.secondTitle !== undefined && (
+          <Text style={[styles.title, titleColour]} allowFontScaling={false}>
+            {props.secondTitle}
+          </Text>
+        )}
+        {settings && (
+          <Text
+            style={[styles.reminder, { color: darkMode ? Palette.Grey300 : Palette.Grey800 }]}
+            allowFontScaling={false}
+          >
+            {`Reminders: ${settings.reminderOn ? 'On' : 'Off'}`}
+          </Text>
+        )}
+      </View>
+      {settings && (
+        <View style={styles.end}>
+          <Text
+            style={[styles.time, { color: darkMode ? Palette.Grey400 : Palette.ctaLight }]}
+            allowFontScaling={false}
+          >
+            {settings.time.slice(0, 5)}
+          </Text>
+          <Image source={Images.buttonDisclosure} style={styles.disclosure} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The line below a row that ends its part of a group. */
+export function MenuHairline({ darkMode }: { darkMode: boolean }) {
+  return (
+    <View style={{ backgroundColor: darkMode ? Palette.dark850 : Palette.white }}>
+      <View
+        style={[styles.hairline, { backgroundColor: darkMode ? Palette.white : Palette.Grey100 }]}
+      />
+    </View>
+  );
+}
+
+/** The gap of the screen's background above a row that begins a group. */
+export const GROUP_GAP = 10;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15 },
+  pressed: { opacity: 0.7 },
+  titles: { flex: 1, justifyContent: 'center' },
+  title: { fontFamily: 'FiraSans-Medium', fontSize: 19 },
+  reminder: { fontFamily: 'FiraSans-Regular', fontSize: 12, letterSpacing: -0.4, marginTop: 2 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  time: {
+    fontFamily: 'FiraSans-Medium',
+    fontSize: 17,
+    fontWeight: '500',
+    letterSpacing: -0.41,
+    marginRight: 10,
+  },
+  disclosure: { width: 9, height: 20 },
+  hairline: { height: Platform.OS === 'ios' ? 0.5 : 0.7, marginLeft: 15 },
+});

@@ -1,0 +1,49 @@
+// The toggle switch of the settings screens: 51 by 31 with a 28-point knob, its touch
+// box widened to 44 points by padding.
+import { Palette } from '../theme/Palette';
+import { schemeOf } from '../theme/scheme';
+import { ToggleSwitch } from '../day/ToggleSwitch';
+
+export function MenuSwitch(props: {
+  on: boolean;
+  darkMode: boolean;
+  label: string;
+  duration: number;
+  onPress: () => void;
+}) {
+  const scheme = schemeOf(props.darkMode);
+  return (
+    <ToggleSwitch
+      switchOn={props.on}
+      onPress={props.onPress}
+      accessibilityLabel={props.label}
+      containerStyle={TRACK}
+      circleStyle={KNOB}
+      backgroundColorOn={scheme.switchOn}
+      backgroundColorOff={scheme.switchOff}
+      circleColorOn={Palette.white}
+      circleColorOff={Palette.white}
+      duration={props.duration}
+      touchStyle={TOUCH}
+    />
+  );
+}
+
+const TRACK = {
+  width: 51,
+  height: 31,
+  borderRadius: 15.5,
+  borderWidth: 1.5,
+  borderColor: Palette.Grey200,
+  padding: 0,
+  paddingRight: 1.5,
+};
+const KNOB = {
+  width: 28,
+  height: 28,
+  borderRadius: 14,
+  backgroundColor: Palette.white,
+  borderWidth: 0.5,
+  borderColor: 'rgba(59,63,67,0.1)',
+};
+const TOUCH = { paddingVertical: 7, paddingHorizontal: 4 };

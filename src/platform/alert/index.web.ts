@@ -1,0 +1,5 @@
+import { alertQueue } from './queue';
+
+export type * from './types';
+
+export const alerts = alertQueue();

@@ -1,0 +1,74 @@
+// The platform's picker in time-only mode: Android's own dialog, and on iOS a spinner
+// in a sheet with Cancel and Confirm.
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TimePickerProps } from './types';
+
+export type { TimePickerProps } from './types';
+
+const partsOf = (date: Date) => ({ hours: date.getHours(), minutes: date.getMinutes() });
+
+export function TimePicker({ visible, darkMode, title, onConfirm, onCancel }: TimePickerProps) {
+  const [picked, setPicked] = useState(() => new Date());
+  if (!visible) return null;
+  if (Platform.OS === 'android') {
+    return (
+      <DateTimePicker
+        mode="time"
+        value={new Date()}
+        onChange={(event: DateTimePickerEvent, date?: Date) => {
+          if (event.type === 'set' && date) onConfirm(partsOf(date));
+          else onCancel();
+        }}
+      />
+    );
+  }
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { backgroundColor: darkMode ? '#1a1c1f' : '#ffffff' }]}>
+          <Text
+            style={[styles.title, { color: darkMode ? '#ffffff' : '#3b3f43' }]}
+            allowFontScaling={false}
+          >
+            {title}
+          </Text>
+          <DateTimePicker
+            mode="time"
+            display="spinner"
+            value={picked}
+            themeVariant={darkMode ? 'dark' : 'light'}
+            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setPicked(date)}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText} allowFontScaling={false}>
+                Cancel
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onConfirm(partsOf(picked))}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText} allowFontScaling={false}>
+                Confirm
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { padding: 16, paddingBottom: 32 },
+  title: { fontFamily: 'FiraSans-Medium', fontSize: 17, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  buttonText: { fontFamily: 'FiraSans-Medium', fontSize: 17, color: '#2d4ef5' },
+});

@@ -1,0 +1,188 @@
+// The Settings screen: the four offices with their start times and reminder lines,
+// each leading to its reminder time screen, and the second Night Mode switch.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { OFFICE_TITLES, type OfficeTitle } from '@/content/offices';
+import { getRemindersSet } from '@/content/preferences';
+import { useMenuContext, type MenuContext } from '@/contexts/contexts';
+import type { MenuRoutes } from '@/contexts/routes';
+import { MenuHeader } from '@/display/menu/MenuHeader';
+import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
+import { MenuSwitch } from '@/display/menu/MenuSwitch';
+import { Palette } from '@/display/theme/Palette';
+import { schemeOf } from '@/display/theme/scheme';
+import { addBackHandler } from '@/platform/backButton';
+
+import { permissionNote } from './permissionNote';
+
+export const SCHEME_CHANGE_MS = 500;
+
+type Flags = Record<OfficeTitle, boolean>;
+const flagsOf = (context: MenuContext): Flags => ({
+  Morning: context.remindersMorning,
+  Day: context.remindersDay,
+  Evening: context.remindersEvening,
+  Night: context.remindersNight,
+});
+
+export function SettingsScreen({ navigation }: NativeStackScreenProps<MenuRoutes, 'Settings'>) {
+  const context = useMenuContext();
+  const [nightMode, setNightMode] = useState(context.darkMode);
+  const [switches, setSwitches] = useState(0);
+  const [reminders, setReminders] = useState<Flags>({
+    Morning: false,
+    Day: false,
+    Evening: false,
+    Night: false,
+  });
+  const latest = useRef({ context, nightMode });
+  useEffect(() => {
+    latest.current = { context, nightMode };
+  });
+
+  // the stored flags first, then every change the root controller makes
+  useEffect(() => {
+    let live = true;
+    void getRemindersSet().then((flags) => {
+      if (!live || !flags) return;
+      const [Morning = false, Day = false, Evening = false, Night = false] = flags;
+      setReminders({ Morning, Day, Evening, Night });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const contextFlags = flagsOf(context);
+  const [seenFlags, setSeenFlags] = useState(contextFlags);
+  const changed = OFFICE_TITLES.filter((title) => seenFlags[title] !== contextFlags[title]);
+  if (changed.length > 0) {
+    setSeenFlags(contextFlags);
+    setReminders((shown) => {
+      const next = { ...shown };
+      for (const title of changed) next[title] = contextFlags[title];
+      return next;
+    });
+  }
+
+  useEffect(() => addBackHandler(() => (navigation.goBack(), true)), [navigation]);
+
+  const toggleNightMode = () => {
+    context.switchingDarkMode();
+    setNightMode((on) => !on);
+    setSwitches((n) => n + 1);
+  };
+  // once the new position is applied, the scheme follows it half a second later
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    if (switches === 0) return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      const { context: now, nightMode: on } = latest.current;
+      if (on) now.enableDarkMode();
+      else now.disableDarkMode();
+    }, SCHEME_CHANGE_MS);
+    timers.current.add(timer);
+  }, [switches]);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const { darkMode } = context;
+  const scheme = schemeOf(darkMode);
+  const note = permissionNote(context.notificationPermission, context.notificationsOnlyWhileOpen);
+  const noteColour = { color: darkMode ? Palette.Grey300 : Palette.Grey800 };
+  return (
+    <View style={[styles.screen, { backgroundColor: scheme.menuBackground }]}>
+      <MenuHeader
+        title="Settings and reminders"
+        showBack
+        focusOnMount
+        width={context.menuWidth}
+        darkMode={darkMode}
+        onBack={() => navigation.goBack()}
+        onClose={() => context.showMenu(false)}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {OFFICE_TITLES.map((title) => {
+          const time = context[title.toLowerCase() as Lowercase<OfficeTitle>] ?? '';
+          const reminderOn = reminders[title];
+          return (
+            <Fragment key={title}>
+              {title === 'Morning' && <View style={{ height: GROUP_GAP }} />}
+              <MenuRow
+                title={title}
+                settings={{ time, reminderOn }}
+                darkMode={darkMode}
+                width={context.menuWidth}
+                accessibilityLabel={`${title}, ${time.slice(0, 5)}, Reminders: ${reminderOn ? 'On' : 'Off'}`}
+                onPress={() => navigation.push('Notification', { title })}
+              />
+              {title !== 'Night' && <MenuHairline darkMode={darkMode} />}
+            </Fragment>
+          );
+        })}
+        {note.map((line) => (
+          <Text key={line} style={[styles.note, noteColour]} allowFontScaling={false}>
+            {line}
+          </Text>
+        ))}
+        <Text style={styles.caption} allowFontScaling={false}>
+          {' '}
+        </Text>
+        <View style={[styles.nightRow, { backgroundColor: scheme.sectionBackground }]}>
+          <Text
+            style={[styles.nightLabel, { color: darkMode ? Palette.white : Palette.purpleLight }]}
+            allowFontScaling={false}
+          >
+            Night Mode
+          </Text>
+          <MenuSwitch
+            on={nightMode}
+            darkMode={darkMode}
+            label="Night Mode"
+            duration={300}
+            onPress={toggleNightMode}
+          />
+        </View>
+        <View style={styles.end} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flexGrow: 1 },
+  note: {
+    fontFamily: 'FiraSans-Book',
+    fontSize: 13,
+    lineHeight: 19,
+    marginTop: 7,
+    marginHorizontal: 15,
+  },
+  caption: {
+    fontFamily: 'FiraSans-Book',
+    fontSize: 13,
+    lineHeight: 19,
+    marginTop: 7,
+    marginBottom: 20,
+  },
+  nightRow: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingRight: 11,
+  },
+  nightLabel: {
+    fontFamily: 'FiraSans-Medium',
+    fontSize: 17,
+    fontWeight: '500',
+    letterSpacing: -0.05,
+  },
+  end: { height: 44 },
+});
