@@ -137,3 +137,39 @@ export async function getAllOptions(): Promise<readonly string[]> {
   if (result.kind !== 'ok') throw new StoreError(result);
   return result.value;
 }
+
+// Where a recording was left: seconds into the recording of a day's office. Not a
+// choice of the edit layout, so a reset there keeps it.
+
+export const audioPositionKey = (dayNumber: number, office: string) =>
+  `audioPosition:${dayNumber}:${office}`;
+
+export async function saveAudioPosition(
+  dayNumber: number,
+  office: string,
+  seconds: number,
+): Promise<void> {
+  try {
+    await write(audioPositionKey(dayNumber, office), String(Math.floor(seconds)));
+  } catch (error) {
+    log('Could not store the audio position', error);
+  }
+}
+
+/** Seconds, or 0 when none is stored or it cannot be read. */
+export async function getAudioPosition(dayNumber: number, office: string): Promise<number> {
+  try {
+    const stored = Number(await read(audioPositionKey(dayNumber, office)));
+    return Number.isFinite(stored) && stored > 0 ? stored : 0;
+  } catch (error) {
+    log('Could not read the audio position', error);
+    return 0;
+  }
+}
+
+export async function removeAudioPosition(dayNumber: number, office: string): Promise<void> {
+  const result = await store.removeItem(audioPositionKey(dayNumber, office));
+  if (result.kind !== 'ok' && result.kind !== 'not-found') {
+    log('Could not remove the audio position', describeFailure(result));
+  }
+}

@@ -4,10 +4,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  audioIconTapped,
+  destroyDayScreenPlayer,
+  setUpDayScreenPlayer,
+} from '@/audio/headerPlayer';
 import { productPageUrl } from '@/config';
 import { useScreenContext } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import { schemeOf } from '@/display/theme/scheme';
+import { audioPlayer } from '@/platform/audioPlayer';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
@@ -65,15 +71,15 @@ export function DayScreen() {
   }, [timeOfDay, latest]);
   const clearNotice = useCallback(() => setNotice(undefined), []);
 
-  // When first shown: the header operations, then (with audio) the player set-up.
+  // When first shown: the header operations, then the player set-up with the
+  // header's event handler; the player goes when the screen does.
   useEffect(() => {
     operations.current = {
       menuButtonTapped: () => latest.current.toggleMenu(),
       editButtonTapped: () => latest.current.toggleEditMode(),
       doneButtonTapped: () => latest.current.toggleEditMode(),
       shareButtonTapped,
-      // plays or pauses the office recording once the audio player is set up here
-      audioIconTapped: () => undefined,
+      audioIconTapped: () => void audioIconTapped(audioPlayer),
       showPopover,
       closePopover,
     };
@@ -81,6 +87,13 @@ export function DayScreen() {
       operations.current = undefined;
     };
   }, [shareButtonTapped, showPopover, closePopover, latest]);
+  useEffect(() => {
+    const detach = setUpDayScreenPlayer(audioPlayer, (kind) => latest.current.setAudioIcon(kind));
+    return () => {
+      detach();
+      destroyDayScreenPlayer(audioPlayer);
+    };
+  }, [latest]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
   const anchor = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));

@@ -5,10 +5,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 
+import { audioStore } from '@/audio/audioStore';
+import { createPanelController } from '@/audio/panelController';
 import { contentOfContext, useScreenContext, type ScreenContext } from '@/contexts/contexts';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
 import { Palette } from '@/display/theme/Palette';
+import { audioPlayer } from '@/platform/audioPlayer';
 import { addBackHandler } from '@/platform/backButton';
 import { log } from '@/platform/log';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -98,6 +101,17 @@ export function ServiceView({ office }: ServiceViewProps) {
   useEffect(() => {
     latestContext.current = context;
   }, [context]);
+
+  // The panel's operations, their timers and the player events they follow.
+  const [audio] = useState(() =>
+    createPanelController({ office, player: audioPlayer, store: audioStore, context }),
+  );
+  useEffect(() => audio.setContext(context), [audio, context]);
+  useEffect(() => audio.attach(), [audio]);
+  useEffect(() => {
+    if (tracked.plan.resetAudio) audio.changeAudioIcon();
+    if (tracked.plan.stopAudio) void audio.stopAudio();
+  }, [tracked, audio]);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {
@@ -194,6 +208,8 @@ export function ServiceView({ office }: ServiceViewProps) {
             windowWidth={windowSize.width}
             scrollRef={scrollView}
             scrollTo={page.scroll === 'group' ? page.group : undefined}
+            days={context.days}
+            audio={audio}
           />
         </View>
       ) : (
