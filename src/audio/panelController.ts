@@ -17,7 +17,7 @@ import {
   getDownloadStatus,
   onDownloadStatus,
   type DownloadStatus,
-} from './downloadState';
+} from '@/content/downloadState';
 import { playPauseAction } from './playPause';
 import { buildTrack } from './track';
 

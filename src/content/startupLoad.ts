@@ -4,7 +4,7 @@
 import { sectionsKey } from '@/content/offices';
 import { log } from '@/platform/log';
 
-import { startAudioDownloads, startJsonDownloads } from './downloads';
+import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
 import type { ContentSet, DayRecord } from './records';
 import { syncAllSections } from './sectionsSync';
 import { shippedTables } from './shippedTables';
@@ -18,7 +18,7 @@ export interface LoadedData<TChoice> {
 }
 
 export interface LoadOptions<TChoice> {
-  /** Audio checks run on Android only. */
+  /** The storage permission is asked on Android only. */
   platform: string;
   /** The start-up choice of day and office, once the tables are chosen. */
   chooseDay(days: DayRecord[]): Promise<TChoice>;
@@ -78,7 +78,7 @@ export async function loadData<TChoice>(
 ): Promise<LoadedData<TChoice>> {
   const fontSizeChange = await readFontSizeChange();
   const darkMode = await readDarkMode();
-  await startJsonDownloads();
+  await checkAndDownloadJson(options.platform);
   const days = shippedTables.days();
 
   const sections = await syncAllSections(
@@ -98,7 +98,8 @@ export async function loadData<TChoice>(
     menu: shippedTables.menu(),
   };
 
-  if (options.platform === 'android') void startAudioDownloads();
+  // Every platform: without the checks the later days have no recording on iOS and the web.
+  void checkAndDownloadAudio(options.platform);
 
   const choice = await options.chooseDay(days);
   return { content, choice, darkMode, fontSizeChange };

@@ -8,6 +8,7 @@ import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
 import { audioStore } from '@/audio/audioStore';
 import { createPanelController } from '@/audio/panelController';
 import { contentOfContext, useScreenContext, type ScreenContext } from '@/contexts/contexts';
+import { officeDrawn } from '@/content/downloads';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
 import { Palette } from '@/display/theme/Palette';
@@ -112,6 +113,11 @@ export function ServiceView({ office }: ServiceViewProps) {
     if (tracked.plan.resetAudio) audio.changeAudioIcon();
     if (tracked.plan.stopAudio) void audio.stopAudio();
   }, [tracked, audio]);
+
+  // The downloads wait for the first office on screen, so that they never slow a start.
+  useEffect(() => {
+    if (page) officeDrawn();
+  }, [page]);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {
