@@ -49,8 +49,8 @@ export interface PanelControllerOptions {
   office: OfficeCode;
   player: AudioPlayer;
   store: AudioStore;
-  /** The view's context; `setContext` brings a newer one. */
-  context: PanelContext;
+  /** The view's latest context. */
+  context: () => PanelContext;
   positions?: PanelPositions;
 }
 
@@ -65,11 +65,9 @@ export function createPanelController({
   office,
   player,
   store,
-  context: initialContext,
+  context,
   positions = storedPositions,
 }: PanelControllerOptions) {
-  let latestContext = initialContext;
-  const context = () => latestContext;
   const set = (change: Partial<PanelState>) => store.update(office, change);
   const panel = () => store.panel(office);
   let positionTimer: ReturnType<typeof setInterval> | undefined;
@@ -232,9 +230,6 @@ export function createPanelController({
   }
 
   const controller = {
-    setContext(next: PanelContext): void {
-      latestContext = next;
-    },
     async playPauseButtonPressed(): Promise<void> {
       const state = await player.getState();
       if (!logged('state')(state) || state.kind !== 'ok') return;

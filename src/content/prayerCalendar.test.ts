@@ -10,7 +10,7 @@ import {
   getIndex,
   getTimeOfDay,
   isPreviousDay,
-  todaysDateKey,
+  localDateKey,
 } from './prayerCalendar';
 
 const days: DayRecord[] = Array.from({ length: 12 }, (_, i) => ({
@@ -78,7 +78,7 @@ describe('day for a date', () => {
   });
 
   it('pads month and day of the local date', () => {
-    expect(todaysDateKey(new Date(2021, 4, 3, 23, 59))).toBe('2021-05-03');
+    expect(localDateKey(new Date(2021, 4, 3, 23, 59))).toBe('2021-05-03');
   });
 });
 

@@ -4,11 +4,12 @@ import type { OfficeTitle } from '@/content/offices';
 import { getRemindersSet } from '@/content/preferences';
 
 import type { SliceKit } from './kit';
-import type { RemindersState } from './state';
+import type { RemindersState } from '@/contexts/rootState';
+import type { RemindersOperations } from '@/contexts/operations';
 
 const flagOf = (officeTitle: OfficeTitle): keyof RemindersState => `reminders${officeTitle}`;
 
-export function remindersSlice(kit: SliceKit) {
+export function remindersSlice(kit: SliceKit): RemindersOperations {
   return {
     getReminders: async (): Promise<void> => {
       const flags = await getRemindersSet();

@@ -14,7 +14,13 @@ import { useLatest } from './useLatest';
 
 const TURN_SETTLE_MS = 100;
 
-export function useDayTabs(context: ScreenContext, onTurn: () => void) {
+/** What the tabs follow; `context` changes as a record only when one of these does. */
+export type DayTabsFields = Pick<
+  ScreenContext,
+  'timeOfDay' | 'initialDayNumber' | 'currentTab' | 'days' | 'changeCurrentTab'
+>;
+
+export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   const [index, setIndex] = useState(() => getIndexFromTimeOfDay(context.timeOfDay));
   const latest = useLatest(context);
   const turned = useLatest(onTurn);
