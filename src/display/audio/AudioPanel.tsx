@@ -101,6 +101,8 @@ export function AudioPanel({
     tablet || dayNumber === 12 || day?.[`${office} Audio Chapters`] !== undefined;
   return (
     <View
+      role="group"
+      aria-label={getAudioHeaderString(office)}
       style={[
         styles.panel,
         { backgroundColor: schemeOf(darkMode).audioPanel, paddingHorizontal: tablet ? 32 : 16 },

@@ -33,6 +33,7 @@ export function SectionMark({ office, chapter, darkMode, named }: SectionMarkPro
   return (
     <View
       ref={bar}
+      testID="section-mark"
       pointerEvents="none"
       style={[styles.bar, { backgroundColor: schemeOf(darkMode).tabIndicator }]}
       {...(named

@@ -118,10 +118,12 @@ export function Slider({
       style={styles.box}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Position"
-      accessibilityState={{ disabled }}
-      accessibilityValue={{ min: 0, max: Math.round(maximum), now: Math.round(shown) }}
+      role="slider"
+      aria-label="Position"
+      aria-disabled={disabled}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(maximum)}
+      aria-valuenow={Math.round(shown)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       focusable={!disabled}
@@ -141,7 +143,7 @@ export function Slider({
 
 const styles = StyleSheet.create({
   // 44 high for the finger; the negative margins keep the row as high as the thumb's 23.
-  box: { flex: 1, height: 44, marginVertical: -10.5, justifyContent: 'center' },
+  box: { height: 44, marginVertical: -10.5, justifyContent: 'center' },
   maximumTrack: { backgroundColor: 'rgba(0, 0, 0, 0.3)', overflow: 'hidden' },
   minimumTrack: { backgroundColor: '#FFFFFF' },
   thumb: { position: 'absolute', top: 22 - THUMB / 2 },
