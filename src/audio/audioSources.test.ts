@@ -1,5 +1,6 @@
 import { chapterAt, chaptersFor, parseChapters, sameChapter, shownStart } from './chapters';
 import { getAudio, trackSource } from './audioSources';
+import { chaptersButtonShown, sliderDisabled } from './panelRules';
 import { buildTrack, getAudioHeaderString } from './track';
 
 describe('the audio source table', () => {
@@ -107,5 +108,29 @@ describe('chapters', () => {
     expect(chapterAt(chapters, 5000)?.title).toBe('Prayers');
     expect(sameChapter('THE WORD OF GOD', 'The Word of God')).toBe(true);
     expect(sameChapter(undefined, 'Prayers')).toBe(false);
+  });
+});
+
+describe('the panel form', () => {
+  it.each([
+    ['android', false, false, true],
+    ['android', true, false, false],
+    ['android', true, true, true],
+    ['ios', false, false, false],
+    ['web', false, true, true],
+  ])(
+    'on %s (tablet %s, seekbar disabled %s) the slider is disabled: %s',
+    (os, tablet, off, expected) => {
+      expect(sliderDisabled(os, tablet, off)).toBe(expected);
+    },
+  );
+
+  it.each([
+    [true, 5, undefined, true],
+    [false, 12, undefined, true],
+    [false, 5, { id: 'd5' }, false],
+    [false, 5, { id: 'd5', 'MP Audio Chapters': '{}' }, true],
+  ])('tablet %s, day %s: the chapters button shows: %s', (tablet, day, record, expected) => {
+    expect(chaptersButtonShown(tablet, day, record, 'MP')).toBe(expected);
   });
 });

@@ -6,6 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
 import type { PanelController } from '@/audio/panelController';
+import { chaptersButtonShown, sliderDisabled } from '@/audio/panelRules';
 import { getAudioHeaderString } from '@/audio/track';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
@@ -60,8 +61,7 @@ function PanelSlider({
   const elapsed = useAudioSelector((state) => state[office].elapsed ?? 0);
   const duration = useAudioSelector((state) => state[office].duration);
   const seekbarDisabled = useAudioSelector((state) => state[office].seekbarDisabled);
-  // On an Android phone the slider follows playback but is never dragged.
-  const disabled = (Platform.OS === 'android' && !tablet) || seekbarDisabled;
+  const disabled = sliderDisabled(Platform.OS, tablet, seekbarDisabled);
   return (
     <View style={styles.slider}>
       <Slider
@@ -97,8 +97,7 @@ export function AudioPanel({
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const day = days[dayNumber - 1];
-  const chaptersShown =
-    tablet || dayNumber === 12 || day?.[`${office} Audio Chapters`] !== undefined;
+  const chaptersShown = chaptersButtonShown(tablet, dayNumber, day, office);
   return (
     <View
       role="group"
