@@ -307,3 +307,50 @@ test('the Media Session shows the track and its play and pause drive the player'
   await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => positionOf(panel)).toBeGreaterThan(paused + 1);
 });
+
+test('a later day whose recording cannot be fetched says it needs a connection', async ({
+  page,
+  openApp,
+  server,
+}) => {
+  server.setFault('offline');
+  await openApp({ local: '2021-05-17T07:30:00' });
+  const panel = panelOf(page);
+  await panel.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(panel.getByText('Needs a connection')).toBeVisible({ timeout: 20_000 });
+  await expect(panel.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
+
+  // Once the store answers again, the same button fetches the recording and plays it.
+  server.setFault('none');
+  await panel.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(panel.getByText('Needs a connection')).toHaveCount(0);
+});
+
+test('the chapters dialog and the slider work by keyboard', async ({ page, openApp }) => {
+  const panel = await openAndPlay(page, openApp);
+  const chapters = panel.getByRole('button', { name: 'Chapters' });
+  await chapters.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Audio' });
+  await expect(dialog).toBeVisible();
+  await expect
+    .poll(() => dialog.evaluate((element) => element.contains(document.activeElement)))
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(chapters).toBeFocused();
+
+  await expect.poll(() => positionOf(panel)).toBeGreaterThanOrEqual(1);
+  const before = await positionOf(panel);
+  await panel.getByRole('slider', { name: 'Position' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => positionOf(panel)).toBeGreaterThanOrEqual(before + 30);
+  await page.waitForTimeout(1500);
+  expect(await positionOf(panel)).toBeGreaterThanOrEqual(before + 30);
+});

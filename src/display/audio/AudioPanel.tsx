@@ -1,7 +1,7 @@
 // The audio panel under the title band: "Listen to today's …", the play/pause
 // button, the slider and the chapters button, in the phone or the tablet form. It
 // draws from the audio store, so a position read redraws the panel alone.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
@@ -96,6 +96,12 @@ export function AudioPanel({
   audio,
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
+  const chaptersButton = useRef<View>(null);
+  // Focus goes back to the button that opened the dialog.
+  const closeDialog = () => {
+    setDialogVisible(false);
+    setTimeout(() => chaptersButton.current?.focus());
+  };
   const day = days[dayNumber - 1];
   const chaptersShown = chaptersButtonShown(tablet, dayNumber, day, office);
   return (
@@ -118,6 +124,7 @@ export function AudioPanel({
         <PanelSlider office={office} audio={audio} tablet={tablet} />
         {chaptersShown ? (
           <Pressable
+            ref={chaptersButton}
             accessibilityRole="button"
             accessibilityLabel="Chapters"
             onPress={() => setDialogVisible(true)}
@@ -137,9 +144,9 @@ export function AudioPanel({
           darkMode={darkMode}
           tablet={tablet}
           windowWidth={windowWidth}
-          onClose={() => setDialogVisible(false)}
+          onClose={closeDialog}
           onChoose={(chapter) => {
-            setDialogVisible(false);
+            closeDialog();
             void audio.playAudioFromTimeStamp(chapter.timestamp, chapter.title);
           }}
         />

@@ -1,7 +1,7 @@
 // The chapters of the recording in a popup titled "Audio": a row per chapter with
 // its start; choosing one plays from there. A touch outside, the back button or a
 // choice closes it.
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chaptersFor, shownStart, type Chapter } from '@/audio/chapters';
@@ -25,6 +25,13 @@ export interface ChaptersDialogProps {
 export function ChaptersDialog(props: ChaptersDialogProps) {
   const { office, dayNumber, days, darkMode, tablet, windowWidth, onClose, onChoose } = props;
   const chapters = useMemo(() => chaptersFor(days, dayNumber, office), [days, dayNumber, office]);
+  // Focus moves into the dialog: to its first chapter, or to the dialog without one.
+  const first = useRef<View>(null);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => (first.current ?? box.current)?.focus());
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(
     () =>
       addBackHandler(() => {
@@ -53,7 +60,13 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View role="dialog" aria-label="Audio" style={[styles.dialog, { width }]}>
+        <View
+          ref={box}
+          role="dialog"
+          aria-label="Audio"
+          tabIndex={-1}
+          style={[styles.dialog, { width }]}
+        >
           <View style={[styles.titleBar, { backgroundColor: colours.titleBar }]}>
             <Text
               allowFontScaling={false}
@@ -70,6 +83,7 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
             {chapters.map((chapter, index) => (
               <Pressable
                 key={`${index}-${chapter.title}`}
+                ref={index === 0 ? first : undefined}
                 accessibilityRole="button"
                 onPress={() => onChoose(chapter)}
                 style={[
