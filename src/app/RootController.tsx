@@ -84,6 +84,8 @@ function Root() {
       .catch((error: unknown) => log('Fonts could not be loaded', error))
       .finally(() => setFontsReady(true));
     void store.start();
+    // LATER(offline worker): the web build registers its worker script here through
+    // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     return () => {

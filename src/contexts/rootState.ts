@@ -23,6 +23,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
+  // LATER(later screens): kept with the window size; no screen reads it yet.
   orientation: Orientation;
 }
 
@@ -57,7 +58,7 @@ export interface AudioState {
   audioIcon?: AudioIcon;
   /**
    * Counts the service view's audio steps: a new tab resets the player to its
-   * office, a new day stops it. The audio state reads them; no screen does.
+   * office, a new day stops it. Each panel's audio operations follow them.
    */
   audioSteps: AudioSteps;
 }

@@ -1,5 +1,6 @@
-// The four reminder flags. Scheduling the notifications joins these operations with
-// the reminder scheduler; until then they keep the flags.
+// The four reminder flags.
+// LATER(reminders): scheduling the notifications joins these operations with the
+// reminder scheduler; for now they keep the flags.
 import type { OfficeTitle } from '@/content/offices';
 import { getRemindersSet } from '@/content/preferences';
 

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 
 import { ScreenContextValue, useScreen, type ScreenContext } from '@/contexts/contexts';
 import { fixedSource } from '@/contexts/useSelector';
-import { setPreferenceStore } from '@/content/util';
 import { contentFixture } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
+import { withMemoryPreferences } from '@/test-support/harness';
 import { screenContextFixture, screenSource } from '@/test-support/screenContext';
 
 import { ServiceView } from './ServiceView';
@@ -36,13 +35,9 @@ const view = (context: ScreenContext) => (
 
 const opening = () => screen.queryByRole('button', { name: 'OPENING' });
 
-describe('ServiceView', () => {
-  let restore: ReturnType<typeof setPreferenceStore>;
-  beforeEach(() => {
-    restore = setPreferenceStore(memoryStore());
-  });
-  afterEach(() => setPreferenceStore(restore));
+withMemoryPreferences();
 
+describe('ServiceView', () => {
   it('shows the loading view for every assembly, and the page built afresh after it', async () => {
     const context = screenContext();
     const { rerender } = render(view(context));
