@@ -1,9 +1,10 @@
 // The download runs of the file store: the JSON table copies and the recordings of the later
 // days, kept in the documents directory. The start-up load queues them and goes on; the
-// transfers begin once the first office is drawn, three at a time, so they never hold up a
-// start. A file is fetched when it is missing or older than the object's `updated` time, and
-// replaces the old one only when the answer is 200 and its bytes match the object's size and
-// MD5; anything else leaves the old file for the next start.
+// transfers begin a moment after the first office is drawn, three at a time, so they never
+// hold up a start; a recording the user asks for goes first, at once. A file is fetched when
+// it is missing or older than the object's `updated` time, and replaces the old one only when
+// the answer is 200 and its bytes match the object's size and MD5; anything else leaves the
+// old file for the next start.
 import { remoteConfig, type RemoteConfig } from '@/config';
 import { documents as deviceDocuments, type DocumentsDirectory } from '@/platform/documents';
 import { log } from '@/platform/log';
@@ -20,6 +21,10 @@ import { requestWritePermission, type StoragePermissionAnswer } from '@/platform
 import { AUDIO_DOWNLOADS, type DownloadEntry, JSON_DOWNLOADS } from './downloadLists';
 import { type DownloadStatus, getDownloadStatus, setDownloadStatus } from './downloadStatus';
 import { downloadAddress, fetchMetadata, metadataAddress } from './fileStore';
+import { SECTIONS_FILES } from './remoteSections';
+import { sectionsFilesWritten } from './sectionsSync';
+
+const SECTIONS_FILE_NAMES: readonly string[] = Object.values(SECTIONS_FILES);
 
 export interface DownloadSettings {
   documents: DocumentsDirectory;
@@ -30,6 +35,8 @@ export interface DownloadSettings {
   /** A recording that sends no byte for this long fails. */
   stallTimeoutMs: number;
   maxParallel: number;
+  /** How long after the first office is drawn the transfers begin. */
+  startDelayMs: number;
 }
 
 const defaults = (): DownloadSettings => ({
@@ -39,6 +46,8 @@ const defaults = (): DownloadSettings => ({
   requestTimeoutMs: 10_000,
   stallTimeoutMs: 10_000,
   maxParallel: 3,
+  // the tabs out of sight assemble just after the first is drawn; the transfers wait for them
+  startDelayMs: 1500,
 });
 
 let settings = defaults();
@@ -65,6 +74,7 @@ const queue: Job[] = [];
 const jobs = new Map<string, Job>();
 let running = 0;
 let drawn = false;
+let drawnTimer: ReturnType<typeof setTimeout> | undefined;
 let permission: Promise<StoragePermissionAnswer> | undefined;
 
 /** Asks once per start, on Android only; the answer changes nothing but the log. */
@@ -97,9 +107,11 @@ export async function checkAndDownloadAudio(platform: string): Promise<void> {
 
 /** The first office is on screen: the queued transfers may begin. */
 export function officeDrawn(): void {
-  if (drawn) return;
-  drawn = true;
-  pump();
+  if (drawn || drawnTimer !== undefined) return;
+  drawnTimer = setTimeout(() => {
+    drawn = true;
+    pump();
+  }, settings.startDelayMs);
 }
 
 /**
@@ -178,6 +190,8 @@ async function run(job: Job): Promise<DownloadStatus> {
 export async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOutcome> {
   const { documents, config, fetcher } = settings;
   const name = entry.localName;
+  // a sections copy shares its file with the sections sync: compare with what the sync wrote
+  if (SECTIONS_FILE_NAMES.includes(name)) await sectionsFilesWritten();
   const file = await documents.stat(name);
   if (file.kind !== 'ok' && file.kind !== 'not-found')
     log(`${name} could not be checked: ${describeFailure(file)}`);
@@ -224,6 +238,8 @@ export function resetDownloads(next: Partial<DownloadSettings> = {}): void {
   jobs.clear();
   running = 0;
   drawn = false;
+  clearTimeout(drawnTimer);
+  drawnTimer = undefined;
   permission = undefined;
 }
 
