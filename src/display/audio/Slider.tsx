@@ -46,11 +46,14 @@ function clamp(value: number, maximum: number): number {
 export function Slider({
   value,
   maximum,
-  disabled,
+  disabled: disabledByPanel,
   onSlidingStart,
   onValueChange,
   onSlidingComplete,
 }: SliderProps) {
+  // Before a recording is loaded there is nothing to move to, and a drag across the
+  // panel is left to the pager for a swipe to the next office.
+  const disabled = disabledByPanel || maximum <= 0;
   const [width, setWidth] = useState(0);
   // While the user moves it, the thumb shows the user's value, not the player's.
   const [held, setHeld] = useState<number>();
