@@ -28,3 +28,9 @@ jest.mock('expo-notifications', () => {
     AndroidNotificationVisibility: { PUBLIC: 1 },
   };
 });
+
+// The app's player is the test player: no native audio module in unit tests.
+jest.mock('@/platform/audioPlayer', () => {
+  const { createFakePlayer } = jest.requireActual('@/platform/audioPlayer/fake');
+  return { audioPlayer: createFakePlayer(), registerPlaybackService: () => undefined };
+});

@@ -2,9 +2,11 @@
 // tab, the device turning and the app coming back to the foreground.
 import { useCallback, useEffect, useState } from 'react';
 
+import { stopForTabChange } from '@/audio/headerPlayer';
 import type { ScreenContext } from '@/contexts/contexts';
 import { getOrientation, type Orientation } from '@/content/util';
 import { appState, type AppStateName } from '@/platform/appState';
+import { audioPlayer } from '@/platform/audioPlayer';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { getIndexFromTimeOfDay, isToday } from './dayRules';
@@ -29,7 +31,7 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
     (next: number) => {
       setIndex(next);
       latest.current.changeCurrentTab(next);
-      // LATER(recordings): the audio player stops here.
+      stopForTabChange(audioPlayer);
     },
     [latest],
   );
