@@ -114,8 +114,8 @@ test('edit mode opened at a psalm scrolls to its cards; from the header it stays
   const psalmody = page
     .getByRole('heading', { name: 'PSALMODY' })
     .filter({ visible: true })
-    .locator('xpath=ancestor::*[.//*[@aria-label="Edit choice"]][1]');
-  await psalmody.getByRole('button', { name: 'Edit choice' }).first().click();
+    .locator('xpath=ancestor::*[.//*[@aria-label="Change the psalm"]][1]');
+  await psalmody.getByRole('button', { name: 'Change the psalm' }).first().click();
   await expect(visible(page, 'button', 'Reset all to default')).toBeVisible();
   await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
   await expect(card(page, 'PSALM 113')).toBeInViewport();
@@ -128,8 +128,11 @@ test('a section whose only choice has one alternative is left out of edit mode',
   await openApp({ local: MONDAY_AFTER });
   await expectMainLayout(page, 'Monday after Pentecost', 'Morning Prayer');
   await enterFromHeader(page);
+  // titled as in the service: the inner heading's hyphen shows as a blank
   await expect(
-    page.getByText('THE-COLLECT', { exact: true }).filter({ visible: true }),
+    page
+      .getByRole('heading', { name: 'THE COLLECT', level: 2, exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('PSALMODY', { exact: true }).filter({ visible: true })).toHaveCount(
     0,

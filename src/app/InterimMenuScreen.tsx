@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   title: { flex: 1, color: Palette.white, fontFamily: 'FiraSans-Medium', fontSize: 17 },
-  close: { padding: 8 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import {
 
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
+import { webProps } from '@/display/access';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
@@ -111,6 +112,7 @@ function Root() {
       <View
         style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
         aria-hidden={!state.menuVisible}
+        {...webProps({ inert: !state.menuVisible })}
       >
         <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
         <MenuContextValue.Provider value={store.getMenuContext()}>

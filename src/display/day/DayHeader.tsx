@@ -1,10 +1,19 @@
 // The day screen's own header: the normal form with the menu, audio, edit, text-size
 // and share buttons, or the edit-mode form with "Edit Mode" and "Done".
+import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AudioIcon } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
+import { webProps } from '@/display/access';
+import {
+  EDIT_MODE_HEADING,
+  HEADER_EDIT_BUTTON,
+  TEXT_SIZE_BUTTON,
+  useFocusTarget,
+} from '@/display/focusRequests';
+import { headingProps } from '@/display/section/headingRole';
 import { Images, type ImageName } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
@@ -18,12 +27,21 @@ interface Props {
   editModeActive: boolean;
   audioPlaying: boolean;
   audioIcon: AudioIcon;
+  /** The text-size popover, drawn beside its button so that it follows it in the tree. */
+  popover?: ReactNode;
 }
 
 export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 const SHARE_IMAGE: ImageName = Platform.OS === 'ios' ? 'buttonShareIOS' : 'buttonShareAndroid';
 
-export function DayHeader({ operations, scheme, editModeActive, audioPlaying, audioIcon }: Props) {
+export function DayHeader({
+  operations,
+  scheme,
+  editModeActive,
+  audioPlaying,
+  audioIcon,
+  popover,
+}: Props) {
   const insets = useSafeAreaInsets();
   const form = headerForm({ editModeActive, audioPlaying, audioIcon, tablet: isTablet() });
   const top = Platform.OS === 'ios' ? insets.top : 0;
@@ -31,37 +49,67 @@ export function DayHeader({ operations, scheme, editModeActive, audioPlaying, au
   const button = (kind: HeaderButton) => {
     switch (kind) {
       case 'menu':
-        return icon(
-          kind,
-          'buttonMenu',
-          'Open menu',
-          run(operations, 'menuButtonTapped'),
-          styles.menu,
+        return (
+          <HeaderIcon
+            key={kind}
+            picture="buttonMenu"
+            label="Open menu"
+            onPress={run(operations, 'menuButtonTapped')}
+            style={styles.menu}
+          />
         );
       case 'audio': {
         const picture = audioIcon ?? 'buttonPlay';
         const label = picture === 'buttonPause' ? 'Pause' : 'Play';
-        return icon(kind, picture, label, run(operations, 'audioIconTapped'), styles.audio);
+        return (
+          <HeaderIcon
+            key={kind}
+            picture={picture}
+            label={label}
+            onPress={run(operations, 'audioIconTapped')}
+            style={styles.audio}
+          />
+        );
       }
       case 'edit':
-        return icon(kind, 'buttonEditWhite', 'Edit choices', run(operations, 'editButtonTapped'));
+        return (
+          <HeaderIcon
+            key={kind}
+            picture="buttonEditWhite"
+            label="Edit choices"
+            onPress={run(operations, 'editButtonTapped')}
+            focusKey={HEADER_EDIT_BUTTON}
+          />
+        );
       case 'textSize':
-        return icon(
-          kind,
-          'buttonText',
-          'Text size and night mode',
-          run(operations, 'showPopover'),
-          styles.textSize,
+        return (
+          <View key={kind} style={styles.textSize}>
+            <HeaderIcon
+              picture="buttonText"
+              label="Text size and night mode"
+              onPress={run(operations, 'showPopover')}
+              focusKey={TEXT_SIZE_BUTTON}
+              expanded={popover !== undefined}
+            />
+            {popover}
+          </View>
         );
       case 'share':
-        return icon(kind, SHARE_IMAGE, 'Share', run(operations, 'shareButtonTapped'), styles.share);
+        return (
+          <HeaderIcon
+            key={kind}
+            picture={SHARE_IMAGE}
+            label="Share"
+            onPress={run(operations, 'shareButtonTapped')}
+            style={styles.share}
+          />
+        );
       case 'done':
         return (
           <Pressable
             key={kind}
             accessibilityRole="button"
             onPress={run(operations, 'doneButtonTapped')}
-            hitSlop={{ top: 10, bottom: 10, left: 15 }}
             style={styles.done}
           >
             <Text style={styles.doneText} allowFontScaling={false}>
@@ -77,9 +125,7 @@ export function DayHeader({ operations, scheme, editModeActive, audioPlaying, au
       <View style={[styles.bar, { height: HEADER_HEIGHT }]}>
         {form.title !== undefined && (
           <View style={styles.titleBox} pointerEvents="none">
-            <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
-              {form.title}
-            </Text>
+            <HeaderTitle title={form.title} editMode={editModeActive} />
           </View>
         )}
         <View style={styles.side}>{form.left.map(button)}</View>
@@ -89,20 +135,48 @@ export function DayHeader({ operations, scheme, editModeActive, audioPlaying, au
   );
 }
 
-function icon(
-  key: HeaderButton,
-  picture: ImageName,
-  label: string,
-  onPress: () => void,
-  style?: object,
-) {
+/** "Edit Mode" is the page's one top heading, and takes focus when edit mode opens. */
+function HeaderTitle({ title, editMode }: { title: string; editMode: boolean }) {
+  const ref = useFocusTarget(editMode ? EDIT_MODE_HEADING : undefined);
+  return (
+    <Text
+      ref={ref}
+      style={styles.title}
+      allowFontScaling={false}
+      {...(editMode ? headingProps(1) : { accessibilityRole: 'header' as const })}
+      {...webProps({ tabIndex: editMode ? -1 : undefined })}
+    >
+      {title}
+    </Text>
+  );
+}
+
+interface HeaderIconProps {
+  picture: ImageName;
+  label: string;
+  onPress(): void;
+  style?: object;
+  focusKey?: string;
+  /** For a button that opens a popup: whether it is open. */
+  expanded?: boolean;
+}
+
+function HeaderIcon({ picture, label, onPress, style, focusKey, expanded }: HeaderIconProps) {
+  const ref = useFocusTarget(focusKey);
   return (
     <Pressable
-      key={key}
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.button, style]}
+      {...(expanded === undefined
+        ? {}
+        : {
+            accessibilityState: { expanded },
+            'aria-expanded': expanded,
+            'aria-haspopup': 'dialog' as const,
+          })}
     >
       <Image source={Images[picture]} />
     </Pressable>
@@ -127,7 +201,8 @@ const styles = StyleSheet.create({
   audio: { marginLeft: 10 },
   textSize: { marginHorizontal: 8 },
   share: { marginRight: 4 },
-  done: { marginRight: 15 },
+  // The touch area reaches 10 above and below the text and 15 to its left.
+  done: { marginRight: 15, paddingVertical: 10, paddingLeft: 15 },
   doneText: {
     fontFamily: 'FiraSans-Regular',
     fontSize: 17,

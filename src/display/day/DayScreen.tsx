@@ -7,16 +7,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { productPageUrl } from '@/config';
 import { useScreenContext } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
+import {
+  EDIT_MODE_HEADING,
+  HEADER_EDIT_BUTTON,
+  requestFocus,
+  setEditOrigin,
+  takeEditOrigin,
+  TEXT_SIZE_BUTTON,
+} from '@/display/focusRequests';
 import { schemeOf } from '@/display/theme/scheme';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
 import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
-import { DayHeader } from './DayHeader';
+import { DayHeader, HEADER_HEIGHT } from './DayHeader';
 import type { HeaderOperations } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
 import { ShareNotice } from './ShareNotice';
-import { TextSizePopover } from './TextSizePopover';
+import { PopoverBackdrop, TextSizePopover } from './TextSizePopover';
 import { useDayTabs } from './useDayTabs';
 import { useLatest } from './useLatest';
 import { useNightModeSwitch } from './useNightModeSwitch';
@@ -41,6 +49,11 @@ export function DayScreen() {
     setPopoverVisible(false);
   }, []);
   const popoverOpen = useLatest(popoverVisible);
+  // Closed from inside (Escape, Back, a tap beside it): focus goes back to its button.
+  const dismissPopover = useCallback(() => {
+    closePopover();
+    requestFocus(TEXT_SIZE_BUTTON);
+  }, [closePopover]);
   const onTurn = () => {
     if (popoverOpen.current) closePopover();
   };
@@ -66,24 +79,44 @@ export function DayScreen() {
   const clearNotice = useCallback(() => setNotice(undefined), []);
 
   // When first shown: the header operations, then (with audio) the player set-up.
+  // Any header action closes the popover first.
   useEffect(() => {
+    const first = (action: () => void) => (): void => {
+      if (popoverOpen.current) closePopover();
+      action();
+    };
     operations.current = {
-      menuButtonTapped: () => latest.current.toggleMenu(),
-      editButtonTapped: () => latest.current.toggleEditMode(),
-      doneButtonTapped: () => latest.current.toggleEditMode(),
-      shareButtonTapped,
+      menuButtonTapped: first(() => latest.current.toggleMenu()),
+      editButtonTapped: first(() => {
+        setEditOrigin(HEADER_EDIT_BUTTON);
+        latest.current.toggleEditMode();
+      }),
+      doneButtonTapped: first(() => latest.current.toggleEditMode()),
+      shareButtonTapped: first(shareButtonTapped),
       // plays or pauses the office recording once the audio player is set up here
-      audioIconTapped: () => undefined,
-      showPopover,
+      audioIconTapped: first(() => undefined),
+      showPopover: () => (popoverOpen.current ? dismissPopover() : showPopover()),
       closePopover,
     };
     return () => {
       operations.current = undefined;
     };
-  }, [shareButtonTapped, showPopover, closePopover, latest]);
+  }, [shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
+
+  // Edit mode takes focus to its heading and gives it back to the control that opened it.
+  const editMode = context.editModeActive;
+  const editModeShown = useRef(editMode);
+  useEffect(() => {
+    if (editModeShown.current === editMode) return;
+    editModeShown.current = editMode;
+    requestFocus(editMode ? EDIT_MODE_HEADING : takeEditOrigin());
+  }, [editMode]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
   const anchor = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
+  // The popover is drawn inside the text-size button's box, which stands where the anchor is.
+  const headerTop = Platform.OS === 'ios' ? insets.top : 0;
+  const origin = { x: anchor.x, y: headerTop + (HEADER_HEIGHT - anchor.height) / 2 };
 
   return (
     <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
@@ -93,6 +126,21 @@ export function DayScreen() {
         editModeActive={context.editModeActive}
         audioPlaying={context.audioPlaying}
         audioIcon={context.audioIcon}
+        popover={
+          popoverVisible ? (
+            <TextSizePopover
+              anchor={anchor}
+              origin={origin}
+              windowWidth={window.width}
+              scheme={scheme}
+              nightMode={nightMode}
+              onDecrease={context.decreaseFontSize}
+              onIncrease={context.increaseFontSize}
+              onToggleNightMode={toggleNightMode}
+              onRequestClose={dismissPopover}
+            />
+          ) : undefined
+        }
       />
       <OfficeTabs
         index={index}
@@ -100,19 +148,9 @@ export function DayScreen() {
         editModeActive={context.editModeActive}
         scheme={scheme}
         windowWidth={window.width}
+        covered={popoverVisible}
       />
-      {popoverVisible && (
-        <TextSizePopover
-          anchor={anchor}
-          windowWidth={window.width}
-          scheme={scheme}
-          nightMode={nightMode}
-          onDecrease={context.decreaseFontSize}
-          onIncrease={context.increaseFontSize}
-          onToggleNightMode={toggleNightMode}
-          onRequestClose={closePopover}
-        />
-      )}
+      {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
       {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
     </View>
   );

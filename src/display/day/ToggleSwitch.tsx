@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKey, webProps } from '@/display/access';
+
 export interface ToggleSwitchProps {
   switchOn?: boolean;
   onPress?: () => void;
@@ -69,6 +71,20 @@ export function knobPositions({ trackWidth, knobWidth, inset, type }: KnobGeomet
   };
 }
 
+const MIN_TOUCH = 44;
+
+/** Padding that makes the control at least 44 by 44, undone by a margin of the same size. */
+export function touchBox(trackWidth: number, trackHeight: number): ViewStyle {
+  const horizontal = Math.max(0, (MIN_TOUCH - trackWidth) / 2);
+  const vertical = Math.max(0, (MIN_TOUCH - trackHeight) / 2);
+  return {
+    paddingHorizontal: horizontal,
+    marginHorizontal: -horizontal,
+    paddingVertical: vertical,
+    marginVertical: -vertical,
+  };
+}
+
 export function ToggleSwitch({
   switchOn = false,
   onPress,
@@ -98,6 +114,9 @@ export function ToggleSwitch({
     }),
   );
   const [value] = useState(() => new Animated.Value(switchOn ? 1 : 0));
+  const [box] = useState(() =>
+    touchBox(numberOr(containerStyle.width, 72), numberOr(containerStyle.height, 36)),
+  );
   const shown = useRef(switchOn);
 
   useEffect(() => {
@@ -132,7 +151,9 @@ export function ToggleSwitch({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: switchOn }}
       aria-checked={switchOn}
-      style={({ pressed }) => pressed && styles.pressed}
+      // Space toggles a switch as it presses a button.
+      {...webProps({ onKeyDown: spaceKey(onPress) })}
+      style={({ pressed }) => [box, pressed && styles.pressed]}
     >
       <Animated.View style={[containerStyle, styles.track, { backgroundColor: trackColour }]}>
         {backTextLeft !== undefined && (

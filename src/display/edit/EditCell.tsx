@@ -5,6 +5,8 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { headingProps } from '@/display/section/headingRole';
+import { innerTitle } from '@/display/section/sectionRules';
 import type { Scheme } from '@/display/theme/scheme';
 import type { EditCell, EditOption } from '@/service/editMode';
 
@@ -70,14 +72,14 @@ function TitleRow({ cell, scheme, tablet }: { cell: EditCell; scheme: Scheme; ta
     >
       <Text
         allowFontScaling={false}
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={
           inner
             ? [styles.innerTitle, { color: scheme.innerHeading }]
             : [styles.title, { color: scheme.sectionTitle }]
         }
       >
-        {cell.section.Title ?? ''}
+        {inner ? innerTitle(cell.section.Title ?? '') : (cell.section.Title ?? '')}
       </Text>
     </View>
   );

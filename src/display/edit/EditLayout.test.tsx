@@ -123,11 +123,14 @@ const labels = () =>
 describe('the edit layout', () => {
   it('shows a card for every alternative of the sections that offer a choice', async () => {
     await renderLayout();
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+    // Section headings at level 2, titled as the service titles them.
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => heading.props.children)).toEqual([
       'THE PSALMODY',
-      'SCRIPTURE-READING',
+      'SCRIPTURE READING',
       'PRAYERS',
     ]);
+    expect(headings.map((heading) => heading.props['aria-level'])).toEqual([2, 2, 2]);
     expect(captionsOf(cards())).toEqual([
       'Default',
       'Other',
@@ -143,7 +146,7 @@ describe('the edit layout', () => {
     // Every card but the empty alternative has text to open.
     expect(screen.getAllByRole('button', { name: 'Show full text' })).toHaveLength(8);
     const none = cards()[7];
-    expect(none && StyleSheet.flatten(none.props.style).height).toBe(61);
+    expect(none && StyleSheet.flatten(none.props.style).height).toBe(69);
   });
 
   it('on day 11 with nothing stored the first card of each group is selected, and nothing is stored', async () => {

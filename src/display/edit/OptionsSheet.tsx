@@ -21,7 +21,8 @@ export interface OptionsSheetProps extends OptionInputs {
 }
 
 const CAPTION_BAR = 28;
-const SELECT_BAR = 36;
+// 44, not 36: the whole bar is a control and a finger needs that much.
+const SELECT_BAR = 44;
 const PREVIEW = 104;
 
 function OptionsSheetView(props: OptionsSheetProps) {
@@ -45,7 +46,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
       role="group"
       aria-label={entry.caption}
       onLayout={onLayout}
-      style={[styles.card, { height: withText ? 165 : 61, backgroundColor: scheme.card }]}
+      style={[styles.card, { height: withText ? 173 : 69, backgroundColor: scheme.card }]}
     >
       <View style={styles.clip}>
         <CaptionBar
@@ -67,7 +68,6 @@ function OptionsSheetView(props: OptionsSheetProps) {
               accessibilityRole="button"
               accessibilityLabel="Show full text"
               onPress={toggleModal}
-              hitSlop={6}
               style={styles.fullText}
             >
               <Image
@@ -115,7 +115,16 @@ const styles = StyleSheet.create({
   // Clipped inside, so that the shadow outside is not.
   clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   preview: { height: PREVIEW, overflow: 'hidden' },
-  fullText: { position: 'absolute', top: 10, right: 10, width: 26, height: 26 },
+  // A 44 box around the picture, which stays 10 from the top and right edges.
+  fullText: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullTextImage: { width: 26, height: 26 },
   selectBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -19,6 +19,7 @@ import {
   isDrawn,
   shownTitle,
   showsBlockEditButton,
+  startsWithResponseLabel,
   tapHeights,
 } from './sectionRules';
 
@@ -112,7 +113,11 @@ function BlockViewFrame({ cell }: BlockViewProps) {
           row={
             headingOnly ? undefined : { expanded: collapse.expanded, onPress: collapse.rowTapped }
           }
-          onEdit={edit?.editable ? () => openEditMode(edit.groupName) : undefined}
+          edit={
+            edit?.editable
+              ? { group: edit.groupName, onPress: () => openEditMode(edit.groupName) }
+              : undefined
+          }
           onLayout={collapse.setMinHeight}
         />
         {!headingOnly && (
@@ -131,8 +136,17 @@ function BlockViewFrame({ cell }: BlockViewProps) {
                 {showsBlockEditButton(copy) && (
                   <EditButton
                     darkMode={darkMode}
+                    group={copy.parentBlock ?? ''}
                     onPress={() => openEditMode(copy.parentBlock ?? '')}
-                    style={[styles.blockEdit, { left: tablet ? 15 : 4 }]}
+                    style={[
+                      styles.blockEdit,
+                      { left: tablet ? 15 : 4 },
+                      // Under an "All" that opens the block, in the empty margin of the
+                      // lines after it, so that the label stays readable.
+                      startsWithResponseLabel(copy.html ?? '') && {
+                        top: 31 + fontSizeChange + (tablet ? 5 : 0),
+                      },
+                    ]}
                   />
                 )}
               </View>

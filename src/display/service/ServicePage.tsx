@@ -6,13 +6,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '@/contexts/contexts';
 import type { OfficeCode } from '@/content/offices';
+import { webProps } from '@/display/access';
 import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
 import { schemeOf } from '@/display/theme/scheme';
 import type { AssemblyState } from '@/service/types';
 
-import { getImageForTimeOfDay, hasAudioPanel } from './officeTexts';
+import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './officeTexts';
 import { PrayForFive } from './PrayForFive';
 import { PublisherBand } from './PublisherBand';
 import { TitleBand } from './TitleBand';
@@ -109,6 +110,7 @@ function ServicePageView({
       darkMode={darkMode}
       tablet={tablet}
       windowWidth={windowWidth}
+      headingLevel={editLayout ? 2 : 1}
     />
   );
   // The edit layout has its own scroll view, phone and tablet forms and the band.
@@ -117,10 +119,20 @@ function ServicePageView({
   }
   const audio = hasAudioPanel(state.day, office, dayNumber) && <AudioPanelPlace />;
   const content = <ServiceBody page={page} />;
+  // The page is a named region that keyboards can focus and scroll (PageDown, arrows).
+  const region = {
+    role: 'region' as const,
+    'aria-label': getTimeOfDayString(office, true, tablet),
+    ...webProps({ tabIndex: 0 }),
+  };
 
   if (!tablet) {
     return (
-      <ScrollView ref={scrollRef} style={[styles.fill, { backgroundColor: scheme.pageBackground }]}>
+      <ScrollView
+        ref={scrollRef}
+        {...region}
+        style={[styles.fill, { backgroundColor: scheme.pageBackground }]}
+      >
         <Image
           source={Images[getImageForTimeOfDay(office, false)]}
           style={[styles.phonePicture, { width: windowWidth }]}
@@ -143,7 +155,11 @@ function ServicePageView({
           resizeMode="cover"
         />
       )}
-      <ScrollView ref={scrollRef} style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}>
+      <ScrollView
+        ref={scrollRef}
+        {...region}
+        style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}
+      >
         {band}
         {audio}
         <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>

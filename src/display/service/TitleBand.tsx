@@ -18,15 +18,24 @@ export interface TitleBandProps {
   darkMode: boolean;
   tablet: boolean;
   windowWidth: number;
+  /** 1 on the service page; 2 in edit mode, where "Edit Mode" is the top heading. */
+  headingLevel?: 1 | 2;
 }
 
-export function TitleBand({ office, day, darkMode, tablet, windowWidth }: TitleBandProps) {
+export function TitleBand({
+  office,
+  day,
+  darkMode,
+  tablet,
+  windowWidth,
+  headingLevel = 1,
+}: TitleBandProps) {
   const band = { backgroundColor: schemeOf(darkMode).titleBand };
   const title = (
     <Text
       allowFontScaling={false}
       style={[styles.title, !tablet && { maxWidth: windowWidth - 100 }]}
-      {...headingProps(1)}
+      {...headingProps(headingLevel)}
     >
       {getTimeOfDayString(office, false, tablet)}
     </Text>
