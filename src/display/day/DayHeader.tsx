@@ -19,10 +19,10 @@ import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
 
 import { headerForm, type HeaderButton } from './headerForm';
-import { run, type HeaderOperationsRef } from './headerOperations';
+import type { HeaderChannel } from './headerOperations';
 
 interface Props {
-  operations: HeaderOperationsRef;
+  channel: HeaderChannel;
   scheme: Scheme;
   editModeActive: boolean;
   audioPlaying: boolean;
@@ -35,7 +35,7 @@ export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 const SHARE_IMAGE: ImageName = Platform.OS === 'ios' ? 'buttonShareIOS' : 'buttonShareAndroid';
 
 export function DayHeader({
-  operations,
+  channel,
   scheme,
   editModeActive,
   audioPlaying,
@@ -54,7 +54,7 @@ export function DayHeader({
             key={kind}
             picture="buttonMenu"
             label="Open menu"
-            onPress={run(operations, 'menuButtonTapped')}
+            onPress={channel.run('menuButtonTapped')}
             style={styles.menu}
           />
         );
@@ -66,7 +66,7 @@ export function DayHeader({
             key={kind}
             picture={picture}
             label={label}
-            onPress={run(operations, 'audioIconTapped')}
+            onPress={channel.run('audioIconTapped')}
             style={styles.audio}
           />
         );
@@ -77,7 +77,7 @@ export function DayHeader({
             key={kind}
             picture="buttonEditWhite"
             label="Edit choices"
-            onPress={run(operations, 'editButtonTapped')}
+            onPress={channel.run('editButtonTapped')}
             focusKey={HEADER_EDIT_BUTTON}
           />
         );
@@ -87,7 +87,7 @@ export function DayHeader({
             <HeaderIcon
               picture="buttonText"
               label="Text size and night mode"
-              onPress={run(operations, 'showPopover')}
+              onPress={channel.run('showPopover')}
               focusKey={TEXT_SIZE_BUTTON}
               expanded={popover !== undefined}
             />
@@ -100,7 +100,7 @@ export function DayHeader({
             key={kind}
             picture={SHARE_IMAGE}
             label="Share"
-            onPress={run(operations, 'shareButtonTapped')}
+            onPress={channel.run('shareButtonTapped')}
             style={styles.share}
           />
         );
@@ -109,7 +109,7 @@ export function DayHeader({
           <Pressable
             key={kind}
             accessibilityRole="button"
-            onPress={run(operations, 'doneButtonTapped')}
+            onPress={channel.run('doneButtonTapped')}
             style={styles.done}
           >
             <Text style={styles.doneText} allowFontScaling={false}>

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productPageUrl } from '@/config';
-import { useScreenContext } from '@/contexts/contexts';
+import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import {
   EDIT_MODE_HEADING,
@@ -21,7 +21,7 @@ import { share } from '@/platform/share';
 
 import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
 import { DayHeader, HEADER_HEIGHT } from './DayHeader';
-import type { HeaderOperations } from './headerOperations';
+import { headerChannel } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
 import { ShareNotice } from './ShareNotice';
 import { PopoverBackdrop, TextSizePopover } from './TextSizePopover';
@@ -31,14 +31,33 @@ import { useNightModeSwitch } from './useNightModeSwitch';
 import { useWindowSize } from './useWindowSize';
 
 export function DayScreen() {
-  const context = useScreenContext();
+  // Only what the header, the tabs and the popover show: a change elsewhere in the
+  // context leaves this screen alone.
+  const context = useScreen((c) => ({
+    days: c.days,
+    initialDayNumber: c.initialDayNumber,
+    timeOfDay: c.timeOfDay,
+    currentTab: c.currentTab,
+    darkMode: c.darkMode,
+    editModeActive: c.editModeActive,
+    audioPlaying: c.audioPlaying,
+    audioIcon: c.audioIcon,
+    toggleMenu: c.toggleMenu,
+    toggleEditMode: c.toggleEditMode,
+    changeCurrentTab: c.changeCurrentTab,
+    switchingDarkMode: c.switchingDarkMode,
+    enableDarkMode: c.enableDarkMode,
+    disableDarkMode: c.disableDarkMode,
+    increaseFontSize: c.increaseFontSize,
+    decreaseFontSize: c.decreaseFontSize,
+  }));
   const scheme = schemeOf(context.darkMode);
   const window = useWindowSize();
   const insets = useSafeAreaInsets();
   const [timeOfDay] = useState(() => context.timeOfDay);
   const [popoverVisible, setPopoverVisible] = useState(false);
   const [notice, setNotice] = useState<{ text: string; key: number }>();
-  const operations = useRef<HeaderOperations | undefined>(undefined);
+  const [channel] = useState(headerChannel);
 
   const showPopover = useCallback(() => {
     log('Show popover');
@@ -85,7 +104,7 @@ export function DayScreen() {
       if (popoverOpen.current) closePopover();
       action();
     };
-    operations.current = {
+    return channel.attach({
       menuButtonTapped: first(() => latest.current.toggleMenu()),
       editButtonTapped: first(() => {
         setEditOrigin(HEADER_EDIT_BUTTON);
@@ -93,15 +112,12 @@ export function DayScreen() {
       }),
       doneButtonTapped: first(() => latest.current.toggleEditMode()),
       shareButtonTapped: first(shareButtonTapped),
-      // plays or pauses the office recording once the audio player is set up here
+      // LATER(recordings): plays or pauses the office recording.
       audioIconTapped: first(() => undefined),
       showPopover: () => (popoverOpen.current ? dismissPopover() : showPopover()),
       closePopover,
-    };
-    return () => {
-      operations.current = undefined;
-    };
-  }, [shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
+    });
+  }, [channel, shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
 
   // Edit mode takes focus to its heading and gives it back to the control that opened it.
   const editMode = context.editModeActive;
@@ -121,7 +137,7 @@ export function DayScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
       <DayHeader
-        operations={operations}
+        channel={channel}
         scheme={scheme}
         editModeActive={context.editModeActive}
         audioPlaying={context.audioPlaying}

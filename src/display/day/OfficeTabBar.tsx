@@ -41,9 +41,9 @@ export function arrowTarget(key: string | undefined, from: number, count: number
 export function OfficeTabBar(props: OfficeTabBarProps) {
   const { routes, index, position, width, onSelect, scheme, labelSize } = props;
   // The tab in the tab order: the selected one, until the arrow keys move on.
-  const [roving, setRoving] = useState({ selected: index, focus: index });
-  if (roving.selected !== index) setRoving({ selected: index, focus: index });
-  const focusIndex = roving.selected === index ? roving.focus : index;
+  // Kept with the selection it was moved from: a new selection brings it back.
+  const [roving, setRoving] = useState<{ selected: number; focus: number }>();
+  const focusIndex = roving?.selected === index ? roving.focus : index;
 
   const tabWidth = width / routes.length;
   const translateX = position.interpolate({
