@@ -1,6 +1,6 @@
 // The store's selector hook: a component subscribes to the few fields it reads, so
 // a value that changes often re-renders only what shows it.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 
 /** A value that changes over time, with a listener for every change. */
 export interface Selectable<T> {
@@ -19,21 +19,25 @@ export function shallowEqual<T>(a: T, b: T): boolean {
   );
 }
 
-/** A snapshot function that hands out its last pick while the value or the pick stays the same. */
+/** The last pick of one hook, kept across its renders. */
+interface Memo<T, S> {
+  last?: { value: T; select: (value: T) => S; picked: S };
+}
+
+/** A snapshot function that hands out the last pick while the value or the pick stays the same. */
 function pickerOf<T, S>(
   source: Selectable<T>,
   select: (value: T) => S,
   equal: (a: S, b: S) => boolean,
-  shown: RefObject<{ picked: S } | undefined>,
+  memo: Memo<T, S>,
 ): () => S {
-  let last: { value: T; picked: S } | undefined;
   return () => {
     const value = source.get();
-    if (last && last.value === value) return last.picked;
+    const { last } = memo;
+    if (last && last.value === value && last.select === select) return last.picked;
     const fresh = select(value);
-    const previous = last ?? shown.current;
-    const picked = previous && equal(previous.picked, fresh) ? previous.picked : fresh;
-    last = { value, picked };
+    const picked = last && equal(last.picked, fresh) ? last.picked : fresh;
+    memo.last = { value, select, picked };
     return picked;
   };
 }
@@ -41,28 +45,21 @@ function pickerOf<T, S>(
 /**
  * The part of `source` that `select` picks. The component re-renders only when the
  * picked part changes by `equal`; the previous pick is handed out again otherwise,
- * so it can stand in effect dependencies.
+ * so it can stand in effect dependencies and identity checks.
  */
 export function useSelector<T, S>(
   source: Selectable<T>,
   select: (value: T) => S,
   equal: (a: S, b: S) => boolean = Object.is,
 ): S {
-  // The pick last shown, kept across new selector functions (inline ones are new in
-  // every render).
-  const shown = useRef<{ picked: S } | undefined>(undefined);
+  // One memo for the hook's whole life, render passes run again included: inline
+  // selectors are new functions in every render, and the pick must not be.
+  const [memo] = useState<Memo<T, S>>(() => ({}));
   const getPicked = useMemo(
-    // The ref is read by the snapshot function, as useSyncExternalStore's own
-    // selector variant does; it only keeps a pick the equality check accepts.
-    // eslint-disable-next-line react-hooks/refs
-    () => pickerOf(source, select, equal, shown),
-    [source, select, equal],
+    () => pickerOf(source, select, equal, memo),
+    [source, select, equal, memo],
   );
-  const picked = useSyncExternalStore(source.subscribe, getPicked, getPicked);
-  useEffect(() => {
-    shown.current = { picked };
-  }, [picked]);
-  return picked;
+  return useSyncExternalStore(source.subscribe, getPicked, getPicked);
 }
 
 /** A source that never changes, for tests and previews. */
