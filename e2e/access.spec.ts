@@ -333,3 +333,55 @@ for (const viewport of [
     });
   });
 }
+
+test('a change of text size mid-psalm keeps the verse at the top, and collapsed sections collapsed', async ({
+  page,
+  openApp,
+}) => {
+  await openMorning(page, openApp);
+  await page.waitForLoadState('networkidle');
+  const region = page.getByRole('region', { name: 'Morning Prayer' });
+  const prayers = region.getByRole('button', { name: 'PRAYERS', exact: true });
+  await prayers.click();
+  await expect(prayers).toHaveAttribute('aria-expanded', 'false');
+  const verse = region.getByText(/The LORD is high above all nations/).first();
+  await verse.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  const offset = () =>
+    verse.evaluate((element) => {
+      let scroller: HTMLElement | null = element.parentElement;
+      while (scroller && scroller.getAttribute('role') !== 'region')
+        scroller = scroller.parentElement;
+      return element.getBoundingClientRect().top - (scroller?.getBoundingClientRect().top ?? 0);
+    });
+  expect(Math.abs(await offset())).toBeLessThan(2);
+
+  await visibleButton(page, 'Text size and night mode').click();
+  await visibleButton(page, 'Increase text size').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+  // within one line of the new size (17 + 2 on 27 + 2)
+  await expect.poll(async () => Math.abs(await offset())).toBeLessThan(29);
+  await expect(prayers).toHaveAttribute('aria-expanded', 'false');
+
+  // another tab and back: the place stays
+  const before = await offset();
+  await tab(page, 'Evening').click();
+  await expect(tab(page, 'Evening', true)).toBeVisible();
+  await tab(page, 'Morning').click();
+  await expect(tab(page, 'Morning', true)).toBeVisible();
+  await page.waitForTimeout(400);
+  expect(Math.abs((await offset()) - before)).toBeLessThan(2);
+});
+
+test('"Reset all to default" asks once before it removes anything', async ({ page, openApp }) => {
+  await openMorning(page, openApp);
+  await visibleButton(page, 'Edit choices').click();
+  await visibleButton(page, 'Reset all to default').click();
+  const question = page.getByRole('alertdialog', { name: 'Reset every choice of this office?' });
+  await expect(question).toBeVisible();
+  expect(await smallControls(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  // Escape answered the question, and edit mode stays
+  await expect(page.getByRole('heading', { name: 'Edit Mode', level: 1 })).toBeVisible();
+});

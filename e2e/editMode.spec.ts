@@ -92,6 +92,13 @@ test('a chosen psalm is said after Done, kept across a restart, and reset to the
 
   await enterFromHeader(page);
   await visible(page, 'button', 'Reset all to default').click();
+  // asked once; nothing is removed before the answer
+  const question = page.getByRole('alertdialog', { name: 'Reset every choice of this office?' });
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await storedChoices(page, '2 - 0 - MP-WG-Psalm')).toHaveLength(1);
+  await visible(page, 'button', 'Reset all to default').click();
+  await question.getByRole('button', { name: 'Reset' }).click();
   await expect(
     card(page, 'PSALM 113').getByRole('button', { name: 'Selected', exact: true }),
   ).toBeVisible();

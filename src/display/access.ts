@@ -11,6 +11,7 @@ export interface WebOnlyProps {
   'aria-controls'?: string;
   'aria-labelledby'?: string;
   'aria-modal'?: boolean;
+  dataSet?: Record<string, string>;
 }
 
 export interface KeyEventLike {

@@ -189,7 +189,12 @@ describe('the edit layout', () => {
     await waitFor(() =>
       expect(labels().slice(0, 5)).toEqual(['Select', 'Select', 'Selected', 'Select', 'Selected']),
     );
+    // asked first: "Cancel" removes nothing, "Reset" goes on
     fireEvent.press(screen.getByRole('button', { name: 'Reset all to default' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(store.data.get(PSALM_KEY)).toBe('Psalm 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset all to default' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     await waitFor(() =>
       expect(labels().slice(0, 5)).toEqual(['Selected', 'Select', 'Select', 'Selected', 'Select']),
     );

@@ -7,6 +7,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 
 import type { ScreenContext } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
+import { webProps } from '@/display/access';
 import { renderBlock } from '@/display/html/BlockText';
 import { schemeOf } from '@/display/theme/scheme';
 import type { ResolvedBlock, SectionCell } from '@/service/types';
@@ -25,6 +26,9 @@ import {
 
 export interface BlockViewProps {
   cell: SectionCell<ScreenContext>;
+  /** Opens collapsed where the reader had collapsed it on the page drawn before. */
+  collapsed?: boolean;
+  onExpandedChange?: (index: number, expanded: boolean) => void;
 }
 
 /** Measured heights: the heading area and the drawn blocks. */
@@ -33,7 +37,7 @@ interface Heights {
   max: number;
 }
 
-function useCollapse(initiallyExpanded: boolean) {
+function useCollapse(initiallyExpanded: boolean, onChange?: (expanded: boolean) => void) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
   // Until the first tap (or a collapsed start) the frame takes its natural height.
   const [sized, setSized] = useState(false);
@@ -61,6 +65,7 @@ function useCollapse(initiallyExpanded: boolean) {
     height.setValue(from);
     setSized(true);
     setExpanded(!expanded);
+    onChange?.(!expanded);
     if (!collapsing) setBodyHidden(false);
     Animated.spring(height, { toValue: to, bounciness: 4, useNativeDriver: false }).start(
       ({ finished }) => {
@@ -73,7 +78,7 @@ function useCollapse(initiallyExpanded: boolean) {
 
 const hiddenOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : undefined;
 
-function BlockViewFrame({ cell }: BlockViewProps) {
+function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
   const { section, index, blocks, inner, office, darkMode, fontSizeChange, context } = cell;
   const tablet = isTablet();
   const scheme = schemeOf(darkMode);
@@ -85,7 +90,10 @@ function BlockViewFrame({ cell }: BlockViewProps) {
         .filter(([copy]) => isDrawn(copy)),
     [copies],
   );
-  const collapse = useCollapse(cell.initiallyExpanded);
+  const collapse = useCollapse(
+    collapsed ? false : cell.initiallyExpanded,
+    onExpandedChange && ((expanded) => onExpandedChange(index, expanded)),
+  );
   const title = shownTitle(section, inner);
   const openEditMode = (groupName: string) => context.toggleEditMode(groupName);
   const headingOnly = drawn.length === 0;
@@ -95,7 +103,7 @@ function BlockViewFrame({ cell }: BlockViewProps) {
       : undefined;
 
   return (
-    <View>
+    <View {...webProps({ dataSet: { anchor: `s${index}` } })}>
       {!inner && <View style={[styles.band, { backgroundColor: scheme.pageBackground }]} />}
       <Animated.View
         style={[
@@ -128,7 +136,7 @@ function BlockViewFrame({ cell }: BlockViewProps) {
             importantForAccessibility={collapse.bodyHidden ? 'no-hide-descendants' : 'auto'}
           >
             {drawn.map(([copy, position]) => (
-              <View key={position}>
+              <View key={position} {...webProps({ dataSet: { anchor: `s${index}-b${position}` } })}>
                 {/* One accessibility element per block on devices: read as one piece. */}
                 <View accessible>
                   {renderBlock(copy, position, { darkMode, fontSizeChange, tablet })}

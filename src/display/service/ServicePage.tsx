@@ -15,6 +15,7 @@ import type { AssemblyState } from '@/service/types';
 
 import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './officeTexts';
 import { PrayForFive } from './PrayForFive';
+import { restoreAnchor, type ScrollAnchor } from './scrollAnchor';
 import { PublisherBand } from './PublisherBand';
 import { TitleBand } from './TitleBand';
 
@@ -37,11 +38,20 @@ export interface ServicePageProps {
   scrollRef: RefObject<ScrollView | null>;
   /** In the edit layout: the choice group to scroll to once its cards are laid out. */
   scrollTo?: string;
+  /** Where the page drawn before stood: brought back to the top once this one is drawn. */
+  anchor?: ScrollAnchor;
+  sections?: SectionMemory;
 }
 
 // LATER(recordings): the audio panel (playback, chapters) takes this place.
 function AudioPanelPlace() {
   return <View />;
+}
+
+/** The sections the reader collapsed: a page drawn again for the same day keeps them so. */
+export interface SectionMemory {
+  collapsed: ReadonlySet<number>;
+  onExpandedChange(index: number, expanded: boolean): void;
 }
 
 /** The sections drawn in the first frame of a new page: enough to fill the screen. */
@@ -63,10 +73,23 @@ function usePainted(): boolean {
   return painted;
 }
 
-function ServiceBody({ page }: { page: AssembledPage }) {
+interface ServiceBodyProps {
+  page: AssembledPage;
+  sections?: SectionMemory;
+  /** Once every section is drawn. */
+  onDrawn?: () => void;
+}
+
+function ServiceBody({ page, sections, onDrawn }: ServiceBodyProps) {
   const { state, darkMode, fontSizeChange } = page;
   // A new page shows its top at once and draws the rest after that first paint.
   const painted = usePainted();
+  useEffect(() => {
+    if (!painted || !onDrawn) return undefined;
+    // after the browser has laid the whole page out
+    const frame = requestAnimationFrame(onDrawn);
+    return () => cancelAnimationFrame(frame);
+  }, [painted, onDrawn]);
   const cells = painted
     ? state.sectionsLayout
     : state.sectionsLayout.slice(0, FIRST_FRAME_SECTIONS);
@@ -74,7 +97,12 @@ function ServiceBody({ page }: { page: AssembledPage }) {
   return (
     <>
       {cells.map((cell) => (
-        <BlockView key={cell.index} cell={cell} />
+        <BlockView
+          key={cell.index}
+          cell={cell}
+          collapsed={sections?.collapsed.has(cell.index)}
+          onExpandedChange={sections?.onExpandedChange}
+        />
       ))}
       {painted && (
         <PrayForFive
@@ -100,6 +128,8 @@ function ServicePageView({
   windowWidth,
   scrollRef,
   scrollTo,
+  anchor,
+  sections,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
   const scheme = schemeOf(darkMode);
@@ -118,7 +148,8 @@ function ServicePageView({
     return <EditLayout office={office} state={state} titleBand={band} scrollTo={scrollTo} />;
   }
   const audio = hasAudioPanel(state.day, office, dayNumber) && <AudioPanelPlace />;
-  const content = <ServiceBody page={page} />;
+  const onDrawn = anchor ? () => restoreAnchor(scrollRef.current, anchor) : undefined;
+  const content = <ServiceBody page={page} sections={sections} onDrawn={onDrawn} />;
   // The page is a named region that keyboards can focus and scroll (PageDown, arrows).
   const region = {
     role: 'region' as const,

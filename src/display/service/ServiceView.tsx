@@ -2,7 +2,7 @@
 // office tab. Each assembles its office when created and again when the day, its
 // office, night mode, text size or (for the current tab) edit mode changes; every
 // assembly shows the loading view and then a page built afresh.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useScreenSource } from '@/contexts/contexts';
@@ -14,7 +14,7 @@ import { hideSplashScreen } from '@/platform/splashScreen';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { ServiceLoading } from './ServiceLoading';
-import { ServicePage } from './ServicePage';
+import { ServicePage, type SectionMemory } from './ServicePage';
 import { useOfficeAssembly } from './useOfficeAssembly';
 
 export { TitleBand, type TitleBandProps } from './TitleBand';
@@ -24,10 +24,29 @@ export interface ServiceViewProps {
   office: OfficeCode;
 }
 
+/** The sections the reader collapsed on this view's day; another day opens them all. */
+function useSectionMemory(dayNumber: number | undefined): SectionMemory {
+  const [memory, setMemory] = useState(() => ({ day: dayNumber, collapsed: new Set<number>() }));
+  // Between assemblies there is no page and no day: the memory waits for the next one.
+  if (dayNumber !== undefined && memory.day !== dayNumber) {
+    setMemory({ day: dayNumber, collapsed: new Set<number>() });
+  }
+  const { collapsed } = memory;
+  const onExpandedChange = useCallback(
+    (index: number, expanded: boolean) => {
+      if (expanded) collapsed.delete(index);
+      else collapsed.add(index);
+    },
+    [collapsed],
+  );
+  return useMemo(() => ({ collapsed, onExpandedChange }), [collapsed, onExpandedChange]);
+}
+
 export function ServiceView({ office }: ServiceViewProps) {
   const source = useScreenSource();
   const { page, currentTab, editModeActive, darkMode, scrollView } = useOfficeAssembly(office);
   const [windowSize, setWindowSize] = useState(getWindowSize);
+  const sections = useSectionMemory(page?.dayNumber);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {
@@ -60,6 +79,8 @@ export function ServiceView({ office }: ServiceViewProps) {
             windowWidth={windowSize.width}
             scrollRef={scrollView}
             scrollTo={page.scroll === 'group' ? page.group : undefined}
+            anchor={page.scroll === 'keep' ? page.anchor : undefined}
+            sections={sections}
           />
         </View>
       ) : (
