@@ -50,6 +50,8 @@ export function DayScreen() {
     disableDarkMode: c.disableDarkMode,
     increaseFontSize: c.increaseFontSize,
     decreaseFontSize: c.decreaseFontSize,
+    highContrast: c.highContrast,
+    toggleHighContrast: c.toggleHighContrast,
   }));
   const scheme = schemeOf(context.darkMode);
   const window = useWindowSize();
@@ -153,6 +155,8 @@ export function DayScreen() {
               onDecrease={context.decreaseFontSize}
               onIncrease={context.increaseFontSize}
               onToggleNightMode={toggleNightMode}
+              highContrast={context.highContrast}
+              onToggleContrast={context.toggleHighContrast}
               onRequestClose={dismissPopover}
             />
           ) : undefined

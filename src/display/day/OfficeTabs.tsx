@@ -7,7 +7,6 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { webProps } from '@/display/access';
 
 import { OFFICE_TITLES, type OfficeCode } from '@/content/offices';
-import { Palette } from '@/display/theme/Palette';
 import { ServiceView } from '@/display/service/ServiceView';
 import type { Scheme } from '@/display/theme/scheme';
 
@@ -95,7 +94,7 @@ export function OfficeTabs({
               onSelect={onIndexChange}
               scheme={scheme}
               activeColor={scheme.tabLabel}
-              inactiveColor={Palette.Grey600}
+              inactiveColor={scheme.tabInactiveLabel}
               labelSize={labelSize}
             />
           )

@@ -23,6 +23,9 @@ interface Props {
   onDecrease(): void;
   onIncrease(): void;
   onToggleNightMode(): void;
+  /** The higher-contrast colours are shown; the switch under the night-mode one. */
+  highContrast: boolean;
+  onToggleContrast(): void;
   onRequestClose(): void;
 }
 
@@ -114,24 +117,51 @@ export function TextSizePopover(props: Props) {
         </Pressable>
       </View>
       <View style={[styles.horizontalDivider, { width: 2 * buttonWidth }, divider]} />
-      <View style={styles.nightRow}>
-        <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
-          Night Mode
-        </Text>
-        <View style={styles.switch}>
-          <ToggleSwitch
-            switchOn={nightMode}
-            onPress={props.onToggleNightMode}
-            accessibilityLabel="Night Mode"
-            containerStyle={switchTrack}
-            circleStyle={switchKnob}
-            backgroundColorOn={scheme.switchOn}
-            backgroundColorOff={scheme.switchOff}
-            circleColorOn={Palette.white}
-            circleColorOff={Palette.white}
-            duration={300}
-          />
-        </View>
+      <SwitchRow
+        label="Night Mode"
+        on={nightMode}
+        onPress={props.onToggleNightMode}
+        scheme={scheme}
+      />
+      <View style={[styles.horizontalDivider, { width: 2 * buttonWidth }, divider]} />
+      <SwitchRow
+        label={HIGHER_CONTRAST}
+        on={props.highContrast}
+        onPress={props.onToggleContrast}
+        scheme={scheme}
+      />
+    </View>
+  );
+}
+
+export const HIGHER_CONTRAST = 'Higher Contrast';
+
+interface SwitchRowProps {
+  label: string;
+  on: boolean;
+  onPress(): void;
+  scheme: Scheme;
+}
+
+function SwitchRow({ label, on, onPress, scheme }: SwitchRowProps) {
+  return (
+    <View style={styles.nightRow}>
+      <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
+        {label}
+      </Text>
+      <View style={styles.switch}>
+        <ToggleSwitch
+          switchOn={on}
+          onPress={onPress}
+          accessibilityLabel={label}
+          containerStyle={{ ...switchTrack, borderColor: scheme.switchBorder }}
+          circleStyle={switchKnob}
+          backgroundColorOn={scheme.switchOn}
+          backgroundColorOff={scheme.switchOff}
+          circleColorOn={Palette.white}
+          circleColorOff={Palette.white}
+          duration={300}
+        />
       </View>
     </View>
   );
@@ -156,7 +186,6 @@ const switchTrack = {
   height: 31,
   borderRadius: 15.5,
   borderWidth: 1.5,
-  borderColor: Palette.Grey200,
   padding: 0,
   paddingRight: 1.5,
 };

@@ -6,6 +6,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isTablet } from '@/content/util';
+import { schemeOf } from '@/display/theme/scheme';
 import { openUrl } from '@/platform/urlOpener';
 
 import { parseHtml } from './parse';
@@ -112,6 +113,7 @@ function resolvedFor(html: string, options: ResolveOptions): ResolvedBlock {
   const { darkMode, fontSizeChange, tablet, platform, styles: name, supSize, base } = options;
   const key = [
     darkMode,
+    schemeOf(darkMode).highContrast,
     fontSizeChange,
     tablet,
     platform,
