@@ -385,3 +385,26 @@ test('"Reset all to default" asks once before it removes anything', async ({ pag
   // Escape answered the question, and edit mode stays
   await expect(page.getByRole('heading', { name: 'Edit Mode', level: 1 })).toBeVisible();
 });
+
+test('screen readers hear dates, verses, instructions and names, not marks', async ({
+  page,
+  openApp,
+}) => {
+  await openMorning(page, openApp);
+  const region = page.getByRole('region', { name: 'Morning Prayer' });
+  await expect(region.getByText('SATURDAY | 15 MAY 2021', { exact: true })).toHaveAttribute(
+    'aria-label',
+    'Saturday, 15 May 2021',
+  );
+  await expect(region).toMatchAriaSnapshot(`
+    - text: /verse 1 Praise the LORD! Praise, you servants of the LORD, praise the LORD’s name\\. verse 2 Blessed be/
+  `);
+  await expect(
+    region.getByRole('note').filter({ hasText: 'The psalm is said slowly' }),
+  ).toHaveAttribute('aria-roledescription', 'instruction');
+  await expect(region.getByRole('heading', { name: 'Pray for five', level: 2 })).toBeAttached();
+  await expect(region.getByRole('img', { name: 'Halvern' }).first()).toBeAttached();
+
+  await visibleButton(page, 'Edit choices').click();
+  await expect(page.getByRole('img', { name: 'In the recording' }).first()).toBeVisible();
+});

@@ -77,11 +77,12 @@ test('a chosen psalm is said after Done, kept across a restart, and reset to the
 
   await enterFromHeader(page);
   const second = card(page, 'PSALM 115:1-11');
-  await second.getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(second.getByRole('button', { name: 'Selected', exact: true })).toBeVisible();
-  await expect(
-    card(page, 'PSALM 113').getByRole('button', { name: 'Select', exact: true }),
-  ).toBeVisible();
+  // the select control is the option's radio, showing "Select" or "Selected"
+  const radio = second.getByRole('radio', { name: /^Psalm 115/ });
+  await expect(radio).toHaveText('Select');
+  await radio.click();
+  await expect(second.getByRole('radio', { checked: true })).toHaveText('Selected');
+  await expect(card(page, 'PSALM 113').getByRole('radio', { checked: false })).toHaveText('Select');
   await done(page);
   await expect(page.getByText('PSALM 115:1-11', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('PSALM 113', { exact: true })).toHaveCount(0);
@@ -99,9 +100,7 @@ test('a chosen psalm is said after Done, kept across a restart, and reset to the
   expect(await storedChoices(page, '2 - 0 - MP-WG-Psalm')).toHaveLength(1);
   await visible(page, 'button', 'Reset all to default').click();
   await question.getByRole('button', { name: 'Reset' }).click();
-  await expect(
-    card(page, 'PSALM 113').getByRole('button', { name: 'Selected', exact: true }),
-  ).toBeVisible();
+  await expect(card(page, 'PSALM 113').getByRole('radio', { checked: true })).toBeVisible();
   await done(page);
   await expect(page.getByText('PSALM 113', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('PSALM 115:1-11', { exact: true })).toHaveCount(0);
@@ -154,9 +153,7 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
   await expectMainLayout(page, 'Pentecost', 'Morning Prayer');
   await enterFromHeader(page);
   const groups = page.getByRole('group').filter({ visible: true });
-  const selected = page
-    .getByRole('button', { name: 'Selected', exact: true })
-    .filter({ visible: true });
+  const selected = page.getByRole('radio', { checked: true }).filter({ visible: true });
   await expect(selected.first()).toBeVisible();
   expect(await storedChoices(page, '10 - 0 - ')).toEqual([]);
   // One "Selected" per choice group shown, and always on a group's first card.
@@ -166,10 +163,8 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
   );
   expect(cardsInOrder[0]).toBe(true);
 
-  await card(page, 'PSALM 149').getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(
-    card(page, 'PSALM 149').getByRole('button', { name: 'Selected', exact: true }),
-  ).toBeVisible();
+  await card(page, 'PSALM 149').getByRole('radio').click();
+  await expect(card(page, 'PSALM 149').getByRole('radio', { checked: true })).toBeVisible();
   expect(await storedChoices(page, '10 - 0 - ')).toEqual([
     '10 - 0 - MP-WG-Psalm-Dynamic - Lectionary',
   ]);

@@ -93,7 +93,8 @@ for (const layout of layouts) {
         - heading "PSALMODY" [level=3]:
           - button "PSALMODY" [expanded]
         - button "Change the psalm"
-        - text: /^The psalm is said slowly\\..* ${psalm} 1 Praise the LORD!.*At the end of the psalm all say/
+        - note: /^The psalm is said slowly\\./
+        - text: /^${psalm} verse 1 Praise the LORD!/
       `);
     });
 

@@ -12,6 +12,8 @@ export interface WebOnlyProps {
   'aria-labelledby'?: string;
   'aria-modal'?: boolean;
   dataSet?: Record<string, string>;
+  /** A role React Native does not name, e.g. "text" for a label read as one phrase. */
+  role?: string;
 }
 
 export interface KeyEventLike {

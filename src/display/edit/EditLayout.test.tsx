@@ -116,12 +116,14 @@ const withRole = (role: string) =>
 const cards = () => withRole('group');
 const captionsOf = (groups: TestNode[]) =>
   groups.map((group) => group.props['aria-label'] as string);
+/** What each card's select control shows; checked exactly when it says "Selected". */
 const labels = () =>
-  cards().map(
-    (card: TestNode) =>
-      within(card).getByRole('button', { name: /^Select(ed)?$/ }).props
-        .accessibilityLabel as string,
-  );
+  cards().map((card: TestNode) => {
+    const radio = within(card).getByRole('radio');
+    const shown = within(radio).getByText(/^Select(ed)?$/).props.children as string;
+    expect(radio.props.accessibilityState).toEqual({ checked: shown === 'Selected' });
+    return shown;
+  });
 
 describe('the edit layout', () => {
   it('shows a card for every alternative of the sections that offer a choice', async () => {
@@ -174,7 +176,7 @@ describe('the edit layout', () => {
     await waitFor(() => expect(labels()[0]).toBe('Selected'));
     const second = cards()[1];
     if (!second) throw new Error('no second card');
-    fireEvent.press(within(second).getByRole('button', { name: 'Select' }));
+    fireEvent.press(within(second).getByRole('radio'));
     await waitFor(() => expect(labels().slice(0, 3)).toEqual(['Select', 'Selected', 'Select']));
     expect(store.data.get(PSALM_KEY)).toBe('Psalm 23');
     expect(updates).toEqual([`${PSALM_KEY} = Psalm 23`]);
@@ -210,9 +212,10 @@ describe('the edit layout', () => {
     const [dialog] = withRole('dialog');
     if (!dialog) throw new Error('the full text is not open');
     expect(dialog.props['aria-label']).toBe('Other');
-    fireEvent.press(within(dialog).getByRole('button', { name: 'Select' }));
+    fireEvent.press(within(dialog).getByRole('radio'));
     await waitFor(() => expect(store.data.get(PSALM_KEY)).toBe('Psalm 1'));
-    expect(within(dialog).getByRole('button', { name: 'Selected' })).toBeTruthy();
+    expect(within(dialog).getByRole('radio', { checked: true })).toBeTruthy();
+    expect(within(dialog).getByText('Selected')).toBeTruthy();
 
     const handler = jest.mocked(addBackHandler).mock.calls.at(-1)?.[0];
     let handled: boolean | undefined;

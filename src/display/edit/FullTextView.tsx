@@ -22,6 +22,8 @@ export interface FullTextViewProps {
   visible: boolean;
   onClose(): void;
   caption: string;
+  /** The option's name for screen readers (its select control). */
+  option: string;
   audioMark: boolean;
   html: string;
   selected: boolean;
@@ -90,7 +92,7 @@ export function FullTextView(props: FullTextViewProps) {
       </ScrollView>
       <SelectBar
         selected={props.selected}
-        caption={props.caption}
+        option={props.option}
         scheme={scheme}
         height={selectHeight}
         onSelect={props.onSelect}

@@ -11,6 +11,7 @@ import { FullTextView } from './FullTextView';
 import { OptionText, previewBaseSize } from './OptionText';
 import { SelectBar } from './SelectBar';
 import { useOption, type OptionInputs } from './useOption';
+import type { EditOption } from '@/service/editMode';
 
 export interface OptionsSheetProps extends OptionInputs {
   scheme: Scheme;
@@ -24,6 +25,12 @@ const CAPTION_BAR = 28;
 // 44, not 36: the whole bar is a control and a finger needs that much.
 const SELECT_BAR = 44;
 const PREVIEW = 104;
+
+/** What a screen reader names the option: a passage by its reference, else its caption. */
+export function optionName(entry: EditOption): string {
+  const reference = entry.alternative['display ref'];
+  return typeof reference === 'string' && reference.trim() !== '' ? reference : entry.caption;
+}
 
 function OptionsSheetView(props: OptionsSheetProps) {
   const { entry, scheme, tablet, onCardLayout } = props;
@@ -81,7 +88,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
         <View style={styles.selectBar}>
           <SelectBar
             selected={selected}
-            caption={entry.caption}
+            option={optionName(entry)}
             scheme={scheme}
             height={SELECT_BAR}
             onSelect={onSelect}
@@ -92,6 +99,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
             visible={modalVisible}
             onClose={closeModal}
             caption={entry.caption}
+            option={optionName(entry)}
             audioMark={audioMark}
             html={entry.html}
             selected={selected}

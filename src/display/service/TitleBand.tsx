@@ -5,12 +5,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
+import { webProps } from '@/display/access';
 import { headingProps } from '@/display/section/headingRole';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 
-import { dayLine, getTimeOfDayString } from './officeTexts';
+import { dayLine, getTimeOfDayString, spokenDayLine } from './officeTexts';
 
 export interface TitleBandProps {
   office: OfficeCode;
@@ -41,11 +42,23 @@ export function TitleBand({
     </Text>
   );
   const line = (
-    <Text allowFontScaling={false} style={styles.dayLine}>
+    <Text
+      allowFontScaling={false}
+      style={styles.dayLine}
+      accessibilityLabel={spokenDayLine(day)}
+      {...webProps({ role: 'text' })}
+    >
       {dayLine(day)}
     </Text>
   );
-  const logo = <Image source={Images.logoOrvantaGrey} style={styles.logo} />;
+  const logo = (
+    <Image
+      source={Images.logoOrvantaGrey}
+      style={styles.logo}
+      accessibilityRole="image"
+      accessibilityLabel="Orvanta"
+    />
+  );
 
   if (tablet) {
     return (

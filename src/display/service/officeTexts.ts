@@ -3,6 +3,7 @@
 // the page has an audio panel.
 import { officeFullName, type OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
+import { getMonthString } from '@/content/util';
 import type { ImageName } from '@/display/theme/Images';
 import { log } from '@/platform/log';
 
@@ -52,6 +53,16 @@ export function formatCalendarDate(date: unknown): string {
 export function dayLine(day: DayRecord | undefined): string {
   const name = typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
   return `${name.toUpperCase()} | ${formatCalendarDate(day?.Date)}`;
+}
+
+/** The day line as a screen reader says it: "Saturday, 15 May 2021", without the bar. */
+export function spokenDayLine(day: DayRecord | undefined): string {
+  const name = typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
+  const match = typeof day?.Date === 'string' ? CALENDAR_DATE.exec(day.Date) : null;
+  const date = match
+    ? `${Number(match[3])} ${getMonthString(Number(match[2]) - 1)} ${match[1]}`
+    : '';
+  return [name, date].filter((part) => part !== '').join(', ');
 }
 
 /** The page has an audio panel when the day has the office's recording, and on day 12. */
