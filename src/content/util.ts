@@ -35,7 +35,7 @@ const MONTHS = [
   'December',
 ];
 
-// LATER(reminders): the reminder screens name the month with it.
+// LATER(later screens): Util's month names; no screen names a month yet.
 export function getMonthString(index: number): string {
   return MONTHS[index] ?? '';
 }
