@@ -408,3 +408,40 @@ test('screen readers hear dates, verses, instructions and names, not marks', asy
   await visibleButton(page, 'Edit choices').click();
   await expect(page.getByRole('img', { name: 'In the recording' }).first()).toBeVisible();
 });
+
+test.describe('at 200 % zoom on a phone', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the header keeps its actions on screen and the office title breaks no word', async ({
+    page,
+    openApp,
+  }) => {
+    await openMorning(page, openApp);
+    for (const name of ['Open menu', 'Edit choices', 'Text size and night mode', 'Share']) {
+      const box = await visibleButton(page, name).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 195, name).toBe(true);
+    }
+    const title = page.getByRole('heading', { name: 'MORNING PRAYER', level: 1 });
+    const brokenWords = await title.evaluate((element) => {
+      const node = element.firstChild;
+      if (!node?.textContent) return ['no text'];
+      const broken: string[] = [];
+      const text = node.textContent;
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (range.getClientRects().length !== 1) broken.push(match[0]);
+        const box = range.getBoundingClientRect();
+        if (box.right > element.getBoundingClientRect().right + 1)
+          broken.push(`${match[0]} overflows`);
+      }
+      return broken;
+    });
+    expect(brokenWords).toEqual([]);
+
+    await visibleButton(page, 'Text size and night mode').click();
+    const dialog = await page.getByRole('dialog').boundingBox();
+    expect(dialog && dialog.x >= 0 && dialog.x + dialog.width <= 195).toBe(true);
+  });
+});

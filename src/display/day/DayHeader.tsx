@@ -1,7 +1,15 @@
 // The day screen's own header: the normal form with the menu, audio, edit, text-size
 // and share buttons, or the edit-mode form with "Edit Mode" and "Done".
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AudioIcon } from '@/contexts/contexts';
@@ -32,6 +40,13 @@ interface Props {
 }
 
 export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+
+/**
+ * Below this width (a small phone zoomed to 200 %) the buttons' spacing goes, so that
+ * all of them stay on screen; the text-size button then stands 88 from the right edge.
+ */
+const NARROW_HEADER = 212;
+export const narrowHeader = (windowWidth: number) => windowWidth < NARROW_HEADER;
 const SHARE_IMAGE: ImageName = Platform.OS === 'ios' ? 'buttonShareIOS' : 'buttonShareAndroid';
 
 export function DayHeader({
@@ -43,6 +58,7 @@ export function DayHeader({
   popover,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const narrow = narrowHeader(useWindowDimensions().width);
   const form = headerForm({ editModeActive, audioPlaying, audioIcon, tablet: isTablet() });
   const top = Platform.OS === 'ios' ? insets.top : 0;
 
@@ -55,7 +71,7 @@ export function DayHeader({
             picture="buttonMenu"
             label="Open menu"
             onPress={channel.run('menuButtonTapped')}
-            style={styles.menu}
+            style={narrow ? undefined : styles.menu}
           />
         );
       case 'audio': {
@@ -83,7 +99,7 @@ export function DayHeader({
         );
       case 'textSize':
         return (
-          <View key={kind} style={styles.textSize}>
+          <View key={kind} style={!narrow && styles.textSize}>
             <HeaderIcon
               picture="buttonText"
               label="Text size and night mode"
@@ -101,7 +117,7 @@ export function DayHeader({
             picture={SHARE_IMAGE}
             label="Share"
             onPress={channel.run('shareButtonTapped')}
-            style={styles.share}
+            style={narrow ? undefined : styles.share}
           />
         );
       case 'done':

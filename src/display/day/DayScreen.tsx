@@ -20,7 +20,7 @@ import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
 import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
-import { DayHeader, HEADER_HEIGHT } from './DayHeader';
+import { DayHeader, HEADER_HEIGHT, narrowHeader } from './DayHeader';
 import { headerChannel } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
 import { ShareNotice } from './ShareNotice';
@@ -131,7 +131,8 @@ export function DayScreen() {
   }, [editMode]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
-  const anchor = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
+  const standing = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
+  const anchor = narrowHeader(window.width) ? { ...standing, x: window.width - 88 } : standing;
   // The popover is drawn inside the text-size button's box, which stands where the anchor is.
   const headerTop = Platform.OS === 'ios' ? insets.top : 0;
   const origin = { x: anchor.x, y: headerTop + (HEADER_HEIGHT - anchor.height) / 2 };

@@ -11,7 +11,7 @@ import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 
-import { dayLine, getTimeOfDayString, spokenDayLine } from './officeTexts';
+import { dayLine, getTimeOfDayString, phoneTitleSize, spokenDayLine } from './officeTexts';
 
 export interface TitleBandProps {
   office: OfficeCode;
@@ -35,7 +35,13 @@ export function TitleBand({
   const title = (
     <Text
       allowFontScaling={false}
-      style={[styles.title, !tablet && { maxWidth: windowWidth - 100 }]}
+      style={[
+        styles.title,
+        !tablet && {
+          maxWidth: windowWidth - 100,
+          fontSize: phoneTitleSize(office, windowWidth - 100),
+        },
+      ]}
       {...headingProps(headingLevel)}
     >
       {getTimeOfDayString(office, false, tablet)}

@@ -20,6 +20,23 @@ export function getTimeOfDayString(office: OfficeCode, full: boolean, tablet: bo
   return title.replace(' ', '\n');
 }
 
+const TITLE_SIZE = 34;
+
+/**
+ * The phone title's size: 34, or less where the longest word would not fit the room
+ * beside the logo (a narrow or zoomed window), so that no word is broken.
+ */
+export function phoneTitleSize(office: OfficeCode, room: number): number {
+  const longest = Math.max(
+    ...officeFullName(office)
+      .split(' ')
+      .map((word) => word.length),
+  );
+  // Neuton's capitals run under 0.8 em, plus the letter spacing of 1.6
+  const fitting = Math.floor((room / longest - 1.6) / 0.8);
+  return Math.max(12, Math.min(TITLE_SIZE, fitting));
+}
+
 const PICTURES: Record<OfficeCode, { tablet: ImageName; phone: ImageName }> = {
   MP: { tablet: 'ascension', phone: 'imageMorningPhone' },
   PDTD: { tablet: 'imageDayPad', phone: 'imageDayPhone' },
