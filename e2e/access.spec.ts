@@ -407,6 +407,12 @@ test('screen readers hear dates, verses, instructions and names, not marks', asy
 
   await visibleButton(page, 'Edit choices').click();
   await expect(page.getByRole('img', { name: 'In the recording' }).first()).toBeVisible();
+  // the psalms to choose from: one radio group, one radio per psalm, one checked
+  const psalms = page.getByRole('radiogroup', { name: /^Choose the psalm/ });
+  await expect(psalms.getByRole('radio', { name: /^Psalm 113/, checked: true })).toHaveText(
+    'Selected',
+  );
+  await expect(psalms.getByRole('radio', { checked: true })).toHaveCount(1);
 });
 
 test.describe('at 200 % zoom on a phone', () => {

@@ -168,6 +168,12 @@ describe('the edit layout', () => {
       'Selected',
       'Select',
     ]);
+    // each group's cards are one radio group, with one radio checked
+    const groups = withRole('radiogroup');
+    expect(groups).toHaveLength(4);
+    for (const group of groups) {
+      expect(within(group).getAllByRole('radio', { checked: true })).toHaveLength(1);
+    }
     expect(store.data.size).toBe(0);
   });
 
@@ -246,7 +252,9 @@ describe('scrolling to a group', () => {
       for (const node of withLayout) {
         const card = node.props.role === 'group';
         const column = node === withLayout[0];
-        const y = column ? 300 : card ? 40 : 200 * strip++;
+        // a group's box reports its own top; its strips' tops here count from the column
+        const box = node.props.role === 'radiogroup';
+        const y = column ? 300 : card ? 40 : box ? 0 : 200 * strip++;
         fireEvent(node, 'layout', {
           nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } },
         });
