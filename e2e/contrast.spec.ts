@@ -129,6 +129,11 @@ test('the contrast chosen in the popover is kept over the system setting', async
   await page.getByRole('button', { name: 'Text size and night mode' }).click();
   await page.getByRole('switch', { name: 'Higher Contrast' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('contrast'))).toBe('more');
+  // the app is drawn in the new colours with the popover still open, its switch in focus
+  const contrast = page.getByRole('switch', { name: 'Higher Contrast' });
+  await expect(contrast).toHaveAttribute('aria-checked', 'true');
+  await expect(contrast).toBeFocused();
+  await page.keyboard.press('Escape');
   await expect
     .poll(() => rubric.evaluate((element) => getComputedStyle(element).color))
     .toBe('rgb(154, 95, 0)');

@@ -9,14 +9,31 @@ import { focusElement } from './access';
 export const EDIT_MODE_HEADING = 'edit-mode-heading';
 export const HEADER_EDIT_BUTTON = 'header-edit';
 export const TEXT_SIZE_BUTTON = 'header-text-size';
+export const CONTRAST_SWITCH = 'popover-contrast';
+
+// The app is drawn afresh for a new contrast: the popover it was chosen in opens again.
+let reopenPopover = false;
+
+export function keepPopoverOpen(): void {
+  reopenPopover = true;
+}
+
+/** Whether the popover was open when the app was drawn afresh; asked once. */
+export function takePopoverReopen(): boolean {
+  const reopen = reopenPopover;
+  reopenPopover = false;
+  return reopen;
+}
 
 /** The key of a service edit button that opens edit mode at a group. */
 export const groupEditKey = (group: string) => `edit-group:${group}`;
 
 const WAIT_MS = 3000;
 
-let pending: { key: string; at: number } | undefined;
-const targets = new Map<string, Set<() => boolean>>();
+let pending: { key: string; at: number; after: number } | undefined;
+/** Each target with the count of targets drawn before it. */
+const targets = new Map<string, Map<() => boolean, number>>();
+let drawn = 0;
 let editOrigin = HEADER_EDIT_BUTTON;
 
 function tryPending(): void {
@@ -25,8 +42,8 @@ function tryPending(): void {
     pending = undefined;
     return;
   }
-  for (const focus of targets.get(pending.key) ?? []) {
-    if (focus()) {
+  for (const [focus, order] of targets.get(pending.key) ?? []) {
+    if (order >= pending.after && focus()) {
       pending = undefined;
       return;
     }
@@ -35,8 +52,13 @@ function tryPending(): void {
 
 /** Focus the element drawn with `key` now, or as soon as it is drawn. */
 export function requestFocus(key: string): void {
-  pending = { key, at: Date.now() };
+  pending = { key, at: Date.now(), after: 0 };
   tryPending();
+}
+
+/** Focus the element with `key` of the next drawing, not the one drawn now. */
+export function requestFocusAfterRedraw(key: string): void {
+  pending = { key, at: Date.now(), after: drawn };
 }
 
 /** Remembers which control opens edit mode, so that leaving it returns there. */
@@ -62,8 +84,8 @@ export function useFocusTarget(key: string | undefined): (node: unknown) => void
   useEffect(() => {
     if (key === undefined) return undefined;
     let set = targets.get(key);
-    if (!set) targets.set(key, (set = new Set()));
-    set.add(focus);
+    if (!set) targets.set(key, (set = new Map()));
+    set.set(focus, drawn++);
     // Drawn after the request: a frame later, once it is laid out.
     const frame = requestAnimationFrame(tryPending);
     return () => {

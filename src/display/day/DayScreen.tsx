@@ -8,9 +8,13 @@ import { productPageUrl } from '@/config';
 import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import {
+  CONTRAST_SWITCH,
   EDIT_MODE_HEADING,
+  keepPopoverOpen,
+  takePopoverReopen,
   HEADER_EDIT_BUTTON,
   requestFocus,
+  requestFocusAfterRedraw,
   setEditOrigin,
   takeEditOrigin,
   TEXT_SIZE_BUTTON,
@@ -57,7 +61,8 @@ export function DayScreen() {
   const window = useWindowSize();
   const insets = useSafeAreaInsets();
   const [timeOfDay] = useState(() => context.timeOfDay);
-  const [popoverVisible, setPopoverVisible] = useState(false);
+  const [reopened] = useState(takePopoverReopen);
+  const [popoverVisible, setPopoverVisible] = useState(reopened);
   const [notice, setNotice] = useState<{ text: string; key: number }>();
   const [channel] = useState(headerChannel);
 
@@ -121,6 +126,13 @@ export function DayScreen() {
     });
   }, [channel, shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
 
+  // A new contrast draws the app afresh: the popover comes back with focus on its switch.
+  const toggleContrast = () => {
+    keepPopoverOpen();
+    requestFocusAfterRedraw(CONTRAST_SWITCH);
+    context.toggleHighContrast();
+  };
+
   // Edit mode takes focus to its heading and gives it back to the control that opened it.
   const editMode = context.editModeActive;
   const editModeShown = useRef(editMode);
@@ -157,7 +169,7 @@ export function DayScreen() {
               onIncrease={context.increaseFontSize}
               onToggleNightMode={toggleNightMode}
               highContrast={context.highContrast}
-              onToggleContrast={context.toggleHighContrast}
+              onToggleContrast={toggleContrast}
               onRequestClose={dismissPopover}
             />
           ) : undefined

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusElement, webProps, type KeyEventLike } from '@/display/access';
+import { CONTRAST_SWITCH, useFocusTarget } from '@/display/focusRequests';
 import type { Scheme } from '@/display/theme/scheme';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
@@ -129,6 +130,7 @@ export function TextSizePopover(props: Props) {
         on={props.highContrast}
         onPress={props.onToggleContrast}
         scheme={scheme}
+        focusKey={CONTRAST_SWITCH}
       />
     </View>
   );
@@ -141,9 +143,11 @@ interface SwitchRowProps {
   on: boolean;
   onPress(): void;
   scheme: Scheme;
+  focusKey?: string;
 }
 
-function SwitchRow({ label, on, onPress, scheme }: SwitchRowProps) {
+function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
+  const controlRef = useFocusTarget(focusKey);
   return (
     <View style={styles.nightRow}>
       <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
@@ -154,6 +158,7 @@ function SwitchRow({ label, on, onPress, scheme }: SwitchRowProps) {
           switchOn={on}
           onPress={onPress}
           accessibilityLabel={label}
+          controlRef={controlRef}
           containerStyle={{ ...switchTrack, borderColor: scheme.switchBorder }}
           circleStyle={switchKnob}
           backgroundColorOn={scheme.switchOn}

@@ -37,6 +37,8 @@ export interface ToggleSwitchProps {
   textRightStyle?: StyleProp<TextStyle>;
   /** The label beside the switch, announced as its name. */
   accessibilityLabel: string;
+  /** Takes the drawn control, e.g. to give it focus. */
+  controlRef?: (node: unknown) => void;
 }
 
 const DEFAULT_CONTAINER: ViewStyle = {
@@ -103,6 +105,7 @@ export function ToggleSwitch({
   textLeftStyle,
   textRightStyle,
   accessibilityLabel,
+  controlRef,
 }: ToggleSwitchProps) {
   // fixed when the switch is created
   const [positions] = useState(() =>
@@ -146,6 +149,7 @@ export function ToggleSwitch({
 
   return (
     <Pressable
+      ref={controlRef}
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
