@@ -127,6 +127,9 @@ test('the contrast chosen in the popover is kept over the system setting', async
   const rubric = page.getByText(/^Morning Prayer may be said alone/).first();
   const standard = await rubric.evaluate((element) => getComputedStyle(element).color);
   await page.getByRole('button', { name: 'Text size and night mode' }).click();
+  // the off track is white on the white popover: its border stands at 3:1 or more
+  const track = page.getByRole('switch', { name: 'Night Mode' }).locator('div').first();
+  await expect(track).toHaveCSS('border-top-color', 'rgb(130, 137, 146)');
   await page.getByRole('switch', { name: 'Higher Contrast' }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('contrast'))).toBe('more');
   // the app is drawn in the new colours with the popover still open, its switch in focus

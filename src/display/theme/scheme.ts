@@ -36,7 +36,8 @@ const ROLES = {
   popoverLabel: ['white', 'Grey900'],
   switchOn: ['ctaDark', 'ctaLight'],
   switchOff: ['dark850', 'white'],
-  switchBorder: ['Grey200', 'Grey200'],
+  // the off track is white on white: its border (3.6:1) is what shows it
+  switchBorder: ['Grey200', 'Grey700'],
   // option cards and the edit layout
   editBackground: ['dark900', 'Grey100'],
   card: ['dark800', 'white'],
@@ -68,8 +69,6 @@ const CONTRAST: readonly [
     citation: 'citationContrast',
     tabInactiveLabel: 'Grey800',
     selectedLabel: 'Grey800',
-    // the off track is white on white: its border is what shows it
-    switchBorder: 'Grey700',
   },
 ];
 
