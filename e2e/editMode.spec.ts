@@ -77,11 +77,12 @@ test('a chosen psalm is said after Done, kept across a restart, and reset to the
 
   await enterFromHeader(page);
   const second = card(page, 'PSALM 115:1-11');
-  await second.getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(second.getByRole('button', { name: 'Selected', exact: true })).toBeVisible();
-  await expect(
-    card(page, 'PSALM 113').getByRole('button', { name: 'Select', exact: true }),
-  ).toBeVisible();
+  // the select control is the option's radio, showing "Select" or "Selected"
+  const radio = second.getByRole('radio', { name: /^Psalm 115/ });
+  await expect(radio).toHaveText('Select');
+  await radio.click();
+  await expect(second.getByRole('radio', { checked: true })).toHaveText('Selected');
+  await expect(card(page, 'PSALM 113').getByRole('radio', { checked: false })).toHaveText('Select');
   await done(page);
   await expect(page.getByText('PSALM 115:1-11', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('PSALM 113', { exact: true })).toHaveCount(0);
@@ -92,9 +93,14 @@ test('a chosen psalm is said after Done, kept across a restart, and reset to the
 
   await enterFromHeader(page);
   await visible(page, 'button', 'Reset all to default').click();
-  await expect(
-    card(page, 'PSALM 113').getByRole('button', { name: 'Selected', exact: true }),
-  ).toBeVisible();
+  // asked once; nothing is removed before the answer
+  const question = page.getByRole('alertdialog', { name: 'Reset every choice of this office?' });
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  expect(await storedChoices(page, '2 - 0 - MP-WG-Psalm')).toHaveLength(1);
+  await visible(page, 'button', 'Reset all to default').click();
+  await question.getByRole('button', { name: 'Reset' }).click();
+  await expect(card(page, 'PSALM 113').getByRole('radio', { checked: true })).toBeVisible();
   await done(page);
   await expect(page.getByText('PSALM 113', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('PSALM 115:1-11', { exact: true })).toHaveCount(0);
@@ -114,8 +120,8 @@ test('edit mode opened at a psalm scrolls to its cards; from the header it stays
   const psalmody = page
     .getByRole('heading', { name: 'PSALMODY' })
     .filter({ visible: true })
-    .locator('xpath=ancestor::*[.//*[@aria-label="Edit choice"]][1]');
-  await psalmody.getByRole('button', { name: 'Edit choice' }).first().click();
+    .locator('xpath=ancestor::*[.//*[@aria-label="Change the psalm"]][1]');
+  await psalmody.getByRole('button', { name: 'Change the psalm' }).first().click();
   await expect(visible(page, 'button', 'Reset all to default')).toBeVisible();
   await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
   await expect(card(page, 'PSALM 113')).toBeInViewport();
@@ -128,8 +134,11 @@ test('a section whose only choice has one alternative is left out of edit mode',
   await openApp({ local: MONDAY_AFTER });
   await expectMainLayout(page, 'Monday after Pentecost', 'Morning Prayer');
   await enterFromHeader(page);
+  // titled as in the service: the inner heading's hyphen shows as a blank
   await expect(
-    page.getByText('THE-COLLECT', { exact: true }).filter({ visible: true }),
+    page
+      .getByRole('heading', { name: 'THE COLLECT', level: 2, exact: true })
+      .filter({ visible: true }),
   ).toBeVisible();
   await expect(page.getByText('PSALMODY', { exact: true }).filter({ visible: true })).toHaveCount(
     0,
@@ -144,9 +153,7 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
   await expectMainLayout(page, 'Pentecost', 'Morning Prayer');
   await enterFromHeader(page);
   const groups = page.getByRole('group').filter({ visible: true });
-  const selected = page
-    .getByRole('button', { name: 'Selected', exact: true })
-    .filter({ visible: true });
+  const selected = page.getByRole('radio', { checked: true }).filter({ visible: true });
   await expect(selected.first()).toBeVisible();
   expect(await storedChoices(page, '10 - 0 - ')).toEqual([]);
   // One "Selected" per choice group shown, and always on a group's first card.
@@ -156,10 +163,8 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
   );
   expect(cardsInOrder[0]).toBe(true);
 
-  await card(page, 'PSALM 149').getByRole('button', { name: 'Select', exact: true }).click();
-  await expect(
-    card(page, 'PSALM 149').getByRole('button', { name: 'Selected', exact: true }),
-  ).toBeVisible();
+  await card(page, 'PSALM 149').getByRole('radio').click();
+  await expect(card(page, 'PSALM 149').getByRole('radio', { checked: true })).toBeVisible();
   expect(await storedChoices(page, '10 - 0 - ')).toEqual([
     '10 - 0 - MP-WG-Psalm-Dynamic - Lectionary',
   ]);

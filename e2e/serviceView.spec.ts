@@ -92,8 +92,9 @@ for (const layout of layouts) {
       await expect(page.locator('body')).toMatchAriaSnapshot(`
         - heading "PSALMODY" [level=3]:
           - button "PSALMODY" [expanded]
-        - button "Edit choice"
-        - text: /^The psalm is said slowly\\..* ${psalm} 1 Praise the LORD!.*At the end of the psalm all say/
+        - button "Change the psalm"
+        - note: /^The psalm is said slowly\\./
+        - text: /^${psalm} verse 1 Praise the LORD!/
       `);
     });
 
@@ -199,10 +200,12 @@ test.describe('on a phone', () => {
     const preparation = visible(page.getByRole('button', { name: 'PREPARATION' }));
     await expect(preparation).toBeVisible();
     // The first block edit button: the confession choice of the preparation.
-    await visible(page.getByRole('button', { name: 'Edit choice' })).click();
+    await visible(page.getByRole('button', { name: 'Change the confession' })).click();
     await expect(preparation).toBeHidden();
+    // "Edit Mode" is the page's top heading there; the office title comes under it.
+    await expect(visible(page.getByRole('heading', { name: 'Edit Mode', level: 1 }))).toBeVisible();
     await expect(
-      visible(page.getByRole('heading', { name: 'MORNING PRAYER', level: 1 })),
+      visible(page.getByRole('heading', { name: 'MORNING PRAYER', level: 2 })),
     ).toBeVisible();
     await expect(visible(page.getByText('SATURDAY | 15 MAY 2021', { exact: true }))).toBeVisible();
 

@@ -16,7 +16,9 @@ import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { chooseContrast, schemeOf } from '@/display/theme/scheme';
+import { loadPreference, PREFERENCES } from '@/content/preferenceTable';
+import { increasedContrast, onIncreasedContrastChange } from '@/platform/contrast';
 import { addBackHandler } from '@/platform/backButton';
 import { hiddenFromUsers, rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
@@ -98,6 +100,7 @@ function Root() {
       switching: s.switching,
       menuVisible: s.menuVisible,
       width: s.width,
+      highContrast: s.highContrast,
     }),
     shallowEqual,
   );
@@ -115,9 +118,14 @@ function Root() {
     // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
+    void Promise.all([loadPreference(PREFERENCES.contrast), increasedContrast()]).then(
+      ([choice, system]) => store.setContrast({ choice, system }),
+    );
+    const detachContrast = onIncreasedContrastChange((system) => store.setContrast({ system }));
     return () => {
       detachBack();
       detachWindow();
+      detachContrast();
       store.dispose();
     };
   }, [store]);
@@ -136,11 +144,13 @@ function Root() {
     );
   }
 
+  // Every screen takes its colours from the scheme: a change of contrast draws the app afresh.
+  chooseContrast(state.highContrast);
   const scheme = schemeOf(state.darkMode);
   const menuWidth = store.menuWidth();
   const spacer = Platform.OS === 'ios' ? iosStatusBarHeight(insets.top) : 0;
   return (
-    <View style={styles.root}>
+    <View key={state.highContrast ? 'higher-contrast' : 'standard'} style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={scheme.statusBar} />
       {/* Behind the open menu's backdrop the day screen is out of reach, as is the

@@ -40,6 +40,8 @@ const text = (key: string, initial: string): PreferenceEntry<string> => ({
   encode: (value) => value,
 });
 
+export type ContrastChoice = 'system' | 'more' | 'standard';
+
 /** A start time is kept as written; one that is not an H:M:S time matches no office window. */
 const startTime = (key: TimeOfDayKey) => text(key, DEFAULT_START_TIMES[key]);
 
@@ -56,6 +58,13 @@ export const PREFERENCES = {
     },
     encode: (value) => String(value),
   } satisfies PreferenceEntry<number>,
+  /** "more" or "standard" once chosen by hand; until then the system's setting decides. */
+  contrast: {
+    key: 'contrast',
+    initial: 'system',
+    decode: (stored) => (stored === 'more' || stored === 'standard' ? stored : 'system'),
+    encode: (value) => value,
+  } satisfies PreferenceEntry<ContrastChoice>,
   morning: startTime('morning'),
   day: startTime('day'),
   evening: startTime('evening'),

@@ -1,6 +1,7 @@
 // What the root controller can do, slice by slice: the slices in src/app/store/
 // implement these, and the contexts hand some of them to the screens.
 import type { OfficeTitle, TimeOfDayKey } from '@/content/offices';
+import type { ContrastChoice } from '@/content/preferenceTable';
 
 import type { AudioIconKind } from './rootState';
 
@@ -32,6 +33,10 @@ export interface AppearanceOperations {
   disableDarkMode(): void;
   increaseFontSize(): void;
   decreaseFontSize(): void;
+  /** From the popover: the other contrast than the one shown, kept from now on. */
+  toggleHighContrast(): void;
+  /** The choice stored at start, and the system's setting as it is and when it changes. */
+  setContrast(change: { choice?: ContrastChoice; system?: boolean }): void;
 }
 
 export interface EditModeOperations {

@@ -3,6 +3,7 @@
 // are picks of them; the slices that change the fields live in src/app/store/.
 import type { OfficeOrNone } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
+import type { ContrastChoice } from '@/content/preferenceTable';
 import { getOrientation, type Orientation } from '@/content/layout';
 import type { NotificationPermission } from '@/platform/notifications';
 
@@ -43,6 +44,10 @@ export interface AppearanceState {
   darkMode: boolean;
   fontSizeChange: number;
   switching: boolean;
+  /** The higher-contrast colours: chosen by hand, or asked for by the system. */
+  highContrast: boolean;
+  contrastChoice: ContrastChoice;
+  systemContrast: boolean;
 }
 
 export interface EditModeState {
@@ -102,6 +107,9 @@ export function initialRootState(width: number, height: number): RootState {
     darkMode: false,
     fontSizeChange: 0,
     switching: false,
+    highContrast: false,
+    contrastChoice: 'system',
+    systemContrast: false,
     editModeActive: false,
     lastUpdatedKey: '',
     lastUpdatedOption: '',

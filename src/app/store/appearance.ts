@@ -1,5 +1,10 @@
 // Night mode, the "Changing" overlay and the text size.
-import { MAX_FONT_SIZE_CHANGE, PREFERENCES, writePreference } from '@/content/preferenceTable';
+import {
+  MAX_FONT_SIZE_CHANGE,
+  PREFERENCES,
+  writePreference,
+  type ContrastChoice,
+} from '@/content/preferenceTable';
 import { log } from '@/platform/log';
 
 import type { SliceKit } from './kit';
@@ -14,6 +19,13 @@ export function appearanceSlice(kit: SliceKit): AppearanceOperations {
     writePreference(PREFERENCES.darkMode, on).catch((error: unknown) =>
       log('Could not store darkMode', error),
     );
+  };
+  const setContrast = (change: { choice?: ContrastChoice; system?: boolean }): void => {
+    const state = kit.get();
+    const choice = change.choice ?? state.contrastChoice;
+    const system = change.system ?? state.systemContrast;
+    const highContrast = choice === 'more' || (choice === 'system' && system);
+    kit.set({ contrastChoice: choice, systemContrast: system, highContrast });
   };
   const stepFontSize = (step: number): void => {
     const current = kit.get().fontSizeChange;
@@ -33,5 +45,13 @@ export function appearanceSlice(kit: SliceKit): AppearanceOperations {
     disableDarkMode: (): void => setDarkMode(false),
     increaseFontSize: (): void => stepFontSize(FONT_SIZE_STEP),
     decreaseFontSize: (): void => stepFontSize(-FONT_SIZE_STEP),
+    toggleHighContrast: (): void => {
+      const choice = kit.get().highContrast ? 'standard' : 'more';
+      setContrast({ choice });
+      writePreference(PREFERENCES.contrast, choice).catch((error: unknown) =>
+        log('Could not store contrast', error),
+      );
+    },
+    setContrast,
   };
 }

@@ -1,10 +1,27 @@
 // The day screen's own header: the normal form with the menu, audio, edit, text-size
 // and share buttons, or the edit-mode form with "Edit Mode" and "Done".
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AudioIcon } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
+import { webProps } from '@/display/access';
+import {
+  EDIT_MODE_HEADING,
+  HEADER_EDIT_BUTTON,
+  TEXT_SIZE_BUTTON,
+  useFocusTarget,
+} from '@/display/focusRequests';
+import { headingProps } from '@/display/section/headingRole';
 import { Images, type ImageName } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
@@ -18,44 +35,97 @@ interface Props {
   editModeActive: boolean;
   audioPlaying: boolean;
   audioIcon: AudioIcon;
+  /** The text-size popover, drawn beside its button so that it follows it in the tree. */
+  popover?: ReactNode;
 }
 
 export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+
+/**
+ * Below this width (a small phone zoomed to 200 %) the buttons' spacing goes, so that
+ * all of them stay on screen; the text-size button then stands 88 from the right edge.
+ */
+const NARROW_HEADER = 212;
+export const narrowHeader = (windowWidth: number) => windowWidth < NARROW_HEADER;
 const SHARE_IMAGE: ImageName = Platform.OS === 'ios' ? 'buttonShareIOS' : 'buttonShareAndroid';
 
-export function DayHeader({ channel, scheme, editModeActive, audioPlaying, audioIcon }: Props) {
+export function DayHeader({
+  channel,
+  scheme,
+  editModeActive,
+  audioPlaying,
+  audioIcon,
+  popover,
+}: Props) {
   const insets = useSafeAreaInsets();
+  const narrow = narrowHeader(useWindowDimensions().width);
   const form = headerForm({ editModeActive, audioPlaying, audioIcon, tablet: isTablet() });
   const top = Platform.OS === 'ios' ? insets.top : 0;
 
   const button = (kind: HeaderButton) => {
     switch (kind) {
       case 'menu':
-        return icon(kind, 'buttonMenu', 'Open menu', channel.run('menuButtonTapped'), styles.menu);
+        return (
+          <HeaderIcon
+            key={kind}
+            picture="buttonMenu"
+            label="Open menu"
+            onPress={channel.run('menuButtonTapped')}
+            style={narrow ? undefined : styles.menu}
+          />
+        );
       case 'audio': {
         const picture = audioIcon ?? 'buttonPlay';
         const label = picture === 'buttonPause' ? 'Pause' : 'Play';
-        return icon(kind, picture, label, channel.run('audioIconTapped'), styles.audio);
+        return (
+          <HeaderIcon
+            key={kind}
+            picture={picture}
+            label={label}
+            onPress={channel.run('audioIconTapped')}
+            style={styles.audio}
+          />
+        );
       }
       case 'edit':
-        return icon(kind, 'buttonEditWhite', 'Edit choices', channel.run('editButtonTapped'));
+        return (
+          <HeaderIcon
+            key={kind}
+            picture="buttonEditWhite"
+            label="Edit choices"
+            onPress={channel.run('editButtonTapped')}
+            focusKey={HEADER_EDIT_BUTTON}
+          />
+        );
       case 'textSize':
-        return icon(
-          kind,
-          'buttonText',
-          'Text size and night mode',
-          channel.run('showPopover'),
-          styles.textSize,
+        return (
+          <View key={kind} style={!narrow && styles.textSize}>
+            <HeaderIcon
+              picture="buttonText"
+              label="Text size and night mode"
+              onPress={channel.run('showPopover')}
+              focusKey={TEXT_SIZE_BUTTON}
+              expanded={popover !== undefined}
+            />
+            {popover}
+          </View>
         );
       case 'share':
-        return icon(kind, SHARE_IMAGE, 'Share', channel.run('shareButtonTapped'), styles.share);
+        return (
+          <HeaderIcon
+            key={kind}
+            picture={SHARE_IMAGE}
+            label="Share"
+            onPress={channel.run('shareButtonTapped')}
+            style={narrow ? undefined : styles.share}
+          />
+        );
       case 'done':
         return (
           <Pressable
             key={kind}
             accessibilityRole="button"
             onPress={channel.run('doneButtonTapped')}
-            hitSlop={{ top: 10, bottom: 10, left: 15 }}
             style={styles.done}
           >
             <Text style={styles.doneText} allowFontScaling={false}>
@@ -71,9 +141,7 @@ export function DayHeader({ channel, scheme, editModeActive, audioPlaying, audio
       <View style={[styles.bar, { height: HEADER_HEIGHT }]}>
         {form.title !== undefined && (
           <View style={styles.titleBox} pointerEvents="none">
-            <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
-              {form.title}
-            </Text>
+            <HeaderTitle title={form.title} editMode={editModeActive} />
           </View>
         )}
         <View style={styles.side}>{form.left.map(button)}</View>
@@ -83,20 +151,48 @@ export function DayHeader({ channel, scheme, editModeActive, audioPlaying, audio
   );
 }
 
-function icon(
-  key: HeaderButton,
-  picture: ImageName,
-  label: string,
-  onPress: () => void,
-  style?: object,
-) {
+/** "Edit Mode" is the page's one top heading, and takes focus when edit mode opens. */
+function HeaderTitle({ title, editMode }: { title: string; editMode: boolean }) {
+  const ref = useFocusTarget(editMode ? EDIT_MODE_HEADING : undefined);
+  return (
+    <Text
+      ref={ref}
+      style={styles.title}
+      allowFontScaling={false}
+      {...(editMode ? headingProps(1) : { accessibilityRole: 'header' as const })}
+      {...webProps({ tabIndex: editMode ? -1 : undefined })}
+    >
+      {title}
+    </Text>
+  );
+}
+
+interface HeaderIconProps {
+  picture: ImageName;
+  label: string;
+  onPress(): void;
+  style?: object;
+  focusKey?: string;
+  /** For a button that opens a popup: whether it is open. */
+  expanded?: boolean;
+}
+
+function HeaderIcon({ picture, label, onPress, style, focusKey, expanded }: HeaderIconProps) {
+  const ref = useFocusTarget(focusKey);
   return (
     <Pressable
-      key={key}
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.button, style]}
+      {...(expanded === undefined
+        ? {}
+        : {
+            accessibilityState: { expanded },
+            'aria-expanded': expanded,
+            'aria-haspopup': 'dialog' as const,
+          })}
     >
       <Image source={Images[picture]} />
     </Pressable>
@@ -121,7 +217,8 @@ const styles = StyleSheet.create({
   audio: { marginLeft: 10 },
   textSize: { marginHorizontal: 8 },
   share: { marginRight: 4 },
-  done: { marginRight: 15 },
+  // The touch area reaches 10 above and below the text and 15 to its left.
+  done: { marginRight: 15, paddingVertical: 10, paddingLeft: 15 },
   doneText: {
     fontFamily: 'FiraSans-Regular',
     fontSize: 17,

@@ -1,6 +1,6 @@
 // The app's main screen: its own header, the four office tabs, the text-size popover
 // and the share action.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,17 +12,29 @@ import {
 import { productPageUrl } from '@/config';
 import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
+import {
+  CONTRAST_SWITCH,
+  EDIT_MODE_HEADING,
+  keepPopoverOpen,
+  takePopoverReopen,
+  HEADER_EDIT_BUTTON,
+  requestFocus,
+  requestFocusAfterRedraw,
+  setEditOrigin,
+  takeEditOrigin,
+  TEXT_SIZE_BUTTON,
+} from '@/display/focusRequests';
 import { schemeOf } from '@/display/theme/scheme';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
 import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
-import { DayHeader } from './DayHeader';
+import { DayHeader, HEADER_HEIGHT, narrowHeader } from './DayHeader';
 import { headerChannel } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
 import { ShareNotice } from './ShareNotice';
-import { TextSizePopover } from './TextSizePopover';
+import { PopoverBackdrop, TextSizePopover } from './TextSizePopover';
 import { useDayTabs } from './useDayTabs';
 import { useLatest } from './useLatest';
 import { useNightModeSwitch } from './useNightModeSwitch';
@@ -49,12 +61,15 @@ export function DayScreen() {
     increaseFontSize: c.increaseFontSize,
     decreaseFontSize: c.decreaseFontSize,
     setAudioIcon: c.setAudioIcon,
+    highContrast: c.highContrast,
+    toggleHighContrast: c.toggleHighContrast,
   }));
   const scheme = schemeOf(context.darkMode);
   const window = useWindowSize();
   const insets = useSafeAreaInsets();
   const [timeOfDay] = useState(() => context.timeOfDay);
-  const [popoverVisible, setPopoverVisible] = useState(false);
+  const [reopened] = useState(takePopoverReopen);
+  const [popoverVisible, setPopoverVisible] = useState(reopened);
   const [notice, setNotice] = useState<{ text: string; key: number }>();
   const [channel] = useState(headerChannel);
 
@@ -67,6 +82,11 @@ export function DayScreen() {
     setPopoverVisible(false);
   }, []);
   const popoverOpen = useLatest(popoverVisible);
+  // Closed from inside (Escape, Back, a tap beside it): focus goes back to its button.
+  const dismissPopover = useCallback(() => {
+    closePopover();
+    requestFocus(TEXT_SIZE_BUTTON);
+  }, [closePopover]);
   const onTurn = () => {
     if (popoverOpen.current) closePopover();
   };
@@ -92,18 +112,26 @@ export function DayScreen() {
   const clearNotice = useCallback(() => setNotice(undefined), []);
 
   // When first shown: the header operations, then the player set-up with the
-  // header's event handler; the player goes when the screen does.
+  // header's event handler; the player goes when the screen does. Any header
+  // action closes the popover first.
   useEffect(() => {
+    const first = (action: () => void) => (): void => {
+      if (popoverOpen.current) closePopover();
+      action();
+    };
     return channel.attach({
-      menuButtonTapped: () => latest.current.toggleMenu(),
-      editButtonTapped: () => latest.current.toggleEditMode(),
-      doneButtonTapped: () => latest.current.toggleEditMode(),
-      shareButtonTapped,
-      audioIconTapped: () => void audioIconTapped(audioPlayer),
-      showPopover,
+      menuButtonTapped: first(() => latest.current.toggleMenu()),
+      editButtonTapped: first(() => {
+        setEditOrigin(HEADER_EDIT_BUTTON);
+        latest.current.toggleEditMode();
+      }),
+      doneButtonTapped: first(() => latest.current.toggleEditMode()),
+      shareButtonTapped: first(shareButtonTapped),
+      audioIconTapped: first(() => void audioIconTapped(audioPlayer)),
+      showPopover: () => (popoverOpen.current ? dismissPopover() : showPopover()),
       closePopover,
     });
-  }, [channel, shareButtonTapped, showPopover, closePopover, latest]);
+  }, [channel, shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
   useEffect(() => {
     const detach = setUpDayScreenPlayer(audioPlayer, (kind) => latest.current.setAudioIcon(kind));
     return () => {
@@ -112,8 +140,28 @@ export function DayScreen() {
     };
   }, [latest]);
 
+  // A new contrast draws the app afresh: the popover comes back with focus on its switch.
+  const toggleContrast = () => {
+    keepPopoverOpen();
+    requestFocusAfterRedraw(CONTRAST_SWITCH);
+    context.toggleHighContrast();
+  };
+
+  // Edit mode takes focus to its heading and gives it back to the control that opened it.
+  const editMode = context.editModeActive;
+  const editModeShown = useRef(editMode);
+  useEffect(() => {
+    if (editModeShown.current === editMode) return;
+    editModeShown.current = editMode;
+    requestFocus(editMode ? EDIT_MODE_HEADING : takeEditOrigin());
+  }, [editMode]);
+
   const portrait = getOrientation(window.width, window.height) === 'portrait';
-  const anchor = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
+  const standing = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
+  const anchor = narrowHeader(window.width) ? { ...standing, x: window.width - 88 } : standing;
+  // The popover is drawn inside the text-size button's box, which stands where the anchor is.
+  const headerTop = Platform.OS === 'ios' ? insets.top : 0;
+  const origin = { x: anchor.x, y: headerTop + (HEADER_HEIGHT - anchor.height) / 2 };
 
   return (
     <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
@@ -123,6 +171,23 @@ export function DayScreen() {
         editModeActive={context.editModeActive}
         audioPlaying={context.audioPlaying}
         audioIcon={context.audioIcon}
+        popover={
+          popoverVisible ? (
+            <TextSizePopover
+              anchor={anchor}
+              origin={origin}
+              windowWidth={window.width}
+              scheme={scheme}
+              nightMode={nightMode}
+              onDecrease={context.decreaseFontSize}
+              onIncrease={context.increaseFontSize}
+              onToggleNightMode={toggleNightMode}
+              highContrast={context.highContrast}
+              onToggleContrast={toggleContrast}
+              onRequestClose={dismissPopover}
+            />
+          ) : undefined
+        }
       />
       <OfficeTabs
         index={index}
@@ -130,19 +195,9 @@ export function DayScreen() {
         editModeActive={context.editModeActive}
         scheme={scheme}
         windowWidth={window.width}
+        covered={popoverVisible}
       />
-      {popoverVisible && (
-        <TextSizePopover
-          anchor={anchor}
-          windowWidth={window.width}
-          scheme={scheme}
-          nightMode={nightMode}
-          onDecrease={context.decreaseFontSize}
-          onIncrease={context.increaseFontSize}
-          onToggleNightMode={toggleNightMode}
-          onRequestClose={closePopover}
-        />
-      )}
+      {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
       {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
     </View>
   );

@@ -1,20 +1,17 @@
 // The four office tabs under the header, one office page each. Only the selected
 // tab and its neighbours are drawn at first; the others when they come near.
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import {
-  TabBar,
-  TabView,
-  type SceneRendererProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { webProps } from '@/display/access';
 
 import { OFFICE_TITLES, type OfficeCode } from '@/content/offices';
-import { Palette } from '@/display/theme/Palette';
 import { ServiceView } from '@/display/service/ServiceView';
 import type { Scheme } from '@/display/theme/scheme';
 
 import { officeOfTab, TAB_KEYS, tabLabelSize } from './dayRules';
+import { OfficeTabBar, panelId, tabId } from './OfficeTabBar';
 
 export interface TabRoute {
   key: (typeof TAB_KEYS)[number];
@@ -34,6 +31,8 @@ interface Props {
   editModeActive: boolean;
   scheme: Scheme;
   windowWidth: number;
+  /** An overlay (the popover) covers the tabs: they are out of reach until it closes. */
+  covered?: boolean;
 }
 
 // Scenes read their context themselves; the screen's own renders pass them by.
@@ -41,64 +40,70 @@ const Scene = memo(function Scene({ office }: { office: OfficeCode }) {
   return <ServiceView office={office} />;
 });
 
-const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
-  <Scene office={route.office} />
-);
+/**
+ * One tab's page. Pages out of sight are inert: out of the tab order and the
+ * accessibility tree, so that focus never slides the pager to them.
+ */
+function Panel({ route, shown }: { route: TabRoute; shown: boolean }) {
+  return (
+    <View
+      role="tabpanel"
+      aria-label={route.title}
+      {...webProps({ id: panelId(route.key), 'aria-labelledby': tabId(route.key), inert: !shown })}
+      style={styles.panel}
+    >
+      <Scene office={route.office} />
+    </View>
+  );
+}
 
-export function OfficeTabs({ index, onIndexChange, editModeActive, scheme, windowWidth }: Props) {
+export function OfficeTabs({
+  index,
+  onIndexChange,
+  editModeActive,
+  scheme,
+  windowWidth,
+  covered = false,
+}: Props) {
   const navigationState = useMemo(() => ({ index, routes: [...ROUTES] }), [index]);
   const labelSize = tabLabelSize(windowWidth);
-
-  const commonOptions = useMemo<TabDescriptor<TabRoute>>(
-    () => ({
-      labelAllowFontScaling: false,
-      label: ({ labelText, color }) => (
-        <Text
-          style={[styles.label, { fontSize: labelSize, color }]}
-          allowFontScaling={false}
-          numberOfLines={1}
-        >
-          {labelText}
-        </Text>
-      ),
-    }),
-    [labelSize],
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: TabRoute }) => (
+      <Panel route={route} shown={ROUTES[index]?.key === route.key} />
+    ),
+    [index],
   );
 
   return (
-    <TabView<TabRoute>
-      navigationState={navigationState}
-      onIndexChange={onIndexChange}
-      renderScene={renderScene}
-      commonOptions={commonOptions}
-      lazy
-      lazyPreloadDistance={1}
-      swipeEnabled={!editModeActive}
-      initialLayout={{ width: windowWidth, height: 400 }}
-      renderTabBar={(props) =>
-        editModeActive ? null : (
-          <TabBar
-            {...props}
-            style={[styles.bar, { backgroundColor: scheme.tabBar }]}
-            tabStyle={styles.tab}
-            activeColor={scheme.tabLabel}
-            inactiveColor={Palette.Grey600}
-            indicatorStyle={[styles.indicator, { backgroundColor: scheme.tabIndicator }]}
-          />
-        )
-      }
-    />
+    <View style={styles.panel} {...webProps({ inert: covered })}>
+      <TabView<TabRoute>
+        navigationState={navigationState}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        lazy
+        lazyPreloadDistance={1}
+        swipeEnabled={!editModeActive}
+        initialLayout={{ width: windowWidth, height: 400 }}
+        renderTabBar={(props) =>
+          editModeActive ? null : (
+            <OfficeTabBar
+              routes={ROUTES}
+              index={index}
+              position={props.position}
+              width={props.layout.width || windowWidth}
+              onSelect={onIndexChange}
+              scheme={scheme}
+              activeColor={scheme.tabLabel}
+              inactiveColor={scheme.tabInactiveLabel}
+              labelSize={labelSize}
+            />
+          )
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 44 },
-  tab: { height: 44, minHeight: 44, padding: 0 },
-  label: {
-    fontFamily: 'Neuton-Regular',
-    letterSpacing: 0.37,
-    textAlign: 'center',
-    top: -4,
-  },
-  indicator: { height: 3 },
+  panel: { flex: 1 },
 });

@@ -1,8 +1,12 @@
 // The popover under the text-size button: smaller and larger text, and the night-mode
-// switch. A tap outside it asks to close it; so does the back button.
-import { useEffect } from 'react';
+// switch. A dialog drawn beside its button: it takes focus when it opens and keeps
+// Tab inside until it closes. A tap outside it asks to close it (the backdrop, drawn
+// by the screen), so does the back button or Escape.
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusElement, webProps, type KeyEventLike } from '@/display/access';
+import { CONTRAST_SWITCH, useFocusTarget } from '@/display/focusRequests';
 import type { Scheme } from '@/display/theme/scheme';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
@@ -12,20 +16,57 @@ import { ToggleSwitch } from './ToggleSwitch';
 
 interface Props {
   anchor: Rect;
+  /** Where the popover's containing box (the button) stands in the window. */
+  origin: { x: number; y: number };
   windowWidth: number;
   scheme: Scheme;
   nightMode: boolean;
   onDecrease(): void;
   onIncrease(): void;
   onToggleNightMode(): void;
+  /** The higher-contrast colours are shown; the switch under the night-mode one. */
+  highContrast: boolean;
+  onToggleContrast(): void;
   onRequestClose(): void;
 }
 
 const BUTTON_WIDTH = 160;
-const POPOVER_WIDTH = 2 * BUTTON_WIDTH + 1;
+const EDGE = 4;
+
+/** The text buttons' width: 160, narrower where the window cannot hold two and the edges. */
+export function popoverButtonWidth(windowWidth: number): number {
+  return Math.max(44, Math.min(BUTTON_WIDTH, Math.floor((windowWidth - 2 * EDGE - 1) / 2)));
+}
+
+const FOCUSABLE = '[tabindex="0"], button, [href]';
+
+/** Tab and Shift-Tab go round the dialog's own controls. */
+function keepFocusIn(event: KeyEventLike & { currentTarget?: unknown }) {
+  const dialog = event.currentTarget as HTMLElement | undefined;
+  if (event.key !== 'Tab' || !dialog?.querySelectorAll) return;
+  const controls = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE));
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = dialog.ownerDocument.activeElement;
+  if (event.shiftKey && active === first) {
+    event.preventDefault?.();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault?.();
+    first.focus();
+  }
+}
 
 export function TextSizePopover(props: Props) {
-  const { anchor, windowWidth, scheme, nightMode, onRequestClose } = props;
+  const { anchor, origin, windowWidth, scheme, nightMode, onRequestClose } = props;
+  const firstControl = useRef<View>(null);
+  const buttonWidth = popoverButtonWidth(windowWidth);
+  const width = 2 * buttonWidth + 1;
+
+  useEffect(() => {
+    focusElement(firstControl.current);
+  }, []);
 
   useEffect(
     () =>
@@ -37,65 +78,111 @@ export function TextSizePopover(props: Props) {
   );
 
   const divider = { backgroundColor: scheme.popoverDivider };
+  const textButton = [styles.textButton, { width: buttonWidth }];
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel="Close text size and night mode"
-        onPress={onRequestClose}
+    <View
+      role="dialog"
+      aria-label="Text size and night mode"
+      {...webProps({
+        'aria-modal': true,
+        onKeyDown: keepFocusIn,
+      })}
+      style={[
+        styles.popover,
+        {
+          width,
+          top: anchor.y + anchor.height - origin.y,
+          left: popoverLeft(anchor, width, windowWidth) - origin.x,
+          backgroundColor: scheme.popoverBackground,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          ref={firstControl}
+          style={textButton}
+          accessibilityRole="button"
+          accessibilityLabel="Decrease text size"
+          onPress={props.onDecrease}
+        >
+          <Image source={scheme.image('buttonTextDecrease')} resizeMode="center" />
+        </Pressable>
+        <View style={[styles.verticalDivider, divider]} />
+        <Pressable
+          style={textButton}
+          accessibilityRole="button"
+          accessibilityLabel="Increase text size"
+          onPress={props.onIncrease}
+        >
+          <Image source={scheme.image('buttonTextIncrease')} resizeMode="center" />
+        </Pressable>
+      </View>
+      <View style={[styles.horizontalDivider, { width: 2 * buttonWidth }, divider]} />
+      <SwitchRow
+        label="Night Mode"
+        on={nightMode}
+        onPress={props.onToggleNightMode}
+        scheme={scheme}
       />
-      <View
-        style={[
-          styles.popover,
-          {
-            top: anchor.y + anchor.height,
-            left: popoverLeft(anchor, POPOVER_WIDTH, windowWidth),
-            backgroundColor: scheme.popoverBackground,
-          },
-        ]}
-      >
-        <View style={styles.row}>
-          <Pressable
-            style={styles.textButton}
-            accessibilityRole="button"
-            accessibilityLabel="Decrease text size"
-            onPress={props.onDecrease}
-          >
-            <Image source={scheme.image('buttonTextDecrease')} resizeMode="center" />
-          </Pressable>
-          <View style={[styles.verticalDivider, divider]} />
-          <Pressable
-            style={styles.textButton}
-            accessibilityRole="button"
-            accessibilityLabel="Increase text size"
-            onPress={props.onIncrease}
-          >
-            <Image source={scheme.image('buttonTextIncrease')} resizeMode="center" />
-          </Pressable>
-        </View>
-        <View style={[styles.horizontalDivider, divider]} />
-        <View style={styles.nightRow}>
-          <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
-            Night Mode
-          </Text>
-          <View style={styles.switch}>
-            <ToggleSwitch
-              switchOn={nightMode}
-              onPress={props.onToggleNightMode}
-              accessibilityLabel="Night Mode"
-              containerStyle={switchTrack}
-              circleStyle={switchKnob}
-              backgroundColorOn={scheme.switchOn}
-              backgroundColorOff={scheme.switchOff}
-              circleColorOn={Palette.white}
-              circleColorOff={Palette.white}
-              duration={300}
-            />
-          </View>
-        </View>
+      <View style={[styles.horizontalDivider, { width: 2 * buttonWidth }, divider]} />
+      <SwitchRow
+        label={HIGHER_CONTRAST}
+        on={props.highContrast}
+        onPress={props.onToggleContrast}
+        scheme={scheme}
+        focusKey={CONTRAST_SWITCH}
+      />
+    </View>
+  );
+}
+
+export const HIGHER_CONTRAST = 'Higher Contrast';
+
+interface SwitchRowProps {
+  label: string;
+  on: boolean;
+  onPress(): void;
+  scheme: Scheme;
+  focusKey?: string;
+}
+
+function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
+  const controlRef = useFocusTarget(focusKey);
+  return (
+    <View style={styles.nightRow}>
+      <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
+        {label}
+      </Text>
+      <View style={styles.switch}>
+        <ToggleSwitch
+          switchOn={on}
+          onPress={onPress}
+          accessibilityLabel={label}
+          controlRef={controlRef}
+          containerStyle={{ ...switchTrack, borderColor: scheme.switchBorder }}
+          circleStyle={switchKnob}
+          backgroundColorOn={scheme.switchOn}
+          backgroundColorOff={scheme.switchOff}
+          circleColorOn={Palette.white}
+          circleColorOff={Palette.white}
+          duration={300}
+        />
       </View>
     </View>
+  );
+}
+
+/** The area around the popover: a tap there closes it. A pointer shortcut only. */
+export function PopoverBackdrop({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      {...webProps({ tabIndex: -1 })}
+      onPress={onPress}
+    />
   );
 }
 
@@ -104,7 +191,6 @@ const switchTrack = {
   height: 31,
   borderRadius: 15.5,
   borderWidth: 1.5,
-  borderColor: Palette.Grey200,
   padding: 0,
   paddingRight: 1.5,
 };
@@ -125,7 +211,6 @@ const switchKnob = {
 const styles = StyleSheet.create({
   popover: {
     position: 'absolute',
-    width: POPOVER_WIDTH,
     borderRadius: 3,
     boxShadow: '0 2px 8px rgba(0, 0, 0, 0.25)',
   },
@@ -137,7 +222,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   verticalDivider: { width: 1, height: 60 },
-  horizontalDivider: { width: 320, height: 1 },
+  horizontalDivider: { height: 1 },
   nightRow: { height: 60 },
   label: {
     position: 'absolute',

@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spaceKey, webProps } from '@/display/access';
+
 export interface ToggleSwitchProps {
   switchOn?: boolean;
   onPress?: () => void;
@@ -35,8 +37,10 @@ export interface ToggleSwitchProps {
   textRightStyle?: StyleProp<TextStyle>;
   /** The label beside the switch, announced as its name. */
   accessibilityLabel: string;
-  /** Padding around the track that widens the touch box. */
+  /** Padding around the track that widens the touch box, in place of the computed one. */
   touchStyle?: ViewStyle;
+  /** Takes the drawn control, e.g. to give it focus. */
+  controlRef?: (node: unknown) => void;
 }
 
 const DEFAULT_CONTAINER: ViewStyle = {
@@ -71,6 +75,20 @@ export function knobPositions({ trackWidth, knobWidth, inset, type }: KnobGeomet
   };
 }
 
+const MIN_TOUCH = 44;
+
+/** Padding that makes the control at least 44 by 44, undone by a margin of the same size. */
+export function touchBox(trackWidth: number, trackHeight: number): ViewStyle {
+  const horizontal = Math.max(0, (MIN_TOUCH - trackWidth) / 2);
+  const vertical = Math.max(0, (MIN_TOUCH - trackHeight) / 2);
+  return {
+    paddingHorizontal: horizontal,
+    marginHorizontal: -horizontal,
+    paddingVertical: vertical,
+    marginVertical: -vertical,
+  };
+}
+
 export function ToggleSwitch({
   switchOn = false,
   onPress,
@@ -90,6 +108,7 @@ export function ToggleSwitch({
   textRightStyle,
   accessibilityLabel,
   touchStyle,
+  controlRef,
 }: ToggleSwitchProps) {
   // fixed when the switch is created
   const [positions] = useState(() =>
@@ -101,6 +120,9 @@ export function ToggleSwitch({
     }),
   );
   const [value] = useState(() => new Animated.Value(switchOn ? 1 : 0));
+  const [box] = useState(() =>
+    touchBox(numberOr(containerStyle.width, 72), numberOr(containerStyle.height, 36)),
+  );
   const shown = useRef(switchOn);
 
   useEffect(() => {
@@ -130,12 +152,15 @@ export function ToggleSwitch({
 
   return (
     <Pressable
+      ref={controlRef}
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: switchOn }}
       aria-checked={switchOn}
-      style={({ pressed }) => [touchStyle, pressed && styles.pressed]}
+      // Space toggles a switch as it presses a button.
+      {...webProps({ onKeyDown: spaceKey(onPress) })}
+      style={({ pressed }) => [touchStyle ?? box, pressed && styles.pressed]}
     >
       <Animated.View style={[containerStyle, styles.track, { backgroundColor: trackColour }]}>
         {backTextLeft !== undefined && (

@@ -34,7 +34,8 @@ export function Caption({
           source={scheme.image('buttonAudio')}
           style={[styles.mark, { width: markSize, height: markSize }]}
           accessibilityIgnoresInvertColors
-          accessible={false}
+          accessibilityRole="image"
+          accessibilityLabel="In the recording"
         />
       ) : null}
     </View>

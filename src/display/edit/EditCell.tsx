@@ -1,10 +1,12 @@
 // The edit block of one section: its title row, then one strip per alternative
 // holding the group caption (before a group's first card) and the option card.
-// Rows are returned flat, so that every strip is laid out in the same column and
-// its position there is the card's position in the layout.
+// The cards of one group stand in one box (a radio group for screen readers); a
+// card's position in the layout is its box's, its strip's and its own top added.
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { headingProps } from '@/display/section/headingRole';
+import { innerTitle } from '@/display/section/sectionRules';
 import type { Scheme } from '@/display/theme/scheme';
 import type { EditCell, EditOption } from '@/service/editMode';
 
@@ -15,6 +17,8 @@ export type CardShared = Omit<OptionsSheetProps, 'entry' | 'onCardLayout'>;
 
 /** Where a card reports its strip's and its own position. */
 export interface CardLayoutSink {
+  /** A group's box: its top in the column. */
+  box(id: string, y: number): void;
   strip(id: string, y: number): void;
   card(id: string, y: number): void;
 }
@@ -70,14 +74,14 @@ function TitleRow({ cell, scheme, tablet }: { cell: EditCell; scheme: Scheme; ta
     >
       <Text
         allowFontScaling={false}
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={
           inner
             ? [styles.innerTitle, { color: scheme.innerHeading }]
             : [styles.title, { color: scheme.sectionTitle }]
         }
       >
-        {cell.section.Title ?? ''}
+        {inner ? innerTitle(cell.section.Title ?? '') : (cell.section.Title ?? '')}
       </Text>
     </View>
   );
@@ -85,14 +89,52 @@ function TitleRow({ cell, scheme, tablet }: { cell: EditCell; scheme: Scheme; ta
 
 export const cardId = (cell: EditCell, position: number) => `${cell.index}:${position}`;
 
+/** The cards of a cell in runs of one group each, with the position of each card. */
+function groupRuns(cell: EditCell): { entry: EditOption; position: number }[][] {
+  const runs: { entry: EditOption; position: number }[][] = [];
+  cell.options.forEach((entry, position) => {
+    const last = runs[runs.length - 1];
+    if (last && last[0]?.entry.group === entry.group) last.push({ entry, position });
+    else runs.push([{ entry, position }]);
+  });
+  return runs;
+}
+
 /** The cards of the layout, in layout order. */
 export function cardPlaces(cells: readonly (EditCell | null)[]) {
-  return cells.flatMap(
-    (cell) =>
-      cell?.options.map((entry, position) => ({
-        id: cardId(cell, position),
-        group: entry.group,
-      })) ?? [],
+  return cells.flatMap((cell) =>
+    cell
+      ? groupRuns(cell).flatMap((run) =>
+          run.map(({ entry, position }) => ({
+            id: cardId(cell, position),
+            group: entry.group,
+            box: cardId(cell, run[0]?.position ?? position),
+          })),
+        )
+      : [],
+  );
+}
+
+/** One group's cards: a radio group for screen readers, named by its caption. */
+function GroupBox({
+  id,
+  label,
+  layout,
+  children,
+}: {
+  id: string;
+  label: string;
+  layout: CardLayoutSink;
+  children: ReactNode;
+}) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => layout.box(id, event.nativeEvent.layout.y),
+    [layout, id],
+  );
+  return (
+    <View role="radiogroup" aria-label={label} onLayout={onLayout}>
+      {children}
+    </View>
   );
 }
 
@@ -111,10 +153,24 @@ export function renderEditCell(
       tablet={shared.tablet}
     />,
   ];
-  cell.options.forEach((entry, position) => {
-    const id = cardId(cell, position);
-    rows.push(<Strip key={id} id={id} entry={entry} shared={shared} layout={layout} />);
-  });
+  for (const run of groupRuns(cell)) {
+    const first = run[0];
+    if (!first) continue;
+    const box = cardId(cell, first.position);
+    rows.push(
+      <GroupBox
+        key={`group${box}`}
+        id={box}
+        label={first.entry.groupCaption || first.entry.caption}
+        layout={layout}
+      >
+        {run.map(({ entry, position }) => {
+          const id = cardId(cell, position);
+          return <Strip key={id} id={id} entry={entry} shared={shared} layout={layout} />;
+        })}
+      </GroupBox>,
+    );
+  }
   return rows;
 }
 

@@ -116,21 +116,26 @@ const withRole = (role: string) =>
 const cards = () => withRole('group');
 const captionsOf = (groups: TestNode[]) =>
   groups.map((group) => group.props['aria-label'] as string);
+/** What each card's select control shows; checked exactly when it says "Selected". */
 const labels = () =>
-  cards().map(
-    (card: TestNode) =>
-      within(card).getByRole('button', { name: /^Select(ed)?$/ }).props
-        .accessibilityLabel as string,
-  );
+  cards().map((card: TestNode) => {
+    const radio = within(card).getByRole('radio');
+    const shown = within(radio).getByText(/^Select(ed)?$/).props.children as string;
+    expect(radio.props.accessibilityState).toEqual({ checked: shown === 'Selected' });
+    return shown;
+  });
 
 describe('the edit layout', () => {
   it('shows a card for every alternative of the sections that offer a choice', async () => {
     await renderLayout();
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+    // Section headings at level 2, titled as the service titles them.
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((heading) => heading.props.children)).toEqual([
       'THE PSALMODY',
-      'SCRIPTURE-READING',
+      'SCRIPTURE READING',
       'PRAYERS',
     ]);
+    expect(headings.map((heading) => heading.props['aria-level'])).toEqual([2, 2, 2]);
     expect(captionsOf(cards())).toEqual([
       'Default',
       'Other',
@@ -146,7 +151,7 @@ describe('the edit layout', () => {
     // Every card but the empty alternative has text to open.
     expect(screen.getAllByRole('button', { name: 'Show full text' })).toHaveLength(8);
     const none = cards()[7];
-    expect(none && StyleSheet.flatten(none.props.style).height).toBe(61);
+    expect(none && StyleSheet.flatten(none.props.style).height).toBe(69);
   });
 
   it('on day 11 with nothing stored the first card of each group is selected, and nothing is stored', async () => {
@@ -163,6 +168,12 @@ describe('the edit layout', () => {
       'Selected',
       'Select',
     ]);
+    // each group's cards are one radio group, with one radio checked
+    const groups = withRole('radiogroup');
+    expect(groups).toHaveLength(4);
+    for (const group of groups) {
+      expect(within(group).getAllByRole('radio', { checked: true })).toHaveLength(1);
+    }
     expect(store.data.size).toBe(0);
   });
 
@@ -171,7 +182,7 @@ describe('the edit layout', () => {
     await waitFor(() => expect(labels()[0]).toBe('Selected'));
     const second = cards()[1];
     if (!second) throw new Error('no second card');
-    fireEvent.press(within(second).getByRole('button', { name: 'Select' }));
+    fireEvent.press(within(second).getByRole('radio'));
     await waitFor(() => expect(labels().slice(0, 3)).toEqual(['Select', 'Selected', 'Select']));
     expect(store.data.get(PSALM_KEY)).toBe('Psalm 23');
     expect(updates).toEqual([`${PSALM_KEY} = Psalm 23`]);
@@ -186,7 +197,12 @@ describe('the edit layout', () => {
     await waitFor(() =>
       expect(labels().slice(0, 5)).toEqual(['Select', 'Select', 'Selected', 'Select', 'Selected']),
     );
+    // asked first: "Cancel" removes nothing, "Reset" goes on
     fireEvent.press(screen.getByRole('button', { name: 'Reset all to default' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(store.data.get(PSALM_KEY)).toBe('Psalm 1');
+    fireEvent.press(screen.getByRole('button', { name: 'Reset all to default' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     await waitFor(() =>
       expect(labels().slice(0, 5)).toEqual(['Selected', 'Select', 'Select', 'Selected', 'Select']),
     );
@@ -202,9 +218,10 @@ describe('the edit layout', () => {
     const [dialog] = withRole('dialog');
     if (!dialog) throw new Error('the full text is not open');
     expect(dialog.props['aria-label']).toBe('Other');
-    fireEvent.press(within(dialog).getByRole('button', { name: 'Select' }));
+    fireEvent.press(within(dialog).getByRole('radio'));
     await waitFor(() => expect(store.data.get(PSALM_KEY)).toBe('Psalm 1'));
-    expect(within(dialog).getByRole('button', { name: 'Selected' })).toBeTruthy();
+    expect(within(dialog).getByRole('radio', { checked: true })).toBeTruthy();
+    expect(within(dialog).getByText('Selected')).toBeTruthy();
 
     const handler = jest.mocked(addBackHandler).mock.calls.at(-1)?.[0];
     let handled: boolean | undefined;
@@ -235,7 +252,9 @@ describe('scrolling to a group', () => {
       for (const node of withLayout) {
         const card = node.props.role === 'group';
         const column = node === withLayout[0];
-        const y = column ? 300 : card ? 40 : 200 * strip++;
+        // a group's box reports its own top; its strips' tops here count from the column
+        const box = node.props.role === 'radiogroup';
+        const y = column ? 300 : card ? 40 : box ? 0 : 200 * strip++;
         fireEvent(node, 'layout', {
           nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } },
         });

@@ -7,6 +7,7 @@ import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import type { OfficeCode } from '@/content/offices';
 import { getOrientation, isTablet } from '@/content/util';
 import { useScreen } from '@/contexts/contexts';
+import { webProps } from '@/display/access';
 import { schemeOf } from '@/display/theme/scheme';
 import { buildEditCell, resetOptions, type EditScope } from '@/service/editMode';
 import { utilEditChoiceStore } from '@/service/editModeStore';
@@ -114,9 +115,14 @@ export function EditLayout({ office, state, titleBand, scrollTo }: EditLayoutPro
     </View>
   );
 
+  const region = {
+    role: 'region' as const,
+    'aria-label': 'Choices',
+    ...webProps({ tabIndex: 0 }),
+  };
   if (!tablet) {
     return (
-      <ScrollView ref={scrollView} style={{ backgroundColor: scheme.pageBackground }}>
+      <ScrollView ref={scrollView} {...region} style={{ backgroundColor: scheme.pageBackground }}>
         {titleBand}
         {column}
       </ScrollView>
@@ -125,7 +131,7 @@ export function EditLayout({ office, state, titleBand, scrollTo }: EditLayoutPro
   const margin = getOrientation(width, height) === 'landscape' ? 160 : 56;
   return (
     <View style={[styles.fill, { backgroundColor: scheme.editBackground }]}>
-      <ScrollView ref={scrollView} style={[styles.fill, { marginHorizontal: margin }]}>
+      <ScrollView ref={scrollView} {...region} style={[styles.fill, { marginHorizontal: margin }]}>
         <View style={styles.tabletBand}>{titleBand}</View>
         {column}
       </ScrollView>

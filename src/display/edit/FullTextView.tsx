@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { webProps } from '@/display/access';
 import { bodySize } from '@/display/html/readingStyles';
 import { Images } from '@/display/theme/Images';
 import type { Scheme } from '@/display/theme/scheme';
@@ -21,6 +22,8 @@ export interface FullTextViewProps {
   visible: boolean;
   onClose(): void;
   caption: string;
+  /** The option's name for screen readers (its select control). */
+  option: string;
   audioMark: boolean;
   html: string;
   selected: boolean;
@@ -35,8 +38,7 @@ function CloseButton({ scheme, size, onClose }: { scheme: Scheme; size: number; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Close"
-      onPressIn={onClose}
-      hitSlop={8}
+      onPress={onClose}
       style={[styles.close, { width: size, height: size }]}
     >
       <Image
@@ -72,9 +74,14 @@ export function FullTextView(props: FullTextViewProps) {
         fontSize={captionSize}
         markSize={tablet ? 24 : 20}
       >
-        <CloseButton scheme={scheme} size={tablet ? 44 : 36} onClose={onClose} />
+        <CloseButton scheme={scheme} size={44} onClose={onClose} />
       </CaptionBar>
-      <ScrollView style={{ backgroundColor: scheme.card }}>
+      <ScrollView
+        role="region"
+        aria-label={`${props.caption}, full text`}
+        {...webProps({ tabIndex: 0 })}
+        style={{ backgroundColor: scheme.card }}
+      >
         <OptionText
           html={props.html}
           darkMode={scheme.dark}
@@ -85,7 +92,7 @@ export function FullTextView(props: FullTextViewProps) {
       </ScrollView>
       <SelectBar
         selected={props.selected}
-        caption={props.caption}
+        option={props.option}
         scheme={scheme}
         height={selectHeight}
         onSelect={props.onSelect}

@@ -11,6 +11,7 @@ import { FullTextView } from './FullTextView';
 import { OptionText, previewBaseSize } from './OptionText';
 import { SelectBar } from './SelectBar';
 import { useOption, type OptionInputs } from './useOption';
+import type { EditOption } from '@/service/editMode';
 
 export interface OptionsSheetProps extends OptionInputs {
   scheme: Scheme;
@@ -21,8 +22,15 @@ export interface OptionsSheetProps extends OptionInputs {
 }
 
 const CAPTION_BAR = 28;
-const SELECT_BAR = 36;
+// 44, not 36: the whole bar is a control and a finger needs that much.
+const SELECT_BAR = 44;
 const PREVIEW = 104;
+
+/** What a screen reader names the option: a passage by its reference, else its caption. */
+export function optionName(entry: EditOption): string {
+  const reference = entry.alternative['display ref'];
+  return typeof reference === 'string' && reference.trim() !== '' ? reference : entry.caption;
+}
 
 function OptionsSheetView(props: OptionsSheetProps) {
   const { entry, scheme, tablet, onCardLayout } = props;
@@ -45,7 +53,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
       role="group"
       aria-label={entry.caption}
       onLayout={onLayout}
-      style={[styles.card, { height: withText ? 165 : 61, backgroundColor: scheme.card }]}
+      style={[styles.card, { height: withText ? 173 : 69, backgroundColor: scheme.card }]}
     >
       <View style={styles.clip}>
         <CaptionBar
@@ -67,7 +75,6 @@ function OptionsSheetView(props: OptionsSheetProps) {
               accessibilityRole="button"
               accessibilityLabel="Show full text"
               onPress={toggleModal}
-              hitSlop={6}
               style={styles.fullText}
             >
               <Image
@@ -81,7 +88,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
         <View style={styles.selectBar}>
           <SelectBar
             selected={selected}
-            caption={entry.caption}
+            option={optionName(entry)}
             scheme={scheme}
             height={SELECT_BAR}
             onSelect={onSelect}
@@ -92,6 +99,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
             visible={modalVisible}
             onClose={closeModal}
             caption={entry.caption}
+            option={optionName(entry)}
             audioMark={audioMark}
             html={entry.html}
             selected={selected}
@@ -115,7 +123,16 @@ const styles = StyleSheet.create({
   // Clipped inside, so that the shadow outside is not.
   clip: { flex: 1, borderRadius: 4, overflow: 'hidden' },
   preview: { height: PREVIEW, overflow: 'hidden' },
-  fullText: { position: 'absolute', top: 10, right: 10, width: 26, height: 26 },
+  // A 44 box around the picture, which stays 10 from the top and right edges.
+  fullText: {
+    position: 'absolute',
+    top: 1,
+    right: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullTextImage: { width: 26, height: 26 },
   selectBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,26 +1,29 @@
 // The bar under an option card and its full text: the whole bar selects the
-// alternative, and says "Selected" once it is the choice.
+// alternative, and says "Selected" once it is the choice. For screen readers it is
+// the radio of its option in the group, named by the option.
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { spaceKey, webProps } from '@/display/access';
 import type { Scheme } from '@/display/theme/scheme';
 
 export interface SelectBarProps {
   selected: boolean;
-  /** The card's caption: a screen reader hears what is being selected. */
-  caption: string;
+  /** What is selected, e.g. "Psalm 115": the radio's name. */
+  option: string;
   scheme: Scheme;
   height: number;
   onSelect(): void;
 }
 
-export function SelectBar({ selected, caption, scheme, height, onSelect }: SelectBarProps) {
+export function SelectBar({ selected, option, scheme, height, onSelect }: SelectBarProps) {
   const label = selected ? 'Selected' : 'Select';
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={caption}
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityLabel={option}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      {...webProps({ onKeyDown: spaceKey(onSelect) })}
       onPress={onSelect}
       style={[styles.bar, { height, backgroundColor: scheme.selectBar }]}
     >

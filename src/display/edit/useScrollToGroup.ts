@@ -12,6 +12,8 @@ import type { CardLayoutSink } from './EditCell';
 export interface CardPlace {
   id: string;
   group: string;
+  /** The id of its group's box in the column (the group's first card's id). */
+  box: string;
 }
 
 export interface ScrollToGroupInputs {
@@ -34,6 +36,7 @@ export function useScrollToGroup({
   ios,
 }: ScrollToGroupInputs) {
   const column = useRef<number | undefined>(undefined);
+  const boxes = useRef(new Map<string, number>());
   const strips = useRef(new Map<string, number>());
   const tops = useRef(new Map<string, number>());
   const done = useRef<{ layoutId: unknown; scrollTo: string } | undefined>(undefined);
@@ -52,13 +55,18 @@ export function useScrollToGroup({
     }
     const laidOut =
       column.current !== undefined &&
-      now.cards.every(({ id }) => strips.current.has(id) && tops.current.has(id));
+      now.cards.every(
+        ({ id, box }) => boxes.current.has(box) && strips.current.has(id) && tops.current.has(id),
+      );
     if (!laidOut) return;
     done.current = { layoutId: now.layoutId, scrollTo: now.scrollTo };
     const card = firstCardOf(now.cards, now.scrollTo);
     if (!card) return;
     const top =
-      (column.current ?? 0) + (strips.current.get(card.id) ?? 0) + (tops.current.get(card.id) ?? 0);
+      (column.current ?? 0) +
+      (boxes.current.get(card.box) ?? 0) +
+      (strips.current.get(card.id) ?? 0) +
+      (tops.current.get(card.id) ?? 0);
     now.scroll(scrollOffset(top, now.fontSizeChange, now.ios));
   }, []);
 
@@ -67,6 +75,10 @@ export function useScrollToGroup({
 
   const layout: CardLayoutSink = useMemo(
     () => ({
+      box: (id, y) => {
+        boxes.current.set(id, y);
+        maybeScroll();
+      },
       strip: (id, y) => {
         strips.current.set(id, y);
         maybeScroll();

@@ -6,6 +6,8 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isTablet } from '@/content/util';
+import { schemeOf } from '@/display/theme/scheme';
+import { headingProps } from '@/display/section/headingRole';
 import { openUrl } from '@/platform/urlOpener';
 
 import { parseHtml } from './parse';
@@ -51,9 +53,42 @@ export interface LiturgicalTextProps {
 
 const defaultPlatform: TextPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
+const web = Platform.OS === 'web';
+
+/** The half-verse mark is for the eye: a screen reader reads the verse straight on. */
+function withSilentMarks(text: string, key: number): ReactNode {
+  if (!web || !text.includes('*')) return text;
+  return text.split(/(\*)/).map((part, index) =>
+    part === '*' ? (
+      <Text key={`${key}-${index}`} aria-hidden>
+        *
+      </Text>
+    ) : (
+      part
+    ),
+  );
+}
+
+function runText(runs: ResolvedRun[]): string {
+  return runs
+    .map((run) =>
+      run.kind === 'text' ? run.text : run.kind === 'run' ? runText(run.children) : ' ',
+    )
+    .join('');
+}
+
+/** How a block announces itself beyond its text: rubrics as instructions, titles as headings. */
+function blockRole(classes: readonly string[]): object {
+  if (classes.includes('PFYFTitle')) return headingProps(2);
+  if (classes.includes('vlrubric') && web) {
+    return { role: 'note', 'aria-roledescription': 'instruction' };
+  }
+  return {};
+}
+
 function renderRuns(runs: ResolvedRun[], onLinkPress: (href: string) => void): ReactNode[] {
   return runs.map((run, index) => {
-    if (run.kind === 'text') return run.text;
+    if (run.kind === 'text') return withSilentMarks(run.text, index);
     if (run.kind === 'break') return '\n';
     const href = run.href;
     return (
@@ -75,8 +110,14 @@ function marginsOf({ marginTop, marginBottom, marginLeft, marginRight }: BoxSett
 }
 
 function Label({ label, onLinkPress }: { label: ResolvedLabel; onLinkPress: (h: string) => void }) {
+  // A verse number is read as "verse 2", not as a bare number before the words: on
+  // devices as the label's name, on the web by a word only screen readers get.
+  const isVerse = label.classes.includes('vlstanzanumber');
+  const verse =
+    isVerse && !web ? { accessibilityLabel: `verse ${runText(label.runs).trim()}` } : {};
   return (
-    <Text allowFontScaling={false} style={[label.style, styles.label]}>
+    <Text allowFontScaling={false} style={[label.style, styles.label]} {...verse}>
+      {isVerse && web ? <Text style={styles.unseen}>verse </Text> : null}
       {renderRuns(label.runs, onLinkPress)}
     </Text>
   );
@@ -86,7 +127,7 @@ const HEADING = /^h[1-6]$/;
 
 function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: string) => void }) {
   return (
-    <View style={marginsOf(block.box)}>
+    <View style={marginsOf(block.box)} {...blockRole(block.classes)}>
       {/* Labels come first in the tree, so a screen reader announces "All" or a verse
           number before the text it marks; being absolutely placed, they look the same. */}
       {block.labels.map((label, index) => (
@@ -119,6 +160,7 @@ function resolvedFor(html: string, options: ResolveOptions): ResolvedBlock {
   const { darkMode, fontSizeChange, tablet, platform, styles: name, supSize, base } = options;
   const key = [
     darkMode,
+    schemeOf(darkMode).highContrast,
     fontSizeChange,
     tablet,
     platform,
@@ -179,6 +221,8 @@ function LiturgicalTextView({
 export const LiturgicalText = memo(LiturgicalTextView);
 
 const styles = StyleSheet.create({
+  // read by screen readers, not drawn
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   view: { overflow: 'hidden', backgroundColor: 'transparent' },
   // Level with the first line of its block, in the margin beside it.
   label: { position: 'absolute', left: -LABEL_OFFSET, top: 0 },

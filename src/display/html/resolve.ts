@@ -9,6 +9,8 @@
 //   Inline content beside blocks is grouped into line groups, each drawn as one text.
 // - Element rules: `sup` in OpenSans-ExtraBold at 0.7 × S without the text size
 //   change (or `supSize`), top-aligned; `br` a line break.
+import { schemeOf } from '@/display/theme/scheme';
+
 import { INFO_BLOCK_TAGS, infoStyles } from './infoStyles';
 import type { HtmlElement, HtmlNode } from './parse';
 import {
@@ -127,7 +129,9 @@ function contextFor(options: ResolveOptions): Context {
   const { darkMode, tablet, platform, styles = 'reading', base } = options;
   const fontSizeChange = Number.isFinite(options.fontSizeChange) ? options.fontSizeChange : 0;
   const supSize = options.supSize ?? 0.7 * bodySize(tablet);
-  const key = [styles, darkMode, fontSizeChange, tablet, platform, supSize].join('|');
+  // the colours also follow the contrast in force
+  const contrast = schemeOf(darkMode).highContrast;
+  const key = [styles, darkMode, contrast, fontSizeChange, tablet, platform, supSize].join('|');
   let context = contexts.get(key);
   if (!context) {
     let set: StyleSet;

@@ -117,8 +117,9 @@ describe('BlockView', () => {
     const { cell, toggleEditMode } = cellOf({ Title: 'PSALMODY', Type: 'Level2' }, blocks);
     render(<BlockView cell={cell} />);
     // The heading's button, then the Kyrie's: the psalm passage itself has none.
-    const buttons = screen.getAllByRole('button', { name: 'Edit choice' });
+    const buttons = screen.getAllByRole('button', { name: /^Change / });
     expect(buttons).toHaveLength(2);
+    expect(buttons[0]).toHaveProp('accessibilityLabel', 'Change the psalm');
     fireEvent.press(buttons[0]!);
     fireEvent.press(buttons[1]!);
     expect(toggleEditMode.mock.calls).toEqual([[PSALM_GROUP], ['Ending']]);
@@ -130,7 +131,7 @@ describe('BlockView', () => {
     });
     render(<BlockView cell={cell} />);
     expect(screen.getByRole('button', { name: 'THE-PSALMODY' })).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: 'Edit choice' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: /^Change / })).toHaveLength(0);
   });
 
   it.each([

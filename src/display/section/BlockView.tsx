@@ -7,6 +7,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 
 import type { ScreenContext } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
+import { webProps } from '@/display/access';
 import { SectionMark } from '@/display/audio/SectionMark';
 import { renderBlock } from '@/display/html/BlockText';
 import { schemeOf } from '@/display/theme/scheme';
@@ -20,11 +21,15 @@ import {
   isDrawn,
   shownTitle,
   showsBlockEditButton,
+  startsWithResponseLabel,
   tapHeights,
 } from './sectionRules';
 
 export interface BlockViewProps {
   cell: SectionCell<ScreenContext>;
+  /** Opens collapsed where the reader had collapsed it on the page drawn before. */
+  collapsed?: boolean;
+  onExpandedChange?: (index: number, expanded: boolean) => void;
 }
 
 /** Measured heights: the heading area and the drawn blocks. */
@@ -33,7 +38,7 @@ interface Heights {
   max: number;
 }
 
-function useCollapse(initiallyExpanded: boolean) {
+function useCollapse(initiallyExpanded: boolean, onChange?: (expanded: boolean) => void) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
   // Until the first tap (or a collapsed start) the frame takes its natural height.
   const [sized, setSized] = useState(false);
@@ -61,6 +66,7 @@ function useCollapse(initiallyExpanded: boolean) {
     height.setValue(from);
     setSized(true);
     setExpanded(!expanded);
+    onChange?.(!expanded);
     if (!collapsing) setBodyHidden(false);
     Animated.spring(height, { toValue: to, bounciness: 4, useNativeDriver: false }).start(
       ({ finished }) => {
@@ -73,7 +79,7 @@ function useCollapse(initiallyExpanded: boolean) {
 
 const hiddenOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : undefined;
 
-function BlockViewFrame({ cell }: BlockViewProps) {
+function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
   const { section, index, blocks, inner, office, darkMode, fontSizeChange, context } = cell;
   const tablet = isTablet();
   const scheme = schemeOf(darkMode);
@@ -85,7 +91,10 @@ function BlockViewFrame({ cell }: BlockViewProps) {
         .filter(([copy]) => isDrawn(copy)),
     [copies],
   );
-  const collapse = useCollapse(cell.initiallyExpanded);
+  const collapse = useCollapse(
+    collapsed ? false : cell.initiallyExpanded,
+    onExpandedChange && ((expanded) => onExpandedChange(index, expanded)),
+  );
   const title = shownTitle(section, inner);
   const openEditMode = (groupName: string) => context.toggleEditMode(groupName);
   const headingOnly = drawn.length === 0;
@@ -95,7 +104,7 @@ function BlockViewFrame({ cell }: BlockViewProps) {
       : undefined;
 
   return (
-    <View>
+    <View {...webProps({ dataSet: { anchor: `s${index}` } })}>
       {!inner && <View style={[styles.band, { backgroundColor: scheme.pageBackground }]} />}
       <Animated.View
         style={[
@@ -119,7 +128,11 @@ function BlockViewFrame({ cell }: BlockViewProps) {
           row={
             headingOnly ? undefined : { expanded: collapse.expanded, onPress: collapse.rowTapped }
           }
-          onEdit={edit?.editable ? () => openEditMode(edit.groupName) : undefined}
+          edit={
+            edit?.editable
+              ? { group: edit.groupName, onPress: () => openEditMode(edit.groupName) }
+              : undefined
+          }
           onLayout={collapse.setMinHeight}
         />
         {!headingOnly && (
@@ -130,7 +143,7 @@ function BlockViewFrame({ cell }: BlockViewProps) {
             importantForAccessibility={collapse.bodyHidden ? 'no-hide-descendants' : 'auto'}
           >
             {drawn.map(([copy, position]) => (
-              <View key={position}>
+              <View key={position} {...webProps({ dataSet: { anchor: `s${index}-b${position}` } })}>
                 {/* One accessibility element per block on devices: read as one piece. */}
                 <View accessible>
                   {renderBlock(copy, position, { darkMode, fontSizeChange, tablet })}
@@ -138,8 +151,17 @@ function BlockViewFrame({ cell }: BlockViewProps) {
                 {showsBlockEditButton(copy) && (
                   <EditButton
                     darkMode={darkMode}
+                    group={copy.parentBlock ?? ''}
                     onPress={() => openEditMode(copy.parentBlock ?? '')}
-                    style={[styles.blockEdit, { left: tablet ? 15 : 4 }]}
+                    style={[
+                      styles.blockEdit,
+                      { left: tablet ? 15 : 4 },
+                      // Under an "All" that opens the block, in the empty margin of the
+                      // lines after it, so that the label stays readable.
+                      startsWithResponseLabel(copy.html ?? '') && {
+                        top: 31 + fontSizeChange + (tablet ? 5 : 0),
+                      },
+                    ]}
                   />
                 )}
               </View>

@@ -1,22 +1,34 @@
 // The pencil button of a chosen block or an editable heading: 44 by 44 with a
-// 26 by 26 picture, its touch area 1 larger on every side.
+// 26 by 26 picture, its touch area 1 larger on every side. Named by the group it
+// changes; when edit mode it opened ends, focus comes back to it.
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { groupEditKey, setEditOrigin, useFocusTarget } from '@/display/focusRequests';
 import { schemeOf } from '@/display/theme/scheme';
+
+import { editButtonLabel } from './sectionRules';
 
 export interface EditButtonProps {
   darkMode: boolean;
+  /** The Name of the choice group it opens edit mode at. */
+  group: string;
   onPress(): void;
   style?: StyleProp<ViewStyle>;
 }
 
-export function EditButton({ darkMode, onPress, style }: EditButtonProps) {
+export function EditButton({ darkMode, group, onPress, style }: EditButtonProps) {
+  const key = groupEditKey(group);
+  const ref = useFocusTarget(key);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
-      accessibilityLabel="Edit choice"
+      accessibilityLabel={editButtonLabel(group)}
       hitSlop={1}
-      onPress={onPress}
+      onPress={() => {
+        setEditOrigin(key);
+        onPress();
+      }}
       style={[styles.button, style]}
     >
       <Image source={schemeOf(darkMode).image('buttonEdit')} style={styles.icon} />

@@ -24,12 +24,14 @@ export interface SectionHeadingProps {
   darkMode: boolean;
   /** Without a row the heading is the title alone: nothing to collapse. */
   row?: { expanded: boolean; onPress(): void };
-  /** Shown for an editable inner heading. */
-  onEdit?: () => void;
+  /** Shown for an editable inner heading: its group and what it runs. */
+  edit?: { group: string; onPress(): void };
   onLayout(event: LayoutChangeEvent): void;
 }
 
 const EDIT_BUTTON_SIZE = 44;
+/** How far the heading row's touch area reaches beyond the title on each side. */
+const ROW_REACH = 28;
 
 export function headingInsets(tablet: boolean, inner: boolean): { left: number; right: number } {
   if (tablet) return { left: inner ? 60 : 28, right: 28 };
@@ -42,7 +44,7 @@ export function SectionHeading({
   tablet,
   darkMode,
   row,
-  onEdit,
+  edit,
   onLayout,
 }: SectionHeadingProps) {
   const scheme = schemeOf(darkMode);
@@ -72,9 +74,8 @@ export function SectionHeading({
           accessibilityLabel={title}
           accessibilityState={{ expanded: row.expanded }}
           aria-expanded={row.expanded}
-          hitSlop={{ left: 28, right: 28 }}
           onPress={row.onPress}
-          style={styles.row}
+          style={[styles.row, rowReach(insets)]}
         >
           <Text allowFontScaling={false} style={titleStyle}>
             {title}
@@ -85,15 +86,23 @@ export function SectionHeading({
           />
         </Pressable>
       </View>
-      {onEdit && (
+      {edit && (
         <EditButton
           darkMode={darkMode}
-          onPress={onEdit}
+          group={edit.group}
+          onPress={edit.onPress}
           style={[styles.headingEdit, { left: insets.left - EDIT_BUTTON_SIZE }]}
         />
       )}
     </View>
   );
+}
+
+/** Real padding into the insets (as far as they go), since the web ignores hitSlop. */
+function rowReach(insets: { left: number; right: number }) {
+  const left = Math.min(ROW_REACH, insets.left);
+  const right = Math.min(ROW_REACH, insets.right);
+  return { marginLeft: -left, paddingLeft: left, marginRight: -right, paddingRight: right };
 }
 
 const styles = StyleSheet.create({

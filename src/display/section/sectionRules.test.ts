@@ -3,10 +3,12 @@ import type { ResolvedBlock } from '@/service/types';
 
 import {
   blockCopies,
+  editButtonLabel,
   headingEdit,
   innerTitle,
   isDrawn,
   showsBlockEditButton,
+  startsWithResponseLabel,
   tapHeights,
 } from './sectionRules';
 
@@ -145,4 +147,33 @@ describe('tapHeights', () => {
     [true, { from: 160, to: 50 }],
     [false, { from: 50, to: 160 }],
   ])('expanded %s', (expanded, heights) => expect(tapHeights(expanded, 50, 100)).toEqual(heights));
+});
+
+describe('edit buttons', () => {
+  it.each([
+    ['EP-WG-Psalm-Dynamic - Lectionary', 'Change the psalm'],
+    ['NP-SR-Dynamic - Lectionary', 'Change the reading'],
+    ['NP-Confession-Choice-Instruction', 'Change the confession'],
+    ['MP-Lords-Prayer-Choice-Instruction', "Change the Lord's Prayer"],
+    ['PDTD-Praise-Choice-Instruction', 'Change the praise'],
+    ['Ending', 'Change this choice'],
+    ['', 'Edit choices'],
+  ])('are named by their group: %s', (group, name) => {
+    expect(editButtonLabel(group)).toBe(name);
+  });
+
+  it.each([
+    [
+      '<p class="vlnormal"><span class="vlallmargin">All</span><span class="vlall">Amen</span></p>',
+      true,
+    ],
+    ['<span class="vlallmargin">All</span> Amen', true],
+    [
+      '<p class="vlnormal">Lord, in your mercy<br /><span class="vlallmargin">All</span>hear us</p>',
+      false,
+    ],
+    ['<p class="vlnormal">Amen</p>', false],
+  ])('move below an "All" that opens the block: %s', (html, opens) => {
+    expect(startsWithResponseLabel(html)).toBe(opens);
+  });
 });

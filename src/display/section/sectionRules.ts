@@ -31,6 +31,21 @@ export function isDrawn(copy: ResolvedBlock): boolean {
 }
 
 /** A chosen block that is no passage and has something to show gets an edit button. */
+/** The name of an edit button: what its group lets the user change. */
+export function editButtonLabel(group: string): string {
+  if (/Psalm/i.test(group)) return 'Change the psalm';
+  if (/(^|-)SR-/.test(group)) return 'Change the reading';
+  const named = /^[A-Z]+-(.+)-Choice-Instruction$/.exec(group)?.[1];
+  if (!named) return group === '' ? 'Edit choices' : 'Change this choice';
+  const words = named.replace(/-/g, ' ');
+  return `Change the ${words === 'Lords Prayer' ? "Lord's Prayer" : words.toLowerCase()}`;
+}
+
+/** A block whose first line begins with the people's "All" label in the left margin. */
+export function startsWithResponseLabel(html: string): boolean {
+  return /^\s*(<p[^>]*>)?\s*<span class="vlallmargin">All<\/span>/.test(html);
+}
+
 export function showsBlockEditButton(copy: ResolvedBlock): boolean {
   return copy.dynamic === DYNAMIC_TAG && !('display ref' in copy) && blockHtml(copy) !== ' ';
 }

@@ -13,7 +13,13 @@ export function PublisherBand({ darkMode }: { darkMode: boolean }) {
         { backgroundColor: scheme.publisherBand, paddingHorizontal: getMarginSize() },
       ]}
     >
-      <Image source={scheme.image('logoHalvern')} style={styles.logo} resizeMode="contain" />
+      <Image
+        source={scheme.image('logoHalvern')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Halvern"
+      />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import type { PanelController } from '@/audio/panelController';
 import type { ScreenContext } from '@/contexts/contexts';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
+import { webProps } from '@/display/access';
 import { AudioPanel } from '@/display/audio/AudioPanel';
 import { FollowScrollContext, useFollowScroll } from '@/display/audio/followScroll';
 import { EditLayout } from '@/display/edit/EditLayout';
@@ -16,8 +17,9 @@ import { Images } from '@/display/theme/Images';
 import { schemeOf } from '@/display/theme/scheme';
 import type { AssemblyState } from '@/service/types';
 
-import { getImageForTimeOfDay, hasAudioPanel } from './officeTexts';
+import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './officeTexts';
 import { PrayForFive } from './PrayForFive';
+import { restoreAnchor, type ScrollAnchor } from './scrollAnchor';
 import { PublisherBand } from './PublisherBand';
 import { TitleBand } from './TitleBand';
 
@@ -43,6 +45,15 @@ export interface ServicePageProps {
   /** The Days table, for the chapters (day 12 has day 1's). */
   days: readonly DayRecord[];
   audio: PanelController;
+  /** Where the page drawn before stood: brought back to the top once this one is drawn. */
+  anchor?: ScrollAnchor;
+  sections?: SectionMemory;
+}
+
+/** The sections the reader collapsed: a page drawn again for the same day keeps them so. */
+export interface SectionMemory {
+  collapsed: ReadonlySet<number>;
+  onExpandedChange(index: number, expanded: boolean): void;
 }
 
 /** The sections drawn in the first frame of a new page: enough to fill the screen. */
@@ -64,10 +75,23 @@ function usePainted(): boolean {
   return painted;
 }
 
-function ServiceBody({ page }: { page: AssembledPage }) {
+interface ServiceBodyProps {
+  page: AssembledPage;
+  sections?: SectionMemory;
+  /** Once every section is drawn. */
+  onDrawn?: () => void;
+}
+
+function ServiceBody({ page, sections, onDrawn }: ServiceBodyProps) {
   const { state, darkMode, fontSizeChange } = page;
   // A new page shows its top at once and draws the rest after that first paint.
   const painted = usePainted();
+  useEffect(() => {
+    if (!painted || !onDrawn) return undefined;
+    // after the browser has laid the whole page out
+    const frame = requestAnimationFrame(onDrawn);
+    return () => cancelAnimationFrame(frame);
+  }, [painted, onDrawn]);
   const cells = painted
     ? state.sectionsLayout
     : state.sectionsLayout.slice(0, FIRST_FRAME_SECTIONS);
@@ -75,7 +99,12 @@ function ServiceBody({ page }: { page: AssembledPage }) {
   return (
     <>
       {cells.map((cell) => (
-        <BlockView key={cell.index} cell={cell} />
+        <BlockView
+          key={cell.index}
+          cell={cell}
+          collapsed={sections?.collapsed.has(cell.index)}
+          onExpandedChange={sections?.onExpandedChange}
+        />
       ))}
       {painted && (
         <PrayForFive
@@ -103,6 +132,8 @@ function ServicePageView({
   scrollTo,
   days,
   audio: controller,
+  anchor,
+  sections,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
   const scheme = schemeOf(darkMode);
@@ -114,6 +145,7 @@ function ServicePageView({
       darkMode={darkMode}
       tablet={tablet}
       windowWidth={windowWidth}
+      headingLevel={editLayout ? 2 : 1}
     />
   );
   // The edit layout has its own scroll view, phone and tablet forms and the band.
@@ -131,16 +163,24 @@ function ServicePageView({
       audio={controller}
     />
   );
+  const onDrawn = anchor ? () => restoreAnchor(scrollRef.current, anchor) : undefined;
   const content = (
     <FollowScrollContext.Provider value={follow}>
-      <ServiceBody page={page} />
+      <ServiceBody page={page} sections={sections} onDrawn={onDrawn} />
     </FollowScrollContext.Provider>
   );
+  // The page is a named region that keyboards can focus and scroll (PageDown, arrows).
+  const region = {
+    role: 'region' as const,
+    'aria-label': getTimeOfDayString(office, true, tablet),
+    ...webProps({ tabIndex: 0 }),
+  };
 
   if (!tablet) {
     return (
       <ScrollView
         ref={scrollRef}
+        {...region}
         style={[styles.fill, { backgroundColor: scheme.pageBackground }]}
         onScroll={onScroll}
         scrollEventThrottle={100}
@@ -169,6 +209,7 @@ function ServicePageView({
       )}
       <ScrollView
         ref={scrollRef}
+        {...region}
         style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}
         onScroll={onScroll}
         scrollEventThrottle={100}

@@ -2,7 +2,7 @@
 // office tab. Each assembles its office when created and again when the day, its
 // office, night mode, text size or (for the current tab) edit mode changes; every
 // assembly shows the loading view and then a page built afresh.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { usePanelController } from '@/audio/usePanelController';
@@ -16,7 +16,7 @@ import { hideSplashScreen } from '@/platform/splashScreen';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { ServiceLoading } from './ServiceLoading';
-import { ServicePage } from './ServicePage';
+import { ServicePage, type SectionMemory } from './ServicePage';
 import { useOfficeAssembly } from './useOfficeAssembly';
 
 export { TitleBand, type TitleBandProps } from './TitleBand';
@@ -24,6 +24,24 @@ export type { AssembledPage } from './ServicePage';
 
 export interface ServiceViewProps {
   office: OfficeCode;
+}
+
+/** The sections the reader collapsed on this view's day; another day opens them all. */
+function useSectionMemory(dayNumber: number | undefined): SectionMemory {
+  const [memory, setMemory] = useState(() => ({ day: dayNumber, collapsed: new Set<number>() }));
+  // Between assemblies there is no page and no day: the memory waits for the next one.
+  if (dayNumber !== undefined && memory.day !== dayNumber) {
+    setMemory({ day: dayNumber, collapsed: new Set<number>() });
+  }
+  const { collapsed } = memory;
+  const onExpandedChange = useCallback(
+    (index: number, expanded: boolean) => {
+      if (expanded) collapsed.delete(index);
+      else collapsed.add(index);
+    },
+    [collapsed],
+  );
+  return useMemo(() => ({ collapsed, onExpandedChange }), [collapsed, onExpandedChange]);
 }
 
 export function ServiceView({ office }: ServiceViewProps) {
@@ -36,6 +54,7 @@ export function ServiceView({ office }: ServiceViewProps) {
   useEffect(() => {
     if (page) officeDrawn();
   }, [page]);
+  const sections = useSectionMemory(page?.dayNumber);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {
@@ -70,6 +89,8 @@ export function ServiceView({ office }: ServiceViewProps) {
             scrollTo={page.scroll === 'group' ? page.group : undefined}
             days={source.get().days}
             audio={audio}
+            anchor={page.scroll === 'keep' ? page.anchor : undefined}
+            sections={sections}
           />
         </View>
       ) : (

@@ -5,12 +5,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
+import { webProps } from '@/display/access';
 import { headingProps } from '@/display/section/headingRole';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 
-import { dayLine, getTimeOfDayString } from './officeTexts';
+import { dayLine, getTimeOfDayString, phoneTitleSize, spokenDayLine } from './officeTexts';
 
 export interface TitleBandProps {
   office: OfficeCode;
@@ -18,25 +19,52 @@ export interface TitleBandProps {
   darkMode: boolean;
   tablet: boolean;
   windowWidth: number;
+  /** 1 on the service page; 2 in edit mode, where "Edit Mode" is the top heading. */
+  headingLevel?: 1 | 2;
 }
 
-export function TitleBand({ office, day, darkMode, tablet, windowWidth }: TitleBandProps) {
+export function TitleBand({
+  office,
+  day,
+  darkMode,
+  tablet,
+  windowWidth,
+  headingLevel = 1,
+}: TitleBandProps) {
   const band = { backgroundColor: schemeOf(darkMode).titleBand };
   const title = (
     <Text
       allowFontScaling={false}
-      style={[styles.title, !tablet && { maxWidth: windowWidth - 100 }]}
-      {...headingProps(1)}
+      style={[
+        styles.title,
+        !tablet && {
+          maxWidth: windowWidth - 100,
+          fontSize: phoneTitleSize(office, windowWidth - 100),
+        },
+      ]}
+      {...headingProps(headingLevel)}
     >
       {getTimeOfDayString(office, false, tablet)}
     </Text>
   );
   const line = (
-    <Text allowFontScaling={false} style={styles.dayLine}>
+    <Text
+      allowFontScaling={false}
+      style={styles.dayLine}
+      accessibilityLabel={spokenDayLine(day)}
+      {...webProps({ role: 'text' })}
+    >
       {dayLine(day)}
     </Text>
   );
-  const logo = <Image source={Images.logoOrvantaGrey} style={styles.logo} />;
+  const logo = (
+    <Image
+      source={Images.logoOrvantaGrey}
+      style={styles.logo}
+      accessibilityRole="image"
+      accessibilityLabel="Orvanta"
+    />
+  );
 
   if (tablet) {
     return (

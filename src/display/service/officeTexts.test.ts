@@ -8,6 +8,7 @@ import {
   getImageForTimeOfDay,
   getTimeOfDayString,
   hasAudioPanel,
+  phoneTitleSize,
 } from './officeTexts';
 
 describe('getTimeOfDayString', () => {
@@ -87,4 +88,15 @@ describe('hasAudioPanel', () => {
   ])('case %#', (day, office, dayNumber, shown) =>
     expect(hasAudioPanel(day, office, dayNumber)).toBe(shown),
   );
+});
+
+describe('the phone title size', () => {
+  it.each([
+    ['MP', 290, 34],
+    ['MP', 95, 14],
+    ['PDTD', 95, 17],
+    ['NP', 95, 17],
+  ] as const)('%s with %s of room: %s', (office, room, size) => {
+    expect(phoneTitleSize(office, room)).toBe(size);
+  });
 });

@@ -3,6 +3,7 @@
 // the page has an audio panel.
 import { officeFullName, type OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
+import { getMonthString } from '@/content/util';
 import type { ImageName } from '@/display/theme/Images';
 import { log } from '@/platform/log';
 
@@ -17,6 +18,23 @@ export function getTimeOfDayString(office: OfficeCode, full: boolean, tablet: bo
   const title = name.toUpperCase();
   if (tablet || office === 'PDTD') return title;
   return title.replace(' ', '\n');
+}
+
+const TITLE_SIZE = 34;
+
+/**
+ * The phone title's size: 34, or less where the longest word would not fit the room
+ * beside the logo (a narrow or zoomed window), so that no word is broken.
+ */
+export function phoneTitleSize(office: OfficeCode, room: number): number {
+  const longest = Math.max(
+    ...officeFullName(office)
+      .split(' ')
+      .map((word) => word.length),
+  );
+  // Neuton's capitals run under 0.8 em, plus the letter spacing of 1.6
+  const fitting = Math.floor((room / longest - 1.6) / 0.8);
+  return Math.max(12, Math.min(TITLE_SIZE, fitting));
 }
 
 const PICTURES: Record<OfficeCode, { tablet: ImageName; phone: ImageName }> = {
@@ -52,6 +70,16 @@ export function formatCalendarDate(date: unknown): string {
 export function dayLine(day: DayRecord | undefined): string {
   const name = typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
   return `${name.toUpperCase()} | ${formatCalendarDate(day?.Date)}`;
+}
+
+/** The day line as a screen reader says it: "Saturday, 15 May 2021", without the bar. */
+export function spokenDayLine(day: DayRecord | undefined): string {
+  const name = typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
+  const match = typeof day?.Date === 'string' ? CALENDAR_DATE.exec(day.Date) : null;
+  const date = match
+    ? `${Number(match[3])} ${getMonthString(Number(match[2]) - 1)} ${match[1]}`
+    : '';
+  return [name, date].filter((part) => part !== '').join(', ');
 }
 
 /** The page has an audio panel when the day has the office's recording, and on day 12. */

@@ -20,7 +20,7 @@ const none: UpdatePlan = {
 describe('planUpdate', () => {
   it.each<[string, Partial<ViewFields>, boolean, Partial<UpdatePlan>]>([
     ['nothing that counts', {}, false, {}],
-    ['the tab', { currentTab: 0 }, false, { resetAudio: true, scrollToTop: true }],
+    ['the tab', { currentTab: 0 }, false, { resetAudio: true }],
     [
       'the day',
       { initialDayNumber: 4 },
@@ -33,7 +33,6 @@ describe('planUpdate', () => {
       false,
       {
         resetAudio: true,
-        scrollToTop: true,
         assemble: true,
         scrollAfterAssembly: 'top',
       },
@@ -45,13 +44,25 @@ describe('planUpdate', () => {
       true,
       { assemble: true, scrollAfterAssembly: 'group' },
     ],
-    ['night mode', { darkMode: true }, false, { assemble: true }],
-    ['text size', { fontSizeChange: 2 }, false, { assemble: true }],
+    ['night mode', { darkMode: true }, false, { assemble: true, scrollAfterAssembly: 'keep' }],
+    ['text size', { fontSizeChange: 2 }, false, { assemble: true, scrollAfterAssembly: 'keep' }],
+    [
+      'text size and the day: the new day starts at the top',
+      { fontSizeChange: 2, initialDayNumber: 4 },
+      false,
+      { stopAudio: true, assemble: true, scrollAfterAssembly: 'top' },
+    ],
+    [
+      'text size in edit mode: the edit layout has no place to keep',
+      { fontSizeChange: 2, editModeActive: true },
+      false,
+      { assemble: true },
+    ],
     [
       'edit mode and night mode, another tab: both ignored',
       { editModeActive: true, darkMode: true, currentTab: 1 },
       false,
-      { resetAudio: true, scrollToTop: true },
+      { resetAudio: true },
     ],
     [
       'edit mode and the day, another tab: the day still counts',
@@ -59,7 +70,6 @@ describe('planUpdate', () => {
       true,
       {
         resetAudio: true,
-        scrollToTop: true,
         stopAudio: true,
         assemble: true,
         scrollAfterAssembly: 'top',

@@ -1,13 +1,14 @@
 // What a service view does when its context changes: it compares the fields it
 // reacts to with the ones it saw last and takes these steps in this order.
 //
-// 1. tab changed: reset the audio panel and scroll to the top (every view);
+// 1. tab changed: reset the audio panel (every view); each page keeps its place;
 // 2. day changed: stop the audio, assemble, then scroll to the top;
 // 3. the view's own office changed: assemble, then scroll to the top;
 // 4. edit mode changed: a view that is not the current tab's ignores the rest of
 //    the update; the current tab's view assembles, then scrolls to the group at
 //    which edit mode was opened, if any;
-// 5. night mode or text size changed: assemble (the new page starts at its top).
+// 5. night mode or text size changed: assemble, and the new page keeps the place
+//    of the old one (what was at the top comes back to the top).
 import { officeIndex, type OfficeCode } from '@/content/offices';
 
 export interface ViewFields {
@@ -19,7 +20,7 @@ export interface ViewFields {
   fontSizeChange: number;
 }
 
-export type ScrollAfterAssembly = 'none' | 'top' | 'group';
+export type ScrollAfterAssembly = 'none' | 'top' | 'group' | 'keep';
 
 export interface UpdatePlan {
   resetAudio: boolean;
@@ -59,10 +60,7 @@ export function planUpdate(
   hasScrollTarget: boolean,
 ): UpdatePlan {
   const plan = { ...NOTHING };
-  if (previous.currentTab !== next.currentTab) {
-    plan.resetAudio = true;
-    plan.scrollToTop = true;
-  }
+  if (previous.currentTab !== next.currentTab) plan.resetAudio = true;
   if (previous.initialDayNumber !== next.initialDayNumber) {
     plan.stopAudio = true;
     plan.assemble = true;
@@ -79,6 +77,8 @@ export function planUpdate(
   }
   if (previous.darkMode !== next.darkMode || previous.fontSizeChange !== next.fontSizeChange) {
     plan.assemble = true;
+    if (plan.scrollAfterAssembly === 'none' && !next.editModeActive)
+      plan.scrollAfterAssembly = 'keep';
   }
   return plan;
 }

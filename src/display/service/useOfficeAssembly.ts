@@ -15,6 +15,7 @@ import { log } from '@/platform/log';
 import { createAssembler } from '@/service/assembly';
 import { utilChoiceStore } from '@/service/utilChoiceStore';
 
+import { captureAnchor, type ScrollAnchor } from './scrollAnchor';
 import type { AssembledPage } from './ServicePage';
 import {
   CREATED,
@@ -35,12 +36,15 @@ interface Tracked {
   context: ScreenContext;
   /** Counts the assemblies asked for; the page of the latest one is the one shown. */
   assembly: number;
+  /** Where the old page stood, for a page that keeps the place. */
+  anchor?: ScrollAnchor;
 }
 
 export interface ShownPage extends AssembledPage {
   assembly: number;
   scroll: ScrollAfterAssembly;
   group: string | undefined;
+  anchor?: ScrollAnchor;
 }
 
 /** What the view reacts to: a change of any other field leaves it alone. */
@@ -75,6 +79,7 @@ export function useOfficeAssembly(office: OfficeCode): OfficeAssembly {
   const selected = useScreen(selectFields);
   const { editModeScrollTo, ...viewFields } = selected;
   const fields: ViewFields = { office, ...viewFields };
+  const scrollView = useRef<ScrollView>(null);
   const [tracked, setTracked] = useState<Tracked>(() => ({
     fields,
     plan: CREATED,
@@ -85,7 +90,16 @@ export function useOfficeAssembly(office: OfficeCode): OfficeAssembly {
   // same frame as the change that calls for an assembly.
   if (!sameFields(tracked.fields, fields)) {
     const plan = planUpdate(tracked.fields, fields, editModeScrollTo !== undefined);
+    // The old page is still drawn here: its place is read before it goes. A change
+    // that comes while the loading view shows keeps the place noted before it.
+    const anchor =
+      plan.scrollAfterAssembly === 'keep'
+        ? // eslint-disable-next-line react-hooks/refs
+          (captureAnchor(scrollView.current) ??
+          (tracked.plan.scrollAfterAssembly === 'keep' ? tracked.anchor : undefined))
+        : undefined;
     setTracked({
+      anchor,
       fields,
       plan,
       // The tables and callbacks the assembly needs, as they stand with these fields.
@@ -95,7 +109,6 @@ export function useOfficeAssembly(office: OfficeCode): OfficeAssembly {
   }
   const [page, setPage] = useState<ShownPage>();
   const [assembler] = useState(() => createAssembler<ScreenContext>(utilChoiceStore));
-  const scrollView = useRef<ScrollView>(null);
   const deferred = useRef<ReturnType<typeof setTimeout>>(undefined);
   const deferredRun = useRef<() => void>(undefined);
 
@@ -149,6 +162,7 @@ export function useOfficeAssembly(office: OfficeCode): OfficeAssembly {
             assembly,
             scroll: plan.scrollAfterAssembly,
             group: at.editModeScrollTo,
+            anchor: tracked.anchor,
           });
         })
         .catch((error: unknown) => log('Assembly failed', office, error));

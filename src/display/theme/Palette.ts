@@ -38,6 +38,11 @@ export const Palette = {
   ctaDark: '#307cff',
   prayforfive: '#ffce80',
   daySubtitle: '#f0f0ff',
+  // the higher-contrast scheme: every text 4.5:1 on its background, controls 3:1
+  captionContrast: '#9a5f00',
+  titleContrast: '#3f6fa8',
+  headingContrast: '#8f5a00',
+  citationContrast: '#4a64a6',
   transparentBlack: 'rgba(0,0,0,0.5)',
   dotColor: 'rgba(255,255,255,0.40)',
   activeDotColor: 'rgba(255,255,255,1.00)',

@@ -29,12 +29,15 @@ const ROLES = {
   tabBar: ['dark800', 'Grey000'],
   tabLabel: ['white', 'Grey900'],
   tabIndicator: ['ctaDark', 'ctaLight'],
+  tabInactiveLabel: ['Grey600', 'Grey600'],
   // popover and switches
   popoverBackground: ['Grey900', 'white'],
   popoverDivider: ['Grey800', 'Grey200'],
   popoverLabel: ['white', 'Grey900'],
   switchOn: ['ctaDark', 'ctaLight'],
   switchOff: ['dark850', 'white'],
+  // the off track is white on white: its border (3.6:1) is what shows it
+  switchBorder: ['Grey200', 'Grey700'],
   // option cards and the edit layout
   editBackground: ['dark900', 'Grey100'],
   card: ['dark800', 'white'],
@@ -59,9 +62,28 @@ const ROLES = {
   infoPage: ['dark850', 'white'],
 } as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
 
+type RoleName = keyof typeof ROLES;
+
+/** What the higher-contrast scheme changes, night first, then light. */
+const CONTRAST: readonly [
+  Partial<Record<RoleName, PaletteName>>,
+  Partial<Record<RoleName, PaletteName>>,
+] = [
+  { selectedLabel: 'Grey400' },
+  {
+    caption: 'captionContrast',
+    sectionTitle: 'titleContrast',
+    innerHeading: 'headingContrast',
+    citation: 'citationContrast',
+    tabInactiveLabel: 'Grey800',
+    selectedLabel: 'Grey800',
+  },
+];
+
 export type SchemeRole = keyof typeof ROLES;
 export type Scheme = Readonly<Record<SchemeRole, string>> & {
   readonly dark: boolean;
+  readonly highContrast: boolean;
   /** The Dark or Light form of a picture that has both, e.g. image('buttonEdit'). */
   image(base: DualImageBase): number;
 };
@@ -82,21 +104,37 @@ function pictures(): Readonly<Record<ImageName, number>> {
   return (require('./Images') as typeof import('./Images')).Images;
 }
 
-function buildScheme(dark: boolean): Scheme {
+function buildScheme(dark: boolean, highContrast: boolean): Scheme {
+  const changed = highContrast ? CONTRAST[dark ? 0 : 1] : {};
   const colours = Object.fromEntries(
-    Object.entries(ROLES).map(([role, [night, light]]) => [role, Palette[dark ? night : light]]),
+    Object.entries(ROLES).map(([role, [night, light]]) => [
+      role,
+      Palette[changed[role as RoleName] ?? (dark ? night : light)],
+    ]),
   ) as Record<SchemeRole, string>;
   return Object.freeze({
     ...colours,
     dark,
+    highContrast,
     image: (base: DualImageBase) => pictures()[`${base}${dark ? 'Dark' : 'Light'}` as ImageName],
   });
 }
 
-const NIGHT = buildScheme(true);
-const LIGHT = buildScheme(false);
+const SCHEMES = {
+  standard: { night: buildScheme(true, false), light: buildScheme(false, false) },
+  more: { night: buildScheme(true, true), light: buildScheme(false, true) },
+};
+
+// Set by the root before it draws the app; the app is drawn afresh when it changes,
+// so that every screen takes the new colours.
+let contrast: keyof typeof SCHEMES = 'standard';
+
+/** Chooses the higher-contrast colours (or the standard ones) for every scheme asked for next. */
+export function chooseContrast(on: boolean): void {
+  contrast = on ? 'more' : 'standard';
+}
 
 /** The colours of the scheme in force; the same object for the same scheme. */
 export function schemeOf(darkMode: boolean): Scheme {
-  return darkMode ? NIGHT : LIGHT;
+  return darkMode ? SCHEMES[contrast].night : SCHEMES[contrast].light;
 }

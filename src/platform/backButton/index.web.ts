@@ -1,6 +1,7 @@
 // On the web the browser's Back and the Escape key act as the hardware back button.
 // A guard entry in the history catches Back; when no handler consumes the press the
-// browser is let go back for real.
+// browser is let go back for real. One guard per page: a reload finds its guard
+// still in place (the history keeps its state) and adds none.
 const handlers: (() => boolean)[] = [];
 let attached = false;
 let leaving = false;
@@ -12,12 +13,47 @@ function dispatch(): boolean {
   return false;
 }
 
-function pushGuard(): void {
-  window.history.pushState({ orvantaGuard: true }, '');
+const GUARD = { orvantaGuard: true };
+
+const isGuard = (state: unknown): boolean =>
+  typeof state === 'object' &&
+  state !== null &&
+  (state as { orvantaGuard?: unknown }).orvantaGuard === true;
+
+// The navigation library replaces the entry's state with its own, so a reload is
+// also told by the history length noted when the guard went in.
+const GUARD_AT = 'orvantaGuardAt';
+
+/** A fresh navigation never lands on a guard; where the browser cannot tell, it may. */
+function freshNavigation(): boolean {
+  const [entry] = window.performance?.getEntriesByType?.('navigation') ?? [];
+  return (entry as PerformanceNavigationTiming | undefined)?.type === 'navigate';
 }
 
-function onPopState(): void {
-  if (leaving) return;
+function onGuard(): boolean {
+  if (isGuard(window.history.state)) return true;
+  try {
+    return (
+      !freshNavigation() &&
+      window.sessionStorage.getItem(GUARD_AT) === String(window.history.length)
+    );
+  } catch {
+    return false;
+  }
+}
+
+function pushGuard(): void {
+  window.history.pushState(GUARD, '');
+  try {
+    window.sessionStorage.setItem(GUARD_AT, String(window.history.length));
+  } catch {
+    // without session storage a reload adds a guard, as before
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  // Landing on the guard (Forward) is no Back; only leaving the guard is.
+  if (leaving || isGuard(event.state)) return;
   if (dispatch()) {
     pushGuard();
   } else {
@@ -33,7 +69,7 @@ function onKeyDown(event: KeyboardEvent): void {
 function attach(): void {
   if (attached || typeof window === 'undefined') return;
   attached = true;
-  pushGuard();
+  if (!onGuard()) pushGuard();
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown);
 }
