@@ -184,14 +184,11 @@ test('on Pentecost the prayers of the day are found by their captions, the Lord�
     'The Lord’s Prayer in modern words',
   ]) {
     await expect(visible(page, 'group', caption)).toHaveCount(1);
-    await expect(
-      visible(page, 'group', caption).getByRole('button', { name: 'Select', exact: true }),
-    ).toBeVisible();
+    await expect(visible(page, 'group', caption).getByRole('radio', { checked: false })).toHaveText(
+      'Select',
+    );
   }
   await expect(
-    visible(page, 'group', 'The Lord’s Prayer (1662)').getByRole('button', {
-      name: 'Selected',
-      exact: true,
-    }),
-  ).toBeVisible();
+    visible(page, 'group', 'The Lord’s Prayer (1662)').getByRole('radio', { checked: true }),
+  ).toHaveText('Selected');
 });
