@@ -43,11 +43,11 @@ it.each([
   ],
   [
     'src/display/fixture.ts',
-    "import { MenuRow } from '@/menu/MenuRow';\n\nexport const m = MenuRow;\n",
+    "import { MenuScreen } from '@/menu/MenuScreen';\n\nexport const m = MenuScreen;\n",
   ],
   [
     'src/settings/fixture.ts',
-    "import { MenuHeader } from '@/menu/MenuHeader';\n\nexport const m = MenuHeader;\n",
+    "import { BrowseScreen } from '@/menu/BrowseScreen';\n\nexport const m = BrowseScreen;\n",
   ],
 ])('%s may not import a layer above it or a screen folder beside it', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([

@@ -287,6 +287,28 @@ test('the picker opens from the keyboard, takes the focus and gives it back on E
   expect(await page.evaluate(() => localStorage.getItem('night'))).toBe('19:00:00');
 });
 
+test('focus moves into Settings and a reminder time screen, and Back returns it to the row that opened it', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp);
+  const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
+  await expect(back).toBeFocused();
+  // Evening, not the first row, so that a return to the first control would show
+  await officeRow(page, 'Evening').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Evening', exact: true })).toBeVisible();
+  await expect(back).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Settings and reminders' })).toBeVisible();
+  await expect(officeRow(page, 'Evening')).toBeFocused();
+  // and again by pointer, from another row
+  await officeRow(page, 'Day').click();
+  await expect(page.getByRole('heading', { name: 'Day', exact: true })).toBeVisible();
+  await back.click();
+  await expect(officeRow(page, 'Day')).toBeFocused();
+});
+
 test.describe('with notifications refused', () => {
   test.use({ permissions: [] });
 

@@ -13,7 +13,7 @@ import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService
 import type { MenuRoutes } from '@/contexts/routes';
 import { BrowseScreen } from '@/menu/BrowseScreen';
 import { InfoScreen } from '@/menu/InfoScreen';
-import { focusFirstControl } from '@/menu/menuFocus';
+import { focusFirstControl } from '@/display/menu/menuFocus';
 import { MenuScreen } from '@/menu/MenuScreen';
 import { OtherAppsScreen } from '@/menu/OtherAppsScreen';
 import { NotificationScreen } from '@/settings/NotificationScreen';

@@ -5,11 +5,11 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
+import { useFirstControl } from '@/display/menu/menuFocus';
+import { MenuHeader } from '@/display/menu/MenuHeader';
+import { MenuRow } from '@/display/menu/MenuRow';
 import { schemeOf } from '@/display/theme/scheme';
 
-import { useFirstControl } from './menuFocus';
-import { MenuHeader } from './MenuHeader';
-import { MenuRow } from './MenuRow';
 import { dateTitle } from './rows';
 import { useMenuBackHandler } from './useMenuBackHandler';
 

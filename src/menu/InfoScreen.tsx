@@ -6,12 +6,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { LiturgicalText } from '@/display/html/LiturgicalText';
+import { useFirstControl } from '@/display/menu/menuFocus';
+import { MenuHeader } from '@/display/menu/MenuHeader';
 import { schemeOf } from '@/display/theme/scheme';
 import { openUrl } from '@/platform/urlOpener';
 
 import { infoHtml, websiteAddress } from './infoPage';
-import { useFirstControl } from './menuFocus';
-import { MenuHeader } from './MenuHeader';
 import { useMenuBackHandler } from './useMenuBackHandler';
 
 const INSET = { left: 16, right: 16, top: 15 };

@@ -1,18 +1,16 @@
 // The first screen of the menu stack: "Go to today", "Browse by date" and a row for
 // every titled record of the menu table, in three groups.
 import { useCallback, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
+import { useFirstControl } from '@/display/menu/menuFocus';
+import { MenuHeader } from '@/display/menu/MenuHeader';
+import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
 import { schemeOf } from '@/display/theme/scheme';
 
-import { useFirstControl } from './menuFocus';
-import { MenuHeader } from './MenuHeader';
-import { MenuRow } from './MenuRow';
 import { groupingOf, menuRowsOf, rowAction, seasonNotice, type MenuRowItem } from './rows';
-
-const HAIRLINE = Platform.OS === 'ios' ? 0.5 : 0.7;
 
 export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   const context = useMenu((c) => ({
@@ -52,11 +50,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
           onPress={() => rowTapped(item)}
           rowRef={index === 0 ? firstRow : undefined}
         />
-        {hairline && (
-          <View style={[styles.hairlineRow, { backgroundColor: scheme.menuRow }]}>
-            <View style={[styles.hairline, { backgroundColor: scheme.menuHairline }]} />
-          </View>
-        )}
+        {hairline && <MenuHairline darkMode={darkMode} />}
       </View>
     );
   };
@@ -96,7 +90,5 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   list: { paddingBottom: 44 },
-  groupStart: { marginTop: 10 },
-  hairlineRow: { paddingLeft: 15 },
-  hairline: { height: HAIRLINE },
+  groupStart: { marginTop: GROUP_GAP },
 });

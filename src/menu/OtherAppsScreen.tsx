@@ -8,12 +8,12 @@ import { otherApps } from '@/config';
 import { getOrientation, hasNotch, isTablet, type Orientation } from '@/content/layout';
 import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
+import { useFirstControl } from '@/display/menu/menuFocus';
+import { MenuHeader } from '@/display/menu/MenuHeader';
 import { Styles } from '@/display/theme/Styles';
 import { openUrl } from '@/platform/urlOpener';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
-import { useFirstControl } from './menuFocus';
-import { MenuHeader } from './MenuHeader';
 import { OtherAppCard } from './OtherAppCard';
 import { Swiper } from './Swiper';
 import { useMenuBackHandler } from './useMenuBackHandler';

@@ -8,6 +8,7 @@ import { OFFICE_TITLES, type OfficeTitle, type TimeOfDayKey } from '@/content/of
 import { getReminderIsSet, setReminderIsSet } from '@/content/preferences';
 import { useMenuContext } from '@/contexts/contexts';
 import type { MenuRoutes } from '@/contexts/routes';
+import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
 import { Palette } from '@/display/theme/Palette';
@@ -30,6 +31,7 @@ export function NotificationScreen({
     : 'Morning';
   const key = officeTitle.toLowerCase() as TimeOfDayKey;
   const context = useMenuContext();
+  const back = useFirstControl<View>(route.key);
   const startTime = context[key] ?? '';
 
   // `updateTime`: the time shown follows the office's start time in the context
@@ -75,7 +77,7 @@ export function NotificationScreen({
       <MenuHeader
         title={officeTitle}
         showBack
-        focusOnMount
+        backRef={back}
         width={context.menuWidth}
         darkMode={darkMode}
         onBack={() => navigation.goBack()}

@@ -8,6 +8,7 @@ import { OFFICE_TITLES, type OfficeTitle } from '@/content/offices';
 import { getRemindersSet } from '@/content/preferences';
 import { useMenuContext, type MenuContext } from '@/contexts/contexts';
 import type { MenuRoutes } from '@/contexts/routes';
+import { useFirstControl, useOpenerRows } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
@@ -27,8 +28,14 @@ const flagsOf = (context: MenuContext): Flags => ({
   Night: context.remindersNight,
 });
 
-export function SettingsScreen({ navigation }: NativeStackScreenProps<MenuRoutes, 'Settings'>) {
+export function SettingsScreen({
+  navigation,
+  route,
+}: NativeStackScreenProps<MenuRoutes, 'Settings'>) {
   const context = useMenuContext();
+  // focus comes in on Back, and back to the office row whose screen is popped
+  const back = useFirstControl<View>(route.key);
+  const officeRows = useOpenerRows<OfficeTitle, View>(route.key);
   const [nightMode, setNightMode] = useState(context.darkMode);
   const [switches, setSwitches] = useState(0);
   const [reminders, setReminders] = useState<Flags>({
@@ -99,7 +106,7 @@ export function SettingsScreen({ navigation }: NativeStackScreenProps<MenuRoutes
       <MenuHeader
         title="Settings and reminders"
         showBack
-        focusOnMount
+        backRef={back}
         width={context.menuWidth}
         darkMode={darkMode}
         onBack={() => navigation.goBack()}
@@ -118,7 +125,11 @@ export function SettingsScreen({ navigation }: NativeStackScreenProps<MenuRoutes
                 darkMode={darkMode}
                 width={context.menuWidth}
                 accessibilityLabel={`${title}, ${time.slice(0, 5)}, Reminders: ${reminderOn ? 'On' : 'Off'}`}
-                onPress={() => navigation.push('Notification', { title })}
+                rowRef={officeRows.rowRef(title)}
+                onPress={() => {
+                  officeRows.opened(title);
+                  navigation.push('Notification', { title });
+                }}
               />
               {title !== 'Night' && <MenuHairline darkMode={darkMode} />}
             </Fragment>

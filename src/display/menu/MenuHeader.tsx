@@ -1,9 +1,7 @@
 // The header of every menu screen: Back (or a placeholder of its width), the title,
 // and the close button that closes the menu.
-import { useEffect, useRef } from 'react';
+import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { focusView } from '@/platform/focus';
 
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
@@ -12,37 +10,39 @@ import { schemeOf } from '../theme/scheme';
 export interface MenuHeaderProps {
   title: string;
   showBack: boolean;
-  /** The Menu screen's own title style. */
+  /** The Menu screen's own title style: Neuton with wide spacing. */
   displayStyle?: boolean;
   width: number;
   darkMode: boolean;
   onBack?: () => void;
   onClose: () => void;
-  /** A screen pushed by a tap takes the focus on its Back button. */
-  focusOnMount?: boolean;
+  /** The Back button, for screens whose first control it is (see menuFocus). */
+  backRef?: Ref<View>;
 }
 
 export const MENU_HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 const SIDE_WIDTH = 80;
 
-export function MenuHeader(props: MenuHeaderProps) {
-  const scheme = schemeOf(props.darkMode);
-  const back = useRef<View>(null);
-  const { focusOnMount } = props;
-  useEffect(() => {
-    if (!focusOnMount) return;
-    const frame = requestAnimationFrame(() => focusView(back.current));
-    return () => cancelAnimationFrame(frame);
-  }, [focusOnMount]);
+export function MenuHeader({
+  title,
+  showBack,
+  displayStyle = false,
+  width,
+  darkMode,
+  onBack,
+  onClose,
+  backRef,
+}: MenuHeaderProps) {
+  const scheme = schemeOf(darkMode);
   return (
-    <View style={[styles.bar, { width: props.width, backgroundColor: scheme.header }]}>
+    <View style={[styles.bar, { width: width, backgroundColor: scheme.header }]}>
       <View style={styles.side}>
-        {props.showBack && (
+        {showBack && (
           <Pressable
-            ref={back}
+            ref={backRef}
             accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={props.onBack}
+            onPress={onBack}
             style={styles.back}
           >
             <Image
@@ -57,18 +57,18 @@ export function MenuHeader(props: MenuHeaderProps) {
         )}
       </View>
       <Text
-        style={[styles.title, props.displayStyle ? styles.display : styles.plain]}
+        style={[styles.title, displayStyle ? styles.display : styles.plain]}
         allowFontScaling={false}
-        numberOfLines={1}
+        numberOfLines={2}
         role="heading"
       >
-        {props.title}
+        {title}
       </Text>
       <View style={[styles.side, styles.right]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close menu"
-          onPress={props.onClose}
+          onPress={onClose}
           style={styles.close}
         >
           <Image source={Images.buttonCloseWhite} />
@@ -82,7 +82,14 @@ const styles = StyleSheet.create({
   bar: { height: MENU_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: SIDE_WIDTH, height: '100%', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 8, paddingRight: 8 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minWidth: 44,
+    height: 44,
+    paddingLeft: 8,
+    paddingRight: 8,
+  },
   backArrow: { width: 9, height: 20, marginRight: 6, transform: [{ rotate: '180deg' }] },
   backText: {
     fontFamily: 'FiraSans-Book',

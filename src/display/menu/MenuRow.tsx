@@ -1,5 +1,6 @@
 // The list row of the menu screens: one button with its title, an optional second
 // title and, in settings mode, the reminder line, the time and a disclosure arrow.
+import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../theme/Images';
@@ -16,36 +17,49 @@ export interface MenuRowProps {
   /** The menu's width: the title keeps 40 points clear of it. */
   width: number;
   onPress: () => void;
-  /** The spoken name when it should say more than the title. */
+  /** The spoken name when it should say more than the title (default: both titles). */
   accessibilityLabel?: string;
+  rowRef?: Ref<View>;
 }
 
-export function MenuRow(props: MenuRowProps) {
-  const { darkMode, settings } = props;
+export function MenuRow({
+  title,
+  secondTitle,
+  tall = false,
+  settings,
+  darkMode,
+  width,
+  onPress,
+  accessibilityLabel,
+  rowRef,
+}: MenuRowProps) {
   const scheme = schemeOf(darkMode);
   const titleColour = { color: darkMode ? Palette.white : Palette.purpleLight };
   return (
     <Pressable
+      ref={rowRef}
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={props.onPress}
+      accessibilityLabel={
+        accessibilityLabel ?? (secondTitle ? `${title} ${secondTitle}` : undefined)
+      }
+      onPress={onPress}
       style={({ pressed }) => [
         styles.row,
-        { height: props.tall ? 84 : 58, backgroundColor: scheme.sectionBackground },
+        { height: tall ? 84 : 58, backgroundColor: scheme.sectionBackground },
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.titles}>
         <Text
-          style={[styles.title, titleColour, { maxWidth: props.width - 40 }]}
+          style={[styles.title, titleColour, { maxWidth: width - 40 }]}
           numberOfLines={2}
           allowFontScaling={false}
         >
-          {props.title}
+          {title}
         </Text>
-        {props.secondTitle !== undefined && (
-          <Text style={[styles.title, titleColour]} allowFontScaling={false}>
-            {props.secondTitle}
+        {secondTitle !== undefined && (
+          <Text style={[styles.title, titleColour]} numberOfLines={2} allowFontScaling={false}>
+            {secondTitle}
           </Text>
         )}
         {settings && (
