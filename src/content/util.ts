@@ -35,6 +35,7 @@ const MONTHS = [
   'December',
 ];
 
+// LATER(reminders): the reminder screens name the month with it.
 export function getMonthString(index: number): string {
   return MONTHS[index] ?? '';
 }

@@ -1,6 +1,7 @@
 // Every route of the app's two navigation stacks with its parameters. A route name
 // or parameter that is not listed here is a type error.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The app navigator: one route whose screen is the day screen's own stack. */
 export type AppRoutes = { Container: NavigatorScreenParams<ContainerRoutes> | undefined };
@@ -19,3 +20,6 @@ export type MenuRoutes = {
 };
 
 export type MenuRoute = keyof MenuRoutes;
+
+/** The props of a menu stack screen, typed by its route: `MenuScreenProps<'Browse'>`. */
+export type MenuScreenProps<R extends MenuRoute> = NativeStackScreenProps<MenuRoutes, R>;
