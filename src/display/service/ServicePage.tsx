@@ -6,6 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenContext } from '@/contexts/contexts';
 import type { OfficeCode } from '@/content/offices';
+import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
@@ -43,6 +44,9 @@ function AudioPanelPlace() {
   return <View />;
 }
 
+/** Shown in place of a section that cannot be drawn. */
+export const SECTION_NOTICE = 'This section could not be shown.';
+
 /** The sections drawn in the first frame of a new page: enough to fill the screen. */
 export const FIRST_FRAME_SECTIONS = 2;
 
@@ -73,7 +77,15 @@ function ServiceBody({ page }: { page: AssembledPage }) {
   return (
     <>
       {cells.map((cell) => (
-        <BlockView key={cell.index} cell={cell} />
+        <ErrorBoundary
+          key={cell.index}
+          part={`Section ${cell.section.Title ?? cell.section.id}`}
+          notice={SECTION_NOTICE}
+          darkMode={darkMode}
+          resetKey={cell}
+        >
+          <BlockView cell={cell} />
+        </ErrorBoundary>
       ))}
       {painted && (
         <PrayForFive
