@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
+
 export const SECTIONS_FILES = [
   'mp-sections.json',
   'pdtd-sections.json',
@@ -7,7 +9,10 @@ export const SECTIONS_FILES = [
   'np-sections.json',
 ];
 
-/** The files of the app's documents directory (the Origin Private File System). */
+/**
+ * The files of the app's documents directory (the Origin Private File System); a file that is
+ * not JSON (a recording) by its size in place of its text.
+ */
 export async function storedFiles(
   page: Page,
 ): Promise<Record<string, { text: string; lastModified: number }>> {
@@ -21,7 +26,8 @@ export async function storedFiles(
       if (handle.kind !== 'file' || name.endsWith('.crswap')) continue;
       try {
         const file = await (handle as FileSystemFileHandle).getFile();
-        files[name] = { text: await file.text(), lastModified: file.lastModified };
+        const text = name.endsWith('.json') ? await file.text() : `(${file.size} bytes)`;
+        files[name] = { text, lastModified: file.lastModified };
       } catch (error) {
         if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
       }
@@ -30,15 +36,49 @@ export async function storedFiles(
   });
 }
 
-/** Waits until all four sections files are written, and returns the directory then. */
+const FIRST_START_FILES = [
+  ...new Set([
+    ...SECTIONS_FILES,
+    ...[...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS].map((entry) => entry.localName),
+  ]),
+];
+
+/**
+ * Waits until all four sections files are written and the table copies and recordings of the
+ * file store have landed, and returns the directory then.
+ */
 export async function afterSectionsWritten(
   page: Page,
 ): Promise<Record<string, { text: string; lastModified: number }>> {
   await expect
-    .poll(async () => {
-      const files = await storedFiles(page);
-      return SECTIONS_FILES.filter((name) => name in files).length;
-    })
-    .toBe(SECTIONS_FILES.length);
+    .poll(
+      async () => {
+        const files = await storedFileTimes(page);
+        return FIRST_START_FILES.filter((name) => !(name in files));
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual([]);
   return storedFiles(page);
+}
+
+/** Size and modification time of every file of the documents directory, text or not. */
+export async function storedFileTimes(
+  page: Page,
+): Promise<Record<string, { size: number; lastModified: number }>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const files: Record<string, { size: number; lastModified: number }> = {};
+    // @ts-expect-error -- entries() of a directory handle is not in every DOM typing
+    for await (const [name, handle] of root.entries()) {
+      if (handle.kind !== 'file' || name.endsWith('.crswap')) continue;
+      try {
+        const file = await (handle as FileSystemFileHandle).getFile();
+        files[name] = { size: file.size, lastModified: file.lastModified };
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
+    }
+    return files;
+  });
 }

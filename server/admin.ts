@@ -171,6 +171,25 @@ async function route(
       contentType: object.contentType,
       updated: object.updated.toISOString(),
     });
+  } else if (key === 'POST touch' && name) {
+    const body = await readJson(req);
+    const { updated: updatedText } = (body?.value ?? {}) as { updated?: unknown };
+    const updated =
+      updatedText === undefined
+        ? new Date()
+        : typeof updatedText === 'string'
+          ? parseRfc3339(updatedText)
+          : undefined;
+    if (!updated) {
+      badRequest(res, 'updated must be an RFC 3339 time');
+      return;
+    }
+    const object = await api.store.touchObject(name, updated);
+    if (!object) {
+      sendJson(res, 404, { error: `no object ${name}` });
+      return;
+    }
+    sendJson(res, 200, { name: object.path, updated: object.updated.toISOString() });
   } else if (key === 'POST reset' && !rest.length) {
     await api.reset();
     sendJson(res, 200, { reset: true });

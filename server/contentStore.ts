@@ -169,6 +169,14 @@ export class ContentStore {
     return (await this.object(objectPath)) as StoredObject;
   }
 
+  /** The same bytes with a new `updated` time, as when an editor uploads the file again. */
+  async touchObject(objectPath: string, updated: Date): Promise<StoredObject | undefined> {
+    const existing = await this.object(objectPath);
+    if (!existing) return undefined;
+    const bytes = existing.bytes ?? (await fs.readFile(existing.file as string));
+    return this.replaceObject(objectPath, bytes, { updated, contentType: existing.contentType });
+  }
+
   async md5(object: StoredObject): Promise<string> {
     if (object.bytes) return createHash('md5').update(object.bytes).digest('base64');
     const file = object.file as string;

@@ -15,6 +15,8 @@ export const FAULT_MODES = [
   'slow',
   'malformed',
   'empty',
+  'media-error',
+  'truncated',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -244,6 +246,13 @@ async function handleStorage(
     'Cache-Control': 'private, max-age=0',
     'Last-Modified': object.updated.toUTCString(),
   };
+  if (context.fault === 'truncated') {
+    // a transfer that stops halfway yet ends cleanly: status 200 and half the bytes
+    const bytes = object.bytes ?? (await fs.readFile(object.file as string));
+    const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+    sendBody(req, res, { bytes: half, size: half.length }, headers);
+    return;
+  }
   if (context.fault === 'malformed' && object.contentType.startsWith('application/json')) {
     const bytes = object.bytes ?? (await fs.readFile(object.file as string));
     const cut = Buffer.from(truncated(bytes.toString('utf8')), 'utf8');

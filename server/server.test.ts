@@ -284,6 +284,21 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeLessThan(SLOW_MS);
   });
 
+  it('media-error and truncated spoil only the bytes of an object, not its metadata', async () => {
+    await setFault('media-error');
+    expect((await media(`audio/${RECORDING}`)).status).toBe(500);
+    expect((await meta(`audio/${RECORDING}`)).json()).toMatchObject({ size: '256' });
+    expect((await docs()).status).toBe(200);
+    await setFault('truncated');
+    const cut = await media(`audio/${RECORDING}`);
+    expect(cut.status).toBe(200);
+    expect(cut.body).toEqual(RECORDING_BYTES.subarray(0, 128));
+    expect((await meta(`audio/${RECORDING}`)).json()).toMatchObject({
+      size: '256',
+      md5Hash: createHash('md5').update(RECORDING_BYTES).digest('base64'),
+    });
+  });
+
   it('refuses an unknown mode, and reset turns faults off', async () => {
     expect((await setFault('sideways')).status).toBe(400);
     await setFault('offline');
@@ -336,6 +351,29 @@ describe('admin endpoint', () => {
       (await admin('PUT', `objects/${encodeURIComponent('json/x.json')}?updated=yesterday`, '{}'))
         .status,
     ).toBe(400);
+  });
+
+  it('touches an object: the same bytes with a later updated time, until reset', async () => {
+    const path = encodeURIComponent(`audio/${RECORDING}`);
+    const touched = await admin('POST', `touch/${path}`, JSON.stringify({}));
+    expect(touched.status).toBe(200);
+    const { updated } = (await meta(`audio/${RECORDING}`)).json() as { updated: string };
+    expect(Date.parse(updated)).toBeGreaterThan(RECORDING_MTIME.getTime());
+    expect((await media(`audio/${RECORDING}`)).body).toEqual(RECORDING_BYTES);
+    const at = await admin(
+      'POST',
+      `touch/${path}`,
+      JSON.stringify({ updated: '2030-01-01T00:00:00Z' }),
+    );
+    expect(at.json()).toMatchObject({ updated: '2030-01-01T00:00:00.000Z' });
+    expect((await admin('POST', `touch/${path}`, JSON.stringify({ updated: 'soon' }))).status).toBe(
+      400,
+    );
+    expect((await admin('POST', 'touch/json%2Fnone.json', '{}')).status).toBe(404);
+    await admin('POST', 'reset');
+    expect((await meta(`audio/${RECORDING}`)).json()).toMatchObject({
+      updated: RECORDING_MTIME.toISOString(),
+    });
   });
 
   it('logs the remote requests served, and nothing else', async () => {

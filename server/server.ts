@@ -140,7 +140,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         status: 'UNAVAILABLE',
       };
       sendJson(res, 503, { error }, { 'Access-Control-Allow-Origin': '*' });
-    } else if (mode === 'error') {
+    } else if (mode === 'error' || (mode === 'media-error' && kind === 'media')) {
       const error = { code: 500, message: 'Internal error encountered.', status: 'INTERNAL' };
       sendJson(res, 500, { error }, { 'Access-Control-Allow-Origin': '*' });
     } else {

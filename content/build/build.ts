@@ -2,6 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readRecordings, recordedChapterTimer } from '../audio/recordings';
+
+import { estimateChapterStarts } from './chapters';
 import { readSources } from './sources';
 import { type BuildOptions, TABLE_FILES, type Tables, buildTables } from './tables';
 
@@ -18,8 +21,13 @@ export function writeTables(tables: Tables, outDir: string): void {
   }
 }
 
+/** The chapter starts of the spoken recordings, where they match the outline. */
+export function recordedChapters(): BuildOptions['chapterTimer'] {
+  return recordedChapterTimer(readRecordings(), estimateChapterStarts);
+}
+
 export function build(outDir = DEFAULT_OUT, options: BuildOptions = {}): Tables {
-  const tables = buildTables(readSources(), options);
+  const tables = buildTables(readSources(), { chapterTimer: recordedChapters(), ...options });
   writeTables(tables, outDir);
   return tables;
 }

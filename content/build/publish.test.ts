@@ -48,6 +48,8 @@ beforeAll(async () => {
     port: 0,
     distDir: tablesDir,
     tablesDir: DEFAULT_OUT,
+    // a file store without recordings, so that an upload is a new object
+    recordingsDir: path.join(tablesDir, 'no-recordings'),
     publishToken: TOKEN,
     warn: () => undefined,
   });

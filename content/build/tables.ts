@@ -85,6 +85,11 @@ function blockHtml(source: BlockSource, gloria: () => string): string | undefine
   return parts.length > 0 ? parts.join('') : undefined;
 }
 
+/** The chapter title of a main section: its heading in title case, unless the source names one. */
+export function chapterTitleOf(section: { title?: string; chapter?: string }): string {
+  return section.chapter ?? chapterTitle(section.title ?? '');
+}
+
 function chapterTitle(title: string): string {
   const small = new Set(['and', 'of', 'the', 'in', 'for', 'to']);
   return title
@@ -188,7 +193,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       if (!section.title) continue;
       if (section.type === 'Level1' || chapters.length === 0) {
         chapters.push({
-          title: section.chapter ?? chapterTitle(section.title),
+          title: chapterTitleOf(section),
           words: 0,
           blocks: 0,
         });

@@ -1,12 +1,249 @@
-// Seam for the download runs of the file store: the JSON table copies and the
-// recordings of the later days. The load waits for startJsonDownloads to have
-// started its transfers and never waits for the audio checks. Until the download
-// runs are built, both start nothing.
+// The download runs of the file store: the JSON table copies and the recordings of the later
+// days, kept in the documents directory. The start-up load queues them and goes on; the
+// transfers begin a moment after the first office is drawn, three at a time, so they never
+// hold up a start; a recording the user asks for goes first, at once. A file is fetched when
+// it is missing or older than the object's `updated` time, and replaces the old one only when
+// the answer is 200 and its bytes match the object's size and MD5; anything else leaves the
+// old file for the next start.
+import { remoteConfig, type RemoteConfig } from '@/config';
+import { documents as deviceDocuments, type DocumentsDirectory } from '@/platform/documents';
+import { log } from '@/platform/log';
+import {
+  describeFailure,
+  type Failure,
+  notModified,
+  type NotModified,
+  OK,
+  type Result,
+} from '@/platform/result';
+import { requestWritePermission, type StoragePermissionAnswer } from '@/platform/storagePermission';
 
-export async function startJsonDownloads(): Promise<void> {
-  return undefined;
+import { AUDIO_DOWNLOADS, type DownloadEntry, JSON_DOWNLOADS } from './downloadLists';
+import { type DownloadStatus, getDownloadStatus, setDownloadStatus } from './downloadStatus';
+import { downloadAddress, fetchMetadata, metadataAddress } from './fileStore';
+import { SECTIONS_FILES } from './remoteSections';
+import { sectionsFilesWritten } from './sectionsSync';
+
+const SECTIONS_FILE_NAMES: readonly string[] = Object.values(SECTIONS_FILES);
+
+export interface DownloadSettings {
+  documents: DocumentsDirectory;
+  config: RemoteConfig;
+  fetcher: typeof fetch;
+  /** A JSON copy, or an object's metadata, that takes longer fails. */
+  requestTimeoutMs: number;
+  /** A recording that sends no byte for this long fails. */
+  stallTimeoutMs: number;
+  maxParallel: number;
+  /** How long after the first office is drawn the transfers begin. */
+  startDelayMs: number;
 }
 
-export async function startAudioDownloads(): Promise<void> {
-  return undefined;
+const defaults = (): DownloadSettings => ({
+  documents: deviceDocuments,
+  config: remoteConfig,
+  fetcher: (...args) => fetch(...args),
+  requestTimeoutMs: 10_000,
+  stallTimeoutMs: 10_000,
+  maxParallel: 3,
+  // the tabs out of sight assemble just after the first is drawn; the transfers wait for them
+  startDelayMs: 1500,
+});
+
+let settings = defaults();
+
+export const STORAGE_PERMISSION_DIALOG = {
+  title: 'Storage Permission',
+  message: 'We need access to your storage system to store the audio for each service.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+export type DownloadOutcome = Result<void> | NotModified;
+
+interface Job {
+  entry: DownloadEntry;
+  audio: boolean;
+  started: boolean;
+  done: Promise<DownloadStatus>;
+  finish(status: DownloadStatus): void;
+}
+
+const queue: Job[] = [];
+const jobs = new Map<string, Job>();
+let running = 0;
+let drawn = false;
+let drawnTimer: ReturnType<typeof setTimeout> | undefined;
+let permission: Promise<StoragePermissionAnswer> | undefined;
+
+/** Asks once per start, on Android only; the answer changes nothing but the log. */
+export function requestStoragePermission(platform: string): Promise<StoragePermissionAnswer> {
+  if (platform !== 'android') return Promise.resolve('not-asked');
+  permission ??= requestWritePermission(STORAGE_PERMISSION_DIALOG).then(
+    (answer) => {
+      log(`Storage permission ${answer}`);
+      return answer;
+    },
+    (error: unknown) => {
+      log('Storage permission could not be asked', error);
+      return 'not-asked' as const;
+    },
+  );
+  return permission;
+}
+
+/** Queues the JSON copies; completes once they are queued, not when they end. */
+export async function checkAndDownloadJson(platform: string): Promise<void> {
+  await requestStoragePermission(platform);
+  for (const entry of JSON_DOWNLOADS) enqueue(entry, false);
+}
+
+/** Queues the recordings of the later days, on every platform; nobody waits for it. */
+export async function checkAndDownloadAudio(platform: string): Promise<void> {
+  await requestStoragePermission(platform);
+  for (const entry of AUDIO_DOWNLOADS) enqueue(entry, true);
+}
+
+/** The first office is on screen: the queued transfers may begin. */
+export function officeDrawn(): void {
+  if (drawn || drawnTimer !== undefined) return;
+  drawnTimer = setTimeout(() => {
+    drawn = true;
+    pump();
+  }, settings.startDelayMs);
+}
+
+/**
+ * Joins the running download of this recording or starts it; resolves when it ends. A
+ * recording already on the device is done at once (the start's check keeps it fresh).
+ */
+export async function ensureAudioDownload(fileName: string): Promise<DownloadStatus> {
+  const entry = AUDIO_DOWNLOADS.find((candidate) => candidate.localName === fileName);
+  if (!entry) return { kind: 'failed', reason: `${fileName} is not a recording of the file store` };
+  const job = jobs.get(fileName);
+  if (job) {
+    if (!job.started) {
+      // asked for now: ahead of the others
+      queue.splice(queue.indexOf(job), 1);
+      queue.unshift(job);
+    }
+    drawn = true;
+    pump();
+    return job.done;
+  }
+  const current = getDownloadStatus(fileName);
+  if (current.kind === 'done') return current;
+  if ((await settings.documents.stat(fileName)).kind === 'ok') {
+    setDownloadStatus(fileName, { kind: 'done' });
+    return { kind: 'done' };
+  }
+  const again = jobs.get(fileName) ?? enqueue(entry, true, true);
+  drawn = true;
+  pump();
+  return again.done;
+}
+
+function enqueue(entry: DownloadEntry, audio: boolean, first = false): Job {
+  const existing = jobs.get(entry.localName);
+  if (existing) return existing;
+  let finish: (status: DownloadStatus) => void = () => undefined;
+  const done = new Promise<DownloadStatus>((resolve) => (finish = resolve));
+  const job: Job = { entry, audio, started: false, done, finish };
+  jobs.set(entry.localName, job);
+  if (first) queue.unshift(job);
+  else queue.push(job);
+  pump();
+  return job;
+}
+
+function pump(): void {
+  while (drawn && running < settings.maxParallel && queue.length > 0) {
+    const job = queue.shift()!;
+    job.started = true;
+    running += 1;
+    void run(job).then((status) => {
+      running -= 1;
+      jobs.delete(job.entry.localName);
+      if (job.audio) setDownloadStatus(job.entry.localName, status);
+      job.finish(status);
+      pump();
+    });
+  }
+}
+
+async function run(job: Job): Promise<DownloadStatus> {
+  const name = job.entry.localName;
+  let outcome: DownloadOutcome;
+  try {
+    outcome = await refresh(job.entry, job.audio);
+  } catch (error) {
+    // the adapters never throw; this keeps a slot from being lost if one does
+    outcome = { kind: 'cannot-connect', error };
+  }
+  if (outcome.kind === 'ok' || outcome.kind === 'not-modified') return { kind: 'done' };
+  const kept = (await settings.documents.stat(name)).kind === 'ok';
+  return kept ? { kind: 'done' } : { kind: 'failed', reason: describeFailure(outcome) };
+}
+
+/** One entry: fetched when missing or older than the object, every outcome logged. */
+export async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOutcome> {
+  const { documents, config, fetcher } = settings;
+  const name = entry.localName;
+  // a sections copy shares its file with the sections sync: compare with what the sync wrote
+  if (SECTIONS_FILE_NAMES.includes(name)) await sectionsFilesWritten();
+  const file = await documents.stat(name);
+  if (file.kind !== 'ok' && file.kind !== 'not-found')
+    log(`${name} could not be checked: ${describeFailure(file)}`);
+  const metadata = await fetchMetadata(
+    metadataAddress(entry.objectPath, config),
+    settings.requestTimeoutMs,
+    fetcher,
+  );
+  if (metadata.kind !== 'ok') {
+    logFailure(name, metadata, 'metadata');
+    return metadata;
+  }
+  const { size, updated, md5Hash } = metadata.value;
+  if (file.kind === 'ok' && updated <= file.value.modificationTime) {
+    log(`${name} is up to date`);
+    return notModified;
+  }
+  if (audio) setDownloadStatus(name, { kind: 'downloading', received: 0, total: size });
+  const result = await documents.download(downloadAddress(entry.objectPath, config), name, {
+    size,
+    md5: md5Hash,
+    ...(audio ? { stallMs: settings.stallTimeoutMs } : { timeoutMs: settings.requestTimeoutMs }),
+    onProgress: audio
+      ? (received, total) => setDownloadStatus(name, { kind: 'downloading', received, total })
+      : undefined,
+  });
+  if (result.kind === 'ok') {
+    log(`${name} downloaded`);
+    return OK;
+  }
+  logFailure(name, result, 'download');
+  return result;
+}
+
+function logFailure(name: string, failure: Failure, what: string): void {
+  if (failure.kind === 'http-error') log(`SERVER ERROR ${failure.status}: ${what} of ${name}`);
+  else log(`${name} ${what} failed, the file is left as it was: ${describeFailure(failure)}`);
+}
+
+/** For tests: other settings, and nothing queued, running or drawn. */
+export function resetDownloads(next: Partial<DownloadSettings> = {}): void {
+  settings = { ...defaults(), ...next };
+  queue.length = 0;
+  jobs.clear();
+  running = 0;
+  drawn = false;
+  clearTimeout(drawnTimer);
+  drawnTimer = undefined;
+  permission = undefined;
+}
+
+/** Resolves when nothing is queued or running; for tests and the end of a start. */
+export async function downloadsSettled(): Promise<void> {
+  while (jobs.size > 0) await Promise.all([...jobs.values()].map((job) => job.done));
 }

@@ -113,11 +113,22 @@ export async function syncSections(
   return { sections: records, source: 'remote' };
 }
 
+let queuedFileWork: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves when the sections file work handed to the queue so far is done. The downloads of
+ * the sections copies wait for it, so that they compare with what this start wrote.
+ */
+export function sectionsFilesWritten(): Promise<void> {
+  return queuedFileWork;
+}
+
 /** Runs file work one piece after another, in the order it was handed in. */
 function fileQueue(): (work: () => Promise<void>) => Promise<void> {
   let tail = Promise.resolve();
   return (work) => {
     tail = tail.then(work).catch((error: unknown) => log('Sections file work failed', error));
+    queuedFileWork = tail;
     return Promise.resolve();
   };
 }

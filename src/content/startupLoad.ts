@@ -3,7 +3,7 @@
 // controller hands it in as `chooseDay`.
 import { sectionsKey } from '@/content/offices';
 
-import { startAudioDownloads, startJsonDownloads } from './downloads';
+import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
 import type { ContentSet, DayRecord } from './records';
 import { syncAllSections } from './sectionsSync';
 import { shippedTables } from './shippedTables';
@@ -17,7 +17,7 @@ export interface LoadedData<TChoice> {
 }
 
 export interface LoadOptions<TChoice> {
-  /** Audio checks run on Android only. */
+  /** The storage permission is asked on Android only. */
   platform: string;
   /** The start-up choice of day and office, once the tables are chosen. */
   chooseDay(days: DayRecord[]): Promise<TChoice>;
@@ -47,7 +47,7 @@ export async function loadData<TChoice>(
 ): Promise<LoadedData<TChoice>> {
   const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
   const darkMode = await loadPreference(PREFERENCES.darkMode);
-  await startJsonDownloads();
+  await checkAndDownloadJson(options.platform);
   const days = shippedTables.days();
 
   const sections = await syncAllSections(
@@ -67,7 +67,8 @@ export async function loadData<TChoice>(
     menu: shippedTables.menu(),
   };
 
-  if (options.platform === 'android') void startAudioDownloads();
+  // Every platform: without the checks the later days have no recording on iOS and the web.
+  void checkAndDownloadAudio(options.platform);
 
   const choice = await options.chooseDay(days);
   return { content, choice, darkMode, fontSizeChange };

@@ -2,10 +2,11 @@
 // helpers live in their own files and are re-exported here; this file holds the
 // words and numbers, the analytics entry point and the file and remote helpers.
 import { fetchCollection, type CollectionResult } from '@/content/documentDatabase';
+import { fetchMetadata, type ObjectMetadata } from '@/content/fileStore';
 import { analytics } from '@/platform/analytics';
 import { documents } from '@/platform/documents';
 import { log } from '@/platform/log';
-import { describeFailure } from '@/platform/result';
+import { describeFailure, type Result } from '@/platform/result';
 
 export * from './layout';
 export * from './optionKeys';
@@ -35,7 +36,7 @@ const MONTHS = [
   'December',
 ];
 
-// LATER(reminders): the reminder screens name the month with it.
+// LATER(later screens): Util's month names; no screen names a month yet.
 export function getMonthString(index: number): string {
   return MONTHS[index] ?? '';
 }
@@ -70,6 +71,11 @@ export async function getFileIfExists(fileName: string): Promise<string | undefi
   if (result.kind === 'not-found') return undefined;
   log(`${fileName} could not be read: ${describeFailure(result)}`);
   return '';
+}
+
+/** The metadata of the file-store object at a metadata address (its `updated` time above all). */
+export function getFile(address: string): Promise<Result<ObjectMetadata>> {
+  return fetchMetadata(address);
 }
 
 /** Writes records as compact JSON, replacing the file whole; false when it failed (logged). */

@@ -23,7 +23,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
-  // LATER(menu): the menu screens lay out by it.
+  // LATER(later screens): kept with the window size; no screen reads it yet.
   orientation: Orientation;
 }
 

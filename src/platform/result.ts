@@ -14,6 +14,11 @@ export type Failure =
 
 export type Result<T> = { kind: 'ok'; value: T } | Failure;
 
+/** A remote object no newer than the local copy: nothing was fetched, the file stays. */
+export type NotModified = { kind: 'not-modified' };
+
+export const notModified: NotModified = { kind: 'not-modified' };
+
 export const ok = <T>(value: T): Result<T> => ({ kind: 'ok', value });
 export const OK: Result<void> = { kind: 'ok', value: undefined };
 export const notFound: Failure = { kind: 'not-found' };

@@ -26,9 +26,11 @@ export function installFakeOpfs(): { files: Map<string, FakeFile>; failWrites(on
     async createWritable() {
       let pending = '';
       return {
-        async write(data: string | Blob) {
+        async write(data: string | Blob | Uint8Array) {
           if (failing) throw new Error('disk full');
-          pending += typeof data === 'string' ? data : await data.text();
+          if (typeof data === 'string') pending += data;
+          else if (data instanceof Uint8Array) pending += new TextDecoder().decode(data);
+          else pending += await data.text();
         },
         async close() {
           files.set(name, new FakeFile(pending, Date.now()));

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useScreenSource } from '@/contexts/contexts';
+import { officeDrawn } from '@/content/downloads';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
 import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
@@ -32,6 +33,11 @@ export function ServiceView({ office }: ServiceViewProps) {
   const source = useScreenSource();
   const { page, currentTab, editModeActive, darkMode, scrollView } = useOfficeAssembly(office);
   const [windowSize, setWindowSize] = useState(getWindowSize);
+
+  // The downloads wait for the first office on screen, so that they never slow a start.
+  useEffect(() => {
+    if (page) officeDrawn();
+  }, [page]);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {

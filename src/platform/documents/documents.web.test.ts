@@ -1,6 +1,31 @@
+import { TextDecoder, TextEncoder } from 'node:util';
+
 import { installFakeOpfs } from '@/test-support/fakeOpfs';
 
 import { documents } from '.';
+import { md5Base64 } from './md5';
+
+/** A 200 answer whose body arrives in the given chunks, a pause of `gapMs` before each. */
+function answer(chunks: string[], gapMs = 0) {
+  const encoded = chunks.map((chunk) => new TextEncoder().encode(chunk));
+  global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+    let next = 0;
+    const read = () =>
+      new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        setTimeout(() => {
+          const value = encoded[next++];
+          resolve(value ? { done: false, value } : { done: true, value: undefined });
+        }, gapMs);
+      });
+    return { status: 200, headers: { get: () => null }, body: { getReader: () => ({ read }) } };
+  }) as unknown as typeof fetch;
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+// jsdom has neither
+Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const opfs = installFakeOpfs();
 beforeEach(() => opfs.files.clear());
@@ -43,5 +68,33 @@ describe('the documents directory on the web', () => {
       'cannot-connect',
     );
     expect(await documents.readText('blocks.json')).toEqual({ kind: 'ok', value: 'kept' });
+  });
+
+  it.each([
+    ['a body of the size and MD5 of the store', {}, 'ok'],
+    ['a body shorter than the store has', { size: 12 }, 'bad-data'],
+    ['a body of another MD5', { md5: md5Base64(bytes('other')) }, 'bad-data'],
+  ])('writes %s only', async (_what, override, kind) => {
+    await documents.writeText('NP-A.mp3', 'kept');
+    answer(['new ', 'body']);
+    const progress: number[] = [];
+    const result = await documents.download('http://x/a', 'NP-A.mp3', {
+      size: 8,
+      md5: md5Base64(bytes('new body')),
+      onProgress: (received) => progress.push(received),
+      ...override,
+    });
+    expect(result.kind).toBe(kind);
+    expect(progress).toEqual([0, 4, 8]);
+    const text = kind === 'ok' ? 'new body' : 'kept';
+    expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: text });
+  });
+
+  it('gives up on a body that stops sending, and keeps the old file', async () => {
+    await documents.writeText('NP-A.mp3', 'kept');
+    answer(['new ', 'body'], 40);
+    const result = await documents.download('http://x/a', 'NP-A.mp3', { stallMs: 20 });
+    expect(result).toMatchObject({ kind: 'cannot-connect', error: new Error('no byte for 20 ms') });
+    expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: 'kept' });
   });
 });

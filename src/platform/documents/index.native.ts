@@ -1,9 +1,10 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { attempt, httpError, OK, type Result } from '../result';
-import type { DocumentsDirectory } from './types';
+import { attempt, badData, cannotConnect, httpError, OK, type Result } from '../result';
+import { hexToBase64 } from './md5';
+import type { DocumentsDirectory, DownloadCheck } from './types';
 
-export type { DocumentsDirectory, FileStatus } from './types';
+export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
 
 const root = FileSystem.documentDirectory ?? '';
 const uri = (name: string) => root + name;
@@ -49,15 +50,57 @@ export const documents: DocumentsDirectory = {
         ? { modificationTime: info.modificationTime * 1000, size: info.size }
         : undefined;
     }),
-  async download(url, name) {
+  async download(url, name, check = {}) {
     const temp = tempUri(name);
-    const answer = await attempt(async () => {
-      const result = await FileSystem.downloadAsync(url, temp);
-      if (result.status === 200) await FileSystem.moveAsync({ from: temp, to: uri(name) });
-      return result.status;
-    });
-    await FileSystem.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
-    if (answer.kind !== 'ok') return answer;
-    return answer.value === 200 ? OK : httpError(answer.value);
+    try {
+      return await downloadChecked(url, temp, uri(name), check);
+    } finally {
+      await FileSystem.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
+    }
   },
 };
+
+/** Downloads into the temporary file and moves it over the target once it passes the check. */
+async function downloadChecked(
+  url: string,
+  temp: string,
+  target: string,
+  check: DownloadCheck,
+): Promise<Result<void>> {
+  let reason = '';
+  let lastByte = Date.now();
+  const started = lastByte;
+  const task = FileSystem.createDownloadResumable(url, temp, {}, (progress) => {
+    lastByte = Date.now();
+    const expected = progress.totalBytesExpectedToWrite;
+    check.onProgress?.(
+      progress.totalBytesWritten,
+      check.size ?? (expected > 0 ? expected : undefined),
+    );
+  });
+  const watch = setInterval(() => {
+    const now = Date.now();
+    if (check.timeoutMs !== undefined && now - started > check.timeoutMs)
+      reason = `no answer within ${check.timeoutMs} ms`;
+    else if (check.stallMs !== undefined && now - lastByte > check.stallMs)
+      reason = `no byte for ${check.stallMs} ms`;
+    if (reason) void task.cancelAsync().catch(() => undefined);
+  }, 250);
+  try {
+    const result = await task.downloadAsync();
+    if (reason || !result) return cannotConnect(new Error(reason || 'download cancelled'));
+    if (result.status !== 200) return httpError(result.status);
+    const info = await FileSystem.getInfoAsync(temp, { md5: check.md5 !== undefined });
+    if (!info.exists) return badData('the download left no file');
+    if (check.size !== undefined && info.size !== check.size)
+      return badData(`${info.size} bytes where the store has ${check.size}`);
+    if (check.md5 !== undefined && (!info.md5 || hexToBase64(info.md5) !== check.md5))
+      return badData('MD5 differs from the store');
+    await FileSystem.moveAsync({ from: temp, to: target });
+    return OK;
+  } catch (error) {
+    return cannotConnect(reason ? new Error(reason) : error);
+  } finally {
+    clearInterval(watch);
+  }
+}

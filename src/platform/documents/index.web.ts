@@ -1,9 +1,19 @@
 // The Origin Private File System. A writable stream writes to a swap file that
 // replaces the target only when it is closed, so a file is never left half-written.
-import { attempt, cannotConnect, httpError, notFound, OK, ok, type Result } from '../result';
-import type { DocumentsDirectory } from './types';
+import {
+  attempt,
+  badData,
+  cannotConnect,
+  httpError,
+  notFound,
+  OK,
+  ok,
+  type Result,
+} from '../result';
+import { md5Base64 } from './md5';
+import type { DocumentsDirectory, DownloadCheck } from './types';
 
-export type { DocumentsDirectory, FileStatus } from './types';
+export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
 
 let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
@@ -49,11 +59,70 @@ export const documents: DocumentsDirectory = {
     if (found.kind !== 'ok') return found;
     return ok({ modificationTime: found.value.lastModified, size: found.value.size });
   },
-  async download(url, name) {
-    const answer = await attempt(() => fetch(url));
-    if (answer.kind !== 'ok') return answer;
-    if (answer.value.status !== 200) return httpError(answer.value.status);
-    const body = await attempt(() => answer.value.blob());
-    return body.kind === 'ok' ? writeWhole(name, body.value) : body;
+  async download(url, name, check = {}) {
+    const body = await fetchBody(url, check);
+    if (body.kind !== 'ok') return body;
+    const problem = bodyProblem(body.value, check);
+    return problem ? badData(problem) : writeWhole(name, body.value);
   },
 };
+
+export function bodyProblem(bytes: Uint8Array, check: DownloadCheck): string | undefined {
+  if (check.size !== undefined && bytes.length !== check.size)
+    return `${bytes.length} bytes where the store has ${check.size}`;
+  if (check.md5 !== undefined && md5Base64(bytes) !== check.md5)
+    return 'MD5 differs from the store';
+  return undefined;
+}
+
+/** The body of a 200 answer, read under the check's timeouts. */
+async function fetchBody(url: string, check: DownloadCheck): Promise<Result<Uint8Array>> {
+  const controller = new AbortController();
+  let reason = '';
+  const abort = (why: string) => {
+    reason = why;
+    controller.abort();
+  };
+  const whole =
+    check.timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => abort(`no answer within ${check.timeoutMs} ms`), check.timeoutMs);
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const waitForBytes = () => {
+    if (check.stallMs === undefined) return;
+    clearTimeout(stall);
+    stall = setTimeout(() => abort(`no byte for ${check.stallMs} ms`), check.stallMs);
+  };
+  try {
+    waitForBytes();
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status !== 200) return httpError(response.status);
+    const length = Number(response.headers?.get('Content-Length') ?? NaN);
+    const total = check.size ?? (Number.isFinite(length) ? length : undefined);
+    const reader = response.body?.getReader();
+    if (!reader) return ok(new Uint8Array(await response.arrayBuffer()));
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    check.onProgress?.(0, total);
+    for (;;) {
+      waitForBytes();
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      check.onProgress?.(received, total);
+    }
+    const bytes = new Uint8Array(received);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return ok(bytes);
+  } catch (error) {
+    return cannotConnect(reason ? new Error(reason) : error);
+  } finally {
+    clearTimeout(whole);
+    clearTimeout(stall);
+  }
+}

@@ -9,6 +9,18 @@ export interface FileStatus {
   size: number;
 }
 
+export interface DownloadCheck {
+  /** The object's size in bytes: a body of another length is not written. */
+  size?: number;
+  /** The base64 MD5 the body must have, where the store gives one. */
+  md5?: string;
+  /** The whole transfer fails after this long. */
+  timeoutMs?: number;
+  /** The transfer fails when no byte arrives for this long. */
+  stallMs?: number;
+  onProgress?(received: number, total: number | undefined): void;
+}
+
 export interface DocumentsDirectory {
   readText(name: string): Promise<Result<string>>;
   /** Writes to a temporary name and then replaces the target. */
@@ -16,8 +28,10 @@ export interface DocumentsDirectory {
   writeBytes(name: string, bytes: Uint8Array): Promise<Result<void>>;
   stat(name: string): Promise<Result<FileStatus>>;
   /**
-   * GET the address into the file. Only a 200 answer replaces the file; any other
-   * status is an `http-error` and leaves the file as it was.
+   * GET the address into a temporary file that replaces the target only when the answer is
+   * 200 and the body passes the check; anything else leaves the file as it was: another
+   * status is an `http-error`, a body of the wrong size or MD5 `bad-data`, a timeout or a
+   * broken connection `cannot-connect`.
    */
-  download(url: string, name: string): Promise<Result<void>>;
+  download(url: string, name: string, check?: DownloadCheck): Promise<Result<void>>;
 }

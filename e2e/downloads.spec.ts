@@ -1,0 +1,161 @@
+// The table copies and recordings of the file store, downloaded into the documents directory
+// by the app at its starts, against the local content server and its fault switches.
+import type { Page } from '@playwright/test';
+
+import type { RunningServer } from '../server/server';
+import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
+
+import { expect, expectMainLayout, test } from './fixtures';
+import { storedFileTimes } from './storedFiles';
+
+const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
+const CHANGED = AUDIO_DOWNLOADS.find((e) => e.localName === 'MP-Day-4.mp3')!;
+const UNCHANGED = AUDIO_DOWNLOADS.find((e) => e.localName === 'NP-A.mp3')!;
+const SPOILED = AUDIO_DOWNLOADS.filter((e) => ['NP-D.mp3', 'EP-Day-9.mp3'].includes(e.localName));
+
+async function objectSizes(server: RunningServer): Promise<Record<string, number>> {
+  const sizes: Record<string, number> = {};
+  for (const { objectPath, localName } of ALL)
+    sizes[localName] = (await server.store.object(objectPath))!.size;
+  return sizes;
+}
+
+async function expectedFiles(server: RunningServer): Promise<Record<string, number | string>> {
+  const sizes: Record<string, number | string> = await objectSizes(server);
+  for (const name of SECTIONS) sizes[name] = 'present';
+  return sizes;
+}
+
+// The four sections copies share their names with the files of the sections sync, whose
+// compact JSON is written first and so is newer than the store's copy: only their presence
+// says that they are there.
+const SECTIONS = new Set([
+  'mp-sections.json',
+  'pdtd-sections.json',
+  'ep-sections.json',
+  'np-sections.json',
+]);
+
+const sizesOf = (files: Record<string, { size: number }>) =>
+  Object.fromEntries(
+    ALL.filter((e) => e.localName in files).map((e) => [
+      e.localName,
+      SECTIONS.has(e.localName) ? 'present' : files[e.localName]!.size,
+    ]),
+  );
+
+/** Waits until every file of the lists is on the device, whole. */
+async function allDownloaded(page: Page, server: RunningServer) {
+  const expected = await expectedFiles(server);
+  await expect
+    .poll(async () => sizesOf(await storedFileTimes(page)), { timeout: 20_000 })
+    .toEqual(expected);
+  return storedFileTimes(page);
+}
+
+/** The media requests of the file store since `since`, by object path, with their status. */
+const mediaAnswers = (server: RunningServer, since: number) =>
+  server
+    .requests()
+    .slice(since)
+    .filter((r) => r.kind === 'media')
+    .map((r) => `${r.target} ${r.status}`);
+
+async function start(page: Page) {
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+}
+
+test('a first start offline leaves no file; the next start downloads the nine copies and the 27 recordings', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  server.setFault('offline');
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  // every object's metadata is asked for once, and refused
+  await expect
+    .poll(() => server.requests().filter((r) => r.kind === 'metadata').length)
+    .toBe(ALL.length);
+  expect(server.requests().filter((r) => r.kind === 'media')).toEqual([]);
+  expect(sizesOf(await storedFileTimes(page))).toEqual({});
+
+  server.setFault('none');
+  await start(page);
+  await allDownloaded(page, server);
+});
+
+test('a changed object is downloaded again at the next start, an unchanged one is not', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const before = await allDownloaded(page, server);
+
+  await server.store.touchObject(CHANGED.objectPath, new Date());
+  const since = server.requests().length;
+  await start(page);
+  await expect
+    .poll(async () => (await storedFileTimes(page))[CHANGED.localName]!.lastModified)
+    .toBeGreaterThan(before[CHANGED.localName]!.lastModified);
+  const after = await storedFileTimes(page);
+  expect(after[UNCHANGED.localName]).toEqual(before[UNCHANGED.localName]);
+  expect(after[CHANGED.localName]!.size).toBe(before[CHANGED.localName]!.size);
+  await expect
+    .poll(
+      () =>
+        server
+          .requests()
+          .slice(since)
+          .filter((r) => r.kind === 'metadata').length,
+    )
+    .toBe(ALL.length);
+  expect(mediaAnswers(server, since)).toEqual([`${CHANGED.objectPath} 200`]);
+});
+
+test('a 500 or a truncated recording leaves the previous file whole and is tried again at the next start', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const before = await allDownloaded(page, server);
+
+  for (const [mode, line] of [
+    ['media-error', 'SERVER ERROR 500: download of NP-D.mp3'],
+    ['truncated', 'NP-D.mp3 download failed, the file is left as it was: bad data'],
+  ] as const) {
+    for (const entry of SPOILED) await server.store.touchObject(entry.objectPath, new Date());
+    server.setFault(mode);
+    const since = server.requests().length;
+    await start(page);
+    await expect.poll(() => mediaAnswers(server, since).length).toBe(SPOILED.length);
+    await expect.poll(() => logged.some((text) => text.startsWith(line))).toBe(true);
+    const files = await storedFileTimes(page);
+    for (const { localName } of SPOILED) expect(files[localName]).toEqual(before[localName]);
+  }
+
+  server.setFault('none');
+  const since = server.requests().length;
+  await start(page);
+  await expect
+    .poll(async () => {
+      const files = await storedFileTimes(page);
+      return SPOILED.every(
+        (e) => files[e.localName]!.lastModified > before[e.localName]!.lastModified,
+      );
+    })
+    .toBe(true);
+  expect(mediaAnswers(server, since).sort()).toEqual(
+    SPOILED.map((e) => `${e.objectPath} 200`).sort(),
+  );
+  const sizes = await objectSizes(server);
+  const after = await storedFileTimes(page);
+  for (const { localName } of SPOILED) expect(after[localName]!.size).toBe(sizes[localName]);
+});

@@ -1,0 +1,275 @@
+import type { RemoteConfig } from '@/config';
+import type { DocumentsDirectory, DownloadCheck } from '@/platform/documents/types';
+import { setLogSink } from '@/platform/log';
+import { cannotConnect, httpError, notFound, OK, ok, type Result } from '@/platform/result';
+
+import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from './downloadLists';
+import { clearDownloadStatuses } from './downloadStatus';
+import { getDownloadStatus, onDownloadStatus } from './downloadState';
+import {
+  checkAndDownloadAudio,
+  checkAndDownloadJson,
+  downloadsSettled,
+  ensureAudioDownload,
+  officeDrawn,
+  requestStoragePermission,
+  resetDownloads,
+} from './downloads';
+import { downloadAddress, metadataAddress } from './fileStore';
+
+const mockRequest = jest.fn(async (..._args: unknown[]) => 'granted');
+jest.mock('@/platform/storagePermission', () => ({
+  requestWritePermission: (...args: unknown[]) => mockRequest(...args),
+}));
+
+const config: RemoteConfig = {
+  databaseEndpoint: 'http://db',
+  storageEndpoint: 'http://store',
+  projectId: 'p',
+  bucket: 'b.appspot.com',
+  defaultToken: 'tok',
+  tokens: {},
+};
+
+const UPDATED = Date.parse('2021-05-01T00:00:00Z');
+
+/** A file store's metadata, and a documents directory whose downloads the test answers. */
+function world() {
+  const files = new Map<string, number>(); // name → modification time
+  const metadata = new Map<string, { status: number; updated: number } | 'offline'>();
+  const downloads: { url: string; name: string; check: DownloadCheck }[] = [];
+  let answer: (name: string) => Promise<Result<void>> = async () => OK;
+  const documents: DocumentsDirectory = {
+    readText: async () => notFound,
+    writeText: async () => OK,
+    writeBytes: async () => OK,
+    stat: async (name) => {
+      const time = files.get(name);
+      return time === undefined ? notFound : ok({ modificationTime: time, size: 1 });
+    },
+    download: async (url, name, check = {}) => {
+      downloads.push({ url, name, check });
+      const result = await answer(name);
+      if (result.kind === 'ok') files.set(name, Date.now());
+      return result;
+    },
+  };
+  const fetcher = jest.fn(async (address: string) => {
+    const path = decodeURIComponent(/\/o\/([^?]+)/.exec(address)![1]!);
+    const found = metadata.get(path) ?? { status: 200, updated: UPDATED };
+    if (found === 'offline') throw new TypeError('Failed to fetch');
+    const body = { name: path, size: '1200', updated: new Date(found.updated).toISOString() };
+    return new Response(JSON.stringify({ ...body, md5Hash: 'bWQ1' }), { status: found.status });
+  }) as unknown as typeof fetch;
+  resetDownloads({
+    documents,
+    config,
+    fetcher,
+    requestTimeoutMs: 50,
+    stallTimeoutMs: 50,
+    startDelayMs: 10,
+  });
+  return {
+    files,
+    metadata,
+    downloads,
+    fetcher,
+    answerWith(next: (name: string) => Promise<Result<void>>) {
+      answer = next;
+    },
+  };
+}
+
+let lines: string[] = [];
+let previousSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines = [];
+  previousSink = setLogSink((line) => lines.push(line));
+  clearDownloadStatuses();
+  mockRequest.mockClear();
+});
+afterEach(async () => {
+  await downloadsSettled();
+  setLogSink(previousSink);
+});
+
+describe('file-store addresses', () => {
+  it.each([
+    [
+      'audio/Night Prayer D Day 5 & 9.mp3',
+      'http://store/v0/b/b.appspot.com/o/audio%2FNight%20Prayer%20D%20Day%205%20%26%209.mp3',
+    ],
+    [
+      'audio/PDTD Day 5 -  Monday.mp3',
+      'http://store/v0/b/b.appspot.com/o/audio%2FPDTD%20Day%205%20-%20%20Monday.mp3',
+    ],
+    ['json/Days 2021.json', 'http://store/v0/b/b.appspot.com/o/json%2FDays%202021.json'],
+  ])('encodes %s as one segment', (objectPath, base) => {
+    expect(downloadAddress(objectPath, config)).toBe(`${base}?alt=media&token=tok`);
+    expect(metadataAddress(objectPath, { ...config, tokens: { [objectPath]: 'a&b' } })).toBe(
+      `${base}?token=a%26b`,
+    );
+  });
+});
+
+describe('the download runs', () => {
+  it('start nothing before the first office is drawn, then run three at a time', async () => {
+    const w = world();
+    let running = 0;
+    let most = 0;
+    w.answerWith(async () => {
+      running += 1;
+      most = Math.max(most, running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+      return OK;
+    });
+    await checkAndDownloadJson('web');
+    await checkAndDownloadAudio('web');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(w.fetcher).not.toHaveBeenCalled();
+    officeDrawn();
+    await downloadsSettled();
+    expect(most).toBe(3);
+    expect(w.downloads.map((d) => d.name)).toEqual(
+      [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS].map((e) => e.localName),
+    );
+    expect(lines.filter((line) => line.endsWith(' downloaded'))).toHaveLength(36);
+  });
+
+  it('hand each download the size and MD5 of the metadata, with the timeout of its kind', async () => {
+    const w = world();
+    officeDrawn();
+    await checkAndDownloadJson('ios');
+    await checkAndDownloadAudio('ios');
+    await downloadsSettled();
+    const json = w.downloads.find((d) => d.name === 'days-new.json')!;
+    const audio = w.downloads.find((d) => d.name === 'NP-D.mp3')!;
+    expect(json.url).toBe(downloadAddress('json/Days 2021.json', config));
+    expect(json.check).toMatchObject({ size: 1200, md5: 'bWQ1', timeoutMs: 50 });
+    expect(json.check.stallMs).toBeUndefined();
+    expect(audio.check).toMatchObject({ size: 1200, md5: 'bWQ1', stallMs: 50 });
+    expect(audio.check.timeoutMs).toBeUndefined();
+  });
+
+  it.each([
+    ['missing', undefined, UPDATED, true],
+    ['older than the object', UPDATED - 1000, UPDATED, true],
+    ['as new as the object', UPDATED, UPDATED, false],
+    ['newer than the object', UPDATED + 1000, UPDATED, false],
+  ])(
+    'fetch a recording that is %s only when it is older',
+    async (_what, fileTime, objectTime, fetched) => {
+      const w = world();
+      if (fileTime !== undefined) w.files.set('MP-Day-4.mp3', fileTime);
+      w.metadata.set('audio/MP Sunday after Ascension 2021.mp3', {
+        status: 200,
+        updated: objectTime,
+      });
+      expect(await ensureAudioDownloadFresh('MP-Day-4.mp3')).toEqual({ kind: 'done' });
+      expect(w.downloads.some((d) => d.name === 'MP-Day-4.mp3')).toBe(fetched);
+      expect(lines).toContain(fetched ? 'MP-Day-4.mp3 downloaded' : 'MP-Day-4.mp3 is up to date');
+    },
+  );
+
+  it.each([
+    ['a 500', async () => httpError(500), 'SERVER ERROR 500: download of NP-E.mp3'],
+    [
+      'a truncated body',
+      async () => ({ kind: 'bad-data' as const, reason: '600 bytes where the store has 1200' }),
+      'NP-E.mp3 download failed, the file is left as it was: bad data (600 bytes where the store has 1200)',
+    ],
+    [
+      'a broken connection',
+      async () => cannotConnect(new Error('no byte for 50 ms')),
+      'NP-E.mp3 download failed, the file is left as it was: cannot connect (no byte for 50 ms)',
+    ],
+  ])('log %s and keep the previous file, or fail without one', async (_what, failure, line) => {
+    const w = world();
+    w.answerWith(failure);
+    officeDrawn();
+    const failed = await ensureAudioDownload('NP-E.mp3');
+    expect(failed.kind).toBe('failed');
+    expect(getDownloadStatus('NP-E.mp3')).toEqual(failed);
+    expect(lines).toContain(line);
+
+    w.files.set('NP-E.mp3', UPDATED - 1000);
+    await checkAndDownloadAudio('web');
+    await downloadsSettled();
+    expect(w.files.get('NP-E.mp3')).toBe(UPDATED - 1000);
+    expect(getDownloadStatus('NP-E.mp3')).toEqual({ kind: 'done' });
+  });
+
+  it('log a metadata fetch that fails and fetch nothing', async () => {
+    const w = world();
+    w.metadata.set('json/Blocks.json', 'offline');
+    w.metadata.set('json/Options text.json', { status: 503, updated: UPDATED });
+    officeDrawn();
+    await checkAndDownloadJson('web');
+    await downloadsSettled();
+    expect(w.downloads.map((d) => d.name)).not.toContain('blocks.json');
+    expect(w.downloads.map((d) => d.name)).not.toContain('options-text.json');
+    expect(lines).toContain('SERVER ERROR 503: metadata of options-text.json');
+    expect(lines.some((l) => l.startsWith('blocks.json metadata failed'))).toBe(true);
+  });
+});
+
+/** A recording not yet on the device, or checked at the start: what the check makes of it. */
+async function ensureAudioDownloadFresh(fileName: string) {
+  officeDrawn();
+  await checkAndDownloadAudio('web');
+  await downloadsSettled();
+  return getDownloadStatus(fileName);
+}
+
+describe('ensureAudioDownload', () => {
+  it('joins the running download, reporting its progress, and puts a queued one first', async () => {
+    const w = world();
+    const seen: string[] = [];
+    const detach = onDownloadStatus((name, status) => seen.push(`${name} ${status.kind}`));
+    w.answerWith(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return OK;
+    });
+    await checkAndDownloadAudio('web');
+    const [first, again] = [ensureAudioDownload('NP-E.mp3'), ensureAudioDownload('NP-E.mp3')];
+    expect(await first).toEqual({ kind: 'done' });
+    expect(await again).toEqual({ kind: 'done' });
+    expect(w.downloads[0]!.name).toBe('NP-E.mp3');
+    expect(w.downloads.filter((d) => d.name === 'NP-E.mp3')).toHaveLength(1);
+    expect(seen.filter((line) => line.startsWith('NP-E'))).toEqual([
+      'NP-E.mp3 downloading',
+      'NP-E.mp3 done',
+    ]);
+    detach();
+  });
+
+  it('is done at once for a recording on the device, and refuses a name not in the list', async () => {
+    const w = world();
+    w.files.set('EP-Day-9.mp3', UPDATED);
+    expect(await ensureAudioDownload('EP-Day-9.mp3')).toEqual({ kind: 'done' });
+    expect(w.fetcher).not.toHaveBeenCalled();
+    expect((await ensureAudioDownload('MP-Day-1.mp3')).kind).toBe('failed');
+  });
+});
+
+describe('the storage permission', () => {
+  it('is asked once, on Android only, with its dialog', async () => {
+    world();
+    await requestStoragePermission('ios');
+    await checkAndDownloadJson('web');
+    expect(mockRequest).not.toHaveBeenCalled();
+    await checkAndDownloadJson('android');
+    await checkAndDownloadAudio('android');
+    expect(mockRequest).toHaveBeenCalledTimes(1);
+    expect(mockRequest).toHaveBeenCalledWith({
+      title: 'Storage Permission',
+      message: 'We need access to your storage system to store the audio for each service.',
+      buttonNeutral: 'Ask Me Later',
+      buttonNegative: 'Cancel',
+      buttonPositive: 'OK',
+    });
+    expect(lines).toContain('Storage permission granted');
+    officeDrawn();
+  });
+});
