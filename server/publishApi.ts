@@ -87,6 +87,11 @@ export async function handlePublish(
     answer(res, 400, 'INVALID_ARGUMENT', 'Malformed percent-encoding.');
     return;
   }
+  // An encoded slash would make a document id that later reads as a path of two.
+  if (documents && segments.some((segment) => segment.includes('/'))) {
+    answer(res, 400, 'INVALID_ARGUMENT', 'A collection or document id cannot contain "/".');
+    return;
+  }
   if (!authorised(req, res, context, answer)) return;
   try {
     if (documents) await writeDocument(req, res, segments, query, context);
