@@ -13,7 +13,7 @@ import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
 import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
-import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
+import { OfficePreview, officePreviewEnabled, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
 import { addBackHandler } from '@/platform/backButton';
@@ -27,6 +27,7 @@ import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
 import { LoadingView } from './LoadingView';
 import { MenuNavigator } from './MenuNavigator';
+import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
 import { createRootStore, type RootStore } from './store/rootStore';
 
 function animateMenuLayout(): void {
@@ -78,14 +79,14 @@ function Root() {
   );
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
+  // Only the product web build works offline; the preview build is for the office texts.
+  const updateAvailable = useWorkerUpdate(Platform.OS === 'web' && !officePreviewEnabled);
 
   useEffect(() => {
     loadFonts()
       .catch((error: unknown) => log('Fonts could not be loaded', error))
       .finally(() => setFontsReady(true));
     void store.start();
-    // LATER(offline worker): the web build registers its worker script here through
-    // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     return () => {
@@ -131,6 +132,7 @@ function Root() {
           <MenuNavigator />
         </MenuContextValue.Provider>
       </View>
+      {updateAvailable && !state.menuVisible && <UpdateNotice />}
     </View>
   );
 }
