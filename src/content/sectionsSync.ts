@@ -107,8 +107,14 @@ export async function syncSections(
   fetched: Promise<CollectionResult> = getCollection(SECTIONS_COLLECTIONS[office]),
   { keep = awaitNow }: SyncOptions = {},
 ): Promise<SyncedSections> {
-  const records = fetchedRecords(office, await fetched);
-  if (records.length === 0) return fallback(office, shipped);
+  const answer = await fetched;
+  const records = fetchedRecords(office, answer);
+  if (records.length === 0) {
+    if (answer.kind === 'ok' && answer.value.length === 0) {
+      log(`${SECTIONS_COLLECTIONS[office]}: the collection is empty, using the stored sections`);
+    }
+    return fallback(office, shipped);
+  }
   await keep(keepFile(office, records));
   return { sections: records, source: 'remote' };
 }
