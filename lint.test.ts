@@ -72,6 +72,10 @@ it.each([
     'src/display/fixture.ts',
     "import { chooseToday } from '@/content/prayerCalendar';\n\nexport const c = chooseToday;\n",
   ],
+  [
+    'src/display/fixture.ts',
+    "import { parseChapters } from '@/audio/chapters';\n\nexport const p = parseChapters;\n",
+  ],
 ])('%s may import a layer below it (%#)', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([]);
 });

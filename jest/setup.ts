@@ -7,3 +7,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The app's player is the test player: no native audio module in unit tests.
+jest.mock('@/platform/audioPlayer', () => {
+  const { createFakePlayer } = jest.requireActual('@/platform/audioPlayer/fake');
+  return { audioPlayer: createFakePlayer(), registerPlaybackService: () => undefined };
+});

@@ -1,6 +1,7 @@
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
 import {
+  audioPositionEntry,
   loadPreference,
   PREFERENCES,
   readPreference,
@@ -48,4 +49,16 @@ it('mends a stored text size and says so', async () => {
   expect(lines).toContain('Stored fontSizeChange "7" read as 8');
   await writePreference(PREFERENCES.fontSizeChange, 4);
   expect(store.data.get('fontSizeChange')).toBe('4');
+});
+
+it.each([
+  ['754', 754],
+  ['12.9', 12],
+  ['-3', 0],
+  ['soon', 0],
+])('a recording left at "%s" resumes at %s seconds', async (stored, expected) => {
+  store.data.set('audioPosition:3:MP', stored);
+  expect(await loadPreference(audioPositionEntry(3, 'MP'))).toBe(expected);
+  await writePreference(audioPositionEntry(3, 'MP'), 61.7);
+  expect(store.data.get('audioPosition:3:MP')).toBe('61');
 });

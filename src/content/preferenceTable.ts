@@ -70,6 +70,19 @@ export const PREFERENCES = {
   fcmToken: text('fcmToken', ''),
 } as const;
 
+/** Where the recording of a day's office was left, in whole seconds; 0 plays from the start. */
+export function audioPositionEntry(dayNumber: number, office: string): PreferenceEntry<number> {
+  return {
+    key: `audioPosition:${dayNumber}:${office}`,
+    initial: 0,
+    decode: (stored) => {
+      const seconds = Number.parseInt(stored, 10);
+      return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+    },
+    encode: (seconds) => String(Math.max(0, Math.floor(seconds))),
+  };
+}
+
 /** The stored value, or undefined for a key never written; a failing store throws a StoreError. */
 export async function readPreference<T>(entry: PreferenceEntry<T>): Promise<T | undefined> {
   const stored = await readText(entry.key);

@@ -5,7 +5,13 @@ import type { TimeOfDayKey } from '@/content/offices';
 import { log } from '@/platform/log';
 
 import { allKeys, readText, removeText, writeText } from './preferenceStore';
-import { PREFERENCES, readPreference, writePreference } from './preferenceTable';
+import {
+  audioPositionEntry,
+  loadPreference,
+  PREFERENCES,
+  readPreference,
+  writePreference,
+} from './preferenceTable';
 
 export { setPreferenceStore, StoreError } from './preferenceStore';
 
@@ -106,4 +112,31 @@ export function removeDynamicOption(key: string): Promise<void> {
 
 export function getAllOptions(): Promise<readonly string[]> {
   return allKeys();
+}
+
+// Where a recording was left: not a choice of the edit layout, so a reset there keeps
+// it. A failing store is logged; the recording then plays from the start.
+
+export async function saveAudioPosition(
+  dayNumber: number,
+  office: string,
+  seconds: number,
+): Promise<void> {
+  try {
+    await writePreference(audioPositionEntry(dayNumber, office), seconds);
+  } catch (error) {
+    log('Could not store the audio position', error);
+  }
+}
+
+export function getAudioPosition(dayNumber: number, office: string): Promise<number> {
+  return loadPreference(audioPositionEntry(dayNumber, office));
+}
+
+export async function removeAudioPosition(dayNumber: number, office: string): Promise<void> {
+  try {
+    await removeText(audioPositionEntry(dayNumber, office).key);
+  } catch (error) {
+    log('Could not remove the audio position', error);
+  }
 }

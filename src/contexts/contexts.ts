@@ -36,6 +36,7 @@ export const SCREEN_STATE_KEYS = [
   'lastUpdatedOption',
   'audioPlaying',
   'audioIcon',
+  'audioSteps',
   'remindersMorning',
   'remindersDay',
   'remindersEvening',

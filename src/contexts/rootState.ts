@@ -56,10 +56,9 @@ export interface EditModeState {
 export interface AudioState {
   audioPlaying: boolean;
   audioIcon?: AudioIcon;
-  // LATER(recordings): the audio state reads these.
   /**
    * Counts the service view's audio steps: a new tab resets the player to its
-   * office, a new day stops it. The audio state reads them; no screen does.
+   * office, a new day stops it. Each panel's audio operations follow them.
    */
   audioSteps: AudioSteps;
 }

@@ -4,10 +4,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  audioIconTapped,
+  destroyDayScreenPlayer,
+  setUpDayScreenPlayer,
+} from '@/audio/headerPlayer';
 import { productPageUrl } from '@/config';
 import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import { schemeOf } from '@/display/theme/scheme';
+import { audioPlayer } from '@/platform/audioPlayer';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
@@ -42,6 +48,7 @@ export function DayScreen() {
     disableDarkMode: c.disableDarkMode,
     increaseFontSize: c.increaseFontSize,
     decreaseFontSize: c.decreaseFontSize,
+    setAudioIcon: c.setAudioIcon,
   }));
   const scheme = schemeOf(context.darkMode);
   const window = useWindowSize();
@@ -84,19 +91,26 @@ export function DayScreen() {
   }, [timeOfDay, latest]);
   const clearNotice = useCallback(() => setNotice(undefined), []);
 
-  // When first shown: the header operations, then (with audio) the player set-up.
+  // When first shown: the header operations, then the player set-up with the
+  // header's event handler; the player goes when the screen does.
   useEffect(() => {
     return channel.attach({
       menuButtonTapped: () => latest.current.toggleMenu(),
       editButtonTapped: () => latest.current.toggleEditMode(),
       doneButtonTapped: () => latest.current.toggleEditMode(),
       shareButtonTapped,
-      // LATER(recordings): plays or pauses the office recording.
-      audioIconTapped: () => undefined,
+      audioIconTapped: () => void audioIconTapped(audioPlayer),
       showPopover,
       closePopover,
     });
   }, [channel, shareButtonTapped, showPopover, closePopover, latest]);
+  useEffect(() => {
+    const detach = setUpDayScreenPlayer(audioPlayer, (kind) => latest.current.setAudioIcon(kind));
+    return () => {
+      detach();
+      destroyDayScreenPlayer(audioPlayer);
+    };
+  }, [latest]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
   const anchor = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));

@@ -2,9 +2,11 @@
 // tab, the device turning and the app coming back to the foreground.
 import { useCallback, useEffect, useState } from 'react';
 
+import { stopForTabChange } from '@/audio/headerPlayer';
 import type { ScreenContext } from '@/contexts/contexts';
 import { getOrientation, type Orientation } from '@/content/util';
 import { appState, type AppStateName } from '@/platform/appState';
+import { audioPlayer } from '@/platform/audioPlayer';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 
 import { getIndexFromTimeOfDay, isToday } from './dayRules';
@@ -29,7 +31,7 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
     (next: number) => {
       setIndex(next);
       latest.current.changeCurrentTab(next);
-      // LATER(recordings): the audio player stops here.
+      stopForTabChange(audioPlayer);
     },
     [latest],
   );
@@ -39,7 +41,12 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   // `toFirstTab`); a new current tab is selected (`toCurrentTab`).
   const [seen, setSeen] = useState(context);
   const [firstTabDay, setFirstTabDay] = useState<number>();
-  if (seen !== context) {
+  // Compared by field: a re-render before the commit may hand a fresh record of the
+  // same fields, which must not count as a change.
+  if (
+    seen.initialDayNumber !== context.initialDayNumber ||
+    seen.currentTab !== context.currentTab
+  ) {
     setSeen(context);
     let next = index;
     if (seen.initialDayNumber !== context.initialDayNumber) {

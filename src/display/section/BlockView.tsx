@@ -7,6 +7,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 
 import type { ScreenContext } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
+import { SectionMark } from '@/display/audio/SectionMark';
 import { renderBlock } from '@/display/html/BlockText';
 import { schemeOf } from '@/display/theme/scheme';
 import type { ResolvedBlock, SectionCell } from '@/service/types';
@@ -104,6 +105,12 @@ function BlockViewFrame({ cell }: BlockViewProps) {
           headingOnly && index === 0 && styles.shiftedUp,
         ]}
       >
+        <SectionMark
+          office={office}
+          chapter={inner ? section.parent : section.Title}
+          darkMode={darkMode}
+          named={!inner}
+        />
         <SectionHeading
           title={title}
           inner={inner}

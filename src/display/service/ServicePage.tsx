@@ -4,8 +4,12 @@
 import { memo, useEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { PanelController } from '@/audio/panelController';
 import type { ScreenContext } from '@/contexts/contexts';
 import type { OfficeCode } from '@/content/offices';
+import type { DayRecord } from '@/content/records';
+import { AudioPanel } from '@/display/audio/AudioPanel';
+import { FollowScrollContext, useFollowScroll } from '@/display/audio/followScroll';
 import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
@@ -37,11 +41,9 @@ export interface ServicePageProps {
   scrollRef: RefObject<ScrollView | null>;
   /** In the edit layout: the choice group to scroll to once its cards are laid out. */
   scrollTo?: string;
-}
-
-// LATER(recordings): the audio panel (playback, chapters) takes this place.
-function AudioPanelPlace() {
-  return <View />;
+  /** The Days table, for the chapters (day 12 has day 1's). */
+  days: readonly DayRecord[];
+  audio: PanelController;
 }
 
 /** Shown in place of a section that cannot be drawn. */
@@ -111,9 +113,12 @@ function ServicePageView({
   windowWidth,
   scrollRef,
   scrollTo,
+  days,
+  audio: controller,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
   const scheme = schemeOf(darkMode);
+  const { follow, onScroll } = useFollowScroll(scrollRef);
   const band = (
     <TitleBand
       office={office}
@@ -127,12 +132,31 @@ function ServicePageView({
   if (editLayout) {
     return <EditLayout office={office} state={state} titleBand={band} scrollTo={scrollTo} />;
   }
-  const audio = hasAudioPanel(state.day, office, dayNumber) && <AudioPanelPlace />;
-  const content = <ServiceBody page={page} />;
+  const audio = hasAudioPanel(state.day, office, dayNumber) && (
+    <AudioPanel
+      office={office}
+      dayNumber={dayNumber}
+      days={days}
+      darkMode={darkMode}
+      tablet={tablet}
+      windowWidth={windowWidth}
+      audio={controller}
+    />
+  );
+  const content = (
+    <FollowScrollContext.Provider value={follow}>
+      <ServiceBody page={page} />
+    </FollowScrollContext.Provider>
+  );
 
   if (!tablet) {
     return (
-      <ScrollView ref={scrollRef} style={[styles.fill, { backgroundColor: scheme.pageBackground }]}>
+      <ScrollView
+        ref={scrollRef}
+        style={[styles.fill, { backgroundColor: scheme.pageBackground }]}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
         <Image
           source={Images[getImageForTimeOfDay(office, false)]}
           style={[styles.phonePicture, { width: windowWidth }]}
@@ -155,7 +179,12 @@ function ServicePageView({
           resizeMode="cover"
         />
       )}
-      <ScrollView ref={scrollRef} style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}>
+      <ScrollView
+        ref={scrollRef}
+        style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+      >
         {band}
         {audio}
         <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { usePanelController } from '@/audio/usePanelController';
 import { useScreenSource } from '@/contexts/contexts';
 import { officeDrawn } from '@/content/downloads';
 import { officeIndex, type OfficeCode } from '@/content/offices';
@@ -33,6 +34,7 @@ export function ServiceView({ office }: ServiceViewProps) {
   const source = useScreenSource();
   const { page, currentTab, editModeActive, darkMode, scrollView } = useOfficeAssembly(office);
   const [windowSize, setWindowSize] = useState(getWindowSize);
+  const audio = usePanelController(office);
 
   // The downloads wait for the first office on screen, so that they never slow a start.
   useEffect(() => {
@@ -76,6 +78,8 @@ export function ServiceView({ office }: ServiceViewProps) {
               windowWidth={windowSize.width}
               scrollRef={scrollView}
               scrollTo={page.scroll === 'group' ? page.group : undefined}
+              days={source.get().days}
+              audio={audio}
             />
           </ErrorBoundary>
         </View>

@@ -1,0 +1,136 @@
+import { chapterAt, chaptersFor, parseChapters, sameChapter, shownStart } from './chapters';
+import { getAudio, trackSource } from './audioSources';
+import { chaptersButtonShown, sliderDisabled } from './panelRules';
+import { buildTrack, getAudioHeaderString } from './track';
+
+describe('the audio source table', () => {
+  it.each([
+    [1, 'MP', { kind: 'resource', name: 'MP-Day-1' }],
+    [3, 'EP', { kind: 'resource', name: 'EP-Day-3' }],
+    [4, 'PDTD', { kind: 'file', fileName: 'PDTD-Day-4.mp3' }],
+    [11, 'MP', { kind: 'file', fileName: 'MP-Day-11.mp3' }],
+    [1, 'NP', { kind: 'resource', name: 'NP-F' }],
+    [2, 'NP', { kind: 'resource', name: 'NP-C' }],
+    [7, 'NP', { kind: 'resource', name: 'NP-C' }],
+    [9, 'NP', { kind: 'file', fileName: 'NP-D.mp3' }],
+    [10, 'NP', { kind: 'resource', name: 'NP-B' }],
+    [11, 'NP', { kind: 'file', fileName: 'NP-A.mp3' }],
+    [12, 'PDTD', { kind: 'resource', name: 'PDTD-Day-1' }],
+    [12, 'NP', { kind: 'resource', name: 'NP-F' }],
+    [6, 'Compline', { kind: 'file', fileName: 'NP-E.mp3' }],
+    [0, 'MP', undefined],
+    [13, 'MP', undefined],
+  ])('day %s, %s', (day, office, expected) => {
+    expect(getAudio(day, office)).toEqual(expected);
+  });
+
+  it('hands the player a shipped recording by its asset and a later one by its file', () => {
+    expect(trackSource(getAudio(3, 'MP'))).toEqual({ asset: expect.anything() });
+    expect(trackSource(getAudio(5, 'EP'))).toEqual({ document: 'EP-Day-5.mp3' });
+    expect(trackSource(undefined)).toBeUndefined();
+  });
+});
+
+describe('the track', () => {
+  const days = [
+    { id: 'a', 'Day Name': 'Ascension Day' },
+    { id: 'b' },
+    { id: 'c' },
+    { id: 'd', 'Day Name': 'Sunday after Ascension' },
+  ];
+
+  it('names the office and the day, with the app as artist', () => {
+    expect(buildTrack(days, 4, 'NP')).toEqual({
+      id: 'NP Day 4',
+      url: { document: 'NP-A.mp3' },
+      title: 'Night Prayer - Sunday after Ascension',
+      artist: 'Orvanta',
+      artwork: expect.anything(),
+    });
+    expect(buildTrack(days, 14, 'MP').url).toBeUndefined();
+    expect(getAudioHeaderString('PDTD')).toBe("Listen to today's Prayer During the Day");
+  });
+});
+
+describe('chapters', () => {
+  const text = JSON.stringify({
+    Preparation: { title: 'Preparation', timestamp: 0, string: '0:00' },
+    Psalmody: { title: 'Psalmody', timestamp: 147, string: '2:27' },
+    Prayers: { title: 'Prayers', timestamp: 725, string: '12:05' },
+  });
+
+  it('are the members in their order', () => {
+    expect(parseChapters(text).map((chapter) => chapter.title)).toEqual([
+      'Preparation',
+      'Psalmody',
+      'Prayers',
+    ]);
+  });
+
+  it.each([undefined, '', 'not json', '[1,2]', '"text"', 'null'])(
+    'an unreadable value %p gives none',
+    (value) => {
+      expect(parseChapters(value)).toEqual([]);
+    },
+  );
+
+  it('leave out a member that is not a chapter', () => {
+    const mixed = JSON.stringify({
+      a: { title: 'A', timestamp: 'soon', string: '1:00' },
+      b: { title: 'B', timestamp: 4, string: '0:04' },
+    });
+    expect(parseChapters(mixed)).toEqual([{ title: 'B', timestamp: 4, string: '0:04' }]);
+  });
+
+  it('of day 12 are those of day 1, whose recording it plays', () => {
+    const days = [
+      { id: '1', 'MP Audio Chapters': text },
+      ...Array.from({ length: 11 }, (_, i) => ({ id: `${i + 2}` })),
+    ];
+    expect(chaptersFor(days, 12, 'MP')).toHaveLength(3);
+    expect(chaptersFor(days, 2, 'MP')).toEqual([]);
+  });
+
+  it.each([
+    ['0:00', '00:00'],
+    ['2:27', '02:27'],
+    ['12:05', '12:05'],
+    ['05:29', '05:29'],
+  ])('a start written %s shows as %s', (string, shown) => {
+    expect(shownStart(string)).toBe(shown);
+  });
+
+  it('the chapter playing is the last one started', () => {
+    const chapters = parseChapters(text);
+    expect(chapterAt(chapters, 0)?.title).toBe('Preparation');
+    expect(chapterAt(chapters, 146.9)?.title).toBe('Preparation');
+    expect(chapterAt(chapters, 147)?.title).toBe('Psalmody');
+    expect(chapterAt(chapters, 5000)?.title).toBe('Prayers');
+    expect(sameChapter('THE WORD OF GOD', 'The Word of God')).toBe(true);
+    expect(sameChapter(undefined, 'Prayers')).toBe(false);
+  });
+});
+
+describe('the panel form', () => {
+  it.each([
+    ['android', false, false, true],
+    ['android', true, false, false],
+    ['android', true, true, true],
+    ['ios', false, false, false],
+    ['web', false, true, true],
+  ])(
+    'on %s (tablet %s, seekbar disabled %s) the slider is disabled: %s',
+    (os, tablet, off, expected) => {
+      expect(sliderDisabled(os, tablet, off)).toBe(expected);
+    },
+  );
+
+  it.each([
+    [true, 5, undefined, true],
+    [false, 12, undefined, true],
+    [false, 5, { id: 'd5' }, false],
+    [false, 5, { id: 'd5', 'MP Audio Chapters': '{}' }, true],
+  ])('tablet %s, day %s: the chapters button shows: %s', (tablet, day, record, expected) => {
+    expect(chaptersButtonShown(tablet, day, record, 'MP')).toBe(expected);
+  });
+});

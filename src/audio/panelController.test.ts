@@ -1,0 +1,274 @@
+import { createFakePlayer, type FakePlayer } from '@/platform/audioPlayer/fake';
+import { setAnalyticsSink } from '@/platform/analytics';
+import { withLogLines } from '@/test-support/harness';
+
+import { createAudioStore, type AudioStore } from './audioStore';
+import { createPanelController, type PanelPositions } from './panelController';
+
+jest.mock('@/content/downloadState', () => ({
+  getDownloadStatus: jest.fn(() => ({ kind: 'idle' })),
+  onDownloadStatus: jest.fn(() => () => undefined),
+  ensureAudioDownload: jest.fn(),
+}));
+// eslint-disable-next-line import/first -- the mock above replaces this module
+import * as downloadState from '@/content/downloadState';
+
+const CHAPTERS = JSON.stringify({
+  Preparation: { title: 'Preparation', timestamp: 0, string: '0:00' },
+  'The Word of God': { title: 'The Word of God', timestamp: 93, string: '1:33' },
+  Prayers: { title: 'Prayers', timestamp: 337, string: '5:37' },
+});
+const DAYS = Array.from({ length: 12 }, (_, i) => ({
+  id: `day${i + 1}`,
+  'Day Name':
+    ['Ascension Day', 'Friday', 'Saturday', 'Sunday after Ascension'][i] ?? `Day ${i + 1}`,
+  'MP Audio Chapters': CHAPTERS,
+}));
+
+const lines = withLogLines();
+const events: [string, Record<string, unknown> | undefined][] = [];
+setAnalyticsSink({ logEvent: (name, params) => events.push([name, params]) });
+
+let player: FakePlayer;
+let store: AudioStore;
+let stored: Map<string, number>;
+let context: { days: typeof DAYS; initialDayNumber: number; isAudioPlaying: jest.Mock };
+
+const positions: PanelPositions = {
+  load: async (day, office) => stored.get(`${day}:${office}`) ?? 0,
+  save: async (day, office, seconds) => void stored.set(`${day}:${office}`, Math.floor(seconds)),
+  drop: async (day, office) => void stored.delete(`${day}:${office}`),
+};
+
+function controller(office: 'MP' | 'NP' = 'MP') {
+  const made = createPanelController({ office, player, store, context: () => context, positions });
+  made.attach();
+  return made;
+}
+
+/** Lets the promise chains of the player calls run. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  player = createFakePlayer();
+  store = createAudioStore();
+  stored = new Map();
+  events.length = 0;
+  context = { days: DAYS, initialDayNumber: 3, isAudioPlaying: jest.fn() };
+  jest.mocked(downloadState.getDownloadStatus).mockReturnValue({ kind: 'idle' });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a start', () => {
+  it('plays the track of the day, logs it and takes the playing look a second later', async () => {
+    const audio = controller();
+    player.duration = 640;
+    await audio.startAudio();
+    expect(context.isAudioPlaying).toHaveBeenCalledWith(true);
+    expect(player.calls).toEqual([
+      'setupPlayer',
+      'reset',
+      'stop',
+      'add MP Day 3',
+      'play',
+      'updateOptions play,pause,stop',
+    ]);
+    expect(events).toEqual([['audio_played', { day: 'Saturday', service: 'Morning Prayer' }]]);
+    expect(store.panel('MP').duration).toBe(0);
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(store.panel('MP')).toMatchObject({
+      duration: 640,
+      isPlaying: true,
+      seekbarDisabled: false,
+      isSliding: false,
+    });
+  });
+
+  it('from a chapter seeks once playing, logs the chapter and leaves the header flag alone', async () => {
+    const audio = controller();
+    await audio.playAudioFromTimeStamp(337, 'Prayers');
+    expect(player.calls.slice(-2)).toEqual(['updateOptions play,pause,stop', 'seekTo 337']);
+    expect(context.isAudioPlaying).not.toHaveBeenCalled();
+    expect(events).toEqual([
+      ['audio_played', { day: 'Saturday', service: 'Morning Prayer', from_timestamp: 'Prayers' }],
+    ]);
+  });
+
+  it('with the play button continues where the recording was left', async () => {
+    stored.set('3:MP', 120);
+    const audio = controller();
+    await audio.startAudio();
+    expect(player.calls.at(-1)).toBe('seekTo 120');
+  });
+
+  it('follows the position once a second and marks the chapter playing', async () => {
+    const audio = controller();
+    await audio.startAudio();
+    player.position = 95;
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(store.panel('MP')).toMatchObject({ elapsed: 95, marked: 'The Word of God' });
+    await audio.pauseAudio();
+    expect(store.panel('MP')).toMatchObject({ isPlaying: false, marked: undefined });
+    expect(stored.get('3:MP')).toBe(95);
+  });
+
+  it('pressed twice quickly leaves one position timer', async () => {
+    const audio = controller();
+    await Promise.all([audio.startAudio(), audio.startAudio()]);
+    expect(jest.getTimerCount()).toBe(2); // the duration read and one position timer
+  });
+
+  it('of a later day whose file cannot be had says so and never looks like playing', async () => {
+    jest
+      .mocked(downloadState.ensureAudioDownload)
+      .mockResolvedValue({ kind: 'failed', reason: 'offline' });
+    context.initialDayNumber = 5;
+    const audio = controller();
+    await audio.startAudio();
+    expect(player.calls).toEqual([]);
+    expect(store.panel('MP')).toMatchObject({ isPlaying: false, download: { kind: 'failed' } });
+    jest.advanceTimersByTime(2000);
+    expect(store.panel('MP').isPlaying).toBe(false);
+  });
+
+  it('of a later day plays once its download is done', async () => {
+    jest.mocked(downloadState.ensureAudioDownload).mockResolvedValue({ kind: 'done' });
+    context.initialDayNumber = 5;
+    const audio = controller();
+    await audio.startAudio();
+    expect(player.track?.url).toEqual({ document: 'MP-Day-5.mp3' });
+    expect(store.panel('MP').download).toEqual({ kind: 'none' });
+  });
+});
+
+describe('the play/pause button', () => {
+  it.each([
+    ['none', 'start'],
+    ['stopped', 'start'],
+    ['playing', 'pause'],
+    ['paused', 'play'],
+    ['buffering', 'nothing'],
+  ] as const)('in state %s does %s', async (state, expected) => {
+    const audio = controller();
+    player.state = state;
+    await audio.playPauseButtonPressed();
+    const expectedCalls = {
+      start: 'setupPlayer',
+      pause: 'pause',
+      play: 'play',
+      nothing: undefined,
+    };
+    expect(player.calls[0]).toBe(expectedCalls[expected]);
+  });
+
+  it('logs a failing player and keeps what the panel shows', async () => {
+    const audio = controller();
+    player.state = 'paused';
+    player.failing.add('play');
+    await audio.playPauseButtonPressed();
+    expect(store.panel('MP').isPlaying).toBe(false);
+    expect(lines.some((line) => line.startsWith('Audio: play failed'))).toBe(true);
+  });
+});
+
+describe('the slider', () => {
+  it('seeks on release to the last value, also one let go within the delay', async () => {
+    const audio = controller();
+    await audio.startAudio();
+    audio.slidingStarted();
+    audio.changeValue(40);
+    jest.advanceTimersByTime(50);
+    audio.changeValue(41);
+    await audio.seekTo();
+    expect(player.calls.at(-1)).toBe('seekTo 41');
+    expect(store.panel('MP')).toMatchObject({ isPlaying: true, elapsed: 41, isSliding: false });
+  });
+
+  it('released while neither playing nor paused moves the thumb without seeking', async () => {
+    const audio = controller();
+    audio.changeValue(30);
+    jest.advanceTimersByTime(50);
+    await audio.seekTo();
+    expect(player.calls).toEqual([]);
+    expect(store.panel('MP')).toMatchObject({ isPlaying: true, elapsed: 30 });
+  });
+
+  it('released while paused seeks and plays', async () => {
+    const audio = controller();
+    await audio.startAudio();
+    await audio.pauseAudio();
+    audio.changeValue(12);
+    jest.advanceTimersByTime(50);
+    await audio.seekTo();
+    expect(player.calls.slice(-2)).toEqual(['seekTo 12', 'play']);
+  });
+});
+
+describe('player events', () => {
+  it('reach every panel; the end returns them to idle and forgets where it was left', async () => {
+    const morning = controller('MP');
+    controller('NP');
+    stored.set('3:MP', 50);
+    await morning.playAudioFromTimeStamp(50, 'x');
+    player.emit({ type: 'remote-pause' });
+    expect(store.panel('NP').isPlaying).toBe(false);
+    player.emit({ type: 'remote-play' });
+    expect(store.panel('NP').isPlaying).toBe(true);
+    await settle();
+    player.finish();
+    await settle();
+    for (const office of ['MP', 'NP'] as const) {
+      expect(store.panel(office)).toMatchObject({
+        isPlaying: false,
+        elapsed: 0,
+        seekbarDisabled: true,
+      });
+    }
+    expect(stored.has('3:MP')).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a state change is read from the player', async () => {
+    controller();
+    player.state = 'playing';
+    player.emit({ type: 'state', state: 'playing' });
+    await settle();
+    expect(store.panel('MP').isPlaying).toBe(true);
+  });
+
+  it('are no longer heard once the view is closed', async () => {
+    const audio = createPanelController({
+      office: 'MP',
+      player,
+      store,
+      context: () => context,
+      positions,
+    });
+    const detach = audio.attach();
+    detach();
+    player.emit({ type: 'remote-play' });
+    expect(store.panel('MP').isPlaying).toBe(false);
+  });
+});
+
+it('a tab change returns the panel to idle and keeps where the recording was left', async () => {
+  const audio = controller();
+  await audio.startAudio();
+  player.position = 33;
+  jest.advanceTimersByTime(1000);
+  await settle();
+  audio.changeAudioIcon();
+  expect(store.panel('MP')).toMatchObject({
+    isPlaying: false,
+    elapsed: 0,
+    seekbarDisabled: true,
+    marked: undefined,
+  });
+  expect(stored.get('3:MP')).toBe(33);
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,0 +1,131 @@
+// The chapters of the recording in a popup titled "Audio": a row per chapter with
+// its start; choosing one plays from there. A touch outside, the back button or a
+// choice closes it.
+import { useEffect, useMemo, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { chaptersFor, shownStart, type Chapter } from '@/audio/chapters';
+import type { OfficeCode } from '@/content/offices';
+import type { DayRecord } from '@/content/records';
+import { Palette } from '@/display/theme/Palette';
+import { Texts } from '@/display/theme/Texts';
+import { addBackHandler } from '@/platform/backButton';
+
+export interface ChaptersDialogProps {
+  office: OfficeCode;
+  dayNumber: number;
+  days: readonly DayRecord[];
+  darkMode: boolean;
+  tablet: boolean;
+  windowWidth: number;
+  onClose(): void;
+  onChoose(chapter: Chapter): void;
+}
+
+export function ChaptersDialog(props: ChaptersDialogProps) {
+  const { office, dayNumber, days, darkMode, tablet, windowWidth, onClose, onChoose } = props;
+  const chapters = useMemo(() => chaptersFor(days, dayNumber, office), [days, dayNumber, office]);
+  // Focus moves into the dialog: to its first chapter, or to the dialog without one.
+  const first = useRef<View>(null);
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => (first.current ?? box.current)?.focus());
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+  const width = tablet ? windowWidth / 2 : windowWidth - 30;
+  const colours = {
+    titleBar: darkMode ? Palette.Grey900 : Palette.purplePale,
+    title: darkMode ? Palette.Grey400 : Palette.purpleLight,
+    body: darkMode ? Palette.dark850 : Palette.Grey100,
+    chapter: darkMode ? Palette.white : Palette.Grey900,
+    start: darkMode ? Palette.Grey400 : Palette.ctaLight,
+    hairline: darkMode ? Palette.white : Palette.Grey100,
+  };
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        {/* A pointer shortcut only: the back button and Escape close it too. */}
+        <Pressable
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+        />
+        <View
+          ref={box}
+          role="dialog"
+          aria-label="Audio"
+          tabIndex={-1}
+          style={[styles.dialog, { width }]}
+        >
+          <View style={[styles.titleBar, { backgroundColor: colours.titleBar }]}>
+            <Text
+              allowFontScaling={false}
+              accessibilityRole="header"
+              style={[styles.title, { color: colours.title }]}
+            >
+              Audio
+            </Text>
+          </View>
+          <ScrollView style={{ backgroundColor: colours.body }} contentContainerStyle={styles.body}>
+            <Text allowFontScaling={false} style={styles.heading}>
+              {Texts.reading.audioHeader}
+            </Text>
+            {chapters.map((chapter, index) => (
+              <Pressable
+                key={`${index}-${chapter.title}`}
+                ref={index === 0 ? first : undefined}
+                accessibilityRole="button"
+                onPress={() => onChoose(chapter)}
+                style={[
+                  styles.row,
+                  index < chapters.length - 1 && {
+                    borderBottomWidth: 0.5,
+                    borderBottomColor: colours.hairline,
+                  },
+                ]}
+              >
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={1}
+                  style={[styles.chapter, { color: colours.chapter, maxWidth: width - 44 - 100 }]}
+                >
+                  {chapter.title}
+                </Text>
+                <Text allowFontScaling={false} style={[styles.chapter, { color: colours.start }]}>
+                  {shownStart(chapter.string)}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  dialog: { borderRadius: 4, overflow: 'hidden', maxHeight: '80%' },
+  titleBar: { paddingHorizontal: 22, paddingVertical: 12 },
+  title: { fontFamily: 'FiraSans-Regular', fontSize: 21 },
+  body: { padding: 22 },
+  heading: { fontFamily: 'FiraSans-Regular', fontSize: 17, color: '#92A5B9', marginBottom: 10 },
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  chapter: { fontFamily: 'FiraSans-Regular', fontSize: 22 },
+});
