@@ -202,3 +202,44 @@ test('a new build is offered as "Update available" and, once accepted, only its 
     await fs.rm(dir, { recursive: true, force: true });
   }
 });
+
+test('offline, a shipped recording plays and seeks to a chapter from the cache', async ({
+  page,
+  context,
+}) => {
+  const days = JSON.parse(
+    await fs.readFile(path.join(REPO_ROOT, 'src', 'resources', 'tables', 'days.json'), 'utf8'),
+  ) as Record<string, string>[];
+  const third = Object.values(
+    JSON.parse(days[2]!['MP Audio Chapters']!) as Record<string, { timestamp: number }>,
+  )[2]!;
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const panel = page
+    .getByRole('group', { name: "Listen to today's Morning Prayer" })
+    .filter({ visible: true });
+  await panel.getByRole('button', { name: 'Chapters' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Audio' });
+  await dialog.getByRole('button').nth(2).click();
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const position = async () =>
+    Number(await panel.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
+  await expect.poll(position, { timeout: 10_000 }).toBeGreaterThanOrEqual(third.timestamp + 1);
+  expect(await position()).toBeLessThanOrEqual(third.timestamp + 5);
+  // the recording came from the build's cache: the server is gone
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names.find((name) => name.startsWith('orvanta-build-'))!);
+    return (await cache.keys()).filter((request) => /MP-Day-3\.[0-9a-f]+\.mp3/.test(request.url))
+      .length;
+  });
+  expect(cached).toBe(1);
+});
