@@ -187,7 +187,7 @@ async function run(job: Job): Promise<DownloadStatus> {
 }
 
 /** One entry: fetched when missing or older than the object, every outcome logged. */
-export async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOutcome> {
+async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOutcome> {
   const { documents, config, fetcher } = settings;
   const name = entry.localName;
   // a sections copy shares its file with the sections sync: compare with what the sync wrote
