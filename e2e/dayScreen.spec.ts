@@ -62,7 +62,10 @@ for (const [name, viewport] of [
       // page in sight and its neighbour have finished drawing, so it lands on a still page
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(400);
-      const y = viewport.height / 2;
+      // A point of the page 70 above the middle: where the drag began before the audio
+      // panel (70 high) moved the text down; a mouse drag from some lines of text
+      // further down does not reach the pager.
+      const y = viewport.height / 2 - 70;
       await page.mouse.move(viewport.width * 0.8, y);
       await page.mouse.down();
       await page.mouse.move(viewport.width * 0.2, y, { steps: 8 });

@@ -41,12 +41,7 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   // `toFirstTab`); a new current tab is selected (`toCurrentTab`).
   const [seen, setSeen] = useState(context);
   const [firstTabDay, setFirstTabDay] = useState<number>();
-  // Compared by field: a re-render before the commit may hand a fresh record of the
-  // same fields, which must not count as a change.
-  if (
-    seen.initialDayNumber !== context.initialDayNumber ||
-    seen.currentTab !== context.currentTab
-  ) {
+  if (seen !== context) {
     setSeen(context);
     let next = index;
     if (seen.initialDayNumber !== context.initialDayNumber) {
