@@ -14,5 +14,7 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumExecutable(), args: chromiumArgs },
     viewport: { width: 390, height: 844 },
     trace: 'off',
+    // Only the offline tests let the app's worker in: it would serve other tests stale files.
+    serviceWorkers: 'block',
   },
 });

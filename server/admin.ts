@@ -25,6 +25,9 @@ export function parseRfc3339(text: string): Date | undefined {
   return Number.isNaN(time.getTime()) ? undefined : time;
 }
 
+/** The longest delay a timer keeps. */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
 export interface RequestLogEntry {
   method: string;
   /** The path and query as requested. */
@@ -128,8 +131,15 @@ async function route(
       badRequest(res, `mode must be one of ${FAULT_MODES.join(', ')}`);
       return;
     }
-    if (slowMs !== undefined && (typeof slowMs !== 'number' || slowMs < 0)) {
-      badRequest(res, 'slowMs must be a number of milliseconds');
+    // Past the longest timer a delay would fire at once.
+    if (
+      slowMs !== undefined &&
+      (typeof slowMs !== 'number' ||
+        !Number.isFinite(slowMs) ||
+        slowMs < 0 ||
+        slowMs > MAX_DELAY_MS)
+    ) {
+      badRequest(res, `slowMs must be a number of milliseconds up to ${MAX_DELAY_MS}`);
       return;
     }
     if (count !== undefined && !(Number.isInteger(count) && (count as number) > 0)) {

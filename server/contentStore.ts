@@ -42,6 +42,8 @@ export interface ContentStoreOptions {
 export class ContentStore {
   private collections = new Map<string, StoredDocument[]>();
   private replacements = new Map<string, Replacement>();
+  /** Download tokens set by a metadata update, over the configured ones. */
+  private tokens = new Map<string, string>();
   private readonly seededFiles = new Map<string, string>();
   private readonly md5Cache = new Map<string, { key: string; md5: string }>();
 
@@ -69,6 +71,16 @@ export class ContentStore {
     }
     this.collections = collections;
     this.replacements = new Map();
+    this.tokens = new Map();
+  }
+
+  /** The download tokens a metadata update gave the object, if any. */
+  tokensOf(objectPath: string): string | undefined {
+    return this.tokens.get(objectPath);
+  }
+
+  setTokens(objectPath: string, tokens: string): void {
+    this.tokens.set(objectPath, tokens);
   }
 
   private async readTable(file: string, time: string): Promise<StoredDocument[]> {

@@ -147,7 +147,20 @@ const TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?(Z|[+-]\d{2}:
  * Checks a typed value a client sent and brings it to the form the service answers with:
  * integers as text, empty arrays and maps without their member list.
  */
-export function parseValue(value: unknown, where: string, inArray = false): FirestoreValue {
+/** The service's limit on maps and arrays inside one another. */
+export const MAX_VALUE_DEPTH = 20;
+/** Field names of this form are the service's own. */
+const RESERVED_FIELD = /^__.*__$/;
+
+export function parseValue(
+  value: unknown,
+  where: string,
+  inArray = false,
+  depth = 1,
+): FirestoreValue {
+  if (depth > MAX_VALUE_DEPTH) {
+    throw new ValueError(`${where}: maps and arrays nested deeper than ${MAX_VALUE_DEPTH}`);
+  }
   if (!isPlainObject(value) || Object.keys(value).length !== 1) {
     throw new ValueError(`${where}: a value needs exactly one type member`);
   }
@@ -183,14 +196,16 @@ export function parseValue(value: unknown, where: string, inArray = false): Fire
       if (!isPlainObject(content)) break;
       const { values, ...other } = content;
       if (Object.keys(other).length || (values !== undefined && !Array.isArray(values))) break;
-      const items = (values ?? []).map((item, i) => parseValue(item, `${where}[${i}]`, true));
+      const items = (values ?? []).map((item, i) =>
+        parseValue(item, `${where}[${i}]`, true, depth + 1),
+      );
       return { arrayValue: items.length ? { values: items } : {} };
     }
     case 'mapValue': {
       if (!isPlainObject(content)) break;
       const { fields: members, ...other } = content;
       if (Object.keys(other).length) break;
-      const fields = parseFields(members, `${where}.`);
+      const fields = parseFields(members, `${where}.`, depth + 1);
       return { mapValue: Object.keys(fields).length ? { fields } : {} };
     }
     default:
@@ -199,13 +214,26 @@ export function parseValue(value: unknown, where: string, inArray = false): Fire
   throw new ValueError(`${where}: not a valid ${type}`);
 }
 
-export function parseFields(fields: unknown, prefix = ''): Record<string, FirestoreValue> {
+export function parseFields(
+  fields: unknown,
+  prefix = '',
+  depth = 1,
+): Record<string, FirestoreValue> {
   if (fields === undefined) return {};
   if (!isPlainObject(fields)) throw new ValueError(`${prefix || 'fields'}: not a map of fields`);
   const result: Record<string, FirestoreValue> = {};
   for (const [name, value] of Object.entries(fields)) {
     if (!name) throw new ValueError(`${prefix}: a field without a name`);
-    result[name] = parseValue(value, `${prefix}${name}`);
+    if (RESERVED_FIELD.test(name)) {
+      throw new ValueError(`${prefix}${name}: the field name is reserved`);
+    }
+    // Defined, not assigned: no name may reach the prototype.
+    Object.defineProperty(result, name, {
+      value: parseValue(value, `${prefix}${name}`, false, depth),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return result;
 }

@@ -87,6 +87,11 @@ export async function handlePublish(
     answer(res, 400, 'INVALID_ARGUMENT', 'Malformed percent-encoding.');
     return;
   }
+  // An encoded slash would make a document id that later reads as a path of two.
+  if (documents && segments.some((segment) => segment.includes('/'))) {
+    answer(res, 400, 'INVALID_ARGUMENT', 'A collection or document id cannot contain "/".');
+    return;
+  }
   if (!authorised(req, res, context, answer)) return;
   try {
     if (documents) await writeDocument(req, res, segments, query, context);
@@ -242,8 +247,13 @@ async function objectApi(
     return;
   }
 
-  if ((req.method !== 'GET' && req.method !== 'HEAD') || length !== 6 || !objectPath) {
-    storageError(res, 405, 'Objects are read with GET storage/v1/b/{bucket}/o/{object}.');
+  const patch = req.method === 'PATCH';
+  if ((req.method !== 'GET' && req.method !== 'HEAD' && !patch) || length !== 6 || !objectPath) {
+    storageError(
+      res,
+      405,
+      'Objects are read with GET and their metadata changed with PATCH storage/v1/b/{bucket}/o/{object}.',
+    );
     return;
   }
   const object = await context.store.object(objectPath);
@@ -251,5 +261,42 @@ async function objectApi(
     storageError(res, 404, `No such object: ${context.bucket}/${objectPath}`);
     return;
   }
+  if (patch) {
+    const tokens = await metadataTokens(req);
+    if (tokens instanceof Error) {
+      storageError(res, 400, tokens.message);
+      return;
+    }
+    if (tokens !== undefined) context.store.setTokens(objectPath, tokens);
+  }
   sendRemoteJson(res, await objectResource(object, context), context.fault);
+}
+
+/**
+ * The download tokens of a metadata update's body, undefined when it sets none. Only
+ * custom metadata is taken here; its values are strings, as the service wants them.
+ */
+async function metadataTokens(req: IncomingMessage): Promise<string | undefined | Error> {
+  let body: unknown;
+  try {
+    body = JSON.parse((await readBody(req, DOCUMENT_BODY_LIMIT)).toString('utf8'));
+  } catch {
+    return new Error('The body is not JSON.');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return new Error('The body must be an object resource.');
+  }
+  const metadata = (body as { metadata?: unknown }).metadata;
+  if (metadata === undefined) return undefined;
+  if (typeof metadata !== 'object' || metadata === null || Array.isArray(metadata)) {
+    return new Error('Invalid value for metadata: an object of strings is expected.');
+  }
+  const entries = Object.entries(metadata);
+  if (entries.some(([, value]) => typeof value !== 'string')) {
+    return new Error('Invalid value for metadata: an object of strings is expected.');
+  }
+  const tokens = (metadata as Record<string, string>).firebaseStorageDownloadTokens;
+  if (tokens === undefined) return undefined;
+  if (tokens === '') return new Error('Invalid value for firebaseStorageDownloadTokens.');
+  return tokens;
 }

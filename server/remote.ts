@@ -17,6 +17,10 @@ export const FAULT_MODES = [
   'empty',
   'media-error',
   'truncated',
+  // a recording's body longer than the size its metadata gives
+  'oversized',
+  // metadata whose md5Hash is not the MD5 of the bytes served
+  'wrong-md5',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -207,7 +211,10 @@ async function metadata(
     updated: object.updated.toISOString(),
     storageClass: 'STANDARD',
     size: String(object.size),
-    md5Hash: await context.store.md5(object),
+    md5Hash:
+      context.fault === 'wrong-md5'
+        ? Buffer.alloc(16, 0x5a).toString('base64')
+        : await context.store.md5(object),
     contentEncoding: 'identity',
     contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(fileName)}`,
     downloadTokens: context.tokenFor(object.path),
@@ -251,6 +258,12 @@ async function handleStorage(
     const bytes = object.bytes ?? (await fs.readFile(object.file as string));
     const half = bytes.subarray(0, Math.floor(bytes.length / 2));
     sendBody(req, res, { bytes: half, size: half.length }, headers);
+    return;
+  }
+  if (context.fault === 'oversized') {
+    const bytes = object.bytes ?? (await fs.readFile(object.file as string));
+    const longer = Buffer.concat([bytes, Buffer.alloc(1024, 0)]);
+    sendBody(req, res, { bytes: longer, size: longer.length }, headers);
     return;
   }
   if (context.fault === 'malformed' && object.contentType.startsWith('application/json')) {

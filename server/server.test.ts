@@ -454,6 +454,11 @@ describe('admin callers', () => {
     expect((await media('json/Blocks.json')).json()).toEqual([]);
   });
 
+  it.each([1e308, 2 ** 31, -1, 'slow'])('refuses slowMs %p with 400', async (slowMs) => {
+    const res = await admin('POST', 'fault', JSON.stringify({ mode: 'slow', slowMs }));
+    expect(res.status).toBe(400);
+  });
+
   it('a fault with a count lasts for that many remote requests', async () => {
     await admin('POST', 'fault', JSON.stringify({ mode: 'error', count: 2 }));
     const statuses = [];
@@ -528,6 +533,52 @@ describe('publishing writes', () => {
     } finally {
       await bare.close();
     }
+  });
+
+  const nested = (depth: number): unknown =>
+    depth === 0 ? { stringValue: 'x' } : { mapValue: { fields: { m: nested(depth - 1) } } };
+
+  it.each([
+    [
+      'a field named __proto__',
+      docPath('recD00000000000004'),
+      '{"fields":{"__proto__":{"stringValue":"x"}}}',
+      /reserved/,
+    ],
+    [
+      'a reserved field name',
+      docPath('recD00000000000004'),
+      JSON.stringify({ fields: { __name__: { stringValue: 'x' } } }),
+      /reserved/,
+    ],
+    [
+      'an encoded slash in the id',
+      docPath('recD0000%2F0000004'),
+      JSON.stringify({ fields: title('X') }),
+      /cannot contain/,
+    ],
+    [
+      'maps nested 21 deep',
+      docPath('recD00000000000004'),
+      JSON.stringify({ fields: { m: nested(20) } }),
+      /deeper than 20/,
+    ],
+    [
+      'maps nested 20,000 deep',
+      docPath('recD00000000000004'),
+      `{"fields":{"m":${'{"mapValue":{"fields":{"m":'.repeat(20_000)}{"nullValue":null}${'}}}'.repeat(20_000)}}}`,
+      /deeper than 20/,
+    ],
+  ])('refuses %s with 400 and changes nothing', async (_, p, body, message) => {
+    const res = await get(p, { method: 'PATCH', headers: auth, body });
+    expect(res.status).toBe(400);
+    expect(JSON.stringify(res.json())).toMatch(message);
+    await unchanged();
+    expect(server.store.collection('MP Sections')).toHaveLength(5);
+  });
+
+  it('takes maps nested 20 deep', async () => {
+    expect((await patch('recD00000000000004', { m: nested(19) })).status).toBe(200);
   });
 
   it('writes a document that later reads see, in id order, keeping its create time', async () => {

@@ -83,7 +83,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const pendingDelays = new Set<ReturnType<typeof setTimeout>>();
   const projectId = options.projectId ?? remoteConfig.projectId;
   const bucket = options.bucket ?? remoteConfig.bucket;
-  const tokenFor = options.tokenFor ?? ((objectPath: string) => configuredToken(objectPath));
+  const configured = options.tokenFor ?? ((objectPath: string) => configuredToken(objectPath));
+  // A metadata update may set an object's tokens; every address then takes those.
+  const tokenFor = (objectPath: string) => store.tokensOf(objectPath) ?? configured(objectPath);
   const bearer = new BearerCheck(options.publishToken);
   const guardLoopback = LOOPBACK_BINDS.has(host) || host.startsWith('127.');
 

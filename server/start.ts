@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { MAX_DELAY_MS } from './admin';
 import { isFaultMode } from './remote';
 import { DEFAULT_PORT, DEFAULT_SLOW_MS, startServer, type ServerOptions } from './server';
 import { ensureWebBuild } from './webBuild';
@@ -55,8 +56,8 @@ function parseOptions(argv: string[]): { server: ServerOptions; build: boolean }
   const fault = values.fault ?? 'none';
   if (!isFaultMode(fault)) fail(`Unknown fault mode: ${fault}`);
   const slowMs = values['slow-ms'];
-  if (slowMs !== undefined && !/^\d+$/.test(slowMs))
-    fail(`Not a number of milliseconds: ${slowMs}`);
+  if (slowMs !== undefined && (!/^\d+$/.test(slowMs) || Number(slowMs) > MAX_DELAY_MS))
+    fail(`Not a number of milliseconds up to ${MAX_DELAY_MS}: ${slowMs}`);
   const portText = values.port ?? process.env.PORT;
   return {
     build: !values['no-build'],

@@ -13,6 +13,8 @@ export function isInside(root: string, candidate: string): boolean {
 }
 
 function cacheControl(relative: string): string {
+  // the browser checks the worker for a new build at every visit: no copy may stand in
+  if (relative === 'sw.js') return 'no-store, max-age=0';
   // the export names everything under _expo/static by its content hash
   if (relative.split(path.sep)[0] === '_expo' && relative.split(path.sep)[1] === 'static') {
     return 'public, max-age=31536000, immutable';

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { addInstallableApp } from './pwa';
+
 export const STAMP_FILE = '.build-stamp';
 
 const INPUT_FILES = [
@@ -203,6 +205,10 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
       throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
     });
     await addFontPreloads(distDir);
+    const cached = await addInstallableApp(distDir, stamp);
+    log(
+      `Service worker: ${cached.count} files (${(cached.size / 1024 / 1024).toFixed(1)} MB) cached at install`,
+    );
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     return { built: true, distDir, stamp };
   });

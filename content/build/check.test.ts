@@ -350,4 +350,13 @@ describe('HTML vocabulary', () => {
       expect.arrayContaining([expect.stringMatching(message)]),
     );
   });
+
+  it.each([
+    [64, []],
+    [65, ['elements nested deeper than 64']],
+    [2000, ['elements nested deeper than 64']],
+  ])('at %i nested spans reports %j', (depth, problems) => {
+    const html = `${'<span>'.repeat(depth)}x${'</span>'.repeat(depth)}`;
+    expect(htmlProblems(html, 'liturgy')).toEqual(problems);
+  });
 });

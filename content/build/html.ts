@@ -1,4 +1,5 @@
 // Checks one fragment of table HTML against the vocabulary the app knows how to draw.
+import { MAX_HTML_DEPTH } from '../../src/content/htmlDepth';
 
 export type HtmlContext = 'liturgy' | 'menu' | 'prayForFive';
 
@@ -75,7 +76,12 @@ export function htmlProblems(html: string, context: HtmlContext): string[] {
         }
       }
     }
-    if (!VOID.has(name) && !selfClosing) stack.push(name);
+    if (!VOID.has(name) && !selfClosing) {
+      stack.push(name);
+      if (stack.length === MAX_HTML_DEPTH + 1) {
+        problems.push(`elements nested deeper than ${MAX_HTML_DEPTH}`);
+      }
+    }
   }
   if (stack.length > 0) problems.push(`unclosed <${stack.join('>, <')}>`);
   problems.push(...labelProblems(html));

@@ -275,3 +275,98 @@ describe('content:publish against a file store that drops custom metadata on upl
     }
   });
 });
+
+describe('content:publish when the answer to an upload goes missing', () => {
+  type Upload = 'cut' | 'dropped' | 'lost';
+  /** Passes requests to the content server; uploads go as `upload` says. */
+  async function proxy(upload: Upload, metadataAfter: 'readable' | 'unreadable') {
+    let uploaded = false;
+    const target = new URL(server.url);
+    const stub = http.createServer((req, res) => {
+      const isUpload = req.url?.startsWith('/upload/');
+      if (isUpload && upload === 'lost') {
+        req.resume();
+        req.on('end', () => res.socket?.destroy());
+        return;
+      }
+      if (uploaded && metadataAfter === 'unreadable' && req.url?.startsWith('/storage/')) {
+        res.writeHead(503).end();
+        return;
+      }
+      const forward = http.request(
+        {
+          host: target.hostname,
+          port: target.port,
+          path: req.url,
+          method: req.method,
+          headers: req.headers,
+        },
+        (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => {
+            const body = Buffer.concat(chunks);
+            if (isUpload) uploaded = true;
+            if (isUpload && upload === 'dropped') {
+              res.socket?.destroy();
+              return;
+            }
+            const sent = isUpload ? body.subarray(0, body.length >> 1) : body;
+            res.writeHead(answer.statusCode ?? 502, { 'Content-Type': 'application/json' });
+            res.end(sent);
+          });
+        },
+      );
+      req.pipe(forward);
+    });
+    await new Promise<void>((resolve) => stub.listen(0, '127.0.0.1', resolve));
+    return { stub, url: `http://127.0.0.1:${(stub.address() as AddressInfo).port}` };
+  }
+
+  it.each([
+    ['cut off after a 200', 'cut', 'readable', 0, /Published 2 changes\.$/],
+    ['dropped after the object was replaced', 'dropped', 'readable', 0, /Published 2 changes\.$/],
+    [
+      'lost before it reached the store',
+      'lost',
+      'readable',
+      1,
+      /Uploading json\/MP Sections\.json failed after 3 tries: .* 1 of 2 changes were made before it\.$/,
+    ],
+    [
+      'dropped, and the object cannot be read after',
+      'dropped',
+      'unreadable',
+      1,
+      /1 of 2 changes were made before it\. 1 change may have been made\.$/,
+    ],
+  ] as const)('an answer %s', async (_, upload, metadataAfter, code, message) => {
+    editedTables('PREPARATION AFRESH');
+    const { stub, url } = await proxy(upload, metadataAfter);
+    const out: string[] = [];
+    const err: string[] = [];
+    try {
+      const exit = await runCli(
+        ['--database', url, '--storage', url, '--tables', tablesDir, '--yes'],
+        {
+          env: { [TOKEN_VARIABLE]: TOKEN },
+          out: (line) => out.push(line),
+          err: (line) => err.push(line),
+          retry: RETRY,
+        },
+      );
+      expect(exit).toBe(code);
+      expect((code === 0 ? out : err).join('\n')).toMatch(message);
+    } finally {
+      await new Promise((resolve) => stub.close(resolve));
+    }
+    const stored = await server.store.object('json/MP Sections.json');
+    const replaced = fs.readFileSync(path.join(tablesDir, 'mp-sections.json'));
+    expect(stored?.bytes?.equals(replaced) ?? false).toBe(upload !== 'lost');
+    // Whatever became of the answer, the object keeps the token the app's addresses carry.
+    const restored = writes().filter(
+      (entry) => entry.method === 'PATCH' && entry.path.startsWith('/storage/'),
+    );
+    expect(restored.every((entry) => entry.status === 200)).toBe(true);
+  });
+});

@@ -136,8 +136,12 @@ export async function publish(options: PublishOptions): Promise<PublishResult> {
     }
   } catch (error) {
     if (error instanceof PublishError) {
+      // A step whose change the service holds counts as made; one it may hold is said so.
+      const applied = error.mayHaveApplied;
+      const made = written + (applied === 'yes' ? 1 : 0);
+      const maybe = applied === 'maybe' ? ' 1 change may have been made.' : '';
       throw new PublishError(
-        `${error.message} ${written} of ${total} changes were made before it.`,
+        `${error.message} ${made} of ${total} changes were made before it.${maybe}`,
         error.status,
       );
     }

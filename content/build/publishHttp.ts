@@ -26,13 +26,27 @@ export interface RetryPolicy {
 export const DEFAULT_RETRY: RetryPolicy = { attempts: 4, delayMs: 500 };
 const TIMEOUT_MS = 60_000;
 
+/**
+ * Whether the service applied the change a failed step was making: `no` for a
+ * refusal, `yes` when it is known to hold the change (an object whose MD5 is the one
+ * sent), `maybe` when the request reached it and its answer was lost.
+ */
+export type Applied = 'no' | 'yes' | 'maybe';
+
 /** Why the publish stopped; `status` is the HTTP status of a refusal or last failure. */
 export class PublishError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    readonly applied?: Applied,
   ) {
     super(message);
+  }
+
+  /** A refusal (4xx) changed nothing; a lost or failed answer may have come after the change. */
+  get mayHaveApplied(): Applied {
+    if (this.applied) return this.applied;
+    return this.status !== undefined && this.status < 500 ? 'no' : 'maybe';
   }
 }
 

@@ -129,23 +129,47 @@ export class Remote {
   async upload({ object }: ObjectChange, keepTokens: string | undefined): Promise<void> {
     const { storage, bucket } = this.options;
     const url = `${storage}/upload/storage/v1/b/${encodeURIComponent(bucket)}/o?uploadType=media&name=${encodeURIComponent(object.path)}`;
-    const answer = await this.call(`Uploading ${object.path}`, url, {
-      method: 'POST',
-      headers: { 'Content-Type': object.contentType },
-      body: await object.bytes(),
-    });
     let uploaded: unknown;
     try {
-      uploaded = answer.json();
-    } catch {
-      uploaded = undefined;
+      const answer = await this.call(`Uploading ${object.path}`, url, {
+        method: 'POST',
+        headers: { 'Content-Type': object.contentType },
+        body: await object.bytes(),
+      });
+      try {
+        uploaded = answer.json();
+      } catch {
+        // the answer was cut off; the status says the object was replaced
+        uploaded = undefined;
+      }
+    } catch (error) {
+      if (!(error instanceof PublishError) || error.mayHaveApplied === 'no') throw error;
+      // The upload may have landed before its answer was lost: the object's MD5 tells.
+      const applied = await this.holds(object.path, object.md5);
+      if (applied !== 'yes') throw new PublishError(error.message, error.status, applied);
     }
     if (!keepTokens || downloadTokens(uploaded) === keepTokens) return;
-    await this.call(`Keeping the download token of ${object.path}`, this.objectUrl(object.path), {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ metadata: { [TOKENS_KEY]: keepTokens } }),
-    });
+    try {
+      await this.call(`Keeping the download token of ${object.path}`, this.objectUrl(object.path), {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ metadata: { [TOKENS_KEY]: keepTokens } }),
+      });
+    } catch (error) {
+      // The object is replaced whatever became of its token.
+      if (error instanceof PublishError) throw new PublishError(error.message, error.status, 'yes');
+      throw error;
+    }
+  }
+
+  /** Whether the store's object has the MD5; `maybe` when its metadata cannot be read. */
+  private async holds(objectPath: string, md5: string): Promise<'yes' | 'no' | 'maybe'> {
+    try {
+      const stored = await this.objectMetadata(objectPath);
+      return stored?.md5 === md5 ? 'yes' : 'no';
+    } catch {
+      return 'maybe';
+    }
   }
 }
 

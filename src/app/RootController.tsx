@@ -14,7 +14,7 @@ import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
 import { AlertHost } from '@/display/alert/AlertHost';
 import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
-import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
+import { OfficePreview, officePreviewEnabled, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
 import { chooseContrast, schemeOf } from '@/display/theme/scheme';
 import { loadPreference, PREFERENCES } from '@/content/preferenceTable';
@@ -33,6 +33,7 @@ import { LoadingView } from './LoadingView';
 import { focusMenuScreenOnTop, MenuNavigator } from './MenuNavigator';
 import { MENU_POP_DELAY_MS } from './store/menu';
 import { startPushMessaging } from './pushMessaging';
+import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
 import { createRootStore, type RootStore } from './store/rootStore';
 
 function animateMenuLayout(): void {
@@ -107,6 +108,8 @@ function Root() {
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
   useMenuFocus(state.menuVisible);
+  // Only the product web build works offline; the preview build is for the office texts.
+  const updateAvailable = useWorkerUpdate(Platform.OS === 'web' && !officePreviewEnabled);
 
   useEffect(() => {
     loadFonts()
@@ -114,8 +117,6 @@ function Root() {
       .finally(() => setFontsReady(true));
     void store.start();
     startPushMessaging(store);
-    // LATER(offline worker): the web build registers its worker script here through
-    // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     void Promise.all([loadPreference(PREFERENCES.contrast), increasedContrast()]).then(
@@ -178,6 +179,7 @@ function Root() {
         </MenuContextValue.Provider>
       </View>
       <AlertHost darkMode={state.darkMode} />
+      {updateAvailable && !state.menuVisible && <UpdateNotice />}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fetchCollection } from './documentDatabase';
+import { decodeValue, fetchCollection } from './documentDatabase';
 
 const config = {
   databaseEndpoint: 'http://db.test',
@@ -41,4 +41,21 @@ it.each([
   ],
 ])('tells %s apart', async (_, respond, expected) => {
   expect(await fetchCollection('MP Sections', config, answering(respond))).toEqual(expected);
+});
+
+describe('decodeValue', () => {
+  it.each([
+    [{ integerValue: '42' }, 42],
+    [{ integerValue: 7 }, 7],
+    [{ doubleValue: 'NaN' }, undefined],
+    [{ doubleValue: 'Infinity' }, Infinity],
+    [{ doubleValue: 1.5 }, 1.5],
+    // JSON can give an object members that turning it into a number would call
+    [{ doubleValue: { toString: '' } }, undefined],
+    [{ integerValue: { valueOf: 1 } }, undefined],
+    [{ integerValue: '' }, undefined],
+    [{ integerValue: [] }, undefined],
+  ])('%j decodes to %p', (value, expected) => {
+    expect(decodeValue(value)).toBe(expected);
+  });
 });

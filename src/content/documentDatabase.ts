@@ -22,16 +22,23 @@ class HttpError extends Error {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A number of the wire format, which writes 64-bit integers and NaN or Infinity as text. */
+function numberOf(content: unknown): number {
+  if (typeof content === 'number') return content;
+  // an object would be turned into a number through its own members: never
+  return typeof content === 'string' && content.trim() !== '' ? Number(content) : Number.NaN;
+}
+
 /** Decodes one typed value; undefined for a value of no known type. */
 export function decodeValue(value: unknown): unknown {
   if (!isObject(value)) return undefined;
   if (typeof value.stringValue === 'string') return value.stringValue;
   if ('integerValue' in value) {
-    const n = Number(value.integerValue);
+    const n = numberOf(value.integerValue);
     return Number.isFinite(n) ? n : undefined;
   }
   if ('doubleValue' in value) {
-    const n = Number(value.doubleValue);
+    const n = numberOf(value.doubleValue);
     return Number.isNaN(n) ? undefined : n;
   }
   if (typeof value.booleanValue === 'boolean') return value.booleanValue;

@@ -43,6 +43,7 @@ function world() {
     readText: async () => notFound,
     writeText: async () => OK,
     writeBytes: async () => OK,
+    removeStaleFiles: async () => ok([]),
     stat: async (name) => {
       const time = files.get(name);
       return time === undefined ? notFound : ok({ modificationTime: time, size: 1 });

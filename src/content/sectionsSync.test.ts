@@ -110,6 +110,34 @@ describe('sections sync', () => {
     expect(mockFiles.writes.size).toBe(0);
   });
 
+  const many = (count: number): SectionRecord[] =>
+    Array.from({ length: count }, (_, i) => ({ id: `rec${i}`, Title: `S${i}`, Type: 'Level2' }));
+
+  it('refuses a fetched collection of more than 1,000 records and keeps the stored file', async () => {
+    const stored = JSON.stringify(remote);
+    mockFiles.files.set('mp-sections.json', stored);
+    serve({ body: asDocuments(many(1001)) });
+    expect(await syncSections('MP', () => shipped)).toEqual({ sections: remote, source: 'file' });
+    expect(mockFiles.files.get('mp-sections.json')).toBe(stored);
+    expect(mockFiles.writes.get('mp-sections.json')).toBeUndefined();
+  });
+
+  it('takes a collection of exactly 1,000 records', async () => {
+    serve({ body: asDocuments(many(1000)) });
+    expect((await syncSections('MP', () => shipped)).sections).toHaveLength(1000);
+  });
+
+  it('opens on the shipped table over a stored file of more than 1,000 records, leaving the file', async () => {
+    const stored = JSON.stringify(many(10_000));
+    mockFiles.files.set('mp-sections.json', stored);
+    serve('offline');
+    expect(await syncSections('MP', () => shipped)).toEqual({
+      sections: shipped,
+      source: 'shipped',
+    });
+    expect(mockFiles.files.get('mp-sections.json')).toBe(stored);
+  });
+
   it('drops malformed fields of fetched documents and skips documents without fields', async () => {
     serve({
       body: {

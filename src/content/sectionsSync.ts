@@ -16,6 +16,18 @@ import { getCollection, getFileIfExists, writeFileToStorage } from './util';
 export const SYNC_ORDER: readonly OfficeCode[] = ['MP', 'EP', 'PDTD', 'NP'];
 /** How long a start waits for the database before it opens on the stored sections. */
 export const SYNC_BUDGET_MS = 3000;
+/**
+ * The most records a sections collection may hold. An office has a few dozen; a
+ * collection far larger is a fault upstream and would freeze every start that draws
+ * it, so it is refused and the stored file stays as it is.
+ */
+export const MAX_SECTIONS_RECORDS = 1000;
+
+function withinLimit(records: SectionRecord[], source: string): boolean {
+  if (records.length <= MAX_SECTIONS_RECORDS) return true;
+  log(`${source}: ${records.length} records, more than ${MAX_SECTIONS_RECORDS}; refused`);
+  return false;
+}
 
 async function readFileJson(fileName: string): Promise<{ found: boolean; value: unknown }> {
   const text = await getFileIfExists(fileName);
@@ -43,8 +55,11 @@ export interface SyncedSections {
   source: SectionsSource;
 }
 
-const fetchedRecords = (fetched: CollectionResult): SectionRecord[] =>
-  fetched.kind === 'ok' ? cleanTable<SectionRecord>('Sections', fetched.value) : [];
+function fetchedRecords(office: OfficeCode, fetched: CollectionResult): SectionRecord[] {
+  if (fetched.kind !== 'ok') return [];
+  const records = cleanTable<SectionRecord>('Sections', fetched.value);
+  return withinLimit(records, SECTIONS_COLLECTIONS[office]) ? records : [];
+}
 
 /**
  * The work that writes fetched records over the sections file when they differ from
@@ -67,7 +82,9 @@ async function fallback(
   const stored = await readFileJson(SECTIONS_FILES[office]);
   if (stored.found && Array.isArray(stored.value)) {
     const sections = cleanTable<SectionRecord>('Sections', stored.value);
-    if (sections.length > 0) return { sections, source: 'file' };
+    if (sections.length > 0 && withinLimit(sections, SECTIONS_FILES[office])) {
+      return { sections, source: 'file' };
+    }
   }
   return { sections: shipped(), source: 'shipped' };
 }
@@ -90,8 +107,14 @@ export async function syncSections(
   fetched: Promise<CollectionResult> = getCollection(SECTIONS_COLLECTIONS[office]),
   { keep = awaitNow }: SyncOptions = {},
 ): Promise<SyncedSections> {
-  const records = fetchedRecords(await fetched);
-  if (records.length === 0) return fallback(office, shipped);
+  const answer = await fetched;
+  const records = fetchedRecords(office, answer);
+  if (records.length === 0) {
+    if (answer.kind === 'ok' && answer.value.length === 0) {
+      log(`${SECTIONS_COLLECTIONS[office]}: the collection is empty, using the stored sections`);
+    }
+    return fallback(office, shipped);
+  }
   await keep(keepFile(office, records));
   return { sections: records, source: 'remote' };
 }
@@ -157,7 +180,7 @@ export async function syncAllSections(
       );
       result[office] = await fallback(office, () => shipped(office));
       void fetch.then((late) => {
-        const records = fetchedRecords(late);
+        const records = fetchedRecords(office, late);
         if (records.length > 0) void keep(keepFile(office, records));
         else if (late.kind !== 'ok')
           log(`${SECTIONS_COLLECTIONS[office]}: ${describeFailure(late)}`);

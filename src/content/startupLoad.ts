@@ -7,6 +7,7 @@ import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
 import type { ContentSet, DayRecord } from './records';
 import { syncAllSections } from './sectionsSync';
 import { shippedTables } from './shippedTables';
+import { removeStaleFiles } from './util';
 import { loadPreference, PREFERENCES } from './preferenceTable';
 
 export interface LoadedData<TChoice> {
@@ -45,6 +46,8 @@ export function shippedContent(): ContentSet {
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
+  // Before anything writes: what killed writes of an earlier run left behind goes.
+  await removeStaleFiles();
   const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
   const darkMode = await loadPreference(PREFERENCES.darkMode);
   await checkAndDownloadJson(options.platform);

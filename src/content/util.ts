@@ -85,3 +85,10 @@ export async function writeFileToStorage(records: unknown, fileName: string): Pr
   log(`${fileName} could not be written: ${describeFailure(result)}`);
   return false;
 }
+
+/** Clears the leftovers of writes a killed app cut off; a failure is logged, never fatal. */
+export async function removeStaleFiles(): Promise<void> {
+  const result = await documents.removeStaleFiles();
+  if (result.kind !== 'ok') log(`Stale files could not be listed: ${describeFailure(result)}`);
+  else if (result.value.length > 0) log(`Removed stale files: ${result.value.join(', ')}`);
+}

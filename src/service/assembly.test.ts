@@ -251,6 +251,23 @@ describe('sections and cells', () => {
     });
   });
 
+  it('assembles 30,000 sections, none of them top-level, in linear time', async () => {
+    const content = contentFixture();
+    const blocks = content.blocks.map((block) => block.id);
+    content.MPSections = Array.from({ length: 30_000 }, (_, i) => ({
+      id: `rec${i}`,
+      Title: `S${i}`,
+      Type: 'Level2',
+      Blocks: [blocks[i % blocks.length]!],
+    }));
+    const started = performance.now();
+    const state = await assemble(content, 1);
+    expect(state.sectionsLayout).toHaveLength(30_000);
+    expect(content.MPSections[29_999]?.parent).toBe('');
+    // A scan per section took seconds here; one pass takes a fraction of one.
+    expect(performance.now() - started).toBeLessThan(1500);
+  });
+
   it('in edit mode builds no cells, touches no store, and still hands over sections and options', async () => {
     const content = contentFixture();
     const calls = [jest.spyOn(store, 'getItem'), jest.spyOn(store, 'setItem')];

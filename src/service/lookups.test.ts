@@ -26,6 +26,14 @@ describe('passage and block lookups', () => {
     expect(getPassageFromId(content, rid('nothing'))).toEqual({});
   });
 
+  it('sees records added to a table after an earlier lookup', () => {
+    const content = contentFixture();
+    expect(getBlockFromId(content, rid('late'))).toEqual({});
+    content.blocks.push({ id: rid('late'), Name: 'A' }, { id: rid('late'), Type: 'B' });
+    expect(getBlockFromId(content, rid('late'))).toEqual({ id: rid('late'), Name: 'A', Type: 'B' });
+    expect(getBlocksForSection(content, [rid('late')])[0]).toBe(content.blocks.at(-2));
+  });
+
   it('getOptionsForTimeOfDay keeps the stored order and an empty list for a missing field', () => {
     const content = contentFixture();
     const day = content.days[0]!;

@@ -1,5 +1,6 @@
-// Lookups over the ContentSet. The tables are small, so every lookup is a plain
-// scan in table order.
+// Lookups over the ContentSet. Each table is indexed by id once (and again when its
+// length changes), so a lookup never scans the table; the records of one id keep
+// their table order, which the merge rules below depend on.
 import type { OfficeCode } from '@/content/offices';
 import type {
   BlockRecord,
@@ -11,16 +12,31 @@ import type {
 
 import type { ResolvedBlock } from './types';
 
+const indexes = new WeakMap<readonly object[], { length: number; byId: Map<unknown, object[]> }>();
+
+/** The records of each id, in table order. */
+function byId<T extends { id: RecordId }>(table: readonly T[]): Map<unknown, T[]> {
+  let index = indexes.get(table);
+  if (!index || index.length !== table.length) {
+    const map = new Map<unknown, T[]>();
+    for (const record of table) {
+      const list = map.get(record.id);
+      if (list) list.push(record);
+      else map.set(record.id, [record]);
+    }
+    index = { length: table.length, byId: map };
+    indexes.set(table, index);
+  }
+  return index.byId as Map<unknown, T[]>;
+}
+
 /**
  * The Passage record itself, not a copy: decoration writes to it so that every
  * later lookup sees the decorated text. With duplicate ids the last one wins.
  */
 export function getPassageFromId(content: ContentSet, id: RecordId): Partial<PassageRecord> {
-  let found: PassageRecord | undefined;
-  for (const passage of content.passages) {
-    if (passage.id === id) found = passage;
-  }
-  return found ?? {};
+  const matches = byId(content.passages).get(id);
+  return matches?.[matches.length - 1] ?? {};
 }
 
 /** The passages of a day's options field, in stored (last-first) order. */
@@ -41,8 +57,9 @@ export function getBlocksForSection(
 ): BlockRecord[] {
   const blocks: BlockRecord[] = [];
   if (!Array.isArray(ids)) return blocks;
+  const index = byId(content.blocks);
   for (const id of ids) {
-    const block = content.blocks.find((candidate) => candidate.id === id);
+    const block = index.get(id)?.[0];
     if (block) blocks.push(block);
   }
   return blocks;
@@ -68,7 +85,10 @@ export function getBlockFromId(
   id: RecordId | undefined,
   groupName?: string,
 ): ResolvedBlock {
-  return mergeMatches(content.blocks, (block) => block.id === id, groupName);
+  const copy: ResolvedBlock = {};
+  for (const block of byId(content.blocks).get(id) ?? []) Object.assign(copy, block);
+  if (groupName !== undefined) copy.parentBlock = groupName;
+  return copy;
 }
 
 export function getBlockFromField(

@@ -15,11 +15,17 @@ export function getParentLevel(sections: readonly SectionRecord[], i: number): s
   return '';
 }
 
-/** Writes `parent` on the shared records; applying it again changes nothing. */
+/**
+ * Writes `parent` on the shared records; applying it again changes nothing. One pass:
+ * the title of the last "Level1" section is carried forward.
+ */
 export function markInnerSections(sections: readonly SectionRecord[]): void {
+  let parent = '';
   for (let i = 0; i < sections.length; i++) {
+    const section = sections[i];
+    if (section?.Type === 'Level1') parent = section.Title ?? '';
     const next = sections[i + 1];
-    if (next && nextIsLevelTwo(sections, i)) next.parent = getParentLevel(sections, i + 1);
+    if (next && nextIsLevelTwo(sections, i)) next.parent = parent;
   }
 }
 

@@ -8,8 +8,14 @@ class FakeFile {
   ) {}
 }
 
-export function installFakeOpfs(): { files: Map<string, FakeFile>; failWrites(on: boolean): void } {
+export function installFakeOpfs(): {
+  files: Map<string, FakeFile>;
+  /** Names whose removal fails, as a swap file open in another tab does. */
+  locked: Set<string>;
+  failWrites(on: boolean): void;
+} {
   const files = new Map<string, FakeFile>();
+  const locked = new Set<string>();
   let failing = false;
   const notFound = () => new DOMException('no such file', 'NotFoundError');
   const handle = (name: string) => ({
@@ -46,6 +52,13 @@ export function installFakeOpfs(): { files: Map<string, FakeFile>; failWrites(on
       if (!files.has(name) && !options?.create) throw notFound();
       return handle(name);
     },
+    async *keys() {
+      yield* [...files.keys()];
+    },
+    async removeEntry(name: string) {
+      if (locked.has(name)) throw new DOMException('in use', 'NoModificationAllowedError');
+      if (!files.delete(name)) throw notFound();
+    },
   };
   Object.defineProperty(globalThis.navigator, 'storage', {
     configurable: true,
@@ -53,6 +66,7 @@ export function installFakeOpfs(): { files: Map<string, FakeFile>; failWrites(on
   });
   return {
     files,
+    locked,
     failWrites: (on) => {
       failing = on;
     },

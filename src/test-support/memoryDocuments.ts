@@ -27,6 +27,11 @@ export function memoryDocuments(initial: Record<string, string> = {}) {
       return text === undefined ? notFound : ok({ modificationTime: 0, size: text.length });
     },
     download: async () => httpError(503),
+    removeStaleFiles: async () => {
+      const stale = [...files.keys()].filter((name) => /\.crswap$|^\..*\.part$/.test(name));
+      for (const name of stale) files.delete(name);
+      return ok(stale);
+    },
   };
   return directory;
 }

@@ -10,9 +10,16 @@
 // - `div` and `title` are read as ordinary elements: the parser would otherwise close
 //   an open paragraph at a `div` (a verse number's label must stay in its paragraph)
 //   and take everything inside a `title` as plain text.
-// - Comments and processing instructions are skipped; a malformed fragment gives
-//   whatever tree the forgiving parser makes of it, never an error.
+// - Comments and processing instructions are skipped, and so is what `script` and
+//   `style` hold; a malformed fragment gives whatever tree the forgiving parser makes
+//   of it, never an error.
+// - Elements nested deeper than MAX_HTML_DEPTH are not made: their text joins the
+//   deepest element allowed (logged once per fragment), so no later step recurses
+//   without bound.
 import { Parser } from 'htmlparser2';
+
+import { MAX_HTML_DEPTH } from '@/content/htmlDepth';
+import { log } from '@/platform/log';
 
 export interface HtmlElement {
   type: 'element';
@@ -30,6 +37,10 @@ export interface HtmlText {
 export type HtmlNode = HtmlElement | HtmlText;
 
 const TRANSPARENT = new Set(['html', 'head', 'body']);
+const HIDDEN = new Set(['script', 'style']);
+/** Stack entries of tags that make no element: flattened past the depth, or hidden. */
+const FLAT = 'flat';
+const HIDING = 'hiding';
 const WHITE_SPACE = /[ \t\n\r\f]+/g;
 // Renamed on the way in and back on the way out; see above.
 const SHIELDED = /<(\/?)(div|title)(?=[\s>/])/gi;
@@ -38,16 +49,14 @@ const SHIELD_PREFIX = 'orvanta-';
 export function parseHtml(html: string): HtmlNode[] {
   const root: HtmlNode[] = [];
   // One entry per open tag; null for the transparent ones.
-  const open: (HtmlElement | null)[] = [];
+  const open: (HtmlElement | null | typeof FLAT | typeof HIDING)[] = [];
+  // The innermost open element, and how many are open.
+  const elements: HtmlElement[] = [];
+  let hiding = 0;
+  let flattened = false;
   let pendingText = '';
 
-  const current = (): HtmlNode[] => {
-    for (let i = open.length - 1; i >= 0; i--) {
-      const element = open[i];
-      if (element) return element.children;
-    }
-    return root;
-  };
+  const current = (): HtmlNode[] => elements[elements.length - 1]?.children ?? root;
 
   // The parser hands text over in pieces (entities apart), so pieces are joined
   // before white space is collapsed across them.
@@ -66,6 +75,17 @@ export function parseHtml(html: string): HtmlNode[] {
           open.push(null);
           return;
         }
+        if (HIDDEN.has(name) || hiding > 0) {
+          hiding++;
+          open.push(HIDING);
+          return;
+        }
+        if (elements.length >= MAX_HTML_DEPTH) {
+          if (!flattened) log(`Html nested deeper than ${MAX_HTML_DEPTH} elements is flattened`);
+          flattened = true;
+          open.push(FLAT);
+          return;
+        }
         const element: HtmlElement = {
           type: 'element',
           name,
@@ -75,13 +95,16 @@ export function parseHtml(html: string): HtmlNode[] {
         };
         current().push(element);
         open.push(element);
+        elements.push(element);
       },
       ontext(text) {
-        pendingText += text;
+        if (hiding === 0) pendingText += text;
       },
       onclosetag() {
         flushText();
-        open.pop();
+        const closed = open.pop();
+        if (closed === HIDING) hiding--;
+        else if (closed && closed !== FLAT) elements.pop();
       },
     },
     { decodeEntities: true },

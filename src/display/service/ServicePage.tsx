@@ -11,6 +11,7 @@ import type { DayRecord } from '@/content/records';
 import { webProps } from '@/display/access';
 import { AudioPanel } from '@/display/audio/AudioPanel';
 import { FollowScrollContext, useFollowScroll } from '@/display/audio/followScroll';
+import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
@@ -56,6 +57,9 @@ export interface SectionMemory {
   onExpandedChange(index: number, expanded: boolean): void;
 }
 
+/** Shown in place of a section that cannot be drawn. */
+export const SECTION_NOTICE = 'This section could not be shown.';
+
 /** The sections drawn in the first frame of a new page: enough to fill the screen. */
 export const FIRST_FRAME_SECTIONS = 2;
 
@@ -99,12 +103,19 @@ function ServiceBody({ page, sections, onDrawn }: ServiceBodyProps) {
   return (
     <>
       {cells.map((cell) => (
-        <BlockView
+        <ErrorBoundary
           key={cell.index}
-          cell={cell}
-          collapsed={sections?.collapsed.has(cell.index)}
-          onExpandedChange={sections?.onExpandedChange}
-        />
+          part={`Section ${cell.section.Title ?? cell.section.id}`}
+          notice={SECTION_NOTICE}
+          darkMode={darkMode}
+          resetKey={cell}
+        >
+          <BlockView
+            cell={cell}
+            collapsed={sections?.collapsed.has(cell.index)}
+            onExpandedChange={sections?.onExpandedChange}
+          />
+        </ErrorBoundary>
       ))}
       {painted && (
         <PrayForFive

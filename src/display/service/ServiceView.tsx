@@ -10,6 +10,7 @@ import { useScreenSource } from '@/contexts/contexts';
 import { officeDrawn } from '@/content/downloads';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
+import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
 import { hideSplashScreen } from '@/platform/splashScreen';
@@ -21,6 +22,9 @@ import { useOfficeAssembly } from './useOfficeAssembly';
 
 export { TitleBand, type TitleBandProps } from './TitleBand';
 export type { AssembledPage } from './ServicePage';
+
+/** Shown in place of an office page that cannot be drawn. */
+export const OFFICE_NOTICE = 'This service could not be shown.';
 
 export interface ServiceViewProps {
   office: OfficeCode;
@@ -79,19 +83,26 @@ export function ServiceView({ office }: ServiceViewProps) {
       {page ? (
         // Kept (hidden) behind the blank area, so the page comes back as it was.
         <View style={[styles.fill, blankInEditMode && styles.hidden]}>
-          <ServicePage
-            office={office}
-            page={page}
-            tablet={tablet}
-            landscape={windowSize.width > windowSize.height}
-            windowWidth={windowSize.width}
-            scrollRef={scrollView}
-            scrollTo={page.scroll === 'group' ? page.group : undefined}
-            days={source.get().days}
-            audio={audio}
-            anchor={page.scroll === 'keep' ? page.anchor : undefined}
-            sections={sections}
-          />
+          <ErrorBoundary
+            part={`The ${office} page`}
+            notice={OFFICE_NOTICE}
+            darkMode={darkMode}
+            resetKey={page}
+          >
+            <ServicePage
+              office={office}
+              page={page}
+              tablet={tablet}
+              landscape={windowSize.width > windowSize.height}
+              windowWidth={windowSize.width}
+              scrollRef={scrollView}
+              scrollTo={page.scroll === 'group' ? page.group : undefined}
+              days={source.get().days}
+              audio={audio}
+              anchor={page.scroll === 'keep' ? page.anchor : undefined}
+              sections={sections}
+            />
+          </ErrorBoundary>
         </View>
       ) : (
         !blankInEditMode && <ServiceLoading darkMode={darkMode} />

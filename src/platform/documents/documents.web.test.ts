@@ -28,7 +28,10 @@ const bytes = (text: string) => new TextEncoder().encode(text);
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 const opfs = installFakeOpfs();
-beforeEach(() => opfs.files.clear());
+beforeEach(() => {
+  opfs.files.clear();
+  opfs.locked.clear();
+});
 
 describe('the documents directory on the web', () => {
   it('reads back what it wrote, with its status', async () => {
@@ -38,6 +41,18 @@ describe('the documents directory on the web', () => {
       kind: 'ok',
       value: { size: 3 },
     });
+  });
+
+  it('removes the swap and temporary files of killed writes, and nothing else', async () => {
+    const kept = ['mp-sections.json', 'MP-Day-4.mp3', 'notes.crswap.json'];
+    const stale = ['mp-sections.json.crswap', 'MP-Day-4.mp3.crswap', '.days.json.1766.part'];
+    for (const name of [...kept, ...stale, 'busy.json.crswap']) {
+      await documents.writeText(name, 'x'.repeat(10));
+    }
+    opfs.locked.add('busy.json.crswap');
+    const removed = await documents.removeStaleFiles();
+    expect(removed).toEqual({ kind: 'ok', value: stale });
+    expect([...opfs.files.keys()].sort()).toEqual([...kept, 'busy.json.crswap'].sort());
   });
 
   it('answers not-found for a file never written', async () => {

@@ -19,6 +19,22 @@ async function writeWhole(name: string, write: (temp: string) => Promise<void>) 
 
 const done = (result: Result<unknown>): Result<void> => (result.kind === 'ok' ? OK : result);
 
+const STALE_TEMP = /^\..*\.part$/;
+
+async function removeStaleFiles(): Promise<Result<string[]>> {
+  const listed = await attempt(() => FileSystem.readDirectoryAsync(root));
+  if (listed.kind !== 'ok') return listed;
+  const removed: string[] = [];
+  for (const name of listed.value.filter((entry) => STALE_TEMP.test(entry))) {
+    const deleted = await attempt(async () => {
+      await FileSystem.deleteAsync(uri(name), { idempotent: true });
+      return true;
+    });
+    if (deleted.kind === 'ok') removed.push(name);
+  }
+  return { kind: 'ok', value: removed };
+}
+
 export const documents: DocumentsDirectory = {
   readText: (name) =>
     attempt(async () =>
@@ -58,6 +74,7 @@ export const documents: DocumentsDirectory = {
       await FileSystem.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
     }
   },
+  removeStaleFiles,
 };
 
 /** Downloads into the temporary file and moves it over the target once it passes the check. */

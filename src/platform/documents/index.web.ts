@@ -47,6 +47,33 @@ async function writeWhole(name: string, data: string | Uint8Array | Blob): Promi
   return written.kind === 'ok' ? OK : written;
 }
 
+// Chromium writes a stream to "<name>.crswap" beside the target and moves it over the
+// target on close; a tab killed mid-write leaves it behind.
+const STALE = /\.crswap$|^\..*\.part$/;
+
+/** The directory's listing, which the DOM typings here leave out. */
+type Listing = { keys(): AsyncIterable<string> };
+
+async function removeStaleFiles(): Promise<Result<string[]>> {
+  const listed = await attempt(async () => {
+    const names: string[] = [];
+    const directory = (await root()) as unknown as Listing;
+    for await (const name of directory.keys()) if (STALE.test(name)) names.push(name);
+    return names;
+  });
+  if (listed.kind !== 'ok') return listed;
+  const removed: string[] = [];
+  for (const name of listed.value) {
+    try {
+      await (await root()).removeEntry(name);
+      removed.push(name);
+    } catch {
+      // still open in another tab: its own close or abort takes it away
+    }
+  }
+  return ok(removed);
+}
+
 export const documents: DocumentsDirectory = {
   async readText(name) {
     const found = await file(name);
@@ -65,6 +92,7 @@ export const documents: DocumentsDirectory = {
     const problem = bodyProblem(body.value, check);
     return problem ? badData(problem) : writeWhole(name, body.value);
   },
+  removeStaleFiles,
 };
 
 export function bodyProblem(bytes: Uint8Array, check: DownloadCheck): string | undefined {

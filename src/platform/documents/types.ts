@@ -34,4 +34,10 @@ export interface DocumentsDirectory {
    * broken connection `cannot-connect`.
    */
   download(url: string, name: string, check?: DownloadCheck): Promise<Result<void>>;
+  /**
+   * Removes what writes cut off by a killed app leave behind: the browser's swap files
+   * and our own temporary files. Answers with the names removed; a file still in use
+   * (a write of another tab) is left.
+   */
+  removeStaleFiles(): Promise<Result<string[]>>;
 }

@@ -7,8 +7,13 @@ import type { ServiceWorkerHost } from './types';
 export function fakeServiceWorker(answer: Result<void> = OK) {
   const listeners = new Set<() => void>();
   const registered: string[] = [];
-  const host: ServiceWorkerHost & { registered: string[]; announceUpdate(): void } = {
+  const host: ServiceWorkerHost & {
+    registered: string[];
+    updatesApplied: number;
+    announceUpdate(): void;
+  } = {
     registered,
+    updatesApplied: 0,
     register: async (scriptUrl) => {
       registered.push(scriptUrl);
       return answer;
@@ -16,6 +21,9 @@ export function fakeServiceWorker(answer: Result<void> = OK) {
     onUpdateAvailable(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
+    },
+    applyUpdate: async () => {
+      host.updatesApplied++;
     },
     announceUpdate: () => {
       for (const listener of [...listeners]) listener();

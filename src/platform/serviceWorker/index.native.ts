@@ -8,4 +8,5 @@ export type { ServiceWorkerHost } from './types';
 export const serviceWorker: ServiceWorkerHost = {
   register: async () => notFound,
   onUpdateAvailable: () => () => undefined,
+  applyUpdate: async () => undefined,
 };

@@ -12,7 +12,10 @@ const announce = () => {
   for (const listener of [...listeners]) listener();
 };
 
+let registered: ServiceWorkerRegistration | undefined;
+
 function watch(registration: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
+  registered = registration;
   if (registration.waiting && container.controller) announce();
   registration.addEventListener('updatefound', () => {
     const installing = registration.installing;
@@ -36,5 +39,14 @@ export const serviceWorker: ServiceWorkerHost = {
   onUpdateAvailable(listener) {
     listeners.add(listener);
     return () => void listeners.delete(listener);
+  },
+  async applyUpdate() {
+    const waiting = registered?.waiting;
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!waiting || !container) return;
+    container.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
   },
 };

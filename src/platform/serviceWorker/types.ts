@@ -7,4 +7,9 @@ export interface ServiceWorkerHost {
   register(scriptUrl: string): Promise<Result<void>>;
   /** Calls back when a newer worker waits to take over; returns the detach function. */
   onUpdateAvailable(listener: () => void): () => void;
+  /**
+   * Lets the waiting worker take over and reloads the page under it, so that no page
+   * runs files of two builds. Nothing happens while no worker waits.
+   */
+  applyUpdate(): Promise<void>;
 }

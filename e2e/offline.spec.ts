@@ -1,0 +1,245 @@
+// The installable web app: its manifest and worker as the content server serves them,
+// and a start with no network at all once the worker has cached a build. These are the
+// only browser tests that let service workers in.
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { REPO_ROOT, startServer, type RunningServer } from '../server/server';
+
+import { expect, expectMainLayout, instantAt, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
+
+const DIST = path.join(REPO_ROOT, 'dist');
+const MORNING = '2021-05-15T07:30:00';
+
+/** A content server of its own, which the test may stop halfway. */
+async function ownServer(distDir = DIST) {
+  const server = await startServer({ port: 0, warn: () => undefined, distDir });
+  let running = true;
+  return {
+    server,
+    stop: async () => {
+      if (running) await server.close();
+      running = false;
+    },
+  };
+}
+
+async function open(page: Page, server: RunningServer) {
+  await page.clock.install({ time: instantAt(MORNING, 'UTC') });
+  await page.goto(server.url);
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+}
+
+/** Waits until a worker has installed the build and controls the page. */
+async function controlled(page: Page) {
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+test('the manifest makes the app installable and the worker controls the page', async ({
+  page,
+}) => {
+  const { server, stop } = await ownServer();
+  try {
+    const manifestAnswer = await fetch(`${server.url}/manifest.webmanifest`);
+    expect(manifestAnswer.headers.get('content-type')).toBe('application/manifest+json');
+    const manifest = (await manifestAnswer.json()) as {
+      name: string;
+      start_url: string;
+      display: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Orvanta', start_url: '/', display: 'standalone' });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) {
+      const answer = await fetch(`${server.url}${icon.src}`);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await answer.arrayBuffer());
+      // PNG header: width and height at bytes 16 and 20
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual(
+        icon.sizes.split('x').map(Number),
+      );
+    }
+    const worker = await fetch(`${server.url}/sw.js`);
+    expect(worker.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(worker.headers.get('cache-control')).toBe('no-store, max-age=0');
+
+    await open(page, server);
+    await controlled(page);
+    expect(await page.locator('link[rel="manifest"]').getAttribute('href')).toBe(
+      '/manifest.webmanifest',
+    );
+    const names = await cacheNames(page);
+    expect(names.filter((name) => name.startsWith('orvanta-build-'))).toHaveLength(1);
+  } finally {
+    await stop();
+  }
+});
+
+test('after one visit, a reload with the network off and the server gone shows the office with its picture and fonts', async ({
+  page,
+  context,
+}) => {
+  const { server, stop } = await ownServer();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  try {
+    await open(page, server);
+    await controlled(page);
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  const started = Date.now();
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const elapsed = Date.now() - started;
+  test
+    .info()
+    .annotations.push({ type: 'offline reload to the office', description: `${elapsed} ms` });
+  // under 1 s on a quiet machine; the bound leaves room for parallel workers
+  expect(elapsed).toBeLessThan(2000);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // the remote services' paths are left to the network, which is gone: no page stands in
+  const remote = await page.evaluate(async () => {
+    const paths = ['/v1/projects/p/databases/(default)/documents/MP%20Sections', '/v0/b/x/o/y'];
+    return Promise.all(
+      paths.map((address) =>
+        fetch(address).then(
+          (answer) => answer.headers.get('content-type'),
+          () => 'failed',
+        ),
+      ),
+    );
+  });
+  expect(remote).toEqual(['failed', 'failed']);
+  // the office picture, decoded from the cache
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('16px FiraSans-Regular')))
+    .toBe(true);
+  expect(
+    await page.evaluate(() => {
+      const failed: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'error') failed.push(face.family);
+      });
+      return failed;
+    }),
+  ).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a new build is offered as "Update available" and, once accepted, only its files are served', async ({
+  page,
+}) => {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'orvanta-builds-'));
+  await fs.cp(DIST, dir, { recursive: true });
+  const { server, stop } = await ownServer(dir);
+  try {
+    await open(page, server);
+    await controlled(page);
+    const [first] = await cacheNames(page);
+
+    // The next build: another page and another worker, as an export writes them.
+    const index = path.join(dir, 'index.html');
+    await fs.writeFile(
+      index,
+      (await fs.readFile(index, 'utf8')).replace(
+        '</head>',
+        '<meta name="build" content="next" /></head>',
+      ),
+    );
+    const worker = path.join(dir, 'sw.js');
+    const source = await fs.readFile(worker, 'utf8');
+    const stamp = /const BUILD = '([^']+)'/.exec(source)?.[1] ?? '';
+    await fs.writeFile(
+      worker,
+      source
+        .replace(`const BUILD = '${stamp}'`, "const BUILD = 'nextbuild'")
+        .replace(
+          /\{"revision":"[0-9a-f]+","url":"index\.html"\}/,
+          '{"revision":"next","url":"index.html"}',
+        ),
+    );
+
+    await page.reload();
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    // the old build still serves the page until the update is accepted
+    expect(await page.locator('meta[name="build"]').count()).toBe(0);
+    const offer = page.getByRole('button', { name: 'Update available' });
+    await expect(offer).toBeVisible({ timeout: 20_000 });
+    await offer.click();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next', {
+      timeout: 20_000,
+    });
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    const names = await cacheNames(page);
+    expect(names.filter((name) => name.startsWith('orvanta-'))).toEqual([
+      'orvanta-build-nextbuild',
+    ]);
+    expect(names).not.toContain(first);
+  } finally {
+    await stop();
+    await fs.rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('offline, a shipped recording plays and seeks to a chapter from the cache', async ({
+  page,
+  context,
+}) => {
+  const days = JSON.parse(
+    await fs.readFile(path.join(REPO_ROOT, 'src', 'resources', 'tables', 'days.json'), 'utf8'),
+  ) as Record<string, string>[];
+  const third = Object.values(
+    JSON.parse(days[2]!['MP Audio Chapters']!) as Record<string, { timestamp: number }>,
+  )[2]!;
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const panel = page
+    .getByRole('group', { name: "Listen to today's Morning Prayer" })
+    .filter({ visible: true });
+  await panel.getByRole('button', { name: 'Chapters' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Audio' });
+  await dialog.getByRole('button').nth(2).click();
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const position = async () =>
+    Number(await panel.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
+  await expect.poll(position, { timeout: 10_000 }).toBeGreaterThanOrEqual(third.timestamp + 1);
+  expect(await position()).toBeLessThanOrEqual(third.timestamp + 5);
+  // the recording came from the build's cache: the server is gone
+  const cached = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cache = await caches.open(names.find((name) => name.startsWith('orvanta-build-'))!);
+    return (await cache.keys()).filter((request) => /MP-Day-3\.[0-9a-f]+\.mp3/.test(request.url))
+      .length;
+  });
+  expect(cached).toBe(1);
+});
