@@ -1,9 +1,8 @@
 // The information page's html and its links, apart from the view.
 import { log } from '@/platform/log';
+import { isOpenableUrl } from '@/platform/urlOpener';
 
 const QUOTES = /[\u201C\u201D]/g;
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const OPENED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -35,8 +34,7 @@ export function websiteAddress(address: string): string | undefined {
     url = `https://${bare}`;
   }
   url = url.replace(QUOTES, '').trim();
-  const scheme = SCHEME.exec(url)?.[1]?.toLowerCase();
-  if (scheme === undefined || !OPENED_SCHEMES.has(scheme)) {
+  if (!isOpenableUrl(url)) {
     log('A link was not opened: its address is not a web, mail or telephone address', url);
     return undefined;
   }
