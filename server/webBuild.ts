@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { addLightFaces, shippedCharacters } from './fontFaces';
+
 export const STAMP_FILE = '.build-stamp';
 
 const INPUT_FILES = [
@@ -157,34 +159,6 @@ function runExport(root: string, distDir: string): Promise<void> {
   });
 }
 
-async function filesUnder(dir: string, extension: string): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
-  const found: string[] = [];
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(full, extension)));
-    else if (entry.name.endsWith(extension)) found.push(full);
-  }
-  return found.sort();
-}
-
-/**
- * Lets the browser fetch the font faces while it still loads and runs the script:
- * the app waits for its faces before its first page, and would otherwise ask for
- * them only once the script runs.
- */
-export async function addFontPreloads(distDir: string): Promise<void> {
-  const indexFile = path.join(distDir, 'index.html');
-  const html = await fs.readFile(indexFile, 'utf8');
-  if (html.includes('rel="preload" as="font"')) return;
-  const links = (await filesUnder(path.join(distDir, 'assets'), '.ttf')).map((file) => {
-    const href = `/${path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/')}`;
-    return `    <link rel="preload" as="font" type="font/ttf" crossorigin href="${href}" />`;
-  });
-  if (links.length === 0 || !html.includes('</head>')) return;
-  await fs.writeFile(indexFile, html.replace('</head>', `${links.join('\n')}\n  </head>`));
-}
-
 export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<WebBuildResult> {
   const root = options.root ?? path.resolve(__dirname, '..');
   const distDir = options.distDir ?? path.join(root, 'dist');
@@ -202,7 +176,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     await fs.access(path.join(distDir, 'index.html')).catch(() => {
       throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
     });
-    await addFontPreloads(distDir);
+    await addLightFaces(distDir, await shippedCharacters(root));
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     return { built: true, distDir, stamp };
   });

@@ -56,3 +56,9 @@ export function tokenFor(objectPath: string, config: RemoteConfig = remoteConfig
 /** The app's product page on the web; the share action sends it. */
 export const productPageUrl: string =
   process.env.EXPO_PUBLIC_PRODUCT_PAGE_URL || 'https://orvanta.app/';
+
+/**
+ * Id of the stylesheet in which the web build declares its font faces; the web font
+ * adapter looks for it to know that the page loads the faces itself.
+ */
+export const FONT_FACES_STYLE_ID = 'font-faces';
