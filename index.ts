@@ -10,6 +10,6 @@ keepSplashScreen();
 AppRegistry.registerComponent(appConfig.name, () => RootController);
 // Expo's launcher starts the component registered as "main".
 registerRootComponent(RootController);
-// The background playback handler arrives with audio playback; until then it answers
-// no remote command.
+// LATER(recordings): the background playback handler arrives with audio playback;
+// for now it answers no remote command.
 registerPlaybackService(() => async () => undefined);

@@ -15,13 +15,14 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/silenceLog.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
     {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/jest/silenceLog.ts'],
       // The web preset names no Babel preset; without a Babel config file it would
       // leave TypeScript and imports untransformed.
       transform: {

@@ -1,4 +1,4 @@
-// Until the menu screens are built, the menu stack holds one screen with its close button.
+// LATER(menu): the menu screens replace this one screen with its close button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMenuContext } from '@/contexts/contexts';

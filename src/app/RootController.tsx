@@ -1,7 +1,7 @@
 // The one root component: runs the start-up sequence, shows the loading view until
 // the content is ready, then lays out the app navigator, the menu panel and the
 // "Changing" overlay.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, UIManager, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -11,6 +11,7 @@ import {
 
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
+import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
@@ -63,7 +64,18 @@ export function RootController() {
 
 function Root() {
   const [store] = useState(newRootStore);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // The root draws the frame only; the screens select their own fields.
+  const state = useSelector(
+    store.stateSource,
+    (s) => ({
+      loaded: s.loaded,
+      darkMode: s.darkMode,
+      switching: s.switching,
+      menuVisible: s.menuVisible,
+      width: s.width,
+    }),
+    shallowEqual,
+  );
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
 
@@ -72,6 +84,8 @@ function Root() {
       .catch((error: unknown) => log('Fonts could not be loaded', error))
       .finally(() => setFontsReady(true));
     void store.start();
+    // LATER(offline worker): the web build registers its worker script here through
+    // `serviceWorker.register` and offers a reload on `onUpdateAvailable`.
     const detachBack = addBackHandler(store.handleBackPress);
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     return () => {
@@ -97,7 +111,7 @@ function Root() {
     <View style={styles.root}>
       <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
       <AppStatusBar backgroundColor={scheme.statusBar} />
-      <ScreenContextValue.Provider value={store.getScreenContext()}>
+      <ScreenContextValue.Provider value={store.screenSource}>
         <AppNavigator DayScreen={Day} />
       </ScreenContextValue.Provider>
       {state.menuVisible && (
@@ -113,7 +127,7 @@ function Root() {
         aria-hidden={!state.menuVisible}
       >
         <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
-        <MenuContextValue.Provider value={store.getMenuContext()}>
+        <MenuContextValue.Provider value={store.menuSource}>
           <MenuNavigator />
         </MenuContextValue.Provider>
       </View>

@@ -1,7 +1,6 @@
 import { DEFAULT_START_TIMES } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import { setPreferenceStore } from '@/content/util';
-import { memoryStore } from '@/test-support/memoryStore';
+import { withMemoryPreferences } from '@/test-support/harness';
 
 import {
   chooseStartupDay,
@@ -10,8 +9,10 @@ import {
   getIndex,
   getTimeOfDay,
   isPreviousDay,
-  todaysDateKey,
+  localDateKey,
 } from './prayerCalendar';
+
+const store = withMemoryPreferences();
 
 const days: DayRecord[] = Array.from({ length: 12 }, (_, i) => ({
   id: `recDay${String(i).padStart(11, '0')}`,
@@ -78,14 +79,12 @@ describe('day for a date', () => {
   });
 
   it('pads month and day of the local date', () => {
-    expect(todaysDateKey(new Date(2021, 4, 3, 23, 59))).toBe('2021-05-03');
+    expect(localDateKey(new Date(2021, 4, 3, 23, 59))).toBe('2021-05-03');
   });
 });
 
 describe('start-up choice', () => {
   it('stores the defaults on a first start and opens on the office of the moment', async () => {
-    const store = memoryStore();
-    setPreferenceStore(store);
     const choice = await chooseStartupDay(days, () => at('2021-05-15', '07:30:00'));
     expect(choice).toMatchObject({
       initialDayNumber: 3,
@@ -100,8 +99,7 @@ describe('start-up choice', () => {
   });
 
   it('replaces the old 04:30 morning default once, then keeps a user choice of 04:30', async () => {
-    const store = memoryStore({ morning: '04:30:00' });
-    setPreferenceStore(store);
+    store.seed({ morning: '04:30:00' });
     expect((await chooseStartupDay(days, () => at('2021-05-15', '05:00:00'))).morning).toBe(
       '06:00:00',
     );
@@ -115,15 +113,12 @@ describe('start-up choice', () => {
   });
 
   it('shows Night Prayer of the same day after midnight', async () => {
-    setPreferenceStore(memoryStore());
     const choice = await chooseStartupDay(days, () => at('2021-05-15', '02:00:00'));
     expect(choice).toMatchObject({ initialDayNumber: 3, timeOfDay: 'NP', currentTab: 3 });
   });
 
   it('falls back to the defaults when the store fails', async () => {
-    const store = memoryStore();
     store.fail(true);
-    setPreferenceStore(store);
     const choice = await chooseStartupDay(days, () => at('2021-05-15', '07:30:00'));
     expect(choice).toMatchObject({ ...DEFAULT_START_TIMES, initialDayNumber: 3, timeOfDay: 'MP' });
   });
@@ -137,8 +132,7 @@ describe('"Go to today"', () => {
     ['after the season it stays on the last record', '2021-06-01', '01:00:00', true, 12, 'NP'],
     ['07:30 on day 3 is Morning Prayer', '2021-05-15', '07:30:00', false, 3, 'MP'],
   ])('%s', async (_, date, time, afterPeriod, dayNumber, office) => {
-    const store = memoryStore({ morning: '04:30:00' });
-    setPreferenceStore(store);
+    store.seed({ morning: '04:30:00' });
     const choice = await chooseToday(days, afterPeriod, () => at(date, time));
     expect(choice).toEqual({
       initialDayNumber: dayNumber,

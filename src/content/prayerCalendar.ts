@@ -3,18 +3,13 @@
 // times of day are compared as seconds after midnight.
 import {
   DEFAULT_START_TIMES,
-  OFFICE_CODES,
+  officeIndex,
   TIME_OF_DAY_KEYS,
   type OfficeOrNone,
   type TimeOfDayKey,
 } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import {
-  getStartTime,
-  morningDefaultChanged,
-  saveMorningDefaultChanged,
-  saveStartTime,
-} from '@/content/util';
+import { PREFERENCES, readPreference, writePreference } from '@/content/preferenceTable';
 import { log } from '@/platform/log';
 
 export type StartTimes = Record<TimeOfDayKey, string>;
@@ -37,8 +32,7 @@ function secondsOfDay(now: Date): number {
 
 /** The tab index of an office code; 0 for anything else. */
 export function getIndex(officeCode: string): number {
-  const index = (OFFICE_CODES as readonly string[]).indexOf(officeCode);
-  return index < 0 ? 0 : index;
+  return Math.max(0, officeIndex(officeCode));
 }
 
 /** The office whose window holds the current time, or '' when none does. */
@@ -63,7 +57,8 @@ export function isPreviousDay(morningStart: string, now: Date = new Date()): boo
   return secondsOfDay(now) < secondsOfTime(morningStart);
 }
 
-export function todaysDateKey(now: Date = new Date()): string {
+/** The local calendar date as YYYY-MM-DD: the one way the app tells which day it is. */
+export function localDateKey(now: Date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
@@ -86,12 +81,12 @@ export function dayForDate(days: readonly DayRecord[], dateKey: string): DayChoi
 }
 
 export function getTodaysDayNumber(days: readonly DayRecord[], now: Date = new Date()): number {
-  return dayForDate(days, todaysDateKey(now)).dayNumber;
+  return dayForDate(days, localDateKey(now)).dayNumber;
 }
 
 async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
   try {
-    return (await getStartTime(key)) ?? undefined;
+    return await readPreference(PREFERENCES[key]);
   } catch (error) {
     log('Could not read start time', key, error);
     return undefined;
@@ -100,7 +95,7 @@ async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
 
 async function storeStartTime(key: TimeOfDayKey, value: string): Promise<void> {
   try {
-    await saveStartTime(key, value);
+    await writePreference(PREFERENCES[key], value);
   } catch (error) {
     log('Could not store start time', key, error);
   }
@@ -108,7 +103,7 @@ async function storeStartTime(key: TimeOfDayKey, value: string): Promise<void> {
 
 async function readMigrationFlag(): Promise<boolean> {
   try {
-    return await morningDefaultChanged();
+    return (await readPreference(PREFERENCES.morningDefault)) ?? false;
   } catch (error) {
     log('Could not read morningDefault', error);
     return false;
@@ -117,7 +112,7 @@ async function readMigrationFlag(): Promise<boolean> {
 
 async function setMigrationFlag(): Promise<void> {
   try {
-    await saveMorningDefaultChanged();
+    await writePreference(PREFERENCES.morningDefault, true);
   } catch (error) {
     log('Could not store morningDefault', error);
   }
@@ -164,7 +159,7 @@ export async function chooseStartupDay(
   days: readonly DayRecord[],
   now: () => Date = () => new Date(),
 ): Promise<StartupChoice> {
-  const dateKey = todaysDateKey(now());
+  const dateKey = localDateKey(now());
   const times = await readStartTimes({ migrateMorning: true });
   const office = getTimeOfDay(times, now());
   const { dayNumber, afterPeriod } = dayForDate(days, dateKey);

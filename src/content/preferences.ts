@@ -1,95 +1,68 @@
-// The preference store: the only code that knows its keys and value encodings.
-// The store answers with results; the reminder operations swallow a failure (logged),
-// the others pass it on to their caller as a StoreError.
+// The preference functions of Util, thin wrappers over the preference table (the
+// keys, defaults and encodings are there). The reminder operations swallow a store
+// failure (logged); the others pass it on to their caller as a StoreError.
 import type { TimeOfDayKey } from '@/content/offices';
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { log } from '@/platform/log';
-import { describeFailure, type Result } from '@/platform/result';
+
+import { allKeys, readText, removeText, writeText } from './preferenceStore';
+import { PREFERENCES, readPreference, writePreference } from './preferenceTable';
+
+export { setPreferenceStore, StoreError } from './preferenceStore';
 
 export type ReminderOffice = 'Morning' | 'Day' | 'Evening' | 'Night';
 export const REMINDER_OFFICES: readonly ReminderOffice[] = ['Morning', 'Day', 'Evening', 'Night'];
 
 export const PREFERENCE_KEYS = {
-  darkMode: 'darkMode',
-  fontSizeChange: 'fontSizeChange',
-  morningDefault: 'morningDefault',
-  fcmToken: 'fcmToken',
+  darkMode: PREFERENCES.darkMode.key,
+  fontSizeChange: PREFERENCES.fontSizeChange.key,
+  morningDefault: PREFERENCES.morningDefault.key,
+  fcmToken: PREFERENCES.fcmToken.key,
 } as const;
 
-let store: KeyValueStore = keyValueStore;
+// Night mode and text size: the callers pass the key and the stored text.
 
-/** A failure of the preference store, passed on to the caller. */
-export class StoreError extends Error {
-  constructor(readonly failure: Exclude<Result<unknown>, { kind: 'ok' }>) {
-    super(`preference store: ${describeFailure(failure)}`);
-    this.name = 'StoreError';
-  }
-}
-
-/** The stored text, or null for a key never written; a failing store throws. */
-async function read(key: string): Promise<string | null> {
-  const result = await store.getItem(key);
-  if (result.kind === 'ok') return result.value;
-  if (result.kind === 'not-found') return null;
-  throw new StoreError(result);
-}
-
-async function write(key: string, value: string): Promise<void> {
-  const result = await store.setItem(key, value);
-  if (result.kind !== 'ok') throw new StoreError(result);
-}
-
-/** Tests and benchmarks swap in an in-memory store. */
-export function setPreferenceStore(next: KeyValueStore): KeyValueStore {
-  const previous = store;
-  store = next;
-  return previous;
-}
-
-// Night mode and text size
-
-export async function saveDarkMode(key: string, value: string): Promise<void> {
-  await write(key, value);
+export function saveDarkMode(key: string, value: string): Promise<void> {
+  return writeText(key, value);
 }
 
 export function getDarkMode(key: string): Promise<string | null> {
-  return read(key);
+  return readText(key);
 }
 
-export async function saveFontSize(key: string, value: string): Promise<void> {
-  await write(key, value);
+export function saveFontSize(key: string, value: string): Promise<void> {
+  return writeText(key, value);
 }
 
 export function getFontSize(key: string): Promise<string | null> {
-  return read(key);
+  return readText(key);
 }
 
 // Start times
 
-export async function saveStartTime(key: TimeOfDayKey, value: string): Promise<void> {
-  await write(key, value);
+export function saveStartTime(key: TimeOfDayKey, value: string): Promise<void> {
+  return writePreference(PREFERENCES[key], value);
 }
 
-export function getStartTime(key: TimeOfDayKey): Promise<string | null> {
-  return read(key);
+export async function getStartTime(key: TimeOfDayKey): Promise<string | null> {
+  return (await readPreference(PREFERENCES[key])) ?? null;
 }
 
-export async function saveMorningDefaultChanged(): Promise<void> {
-  await write(PREFERENCE_KEYS.morningDefault, 'true');
+export function saveMorningDefaultChanged(): Promise<void> {
+  return writePreference(PREFERENCES.morningDefault, true);
 }
 
 export async function morningDefaultChanged(): Promise<boolean> {
-  return (await read(PREFERENCE_KEYS.morningDefault)) === 'true';
+  return (await readPreference(PREFERENCES.morningDefault)) ?? false;
 }
 
 // Reminder flags: failures are logged and swallowed, so a broken store never
 // blocks the reminder screens.
 
-const reminderKey = (office: ReminderOffice) => `reminder${office}Active`;
+const reminderEntry = (office: ReminderOffice) => PREFERENCES[`reminder${office}`];
 
 export async function setReminderIsSet(office: ReminderOffice, flag: boolean): Promise<void> {
   try {
-    await write(reminderKey(office), flag ? 'true' : 'false');
+    await writePreference(reminderEntry(office), flag);
   } catch (error) {
     log('Could not store reminder flag', office, error);
   }
@@ -97,7 +70,7 @@ export async function setReminderIsSet(office: ReminderOffice, flag: boolean): P
 
 export async function getReminderIsSet(office: ReminderOffice): Promise<boolean> {
   try {
-    return (await read(reminderKey(office))) === 'true';
+    return (await readPreference(reminderEntry(office))) ?? false;
   } catch (error) {
     log('Could not read reminder flag', office, error);
     return false;
@@ -108,7 +81,7 @@ export async function getRemindersSet(): Promise<boolean[] | undefined> {
   try {
     const flags: boolean[] = [];
     for (const office of REMINDER_OFFICES) {
-      flags.push((await read(reminderKey(office))) === 'true');
+      flags.push((await readPreference(reminderEntry(office))) ?? false);
     }
     return flags;
   } catch (error) {
@@ -119,21 +92,18 @@ export async function getRemindersSet(): Promise<boolean[] | undefined> {
 
 // Dynamic options: the user's choice per day, office and choice group
 
-export async function saveDynamicOption(key: string, value: string): Promise<void> {
-  await write(key, value);
+export function saveDynamicOption(key: string, value: string): Promise<void> {
+  return writeText(key, value);
 }
 
 export async function getDynamicOption(key: string): Promise<string | undefined> {
-  return (await read(key)) ?? undefined;
+  return (await readText(key)) ?? undefined;
 }
 
-export async function removeDynamicOption(key: string): Promise<void> {
-  const result = await store.removeItem(key);
-  if (result.kind !== 'ok') throw new StoreError(result);
+export function removeDynamicOption(key: string): Promise<void> {
+  return removeText(key);
 }
 
-export async function getAllOptions(): Promise<readonly string[]> {
-  const result = await store.getAllKeys();
-  if (result.kind !== 'ok') throw new StoreError(result);
-  return result.value;
+export function getAllOptions(): Promise<readonly string[]> {
+  return allKeys();
 }

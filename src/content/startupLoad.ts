@@ -2,13 +2,12 @@
 // The choice of day and office belongs to the calendar above this layer: the root
 // controller hands it in as `chooseDay`.
 import { sectionsKey } from '@/content/offices';
-import { log } from '@/platform/log';
 
 import { startAudioDownloads, startJsonDownloads } from './downloads';
 import type { ContentSet, DayRecord } from './records';
 import { syncAllSections } from './sectionsSync';
 import { shippedTables } from './shippedTables';
-import { getDarkMode, getFontSize, PREFERENCE_KEYS } from './util';
+import { loadPreference, PREFERENCES } from './preferenceTable';
 
 export interface LoadedData<TChoice> {
   content: ContentSet;
@@ -26,37 +25,7 @@ export interface LoadOptions<TChoice> {
   syncBudgetMs?: number;
 }
 
-export const MAX_FONT_SIZE_CHANGE = 10;
-
-/** A stored text size, read as an even step from 0 to 10; anything else is mended. */
-export function clampFontSizeChange(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const even = Math.round(value / 2) * 2;
-  return Math.min(MAX_FONT_SIZE_CHANGE, Math.max(0, even));
-}
-
-async function readFontSizeChange(): Promise<number> {
-  try {
-    const stored = await getFontSize(PREFERENCE_KEYS.fontSizeChange);
-    if (stored === null) return 0;
-    const value = Number.parseInt(stored, 10);
-    const clamped = clampFontSizeChange(value);
-    if (clamped !== value) log(`Stored fontSizeChange "${stored}" read as ${clamped}`);
-    return clamped;
-  } catch (error) {
-    log('Could not read fontSizeChange', error);
-    return 0;
-  }
-}
-
-async function readDarkMode(): Promise<boolean> {
-  try {
-    return (await getDarkMode(PREFERENCE_KEYS.darkMode)) === 'true';
-  } catch (error) {
-    log('Could not read darkMode', error);
-    return false;
-  }
-}
+export { clampFontSizeChange, MAX_FONT_SIZE_CHANGE } from './preferenceTable';
 
 /** The shipped copies of all nine tables. */
 export function shippedContent(): ContentSet {
@@ -76,8 +45,8 @@ export function shippedContent(): ContentSet {
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
-  const fontSizeChange = await readFontSizeChange();
-  const darkMode = await readDarkMode();
+  const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
+  const darkMode = await loadPreference(PREFERENCES.darkMode);
   await startJsonDownloads();
   const days = shippedTables.days();
 

@@ -1,4 +1,4 @@
-import { memoryStore } from '@/test-support/memoryStore';
+import { withMemoryPreferences } from '@/test-support/harness';
 
 import {
   generateKey,
@@ -10,8 +10,9 @@ import {
   keyBelongsTo,
   mapToInt,
   setReminderIsSet,
-  setPreferenceStore,
 } from './util';
+
+const preferences = withMemoryPreferences();
 
 describe('dynamic option keys', () => {
   it.each([
@@ -70,21 +71,18 @@ it.each([
 
 describe('reminder flags', () => {
   it('reads "true" as set and anything else as not set', async () => {
-    setPreferenceStore(
-      memoryStore({
-        reminderMorningActive: 'true',
-        reminderDayActive: 'TRUE',
-        reminderNightActive: 'false',
-      }),
-    );
+    preferences.seed({
+      reminderMorningActive: 'true',
+      reminderDayActive: 'TRUE',
+      reminderNightActive: 'false',
+    });
     expect(await getRemindersSet()).toEqual([true, false, false, false]);
     expect(await getReminderIsSet('Morning')).toBe(true);
   });
 
   it('swallows store failures: writes are dropped, reads give false or nothing', async () => {
-    const store = memoryStore({ reminderMorningActive: 'true' });
-    store.fail(true);
-    setPreferenceStore(store);
+    preferences.seed({ reminderMorningActive: 'true' });
+    preferences.fail(true);
     await expect(setReminderIsSet('Day', true)).resolves.toBeUndefined();
     expect(await getReminderIsSet('Morning')).toBe(false);
     expect(await getRemindersSet()).toBeUndefined();

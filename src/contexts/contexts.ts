@@ -3,93 +3,158 @@
 // below the screens and the root controller so that both can import them.
 import { createContext, useContext } from 'react';
 
-import type { OfficeOrNone, OfficeTitle, TimeOfDayKey } from '@/content/offices';
-import type { ContentSet, MenuItemRecord } from '@/content/records';
+import type { ContentSet } from '@/content/records';
 
-/** The picture of the header's audio button, or none. */
-export type AudioIcon = 'buttonPlay' | 'buttonPause' | undefined;
+import type { Operations } from './operations';
+import type { RootState } from './rootState';
 
-export type AudioIconKind = 'play' | 'pause' | 'none';
+import { shallowEqual, useSelector, type Selectable } from './useSelector';
+
+export type { AudioIcon, AudioIconKind, AudioSteps } from './rootState';
 
 /** The tables the day screen's context carries: all but the menu. */
 export type ScreenTables = Omit<ContentSet, 'menu'>;
 
-export interface ScreenContext extends ScreenTables {
-  initialDayNumber: number;
-  timeOfDay: OfficeOrNone | undefined;
-  currentTab: number;
-  darkMode: boolean;
-  fontSizeChange: number;
-  editModeActive: boolean;
-  editModeScrollTo: string | undefined;
-  lastUpdatedKey: string;
-  lastUpdatedOption: string;
-  audioPlaying: boolean;
-  audioIcon: AudioIcon;
-  remindersMorning: boolean;
-  remindersDay: boolean;
-  remindersEvening: boolean;
-  remindersNight: boolean;
-  toggleMenu(): void;
-  changeCurrentTab(index: number): void;
-  enableDarkMode(): void;
-  disableDarkMode(): void;
-  switchingDarkMode(): void;
-  increaseFontSize(): void;
-  decreaseFontSize(): void;
-  /** Without a group Name from the header and back button; with one from an edit button. */
-  toggleEditMode(groupName?: string): void;
-  lastUpdatedChoice(key: string, option: string): void;
-  getLastUpdatedChoice(): string;
-  getLastUpdatedOption(): string;
-  isAudioPlaying(flag: boolean): void;
-  /** "play" shows buttonPlay, "pause" buttonPause, anything else no icon. */
-  setAudioIcon(kind: AudioIconKind): void;
-  setReminder(officeTitle: OfficeTitle, time: string): Promise<void>;
-  removeReminder(officeTitle: OfficeTitle): Promise<void>;
+// One new field of a context is one key in one of these lists.
+export const SCREEN_STATE_KEYS = [
+  'days',
+  'blocks',
+  'passages',
+  'optionsText',
+  'MPSections',
+  'PDTDSections',
+  'EPSections',
+  'NPSections',
+  'initialDayNumber',
+  'timeOfDay',
+  'currentTab',
+  'darkMode',
+  'fontSizeChange',
+  'editModeActive',
+  'editModeScrollTo',
+  'lastUpdatedKey',
+  'lastUpdatedOption',
+  'audioPlaying',
+  'audioIcon',
+  'remindersMorning',
+  'remindersDay',
+  'remindersEvening',
+  'remindersNight',
+] as const satisfies readonly (keyof RootState)[];
+
+export const SCREEN_OPERATION_KEYS = [
+  'toggleMenu',
+  'changeCurrentTab',
+  'enableDarkMode',
+  'disableDarkMode',
+  'switchingDarkMode',
+  'increaseFontSize',
+  'decreaseFontSize',
+  'toggleEditMode',
+  'lastUpdatedChoice',
+  'getLastUpdatedChoice',
+  'getLastUpdatedOption',
+  'isAudioPlaying',
+  'setAudioIcon',
+  'takeAudioSteps',
+  'setReminder',
+  'removeReminder',
+] as const satisfies readonly (keyof Operations)[];
+
+export const MENU_STATE_KEYS = [
+  'darkMode',
+  'fontSizeChange',
+  'initialDayNumber',
+  'remindersMorning',
+  'remindersDay',
+  'remindersEvening',
+  'remindersNight',
+  'morning',
+  'day',
+  'evening',
+  'night',
+  'days',
+  'menu',
+] as const satisfies readonly (keyof RootState)[];
+
+export const MENU_OPERATION_KEYS = [
+  'showMenu',
+  'toggleMenu',
+  'loadTodayFromMenu',
+  'loadDayFromBrowse',
+  'enableDarkMode',
+  'disableDarkMode',
+  'switchingDarkMode',
+  'storeStartTime',
+  'setReminder',
+  'removeReminder',
+] as const satisfies readonly (keyof Operations)[];
+
+export type ScreenContext = Pick<RootState, (typeof SCREEN_STATE_KEYS)[number]> &
+  Pick<Operations, (typeof SCREEN_OPERATION_KEYS)[number]>;
+
+export type MenuContext = Pick<RootState, (typeof MENU_STATE_KEYS)[number]> &
+  Pick<Operations, (typeof MENU_OPERATION_KEYS)[number]> & {
+    /** 400 on tablets, else the full window width. */
+    menuWidth: number;
+  };
+
+/** The fields of `stateKeys` from the state and the operations of `operationKeys`. */
+export function contextFrom<S extends keyof RootState, O extends keyof Operations>(
+  state: RootState,
+  operations: Operations,
+  stateKeys: readonly S[],
+  operationKeys: readonly O[],
+): Pick<RootState, S> & Pick<Operations, O> {
+  const context: Record<string, unknown> = {};
+  for (const key of stateKeys) context[key] = state[key];
+  for (const key of operationKeys) context[key] = operations[key];
+  return context as Pick<RootState, S> & Pick<Operations, O>;
 }
 
-export interface MenuContext {
-  /** 400 on tablets, else the full window width. */
-  menuWidth: number;
-  darkMode: boolean;
-  fontSizeChange: number;
-  initialDayNumber: number;
-  remindersMorning: boolean;
-  remindersDay: boolean;
-  remindersEvening: boolean;
-  remindersNight: boolean;
-  morning: string | undefined;
-  day: string | undefined;
-  evening: string | undefined;
-  night: string | undefined;
-  days: ContentSet['days'];
-  menu: MenuItemRecord[];
-  showMenu(visible: boolean): void;
-  toggleMenu(): void;
-  loadTodayFromMenu(closeMenu: boolean): Promise<void>;
-  loadDayFromBrowse(dayNumber: number, closeMenu: boolean): void;
-  enableDarkMode(): void;
-  disableDarkMode(): void;
-  switchingDarkMode(): void;
-  storeStartTime(key: TimeOfDayKey, value: string): Promise<void>;
-  setReminder(officeTitle: OfficeTitle, time: string): Promise<void>;
-  removeReminder(officeTitle: OfficeTitle): Promise<void>;
+// The providers hand out the records as sources, which stay the same object: a
+// component re-renders for the fields it selects, not for every change.
+export const ScreenContextValue = createContext<Selectable<ScreenContext> | undefined>(undefined);
+export const MenuContextValue = createContext<Selectable<MenuContext> | undefined>(undefined);
+
+const whole = <T>(value: T): T => value;
+
+export function useScreenSource(): Selectable<ScreenContext> {
+  const source = useContext(ScreenContextValue);
+  if (!source) throw new Error('useScreenContext must be used inside the app navigator');
+  return source;
 }
 
-export const ScreenContextValue = createContext<ScreenContext | undefined>(undefined);
-export const MenuContextValue = createContext<MenuContext | undefined>(undefined);
+/** The fields of the ScreenContext that `select` picks, compared one level deep. */
+export function useScreen<S>(
+  select: (context: ScreenContext) => S,
+  equal: (a: S, b: S) => boolean = shallowEqual,
+): S {
+  return useSelector(useScreenSource(), select, equal);
+}
 
+/** The whole ScreenContext: re-renders on every change of it. */
 export function useScreenContext(): ScreenContext {
-  const context = useContext(ScreenContextValue);
-  if (!context) throw new Error('useScreenContext must be used inside the app navigator');
-  return context;
+  return useSelector(useScreenSource(), whole, Object.is);
 }
 
+export function useMenuSource(): Selectable<MenuContext> {
+  const source = useContext(MenuContextValue);
+  if (!source) throw new Error('useMenuContext must be used inside the menu stack');
+  return source;
+}
+
+/** The fields of the MenuContext that `select` picks, compared one level deep. */
+export function useMenu<S>(
+  select: (context: MenuContext) => S,
+  equal: (a: S, b: S) => boolean = shallowEqual,
+): S {
+  return useSelector(useMenuSource(), select, equal);
+}
+
+/** The whole MenuContext: re-renders on every change of it. */
 export function useMenuContext(): MenuContext {
-  const context = useContext(MenuContextValue);
-  if (!context) throw new Error('useMenuContext must be used inside the menu stack');
-  return context;
+  return useSelector(useMenuSource(), whole, Object.is);
 }
 
 /** The ContentSet as a screen sees it; the menu table is not part of its context. */

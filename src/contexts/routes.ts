@@ -1,6 +1,7 @@
 // Every route of the app's two navigation stacks with its parameters. A route name
 // or parameter that is not listed here is a type error.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The app navigator: one route whose screen is the day screen's own stack. */
 export type AppRoutes = { Container: NavigatorScreenParams<ContainerRoutes> | undefined };
@@ -9,6 +10,7 @@ export type AppRoutes = { Container: NavigatorScreenParams<ContainerRoutes> | un
 export type ContainerRoutes = { container: undefined };
 
 /** The menu stack, detached from the app navigator. */
+// LATER(menu): the screens of these routes; the stack holds only Menu for now.
 export type MenuRoutes = {
   Menu: undefined;
   Browse: { title: string };
@@ -19,3 +21,6 @@ export type MenuRoutes = {
 };
 
 export type MenuRoute = keyof MenuRoutes;
+
+/** The props of a menu stack screen, typed by its route: `MenuScreenProps<'Browse'>`. */
+export type MenuScreenProps<R extends MenuRoute> = NativeStackScreenProps<MenuRoutes, R>;

@@ -352,6 +352,21 @@ describe('overlapping assemblies of one view', () => {
     },
   );
 
+  it.each([
+    ['at its last check', false],
+    ['with no sections to draw, in edit mode', true],
+  ])('a run superseded %s resolves as superseded', async (_, editModeActive) => {
+    const run = (isCurrent: () => boolean) =>
+      generateDay(input(contentFixture(), 1, 'MP', { editModeActive }), utilChoiceStore, isCurrent);
+    // A first run counts the checks; the second is current until the last of them.
+    let checks = 0;
+    expect((await run(() => ++checks > 0)).kind).toBe('done');
+    store.data.clear();
+    let seen = 0;
+    expect(await run(() => ++seen < checks)).toEqual({ kind: 'superseded' });
+    expect(seen).toBe(checks);
+  });
+
   it('finishes a write under way before the older run gives up', async () => {
     const content = contentFixture();
     const gated = gatedStore(store, 'setItem');

@@ -8,8 +8,14 @@ import { memoryStore } from './memoryStore';
  * One in-memory preference store for the file, put in place before each test as if
  * new: emptied, working, and with its own calls again where a test spied on them.
  */
-export function withMemoryPreferences(): ReturnType<typeof memoryStore> {
-  const store = memoryStore();
+export function withMemoryPreferences(): ReturnType<typeof memoryStore> & {
+  seed(values: Record<string, string>): void;
+} {
+  const store = Object.assign(memoryStore(), {
+    seed(values: Record<string, string>) {
+      for (const [key, value] of Object.entries(values)) store.data.set(key, value);
+    },
+  });
   const { getItem, setItem, removeItem, getAllKeys } = store;
   let previous: ReturnType<typeof setPreferenceStore> | undefined;
   beforeEach(() => {

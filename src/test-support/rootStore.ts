@@ -18,7 +18,7 @@ export function withRootStoreHarness(): { pops: jest.Mock } {
   return { pops };
 }
 
-export function newRootStore(store = memoryStore()) {
+export function newRootStore(store = memoryStore(), now?: () => Date) {
   setPreferenceStore(store);
-  return createRootStore({ width: 390, height: 844, platform: 'web' });
+  return createRootStore({ width: 390, height: 844, platform: 'web', now });
 }

@@ -1,17 +1,17 @@
 // Night mode, the "Changing" overlay and the text size.
-import { MAX_FONT_SIZE_CHANGE } from '@/content/startupLoad';
-import { PREFERENCE_KEYS, saveDarkMode, saveFontSize } from '@/content/preferences';
+import { MAX_FONT_SIZE_CHANGE, PREFERENCES, writePreference } from '@/content/preferenceTable';
 import { log } from '@/platform/log';
 
 import type { SliceKit } from './kit';
+import type { AppearanceOperations } from '@/contexts/operations';
 
 export const SWITCHING_MS = 500;
 const FONT_SIZE_STEP = 2;
 
-export function appearanceSlice(kit: SliceKit) {
+export function appearanceSlice(kit: SliceKit): AppearanceOperations {
   const setDarkMode = (on: boolean): void => {
     kit.set({ darkMode: on });
-    saveDarkMode(PREFERENCE_KEYS.darkMode, on ? 'true' : 'false').catch((error: unknown) =>
+    writePreference(PREFERENCES.darkMode, on).catch((error: unknown) =>
       log('Could not store darkMode', error),
     );
   };
@@ -20,7 +20,7 @@ export function appearanceSlice(kit: SliceKit) {
     const next = current + step;
     const value = next < 0 || next > MAX_FONT_SIZE_CHANGE ? current : next;
     if (value !== current) kit.set({ fontSizeChange: value });
-    saveFontSize(PREFERENCE_KEYS.fontSizeChange, String(value)).catch((error: unknown) =>
+    writePreference(PREFERENCES.fontSizeChange, value).catch((error: unknown) =>
       log('Could not store fontSizeChange', error),
     );
   };

@@ -4,12 +4,13 @@ import { saveStartTime } from '@/content/preferences';
 
 import { chooseToday } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
+import type { CalendarOperations } from '@/contexts/operations';
 
 export function calendarSlice(
   kit: SliceKit,
   closeMenuAfter: (visible: boolean, delayMs: number) => void,
   now?: () => Date,
-) {
+): CalendarOperations {
   return {
     changeCurrentTab: (index: number): void => kit.set({ currentTab: index }),
     loadTodayFromMenu: async (closeMenu: boolean): Promise<void> => {

@@ -2,8 +2,9 @@
 import { logEvent } from '@/content/util';
 
 import type { SliceKit } from './kit';
+import type { EditModeOperations } from '@/contexts/operations';
 
-export function editModeSlice(kit: SliceKit) {
+export function editModeSlice(kit: SliceKit): EditModeOperations {
   return {
     toggleEditMode: (groupName?: string): void => {
       const entering = !kit.get().editModeActive;

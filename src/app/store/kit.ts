@@ -1,6 +1,6 @@
 // What every slice of the root store gets: the whole state to read, a setter for its
 // own fields, and timers that die with the store.
-import type { RootState } from './state';
+import type { RootState } from '@/contexts/rootState';
 
 export interface SliceKit {
   get(): RootState;

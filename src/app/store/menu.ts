@@ -4,11 +4,12 @@ import { getOrientation, isTablet } from '@/content/layout';
 
 import { popMenuStack } from '@/contexts/navigationService';
 import type { SliceKit } from './kit';
+import type { MenuOperations } from '@/contexts/operations';
 
 export const MENU_POP_DELAY_MS = 300;
 export const TABLET_MENU_WIDTH = 400;
 
-export function menuSlice(kit: SliceKit, animateNextLayout?: () => void) {
+export function menuSlice(kit: SliceKit, animateNextLayout?: () => void): MenuOperations {
   const showMenu = (visible: boolean): void => {
     animateNextLayout?.();
     kit.set({ menuVisible: visible });

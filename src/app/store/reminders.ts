@@ -1,14 +1,16 @@
-// The four reminder flags. Scheduling the notifications joins these operations with
-// the reminder scheduler; until then they keep the flags.
+// The four reminder flags.
+// LATER(reminders): scheduling the notifications joins these operations with the
+// reminder scheduler; for now they keep the flags.
 import type { OfficeTitle } from '@/content/offices';
 import { getRemindersSet } from '@/content/preferences';
 
 import type { SliceKit } from './kit';
-import type { RemindersState } from './state';
+import type { RemindersState } from '@/contexts/rootState';
+import type { RemindersOperations } from '@/contexts/operations';
 
 const flagOf = (officeTitle: OfficeTitle): keyof RemindersState => `reminders${officeTitle}`;
 
-export function remindersSlice(kit: SliceKit) {
+export function remindersSlice(kit: SliceKit): RemindersOperations {
   return {
     getReminders: async (): Promise<void> => {
       const flags = await getRemindersSet();

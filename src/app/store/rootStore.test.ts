@@ -41,6 +41,9 @@ describe('the operations of later screens', () => {
     expect(root.getState()).toMatchObject({ audioPlaying: true, audioIcon: 'buttonPause' });
     root.setAudioIcon('none');
     expect(root.getState().audioIcon).toBeUndefined();
+    root.takeAudioSteps({ reset: true, stop: false });
+    root.takeAudioSteps({ reset: true, stop: true });
+    expect(root.getState().audioSteps).toEqual({ resets: 2, stops: 1 });
     await root.setReminder('Evening', '17:00');
     expect(root.getState().remindersEvening).toBe(true);
     await root.removeReminder('Evening');

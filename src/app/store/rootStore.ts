@@ -1,7 +1,17 @@
 // The root controller's state and operations, kept apart from its view so that the
 // rules (timers, the start-up sequence, the menu) can be tested without rendering.
 // Each slice owns a few fields and the operations that change them.
-import type { MenuContext, ScreenContext } from '@/contexts/contexts';
+import {
+  contextFrom,
+  MENU_OPERATION_KEYS,
+  MENU_STATE_KEYS,
+  SCREEN_OPERATION_KEYS,
+  SCREEN_STATE_KEYS,
+  type MenuContext,
+  type ScreenContext,
+} from '@/contexts/contexts';
+import type { Operations } from '@/contexts/operations';
+import type { Selectable } from '@/contexts/useSelector';
 
 import { appearanceSlice } from './appearance';
 import { audioSlice } from './audio';
@@ -12,7 +22,7 @@ import type { SliceKit } from './kit';
 import { menuSlice } from './menu';
 import { remindersSlice } from './reminders';
 import { startupSlice, type StartupOptions } from './startup';
-import { initialRootState, type RootState } from './state';
+import { initialRootState, type RootState } from '@/contexts/rootState';
 
 export interface RootStoreOptions extends StartupOptions {
   width: number;
@@ -59,7 +69,7 @@ export function createRootStore(options: RootStoreOptions) {
   const core = createCore(options.width, options.height);
   const { kit } = core;
   const menu = menuSlice(kit, options.animateNextLayout);
-  const operations = {
+  const operations: Operations = {
     ...startupSlice(kit, options),
     ...menu,
     ...calendarSlice(kit, menu.toggleMenuAfterTimePeriod, options.now),
@@ -72,84 +82,27 @@ export function createRootStore(options: RootStoreOptions) {
   let menuContext: MenuContext | undefined;
 
   const getScreenContext = (): ScreenContext => {
-    const s = kit.get();
-    screenContext = keepIfSame(screenContext, {
-      days: s.days,
-      blocks: s.blocks,
-      passages: s.passages,
-      optionsText: s.optionsText,
-      MPSections: s.MPSections,
-      PDTDSections: s.PDTDSections,
-      EPSections: s.EPSections,
-      NPSections: s.NPSections,
-      initialDayNumber: s.initialDayNumber,
-      timeOfDay: s.timeOfDay,
-      currentTab: s.currentTab,
-      darkMode: s.darkMode,
-      fontSizeChange: s.fontSizeChange,
-      editModeActive: s.editModeActive,
-      editModeScrollTo: s.editModeScrollTo,
-      lastUpdatedKey: s.lastUpdatedKey,
-      lastUpdatedOption: s.lastUpdatedOption,
-      audioPlaying: s.audioPlaying,
-      audioIcon: s.audioIcon,
-      remindersMorning: s.remindersMorning,
-      remindersDay: s.remindersDay,
-      remindersEvening: s.remindersEvening,
-      remindersNight: s.remindersNight,
-      toggleMenu: operations.toggleMenu,
-      changeCurrentTab: operations.changeCurrentTab,
-      enableDarkMode: operations.enableDarkMode,
-      disableDarkMode: operations.disableDarkMode,
-      switchingDarkMode: operations.switchingDarkMode,
-      increaseFontSize: operations.increaseFontSize,
-      decreaseFontSize: operations.decreaseFontSize,
-      toggleEditMode: operations.toggleEditMode,
-      lastUpdatedChoice: operations.lastUpdatedChoice,
-      getLastUpdatedChoice: operations.getLastUpdatedChoice,
-      getLastUpdatedOption: operations.getLastUpdatedOption,
-      isAudioPlaying: operations.isAudioPlaying,
-      setAudioIcon: operations.setAudioIcon,
-      setReminder: operations.setReminder,
-      removeReminder: operations.removeReminder,
-    });
+    screenContext = keepIfSame(
+      screenContext,
+      contextFrom(kit.get(), operations, SCREEN_STATE_KEYS, SCREEN_OPERATION_KEYS),
+    );
     return screenContext;
   };
 
   const getMenuContext = (): MenuContext => {
-    const s = kit.get();
     menuContext = keepIfSame(menuContext, {
+      ...contextFrom(kit.get(), operations, MENU_STATE_KEYS, MENU_OPERATION_KEYS),
       menuWidth: operations.menuWidth(),
-      darkMode: s.darkMode,
-      fontSizeChange: s.fontSizeChange,
-      initialDayNumber: s.initialDayNumber,
-      remindersMorning: s.remindersMorning,
-      remindersDay: s.remindersDay,
-      remindersEvening: s.remindersEvening,
-      remindersNight: s.remindersNight,
-      morning: s.morning,
-      day: s.day,
-      evening: s.evening,
-      night: s.night,
-      days: s.days,
-      menu: s.menu,
-      showMenu: operations.showMenu,
-      toggleMenu: operations.toggleMenu,
-      loadTodayFromMenu: operations.loadTodayFromMenu,
-      loadDayFromBrowse: operations.loadDayFromBrowse,
-      enableDarkMode: operations.enableDarkMode,
-      disableDarkMode: operations.disableDarkMode,
-      switchingDarkMode: operations.switchingDarkMode,
-      storeStartTime: operations.storeStartTime,
-      setReminder: operations.setReminder,
-      removeReminder: operations.removeReminder,
     });
     return menuContext;
   };
 
+  const getState = (): RootState => kit.get();
+  const source = <T>(get: () => T): Selectable<T> => ({ get, subscribe: core.subscribe });
+
   return {
     ...operations,
-    getState: (): RootState => kit.get(),
+    getState,
     subscribe: core.subscribe,
     dispose: core.dispose,
     /** The two start-up tasks, started together; each sets only its own fields. */
@@ -159,6 +112,10 @@ export function createRootStore(options: RootStoreOptions) {
     },
     getScreenContext,
     getMenuContext,
+    /** The state and the two contexts as sources for the selector hook; each the same object always. */
+    stateSource: source(getState),
+    screenSource: source(getScreenContext),
+    menuSource: source(getMenuContext),
   };
 }
 

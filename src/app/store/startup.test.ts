@@ -1,7 +1,5 @@
 import * as startupLoad from '@/content/startupLoad';
-import { setPreferenceStore } from '@/content/preferences';
-import { setLogSink } from '@/platform/log';
-import { memoryStore } from '@/test-support/memoryStore';
+import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 import { memoryDocuments } from '@/test-support/memoryDocuments';
 
 import { createRootStore } from './rootStore';
@@ -13,25 +11,20 @@ jest.mock('@/platform/documents', () => ({
   },
 }));
 
-const lines: string[] = [];
-let restoreLog: ReturnType<typeof setLogSink>;
+const preferences = withMemoryPreferences();
+const lines = withLogLines();
 beforeEach(() => {
-  lines.length = 0;
-  restoreLog = setLogSink((line) => lines.push(line));
   global.fetch = jest.fn(async () => {
     throw new TypeError('Failed to fetch');
   }) as typeof fetch;
 });
-afterEach(() => {
-  setLogSink(restoreLog);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 // 07:30 on the third day of the season
 const now = () => new Date(2021, 4, 15, 7, 30);
 
 async function started(stored: Record<string, string> = {}) {
-  setPreferenceStore(memoryStore(stored));
+  preferences.seed(stored);
   const root = createRootStore({ width: 390, height: 844, platform: 'web', now });
   await root.start();
   return root.getState();

@@ -9,10 +9,11 @@ import {
   dayForDate,
   getIndex,
   getTimeOfDay,
-  todaysDateKey,
+  localDateKey,
   type StartupChoice,
 } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
+import type { StartupOperations } from '@/contexts/operations';
 
 export interface StartupOptions {
   platform: string;
@@ -22,7 +23,7 @@ export interface StartupOptions {
 
 /** The day and office for today with the default start times, touching no store. */
 function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Date): StartupChoice {
-  const { dayNumber, afterPeriod } = dayForDate(data.content.days, todaysDateKey(now));
+  const { dayNumber, afterPeriod } = dayForDate(data.content.days, localDateKey(now));
   const office = getTimeOfDay(DEFAULT_START_TIMES, now);
   return {
     ...DEFAULT_START_TIMES,
@@ -53,7 +54,7 @@ async function guardedLoad(options: StartupOptions): Promise<LoadedData<StartupC
   }
 }
 
-export function startupSlice(kit: SliceKit, options: StartupOptions) {
+export function startupSlice(kit: SliceKit, options: StartupOptions): StartupOperations {
   return {
     runLoad: async (): Promise<void> => {
       const { content, choice, darkMode, fontSizeChange } = await guardedLoad(options);

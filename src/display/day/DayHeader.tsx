@@ -10,10 +10,10 @@ import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
 
 import { headerForm, type HeaderButton } from './headerForm';
-import { run, type HeaderOperationsRef } from './headerOperations';
+import type { HeaderChannel } from './headerOperations';
 
 interface Props {
-  operations: HeaderOperationsRef;
+  channel: HeaderChannel;
   scheme: Scheme;
   editModeActive: boolean;
   audioPlaying: boolean;
@@ -23,7 +23,7 @@ interface Props {
 export const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 const SHARE_IMAGE: ImageName = Platform.OS === 'ios' ? 'buttonShareIOS' : 'buttonShareAndroid';
 
-export function DayHeader({ operations, scheme, editModeActive, audioPlaying, audioIcon }: Props) {
+export function DayHeader({ channel, scheme, editModeActive, audioPlaying, audioIcon }: Props) {
   const insets = useSafeAreaInsets();
   const form = headerForm({ editModeActive, audioPlaying, audioIcon, tablet: isTablet() });
   const top = Platform.OS === 'ios' ? insets.top : 0;
@@ -31,36 +31,30 @@ export function DayHeader({ operations, scheme, editModeActive, audioPlaying, au
   const button = (kind: HeaderButton) => {
     switch (kind) {
       case 'menu':
-        return icon(
-          kind,
-          'buttonMenu',
-          'Open menu',
-          run(operations, 'menuButtonTapped'),
-          styles.menu,
-        );
+        return icon(kind, 'buttonMenu', 'Open menu', channel.run('menuButtonTapped'), styles.menu);
       case 'audio': {
         const picture = audioIcon ?? 'buttonPlay';
         const label = picture === 'buttonPause' ? 'Pause' : 'Play';
-        return icon(kind, picture, label, run(operations, 'audioIconTapped'), styles.audio);
+        return icon(kind, picture, label, channel.run('audioIconTapped'), styles.audio);
       }
       case 'edit':
-        return icon(kind, 'buttonEditWhite', 'Edit choices', run(operations, 'editButtonTapped'));
+        return icon(kind, 'buttonEditWhite', 'Edit choices', channel.run('editButtonTapped'));
       case 'textSize':
         return icon(
           kind,
           'buttonText',
           'Text size and night mode',
-          run(operations, 'showPopover'),
+          channel.run('showPopover'),
           styles.textSize,
         );
       case 'share':
-        return icon(kind, SHARE_IMAGE, 'Share', run(operations, 'shareButtonTapped'), styles.share);
+        return icon(kind, SHARE_IMAGE, 'Share', channel.run('shareButtonTapped'), styles.share);
       case 'done':
         return (
           <Pressable
             key={kind}
             accessibilityRole="button"
-            onPress={run(operations, 'doneButtonTapped')}
+            onPress={channel.run('doneButtonTapped')}
             hitSlop={{ top: 10, bottom: 10, left: 15 }}
             style={styles.done}
           >

@@ -1,11 +1,11 @@
 // The app's main screen: its own header, the four office tabs, the text-size popover
 // and the share action.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { productPageUrl } from '@/config';
-import { useScreenContext } from '@/contexts/contexts';
+import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import { schemeOf } from '@/display/theme/scheme';
 import { log } from '@/platform/log';
@@ -13,7 +13,7 @@ import { share } from '@/platform/share';
 
 import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
 import { DayHeader } from './DayHeader';
-import type { HeaderOperations } from './headerOperations';
+import { headerChannel } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
 import { ShareNotice } from './ShareNotice';
 import { TextSizePopover } from './TextSizePopover';
@@ -23,14 +23,33 @@ import { useNightModeSwitch } from './useNightModeSwitch';
 import { useWindowSize } from './useWindowSize';
 
 export function DayScreen() {
-  const context = useScreenContext();
+  // Only what the header, the tabs and the popover show: a change elsewhere in the
+  // context leaves this screen alone.
+  const context = useScreen((c) => ({
+    days: c.days,
+    initialDayNumber: c.initialDayNumber,
+    timeOfDay: c.timeOfDay,
+    currentTab: c.currentTab,
+    darkMode: c.darkMode,
+    editModeActive: c.editModeActive,
+    audioPlaying: c.audioPlaying,
+    audioIcon: c.audioIcon,
+    toggleMenu: c.toggleMenu,
+    toggleEditMode: c.toggleEditMode,
+    changeCurrentTab: c.changeCurrentTab,
+    switchingDarkMode: c.switchingDarkMode,
+    enableDarkMode: c.enableDarkMode,
+    disableDarkMode: c.disableDarkMode,
+    increaseFontSize: c.increaseFontSize,
+    decreaseFontSize: c.decreaseFontSize,
+  }));
   const scheme = schemeOf(context.darkMode);
   const window = useWindowSize();
   const insets = useSafeAreaInsets();
   const [timeOfDay] = useState(() => context.timeOfDay);
   const [popoverVisible, setPopoverVisible] = useState(false);
   const [notice, setNotice] = useState<{ text: string; key: number }>();
-  const operations = useRef<HeaderOperations | undefined>(undefined);
+  const [channel] = useState(headerChannel);
 
   const showPopover = useCallback(() => {
     log('Show popover');
@@ -67,20 +86,17 @@ export function DayScreen() {
 
   // When first shown: the header operations, then (with audio) the player set-up.
   useEffect(() => {
-    operations.current = {
+    return channel.attach({
       menuButtonTapped: () => latest.current.toggleMenu(),
       editButtonTapped: () => latest.current.toggleEditMode(),
       doneButtonTapped: () => latest.current.toggleEditMode(),
       shareButtonTapped,
-      // plays or pauses the office recording once the audio player is set up here
+      // LATER(recordings): plays or pauses the office recording.
       audioIconTapped: () => undefined,
       showPopover,
       closePopover,
-    };
-    return () => {
-      operations.current = undefined;
-    };
-  }, [shareButtonTapped, showPopover, closePopover, latest]);
+    });
+  }, [channel, shareButtonTapped, showPopover, closePopover, latest]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
   const anchor = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
@@ -88,7 +104,7 @@ export function DayScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
       <DayHeader
-        operations={operations}
+        channel={channel}
         scheme={scheme}
         editModeActive={context.editModeActive}
         audioPlaying={context.audioPlaying}

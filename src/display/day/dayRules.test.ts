@@ -1,4 +1,7 @@
+import { dayForDate, localDateKey } from '@/content/prayerCalendar';
 import type { DayRecord } from '@/content/records';
+import { contentFixture } from '@/test-support/contentFixture';
+import { zonedDate } from '@/test-support/zonedDate';
 
 import {
   getIndexFromTimeOfDay,
@@ -30,6 +33,29 @@ describe('isToday', () => {
   ])('%s', (_name, days, dayNumber, now, expected) => {
     expect(isToday(days, dayNumber, now)).toBe(expected);
   });
+});
+
+describe('isToday and the calendar agree in every time zone', () => {
+  // Twelve days, 2021-05-13 to 2021-05-24.
+  const { days } = contentFixture();
+  const zones = ['America/New_York', 'Europe/London', 'Asia/Tokyo', 'Pacific/Kiritimati'];
+  const moments: [string, number][] = [
+    ['2021-05-12T23:00', 1],
+    ['2021-05-13T00:30', 1],
+    ['2021-05-23T21:00', 11],
+    ['2021-05-24T23:30', 12],
+    ['2021-05-25T01:00', 12],
+  ];
+  it.each(zones.flatMap((zone) => moments.map(([local, day]) => [zone, local, day] as const)))(
+    'in %s at %s only day %d is today',
+    (zone, local, expected) => {
+      const now = zonedDate(local, zone);
+      expect(localDateKey(now)).toBe(local.slice(0, 10));
+      expect(dayForDate(days, localDateKey(now)).dayNumber).toBe(expected);
+      const today = days.map((_, i) => i + 1).filter((n) => isToday(days, n, now));
+      expect(today).toEqual([expected]);
+    },
+  );
 });
 
 describe('getIndexFromTimeOfDay', () => {

@@ -1,13 +1,14 @@
 // The day screen's rules as plain functions: which tab an office is, whether the day
 // shown is today, the share message, the tab label size and where the popover opens.
-import { OFFICE_CODES, officeFullName, officeIndex } from '@/content/offices';
+import { OFFICE_CODES, officeFullName } from '@/content/offices';
+import { getIndex, localDateKey } from '@/content/prayerCalendar';
 import type { DayRecord } from '@/content/records';
 
 export const TAB_KEYS = ['first', 'second', 'third', 'fourth'] as const;
 
 /** The tab of an office code; 0 for anything else. */
 export function getIndexFromTimeOfDay(office: string | undefined): number {
-  return Math.max(0, officeIndex(office ?? ''));
+  return getIndex(office ?? '');
 }
 
 /** The full office name; '' for anything else. */
@@ -20,28 +21,20 @@ export function officeOfTab(index: number) {
   return OFFICE_CODES[index] ?? OFFICE_CODES[0];
 }
 
-/** The local calendar date as YYYY-MM-DD. */
-export function localDateKey(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** Midnight UTC of a YYYY-MM-DD date, NaN when the text is not a date. */
-const utcMidnight = (date: string | undefined): number => Date.parse(`${date ?? ''}T00:00:00Z`);
-
 /**
  * Whether the day shown counts as today: its date is today's local date, or the
  * season has not begun and it is the first day, or the season is over and it is the
- * last record.
+ * last record. Local calendar dates throughout, as the calendar picks the day.
  */
 export function isToday(days: readonly DayRecord[], dayNumber: number, now: Date): boolean {
   const day = days[dayNumber - 1];
-  if (!day) return false;
-  if (day.Date === localDateKey(now)) return true;
+  if (!day?.Date) return false;
+  const today = localDateKey(now);
+  if (day.Date === today) return true;
   const first = days[0];
   const last = days[days.length - 1];
-  if (day === first && now.getTime() < utcMidnight(first.Date)) return true;
-  return day === last && now.getTime() > utcMidnight(last?.Date);
+  if (day === first && today < day.Date) return true;
+  return day === last && today > day.Date;
 }
 
 export const SHARE_TITLE = 'Orvanta';

@@ -1,7 +1,6 @@
-// What the header's buttons run. The day screen fills the holder when it is first
-// shown; a button pressed before then does nothing.
-import type { RefObject } from 'react';
-
+// What the header's buttons run, passed through a channel: the day screen attaches
+// its operations when it is first shown and detaches them when it goes; a button
+// pressed while none are attached does nothing.
 export interface HeaderOperations {
   menuButtonTapped(): void;
   editButtonTapped(): void;
@@ -12,9 +11,22 @@ export interface HeaderOperations {
   closePopover(): void;
 }
 
-export type HeaderOperationsRef = RefObject<HeaderOperations | undefined>;
+export interface HeaderChannel {
+  /** Attaches the operations the buttons run; returns the detach. */
+  attach(operations: HeaderOperations): () => void;
+  /** A press handler that runs the attached operation, if any. */
+  run(name: keyof HeaderOperations): () => void;
+}
 
-/** A press handler that runs the registered operation, if any. */
-export function run(ref: HeaderOperationsRef, name: keyof HeaderOperations): () => void {
-  return () => ref.current?.[name]();
+export function headerChannel(): HeaderChannel {
+  let attached: HeaderOperations | undefined;
+  return {
+    attach(operations) {
+      attached = operations;
+      return () => {
+        if (attached === operations) attached = undefined;
+      };
+    },
+    run: (name) => () => attached?.[name](),
+  };
 }

@@ -12,7 +12,13 @@ import { useLatest } from './useLatest';
 
 const TURN_SETTLE_MS = 100;
 
-export function useDayTabs(context: ScreenContext, onTurn: () => void) {
+/** What the tabs follow; `context` changes as a record only when one of these does. */
+export type DayTabsFields = Pick<
+  ScreenContext,
+  'timeOfDay' | 'initialDayNumber' | 'currentTab' | 'days' | 'changeCurrentTab'
+>;
+
+export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   const [index, setIndex] = useState(() => getIndexFromTimeOfDay(context.timeOfDay));
   const latest = useLatest(context);
   const turned = useLatest(onTurn);
@@ -23,7 +29,7 @@ export function useDayTabs(context: ScreenContext, onTurn: () => void) {
     (next: number) => {
       setIndex(next);
       latest.current.changeCurrentTab(next);
-      // the audio player stops here once the day screen owns one
+      // LATER(recordings): the audio player stops here.
     },
     [latest],
   );

@@ -8,7 +8,12 @@ import { useLatest } from './useLatest';
 
 export const SCHEME_CHANGE_MS = 500;
 
-export function useNightModeSwitch(context: ScreenContext) {
+export type NightModeFields = Pick<
+  ScreenContext,
+  'darkMode' | 'switchingDarkMode' | 'enableDarkMode' | 'disableDarkMode'
+>;
+
+export function useNightModeSwitch(context: NightModeFields) {
   const [nightMode, setNightMode] = useState(context.darkMode);
   const [switches, setSwitches] = useState(0);
   const latest = useLatest(context);

@@ -4,6 +4,7 @@ import { Dimensions, Modal, Platform, ScrollView, StyleSheet, Text } from 'react
 
 import type { ContentSet } from '@/content/records';
 import { ScreenContextValue } from '@/contexts/contexts';
+import { fixedSource } from '@/contexts/useSelector';
 import { addBackHandler } from '@/platform/backButton';
 import { generateDay } from '@/service/assembly';
 import { utilEditChoiceStore } from '@/service/editModeStore';
@@ -70,16 +71,18 @@ function Harness({
   const [pair, setPair] = useState({ key: '', option: '' });
   const context = useMemo(
     () =>
-      screenContextFixture(content, {
-        initialDayNumber: dayNumber,
-        fontSizeChange,
-        lastUpdatedKey: pair.key,
-        lastUpdatedOption: pair.option,
-        lastUpdatedChoice: (key, option) => {
-          updates.push(`${key} = ${option}`);
-          setPair({ key, option });
-        },
-      }),
+      fixedSource(
+        screenContextFixture(content, {
+          initialDayNumber: dayNumber,
+          fontSizeChange,
+          lastUpdatedKey: pair.key,
+          lastUpdatedOption: pair.option,
+          lastUpdatedChoice: (key, option) => {
+            updates.push(`${key} = ${option}`);
+            setPair({ key, option });
+          },
+        }),
+      ),
     [content, dayNumber, fontSizeChange, pair, updates],
   );
   return (

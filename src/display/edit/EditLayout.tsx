@@ -6,7 +6,7 @@ import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 
 import type { OfficeCode } from '@/content/offices';
 import { getOrientation, isTablet } from '@/content/util';
-import { useScreenContext } from '@/contexts/contexts';
+import { useScreen } from '@/contexts/contexts';
 import { schemeOf } from '@/display/theme/scheme';
 import { buildEditCell, resetOptions, type EditScope } from '@/service/editMode';
 import { utilEditChoiceStore } from '@/service/editModeStore';
@@ -27,9 +27,24 @@ export interface EditLayoutProps {
 const store = utilEditChoiceStore;
 
 export function EditLayout({ office, state, titleBand, scrollTo }: EditLayoutProps) {
-  const context = useScreenContext();
-  const { initialDayNumber: dayNumber, darkMode, fontSizeChange, blocks, optionsText } = context;
-  const { lastUpdatedKey, lastUpdatedOption, lastUpdatedChoice } = context;
+  const {
+    initialDayNumber: dayNumber,
+    darkMode,
+    fontSizeChange,
+    blocks,
+    optionsText,
+  } = useScreen((c) => ({
+    initialDayNumber: c.initialDayNumber,
+    darkMode: c.darkMode,
+    fontSizeChange: c.fontSizeChange,
+    blocks: c.blocks,
+    optionsText: c.optionsText,
+  }));
+  const { lastUpdatedKey, lastUpdatedOption, lastUpdatedChoice } = useScreen((c) => ({
+    lastUpdatedKey: c.lastUpdatedKey,
+    lastUpdatedOption: c.lastUpdatedOption,
+    lastUpdatedChoice: c.lastUpdatedChoice,
+  }));
   const { width, height } = useWindowDimensions();
   const tablet = isTablet();
   const scheme = schemeOf(darkMode);

@@ -38,7 +38,7 @@ export interface ServicePageProps {
   scrollTo?: string;
 }
 
-/** The audio panel (playback, chapters) takes this place; until then it is empty. */
+// LATER(recordings): the audio panel (playback, chapters) takes this place.
 function AudioPanelPlace() {
   return <View />;
 }

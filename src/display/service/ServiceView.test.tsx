@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
 
-import { ScreenContextValue, type ScreenContext } from '@/contexts/contexts';
-import { setPreferenceStore } from '@/content/util';
+import { ScreenContextValue, useScreen, type ScreenContext } from '@/contexts/contexts';
+import { fixedSource } from '@/contexts/useSelector';
 import { contentFixture } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
-import { screenContextFixture } from '@/test-support/screenContext';
+import { withMemoryPreferences } from '@/test-support/harness';
+import { screenContextFixture, screenSource } from '@/test-support/screenContext';
 
 import { ServiceView } from './ServiceView';
 
@@ -26,20 +28,16 @@ const screenContext = (overrides: Partial<ScreenContext> = {}): ScreenContext =>
   });
 
 const view = (context: ScreenContext) => (
-  <ScreenContextValue.Provider value={context}>
+  <ScreenContextValue.Provider value={fixedSource(context)}>
     <ServiceView office="EP" />
   </ScreenContextValue.Provider>
 );
 
 const opening = () => screen.queryByRole('button', { name: 'OPENING' });
 
-describe('ServiceView', () => {
-  let restore: ReturnType<typeof setPreferenceStore>;
-  beforeEach(() => {
-    restore = setPreferenceStore(memoryStore());
-  });
-  afterEach(() => setPreferenceStore(restore));
+withMemoryPreferences();
 
+describe('ServiceView', () => {
   it('shows the loading view for every assembly, and the page built afresh after it', async () => {
     const context = screenContext();
     const { rerender } = render(view(context));
@@ -110,5 +108,52 @@ describe('ServiceView', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('re-renders for the fields it reads, not for a field only another component selects', async () => {
+    const source = screenSource(screenContext());
+    const renders = { page: 0, icon: 0 };
+    function AudioIcon() {
+      renders.icon += 1;
+      return <Text>{useScreen((c) => c.audioIcon) ?? 'no icon'}</Text>;
+    }
+    render(
+      <ScreenContextValue.Provider value={source}>
+        <Profiler id="page" onRender={() => (renders.page += 1)}>
+          <ServiceView office="EP" />
+        </Profiler>
+        <AudioIcon />
+      </ScreenContextValue.Provider>,
+    );
+    await screen.findByRole('button', { name: 'OPENING' });
+    renders.page = 0;
+    renders.icon = 0;
+
+    act(() => source.set({ audioIcon: 'buttonPause', audioPlaying: true }));
+    expect(screen.getByText('buttonPause')).toBeTruthy();
+    expect(renders).toEqual({ page: 0, icon: 1 });
+
+    act(() => source.set({ darkMode: true }));
+    expect(renders.page).toBeGreaterThan(0);
+    expect(renders.icon).toBe(1);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await screen.findByRole('button', { name: 'OPENING' });
+  });
+
+  it('passes the audio steps of an update on from the view in sight only', async () => {
+    const takeAudioSteps = jest.fn();
+    const context = screenContext({ currentTab: 0, takeAudioSteps });
+    const { rerender } = render(view(context));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    rerender(view({ ...context, currentTab: 1 }));
+    expect(takeAudioSteps).not.toHaveBeenCalled();
+    rerender(view({ ...context, currentTab: 2 }));
+    expect(takeAudioSteps).toHaveBeenLastCalledWith({ reset: true, stop: false });
+    rerender(view({ ...context, currentTab: 2, initialDayNumber: 4 }));
+    expect(takeAudioSteps).toHaveBeenLastCalledWith({ reset: false, stop: true });
+    expect(takeAudioSteps).toHaveBeenCalledTimes(2);
+    await screen.findByRole('button', { name: 'OPENING' });
   });
 });

@@ -2,106 +2,36 @@
 // office tab. Each assembles its office when created and again when the day, its
 // office, night mode, text size or (for the current tab) edit mode changes; every
 // assembly shows the loading view and then a page built afresh.
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Platform, StyleSheet, View, type ScrollView } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { contentOfContext, useScreenContext, type ScreenContext } from '@/contexts/contexts';
+import { useScreenSource } from '@/contexts/contexts';
 import { officeIndex, type OfficeCode } from '@/content/offices';
 import { isTablet } from '@/content/util';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
-import { log } from '@/platform/log';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
-import { createAssembler } from '@/service/assembly';
-import { utilChoiceStore } from '@/service/utilChoiceStore';
 
 import { ServiceLoading } from './ServiceLoading';
-import { ServicePage, type AssembledPage } from './ServicePage';
-import {
-  CREATED,
-  planUpdate,
-  sameFields,
-  type ScrollAfterAssembly,
-  type UpdatePlan,
-  type ViewFields,
-} from './updatePlan';
+import { ServicePage } from './ServicePage';
+import { useOfficeAssembly } from './useOfficeAssembly';
 
 export { TitleBand, type TitleBandProps } from './TitleBand';
 export type { AssembledPage } from './ServicePage';
-
-/** How long the views of the other tabs let the current one go first. */
-export const BACKGROUND_ASSEMBLY_DELAY_MS = 150;
 
 export interface ServiceViewProps {
   office: OfficeCode;
 }
 
-/** The last update seen: its fields, the steps it called for and its context. */
-interface Tracked {
-  fields: ViewFields;
-  plan: UpdatePlan;
-  context: ScreenContext;
-  /** Counts the assemblies asked for; the page of the latest one is the one shown. */
-  assembly: number;
-}
-
-interface ShownPage extends AssembledPage {
-  assembly: number;
-  scroll: ScrollAfterAssembly;
-  group: string | undefined;
-}
-
-function fieldsOf(context: ScreenContext, office: OfficeCode): ViewFields {
-  return {
-    office,
-    currentTab: context.currentTab,
-    initialDayNumber: context.initialDayNumber,
-    editModeActive: context.editModeActive,
-    darkMode: context.darkMode,
-    fontSizeChange: context.fontSizeChange,
-  };
-}
-
-function scrollToTop(scrollView: RefObject<ScrollView | null>): void {
-  scrollView.current?.scrollTo({ y: 0, animated: true });
-}
-
 export function ServiceView({ office }: ServiceViewProps) {
-  const context = useScreenContext();
-  const fields = fieldsOf(context, office);
-  const [tracked, setTracked] = useState<Tracked>(() => ({
-    fields,
-    plan: CREATED,
-    context,
-    assembly: 1,
-  }));
-  // Compared while drawing, so that the loading view replaces the old page in the
-  // same frame as the change that calls for an assembly.
-  if (!sameFields(tracked.fields, fields)) {
-    const plan = planUpdate(tracked.fields, fields, context.editModeScrollTo !== undefined);
-    setTracked({
-      fields,
-      plan,
-      context,
-      assembly: tracked.assembly + (plan.assemble ? 1 : 0),
-    });
-  }
-  const [page, setPage] = useState<ShownPage>();
-  const [assembler] = useState(() => createAssembler<ScreenContext>(utilChoiceStore));
+  const source = useScreenSource();
+  const { page, currentTab, editModeActive, darkMode, scrollView } = useOfficeAssembly(office);
   const [windowSize, setWindowSize] = useState(getWindowSize);
-  const scrollView = useRef<ScrollView>(null);
-  const latestContext = useRef(context);
-  const deferred = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const deferredRun = useRef<() => void>(undefined);
-
-  useEffect(() => {
-    latestContext.current = context;
-  }, [context]);
 
   useEffect(() => {
     const detachBack = addBackHandler(() => {
-      const current = latestContext.current;
+      const current = source.get();
       if (!current.editModeActive) return false;
       current.toggleEditMode();
       return true;
@@ -112,78 +42,14 @@ export function ServiceView({ office }: ServiceViewProps) {
     return () => {
       detachBack();
       detachWindow();
-      clearTimeout(deferred.current);
-      assembler.cancel();
     };
-  }, [assembler]);
+  }, [source]);
 
-  useEffect(() => {
-    const { plan, context: at, assembly } = tracked;
-    if (plan.scrollToTop) scrollToTop(scrollView);
-    if (!plan.assemble) {
-      // A view that comes into sight with its assembly still waiting runs it now.
-      if (officeIndex(office) === at.currentTab && deferred.current !== undefined) {
-        clearTimeout(deferred.current);
-        deferred.current = undefined;
-        deferredRun.current?.();
-      }
-      return;
-    }
-    // Only the current tab's view shows the edit layout; the others keep a service
-    // page, so that they have one when edit mode ends without assembling again.
-    const current = officeIndex(office) === at.currentTab;
-    const editLayout = at.editModeActive && current;
-    const run = () =>
-      assembler
-        .generateDay({
-          content: contentOfContext(at),
-          dayNumber: at.initialDayNumber,
-          office,
-          editModeActive: editLayout,
-          darkMode: at.darkMode,
-          fontSizeChange: at.fontSizeChange,
-          context: at,
-        })
-        .then((outcome) => {
-          if (outcome.kind !== 'done') return;
-          setPage({
-            state: outcome.state,
-            dayNumber: at.initialDayNumber,
-            darkMode: at.darkMode,
-            fontSizeChange: at.fontSizeChange,
-            editLayout,
-            assembly,
-            scroll: plan.scrollAfterAssembly,
-            group: at.editModeScrollTo,
-          });
-        })
-        .catch((error: unknown) => log('Assembly failed', office, error));
-    clearTimeout(deferred.current);
-    deferred.current = undefined;
-    if (current) run();
-    // The tabs out of sight assemble a moment later, so that the page in sight is
-    // built and drawn first (at start-up, and after a change of scheme or size).
-    // Updates that ask for no assembly leave a deferred one waiting.
-    else {
-      deferredRun.current = run;
-      deferred.current = setTimeout(() => {
-        deferred.current = undefined;
-        run();
-      }, BACKGROUND_ASSEMBLY_DELAY_MS);
-    }
-  }, [tracked, assembler, office]);
-
-  useEffect(() => {
-    if (page?.scroll === 'top') scrollToTop(scrollView);
-  }, [page]);
-
-  const notCurrent = officeIndex(office) !== context.currentTab;
-  const blankInEditMode = context.editModeActive && notCurrent;
-  const loaded = page !== undefined && page.assembly === tracked.assembly;
+  const blankInEditMode = editModeActive && officeIndex(office) !== currentTab;
   const tablet = isTablet();
   return (
     <View style={styles.fill}>
-      {loaded ? (
+      {page ? (
         // Kept (hidden) behind the blank area, so the page comes back as it was.
         <View style={[styles.fill, blankInEditMode && styles.hidden]}>
           <ServicePage
@@ -197,7 +63,7 @@ export function ServiceView({ office }: ServiceViewProps) {
           />
         </View>
       ) : (
-        !blankInEditMode && <ServiceLoading darkMode={context.darkMode} />
+        !blankInEditMode && <ServiceLoading darkMode={darkMode} />
       )}
       {blankInEditMode && <View style={styles.blank} />}
     </View>

@@ -1,6 +1,6 @@
 import { OFFICE_CODES, type OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import { setLogSink } from '@/platform/log';
+import { withLogLines } from '@/test-support/harness';
 
 import {
   dayLine,
@@ -36,13 +36,7 @@ describe('getImageForTimeOfDay', () => {
 });
 
 describe('the day line', () => {
-  let logged: string[];
-  let restore: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    logged = [];
-    restore = setLogSink((line) => logged.push(line));
-  });
-  afterEach(() => setLogSink(restore));
+  const logged = withLogLines();
 
   it('joins the day name and date in capitals', () => {
     const day: DayRecord = { id: 'd', 'Day Name': 'Ascension Day', Date: '2021-05-13' };

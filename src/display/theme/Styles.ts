@@ -22,6 +22,7 @@ function slide(backgroundColor: string, centredVertically: boolean): ViewStyle {
 
 export const Styles = {
   defaultPadding: { paddingHorizontal: getMarginSize() } satisfies ViewStyle,
+  // LATER(recordings): the audio panel's slider draws with these two.
   sliderTrack: { height: 5, borderRadius: 100 } satisfies ViewStyle,
   silderThumb: {
     width: 12,

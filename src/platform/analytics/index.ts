@@ -20,6 +20,7 @@ export const analytics: AnalyticsSink = {
   },
 };
 
+// LATER(analytics vendor): a vendor SDK's sink is put in here at start.
 export function setAnalyticsSink(next: AnalyticsSink): void {
   sink = next;
 }

@@ -1,19 +1,12 @@
 import { Linking } from 'react-native';
 
-import { setLogSink } from '../log';
+import { withLogLines } from '@/test-support/harness';
+
 import { openUrl } from '.';
 
 describe('openUrl', () => {
-  const lines: string[] = [];
-  let restore: ReturnType<typeof setLogSink>;
-  beforeEach(() => {
-    lines.length = 0;
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => {
-    setLogSink(restore);
-    jest.restoreAllMocks();
-  });
+  const lines = withLogLines();
+  afterEach(() => jest.restoreAllMocks());
 
   it('asks the system to open the address', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

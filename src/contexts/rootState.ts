@@ -1,9 +1,19 @@
 // Everything the root controller owns, slice by slice. The ContentSet fields are set
-// once, by the load.
+// once, by the load. The types live here, below the screens, so that the contexts
+// are picks of them; the slices that change the fields live in src/app/store/.
 import type { OfficeOrNone } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { getOrientation, type Orientation } from '@/content/layout';
-import type { AudioIcon } from '@/contexts/contexts';
+
+/** The picture of the header's audio button, or none. */
+export type AudioIcon = 'buttonPlay' | 'buttonPause' | undefined;
+
+export type AudioIconKind = 'play' | 'pause' | 'none';
+
+export interface AudioSteps {
+  resets: number;
+  stops: number;
+}
 
 export interface StartupState extends ContentSet {
   loaded: boolean;
@@ -13,6 +23,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
+  // LATER(later screens): kept with the window size; no screen reads it yet.
   orientation: Orientation;
 }
 
@@ -40,9 +51,17 @@ export interface EditModeState {
   lastUpdatedOption: string;
 }
 
+// The playback position and download progress change many times a second: they live
+// in the audio feature's own state, never here.
 export interface AudioState {
   audioPlaying: boolean;
   audioIcon?: AudioIcon;
+  // LATER(recordings): the audio state reads these.
+  /**
+   * Counts the service view's audio steps: a new tab resets the player to its
+   * office, a new day stops it. The audio state reads them; no screen does.
+   */
+  audioSteps: AudioSteps;
 }
 
 export interface RemindersState {
@@ -85,6 +104,7 @@ export function initialRootState(width: number, height: number): RootState {
     lastUpdatedKey: '',
     lastUpdatedOption: '',
     audioPlaying: false,
+    audioSteps: { resets: 0, stops: 0 },
     remindersMorning: false,
     remindersDay: false,
     remindersEvening: false,

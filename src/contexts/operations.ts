@@ -1,0 +1,65 @@
+// What the root controller can do, slice by slice: the slices in src/app/store/
+// implement these, and the contexts hand some of them to the screens.
+import type { OfficeTitle, TimeOfDayKey } from '@/content/offices';
+
+import type { AudioIconKind } from './rootState';
+
+export interface StartupOperations {
+  runLoad(): Promise<void>;
+}
+
+export interface MenuOperations {
+  showMenu(visible: boolean): void;
+  toggleMenu(): void;
+  toggleMenuAfterTimePeriod(visible: boolean, delayMs: number): void;
+  /** The hardware back button: closes an open menu and consumes the press. */
+  handleBackPress(): boolean;
+  handleOrientationChange(window: { width: number; height: number }): void;
+  /** 400 on tablets, else the full window width. */
+  menuWidth(): number;
+}
+
+export interface CalendarOperations {
+  changeCurrentTab(index: number): void;
+  loadTodayFromMenu(closeMenu: boolean): Promise<void>;
+  loadDayFromBrowse(dayNumber: number, closeMenu: boolean): void;
+  storeStartTime(key: TimeOfDayKey, value: string): Promise<void>;
+}
+
+export interface AppearanceOperations {
+  switchingDarkMode(): void;
+  enableDarkMode(): void;
+  disableDarkMode(): void;
+  increaseFontSize(): void;
+  decreaseFontSize(): void;
+}
+
+export interface EditModeOperations {
+  /** Without a group Name from the header and back button; with one from an edit button. */
+  toggleEditMode(groupName?: string): void;
+  lastUpdatedChoice(key: string, option: string): void;
+  getLastUpdatedChoice(): string;
+  getLastUpdatedOption(): string;
+}
+
+export interface AudioOperations {
+  isAudioPlaying(flag: boolean): void;
+  /** "play" shows buttonPlay, "pause" buttonPause, anything else no icon. */
+  setAudioIcon(kind: AudioIconKind): void;
+  /** The audio steps of an update of the service view in sight. */
+  takeAudioSteps(steps: { reset: boolean; stop: boolean }): void;
+}
+
+export interface RemindersOperations {
+  getReminders(): Promise<void>;
+  setReminder(officeTitle: OfficeTitle, time: string): Promise<void>;
+  removeReminder(officeTitle: OfficeTitle): Promise<void>;
+}
+
+export type Operations = StartupOperations &
+  MenuOperations &
+  CalendarOperations &
+  AppearanceOperations &
+  EditModeOperations &
+  AudioOperations &
+  RemindersOperations;
