@@ -6,6 +6,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { addLightFaces, shippedCharacters } from './fontFaces';
+import { addPrerenders } from './prerender';
 
 export const STAMP_FILE = '.build-stamp';
 
@@ -177,6 +178,11 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
       throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
     });
     await addLightFaces(distDir, await shippedCharacters(root));
+    // the office preview build opens on no office of the calendar
+    if (!process.env.EXPO_PUBLIC_OFFICE_PREVIEW) {
+      const { pages, bytes } = await addPrerenders(root, distDir, log);
+      if (pages) log(`Pre-rendered ${pages} first screens (${(bytes / 1024).toFixed(0)} KB)`);
+    }
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     return { built: true, distDir, stamp };
   });

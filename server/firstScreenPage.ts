@@ -1,0 +1,112 @@
+// The head script of the web build (bundled by prerender.ts, run before the first
+// paint): shows the pre-rendered first screen the calendar picks for this start,
+// keeps the app's own root out of sight and out of the accessibility tree beneath
+// it, and hands over once the app has drawn its office: the pre-render goes, focus
+// moves to the same control of the app, and a tap made meanwhile on a tab or the
+// header is carried out there.
+import { chooseFirstScreen } from '@/content/firstScreen';
+
+declare const FIRST_SCREEN_DAYS: { Date: string }[];
+declare const FIRST_SCREEN_DIR: string;
+
+interface Control {
+  role: string;
+  name: string;
+}
+
+const html = document.documentElement;
+let handedOver = false;
+let overlay: HTMLElement | undefined;
+let tapped: Control | undefined;
+
+const nameOf = (element: Element): string =>
+  (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+
+function controlOf(target: EventTarget | null): Control | undefined {
+  const element = target instanceof Element ? target.closest('[role]') : null;
+  const role = element?.getAttribute('role');
+  return element && role ? { role, name: nameOf(element) } : undefined;
+}
+
+function findInApp(root: HTMLElement, control: Control): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(`[role="${control.role}"]`)).find(
+    (element) => !element.closest('[aria-hidden="true"]') && nameOf(element) === control.name,
+  );
+}
+
+/** The app has drawn its office: a title of the office in sight in its own root. */
+function appHasDrawn(root: HTMLElement): boolean {
+  return Array.from(root.querySelectorAll('[role="heading"][aria-level="1"]')).some(
+    (heading) =>
+      !heading.closest('[aria-hidden="true"]') && heading.getBoundingClientRect().height > 0,
+  );
+}
+
+function handOver(root: HTMLElement): void {
+  handedOver = true;
+  if (!overlay) return;
+  const focused = overlay.contains(document.activeElement)
+    ? controlOf(document.activeElement)
+    : undefined;
+  overlay.remove();
+  overlay = undefined;
+  root.removeAttribute('aria-hidden');
+  html.removeAttribute('data-prerendered');
+  if (focused) findInApp(root, focused)?.focus();
+  if (tapped) {
+    const target = findInApp(root, tapped);
+    if (target && target.getAttribute('aria-selected') !== 'true') target.click();
+  }
+}
+
+function watchForApp(): void {
+  const root = document.getElementById('root');
+  if (!root) {
+    requestAnimationFrame(watchForApp);
+    return;
+  }
+  if (appHasDrawn(root)) handOver(root);
+  else requestAnimationFrame(watchForApp);
+}
+
+function show(page: string): void {
+  const root = document.getElementById('root');
+  if (handedOver || !root) return;
+  overlay = document.createElement('div');
+  overlay.setAttribute('data-first-screen', '');
+  overlay.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden';
+  overlay.innerHTML = page;
+  // a tap is kept for the app; the pre-render itself does nothing
+  overlay.addEventListener(
+    'click',
+    (event) => {
+      tapped = controlOf(event.target) ?? tapped;
+      event.preventDefault();
+    },
+    true,
+  );
+  root.setAttribute('aria-hidden', 'true');
+  html.setAttribute('data-prerendered', '');
+  document.body.appendChild(overlay);
+}
+
+function whenBody(then: () => void): void {
+  if (document.body) then();
+  else document.addEventListener('DOMContentLoaded', then, { once: true });
+}
+
+async function start(): Promise<void> {
+  const name = await chooseFirstScreen(FIRST_SCREEN_DAYS, {
+    now: new Date(),
+    width: window.innerWidth,
+    moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
+  });
+  if (!name) return;
+  const response = await fetch(`${FIRST_SCREEN_DIR}${name}.html`);
+  if (!response.ok) return;
+  const page = await response.text();
+  whenBody(() => show(page));
+}
+
+requestAnimationFrame(watchForApp);
+start().catch(() => undefined);
