@@ -4,7 +4,10 @@ import { expect, instantAt, test } from './fixtures';
 
 const SCRIPT = '**/_expo/static/js/**';
 
-/** The texts drawn inside the window under `selector`, in document order. */
+/**
+ * The lines of text drawn inside the window under `selector`, in document order (a
+ * copied page joins neighbouring text nodes, so lines, not nodes, are compared).
+ */
 function textsInSight(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((within) => {
     const root = document.querySelector(within);
@@ -22,9 +25,9 @@ function textsInSight(page: Page, selector: string): Promise<string[]> {
       if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
         continue;
       }
-      texts.push(text);
+      texts.push(...text.split('\n').map((line) => line.trim()));
     }
-    return texts;
+    return texts.filter(Boolean);
   }, selector);
 }
 
@@ -130,7 +133,8 @@ test('a tab tapped on the pre-rendered screen is selected once the app is live',
     await route.continue();
   });
   await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
-  await page.goto(server.url);
+  // the page's load waits for the held script
+  await page.goto(server.url, { waitUntil: 'commit' });
   await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
   await page.getByRole('tab', { name: 'Evening' }).click();
   release();

@@ -36,10 +36,11 @@ function findInApp(root: HTMLElement, control: Control): HTMLElement | undefined
 
 /** The app has drawn its office: a title of the office in sight in its own root. */
 function appHasDrawn(root: HTMLElement): boolean {
-  return Array.from(root.querySelectorAll('[role="heading"][aria-level="1"]')).some(
-    (heading) =>
-      !heading.closest('[aria-hidden="true"]') && heading.getBoundingClientRect().height > 0,
-  );
+  // the root itself is hidden while the pre-render shows
+  return Array.from(root.querySelectorAll('[role="heading"][aria-level="1"]')).some((heading) => {
+    const hidden = heading.closest('[aria-hidden="true"]');
+    return (hidden === null || hidden === root) && heading.getBoundingClientRect().height > 0;
+  });
 }
 
 function handOver(root: HTMLElement): void {
@@ -88,6 +89,12 @@ function show(page: string): void {
   root.setAttribute('aria-hidden', 'true');
   html.setAttribute('data-prerendered', '');
   document.body.appendChild(overlay);
+  // the pager and the page stand scrolled as they were drawn
+  overlay.querySelectorAll<HTMLElement>('[data-scroll]').forEach((element) => {
+    const [left = 0, top = 0] = (element.getAttribute('data-scroll') ?? '').split(',').map(Number);
+    element.scrollLeft = left;
+    element.scrollTop = top;
+  });
 }
 
 function whenBody(then: () => void): void {

@@ -67,13 +67,27 @@ const CAPTURE = String.raw`(() => {
   const copies = clone.querySelectorAll('*');
   const outside = [];
   originals.forEach((element, i) => {
+    if (element.scrollLeft || element.scrollTop) {
+      copies[i].setAttribute('data-scroll', element.scrollLeft + ',' + element.scrollTop);
+    }
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) return;
     if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
-      outside.push(copies[i]);
+      outside.push([copies[i], box, getComputedStyle(element)]);
     }
   });
-  for (const copy of outside) copy.remove();
+  // what lies in the flow keeps its place as an empty box, so that the rest stays put
+  for (const [copy, box, style] of outside) {
+    if (style.position === 'absolute' || style.position === 'fixed') {
+      copy.remove();
+      continue;
+    }
+    const blank = document.createElement('div');
+    blank.style.cssText =
+      'width:' + box.width + 'px;height:' + box.height + 'px;flex-shrink:0;margin:' +
+      style.margin + ';visibility:hidden';
+    copy.replaceWith(blank);
+  }
   clone.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
   const rules = [];
   for (const sheet of Array.from(document.styleSheets)) {
