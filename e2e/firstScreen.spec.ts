@@ -85,7 +85,7 @@ for (const moment of MOMENTS) {
       await page.goto(server.url);
       await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
       await page.evaluate('document.fonts.ready');
-      const prerendered = await textsInSight(page, '[data-first-screen]');
+      const prerendered = await textsInSight(page, '[data-first-screen-page]');
       expect(prerendered.length).toBeGreaterThan(3);
 
       const context = await browser.newContext({
@@ -96,7 +96,7 @@ for (const moment of MOMENTS) {
       await storeBeforeStart(live, moment.stored ?? {});
       await live.clock.install({ time });
       await live.goto(server.url);
-      await expect(live.locator('[data-first-screen]')).toHaveCount(0);
+      await expect(live.locator('[data-first-screen-page]')).toHaveCount(0);
       await expect(live.locator('html[data-prerendered]')).toHaveCount(0);
       await live.evaluate('document.fonts.ready');
       await expect.poll(() => textsInSight(live, '#root')).toEqual(prerendered);
@@ -119,7 +119,7 @@ test('with night mode stored no pre-render shows', async ({ page, server }) => {
   await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(await page.evaluate('window.prerenderShown === true')).toBe(false);
-  await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+  await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
 });
 
 test('a tab tapped on the pre-rendered screen is selected once the app is live', async ({

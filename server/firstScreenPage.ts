@@ -43,8 +43,12 @@ function appHasDrawn(root: HTMLElement): boolean {
   });
 }
 
+/** Where the start stands, for tests: "none" (no pre-render for it) or "handed-over". */
+const settle = (state: 'none' | 'handed-over') => html.setAttribute('data-first-screen', state);
+
 function handOver(root: HTMLElement): void {
   handedOver = true;
+  settle('handed-over');
   if (!overlay) return;
   const focused = overlay.contains(document.activeElement)
     ? controlOf(document.activeElement)
@@ -72,9 +76,9 @@ function watchForApp(): void {
 
 function show(page: string): void {
   const root = document.getElementById('root');
-  if (handedOver || !root) return;
+  if (handedOver || !root) return settle(handedOver ? 'handed-over' : 'none');
   overlay = document.createElement('div');
-  overlay.setAttribute('data-first-screen', '');
+  overlay.setAttribute('data-first-screen-page', '');
   overlay.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden';
   overlay.innerHTML = page;
   // a tap is kept for the app; the pre-render itself does nothing
@@ -108,12 +112,12 @@ async function start(): Promise<void> {
     width: window.innerWidth,
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
   });
-  if (!name) return;
+  if (!name) return settle('none');
   const response = await fetch(`${FIRST_SCREEN_DIR}${name}.html`);
-  if (!response.ok) return;
+  if (!response.ok) return settle('none');
   const page = await response.text();
   whenBody(() => show(page));
 }
 
 requestAnimationFrame(watchForApp);
-start().catch(() => undefined);
+start().catch(() => settle('none'));
