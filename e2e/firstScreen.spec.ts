@@ -142,3 +142,33 @@ test('a tab tapped on the pre-rendered screen is selected once the app is live',
   await expect(page.getByRole('tab', { name: 'Evening', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toHaveCount(0);
 });
+
+test('a page scrolled on the pre-rendered screen stands where it was once the app is live', async ({
+  page,
+  server,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPT, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+  const furthest = (within: string) =>
+    page.evaluate(
+      (selector) =>
+        Math.max(
+          0,
+          ...Array.from(document.querySelectorAll(`${selector} *`)).map((e) => e.scrollTop),
+        ),
+      within,
+    );
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => furthest('[data-first-screen-page]')).toBe(300);
+  release();
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
+  await expect.poll(() => furthest('#root')).toBe(300);
+});

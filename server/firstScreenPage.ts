@@ -43,6 +43,16 @@ function appHasDrawn(root: HTMLElement): boolean {
   });
 }
 
+/** The vertical scrollers of the pre-render the reader moved, by their class names. */
+function scrolledBy(page: HTMLElement): { className: string; top: number }[] {
+  return Array.from(page.querySelectorAll<HTMLElement>('*')).flatMap((element) => {
+    const drawnAt = Number((element.getAttribute('data-scroll') ?? '0,0').split(',')[1]);
+    return element.scrollTop !== drawnAt && element.className
+      ? [{ className: element.className, top: element.scrollTop }]
+      : [];
+  });
+}
+
 /** Where the start stands, for tests: "none" (no pre-render for it) or "handed-over". */
 const settle = (state: 'none' | 'handed-over') => html.setAttribute('data-first-screen', state);
 
@@ -53,10 +63,19 @@ function handOver(root: HTMLElement): void {
   const focused = overlay.contains(document.activeElement)
     ? controlOf(document.activeElement)
     : undefined;
+  const scrolled = scrolledBy(overlay);
   overlay.remove();
   overlay = undefined;
   root.removeAttribute('aria-hidden');
   html.removeAttribute('data-prerendered');
+  // a page the reader scrolled on the pre-render stands where it was in the app,
+  // even where published edits changed its text
+  for (const { className, top } of scrolled) {
+    const same = Array.from(root.getElementsByClassName(className)).find(
+      (element) => element.getBoundingClientRect().width > 0 && element.scrollHeight > top,
+    );
+    if (same) same.scrollTop = top;
+  }
   if (focused) findInApp(root, focused)?.focus();
   if (tapped) {
     const target = findInApp(root, tapped);

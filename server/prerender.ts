@@ -201,7 +201,12 @@ export async function addPrerenders(
     await server.close();
   }
   const script = await firstScreenScript(root, dates);
-  const tag = `    <script id="${SCRIPT_ID}">${script}</script>\n`;
-  await fs.writeFile(indexFile, html.replace('</head>', `${tag}  </head>`));
+  // first in the head, so that its request leaves before those of the faces and the
+  // bundle, which share the link with it
+  const tag = `\n    <script id="${SCRIPT_ID}">${script}</script>`;
+  // (after the charset, which must come within the first kilobyte)
+  const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head>/i.exec(html);
+  const at = head ? head.index + head[0].length : html.indexOf('</head>');
+  await fs.writeFile(indexFile, html.slice(0, at) + tag + html.slice(at));
   return { pages, bytes };
 }
