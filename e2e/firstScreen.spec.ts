@@ -172,3 +172,26 @@ test('a page scrolled on the pre-rendered screen stands where it was once the ap
   await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
   await expect.poll(() => furthest('#root')).toBe(300);
 });
+
+test.describe('on a phone of another width in the bucket', () => {
+  test.use({ viewport: { width: 375, height: 700 } });
+
+  test('the pre-rendered first screen fits the window', async ({ page, server }) => {
+    await page.route(SCRIPT, (route) => route.abort());
+    await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+    await page.goto(server.url);
+    await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+    const overflow = await page.evaluate(() =>
+      Math.max(
+        ...Array.from(document.querySelectorAll('[data-first-screen-page] [role="tab"]')).map(
+          (tab) => tab.getBoundingClientRect().right,
+        ),
+      ),
+    );
+    expect(overflow).toBeGreaterThan(300);
+    expect(overflow).toBeLessThanOrEqual(376);
+    await expect(
+      page.getByRole('heading', { name: 'MORNING PRAYER', level: 1 }).filter({ visible: true }),
+    ).toBeInViewport();
+  });
+});

@@ -4,10 +4,11 @@
 // it, and hands over once the app has drawn its office: the pre-render goes, focus
 // moves to the same control of the app, and a tap made meanwhile on a tab or the
 // header is carried out there.
-import { chooseFirstScreen } from '@/content/firstScreen';
+import { chooseFirstScreen, FIRST_SCREEN_BUCKETS } from '@/content/firstScreen';
 
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
+declare const FIRST_SCREEN_FACES: string[];
 
 interface Control {
   role: string;
@@ -53,8 +54,24 @@ function scrolledBy(page: HTMLElement): { className: string; top: number }[] {
   });
 }
 
+/** Asks for the first screen's faces (after the page, when there is one). */
+function preloadFaces(): void {
+  for (const href of FIRST_SCREEN_FACES) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
 /** Where the start stands, for tests: "none" (no pre-render for it) or "handed-over". */
-const settle = (state: 'none' | 'handed-over') => html.setAttribute('data-first-screen', state);
+const settle = (state: 'none' | 'handed-over') => {
+  if (state === 'none' && !html.hasAttribute('data-first-screen')) preloadFaces();
+  html.setAttribute('data-first-screen', state);
+};
 
 function handOver(root: HTMLElement): void {
   handedOver = true;
@@ -93,13 +110,29 @@ function watchForApp(): void {
   else requestAnimationFrame(watchForApp);
 }
 
-function show(page: string): void {
+/**
+ * The pages are drawn at their bucket's width in pixels; another width in the bucket
+ * sees the same page scaled to fit, until the app lays out its own.
+ */
+function fit(page: HTMLElement, bucket: string | undefined): void {
+  const drawn = FIRST_SCREEN_BUCKETS.find(({ name }) => name === bucket)?.width;
+  if (!drawn || drawn === window.innerWidth) return;
+  const scale = window.innerWidth / drawn;
+  page.style.zoom = String(scale);
+  page.style.width = `${drawn}px`;
+  page.style.height = `${window.innerHeight / scale}px`;
+  page.style.right = 'auto';
+  page.style.bottom = 'auto';
+}
+
+function show(page: string, bucket: string | undefined): void {
   const root = document.getElementById('root');
   if (handedOver || !root) return settle(handedOver ? 'handed-over' : 'none');
   overlay = document.createElement('div');
   overlay.setAttribute('data-first-screen-page', '');
   overlay.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden';
   overlay.innerHTML = page;
+  fit(overlay, bucket);
   // a tap is kept for the app; the pre-render itself does nothing
   overlay.addEventListener(
     'click',
@@ -112,6 +145,7 @@ function show(page: string): void {
   root.setAttribute('aria-hidden', 'true');
   html.setAttribute('data-prerendered', '');
   document.body.appendChild(overlay);
+  preloadFaces();
   // the pager and the page stand scrolled as they were drawn
   overlay.querySelectorAll<HTMLElement>('[data-scroll]').forEach((element) => {
     const [left = 0, top = 0] = (element.getAttribute('data-scroll') ?? '').split(',').map(Number);
@@ -135,7 +169,7 @@ async function start(): Promise<void> {
   const response = await fetch(`${FIRST_SCREEN_DIR}${name}.html`);
   if (!response.ok) return settle('none');
   const page = await response.text();
-  whenBody(() => show(page));
+  whenBody(() => show(page, name.split('/')[0]));
 }
 
 requestAnimationFrame(watchForApp);

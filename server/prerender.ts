@@ -128,7 +128,11 @@ async function capture(
 }
 
 /** The head script: the app's calendar choice and the hand-over, bundled for the browser. */
-export async function firstScreenScript(root: string, dates: readonly string[]): Promise<string> {
+export async function firstScreenScript(
+  root: string,
+  dates: readonly string[],
+  faces: readonly string[] = [],
+): Promise<string> {
   const result = await build({
     entryPoints: [path.join(root, 'server', 'firstScreenPage.ts')],
     bundle: true,
@@ -142,6 +146,7 @@ export async function firstScreenScript(root: string, dates: readonly string[]):
     define: {
       FIRST_SCREEN_DAYS: JSON.stringify(dates.map((date) => ({ Date: date }))),
       FIRST_SCREEN_DIR: JSON.stringify(`/${PRERENDER_DIR}/`),
+      FIRST_SCREEN_FACES: JSON.stringify(faces),
     },
     logLevel: 'silent',
   });
@@ -200,13 +205,18 @@ export async function addPrerenders(
     await browser.close();
     await server.close();
   }
-  const script = await firstScreenScript(root, dates);
+  // the faces' preloads are the script's to make: a start with a pre-render asks for
+  // its page first and for the faces once it shows, so they do not share the link
+  const preload = /\s*<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>/g;
+  const faces = [...html.matchAll(preload)].map((match) => match[1] ?? '');
+  const script = await firstScreenScript(root, dates, faces);
   // first in the head, so that its request leaves before those of the faces and the
   // bundle, which share the link with it
   const tag = `\n    <script id="${SCRIPT_ID}">${script}</script>`;
   // (after the charset, which must come within the first kilobyte)
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head>/i.exec(html);
   const at = head ? head.index + head[0].length : html.indexOf('</head>');
-  await fs.writeFile(indexFile, html.slice(0, at) + tag + html.slice(at));
+  const page = html.slice(0, at) + tag + html.slice(at);
+  await fs.writeFile(indexFile, page.replace(preload, ''));
   return { pages, bytes };
 }
