@@ -48,6 +48,7 @@ describe('computeBuildStamp', () => {
       },
     ],
     ['a unit test edit', false, () => write('src/app/App.test.tsx', 'test')],
+    ['an edit of a build step', true, () => write('server/prerender.ts', 'x')],
     ['a file outside the inputs', false, () => write('e2e/day.spec.ts', 'test')],
   ])('%s changes the stamp: %s', async (_, changes, change) => {
     const before = await computeBuildStamp(root);

@@ -20,6 +20,11 @@ const INPUT_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  // the steps that finish the export
+  'server/webBuild.ts',
+  'server/fontFaces.ts',
+  'server/prerender.ts',
+  'server/firstScreenPage.ts',
 ];
 const INPUT_DIRS = ['src', 'assets', 'public'];
 // hashing every byte of large media on each start costs more than it saves
