@@ -1,9 +1,12 @@
 // The web app in the system's Chromium, against its own content server: cold start
-// (navigation to the first office's text on screen), a tab switch and a night-mode
-// switch, each the median of several runs, with the same office's text as a plain
-// static HTML page for the reference floor. Also prints the gzipped size of the
-// web build's JavaScript.
-// Usage: npm run bench:web [-- --runs N]
+// (navigation to the first office's text painted, in its own faces or a fallback; first
+// and largest contentful paint; the app live, answering a tap), on the desktop and
+// under a mobile lab profile (CPU 4x slower, 1.6 Mbps down, 150 ms round trip), each
+// against the same office's text as a plain static HTML page, the floor, measured in
+// the same run; then a tab switch and a night-mode switch in ms. Also prints the size
+// of the web build's JavaScript, raw and gzipped.
+// Usage: npm run bench:web [-- --runs N] [--mobile-runs N] [--dist DIR]
+// (--dist: measure that web build as it is instead of building dist/)
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,6 +21,13 @@ import { ensureWebBuild } from '../server/webBuild';
 
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7;
+const mobileRunsArgument = process.argv.indexOf('--mobile-runs');
+const MOBILE_RUNS =
+  mobileRunsArgument > 0 ? Number(process.argv[mobileRunsArgument + 1]) : Math.min(RUNS, 5);
+const distArgument = process.argv.indexOf('--dist');
+const DIST = distArgument > 0 ? path.resolve(process.argv[distArgument + 1] ?? '') : undefined;
+/** The mobile lab profile. */
+const MOBILE = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, rttMs: 150 };
 const VIEWPORT = { width: 390, height: 844 };
 /** Day 3, Morning Prayer: the office the app opens on at this time. */
 const OPENED_AT = new Date('2021-05-15T07:30:00Z');
@@ -25,7 +35,14 @@ const CONTEXT = { viewport: VIEWPORT, timezoneId: 'UTC' };
 /** Text of the first office only, so that another office's page cannot stand in for it. */
 const MARKER = 'Morning Prayer may be said alone';
 const SCHEME_CHANGE_MS = 500;
-const TARGETS = { coldStartRatio: 2, tabSwitchMs: 100, reassemblyMs: 150, gzippedKb: 400 };
+const TARGETS = {
+  coldStartRatio: 1.5,
+  mobileRatio: 2,
+  mobileLiveMs: 4000,
+  tabSwitchMs: 100,
+  reassemblyMs: 150,
+  gzippedKb: 388,
+};
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -98,6 +115,40 @@ const PAGE_HELPERS = String.raw`
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   };
 
+  // first and largest contentful paint, as the browser reports them
+  bench.paints = { fcp: undefined, lcp: undefined };
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') bench.paints.fcp = entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.paints.lcp = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+
+  // once the text is painted, a tap on the second tab every 250 ms until that tab is
+  // selected: the app is live from the frame it shows the selection
+  bench.watchForLive = () => {
+    const tap = () => {
+      if (bench.liveAt !== undefined) return;
+      const tab = document.querySelectorAll('[role="tab"]')[1];
+      if (bench.markerShownAt !== undefined && tab) {
+        if (tab.getAttribute('aria-selected') === 'true') {
+          frame().then(() => (bench.liveAt = performance.now()));
+          return;
+        }
+        if (!bench.tappedAt || performance.now() - bench.tappedAt > 250) {
+          bench.tappedAt = performance.now();
+          tab.click();
+        }
+      }
+      requestAnimationFrame(tap);
+    };
+    requestAnimationFrame(tap);
+  };
+
   // a tap on a tab to that tab selected and its office page drawn
   bench.tabSwitch = (index, office) => {
     const tab = document.querySelectorAll('[role="tab"]')[index];
@@ -139,29 +190,92 @@ const PAGE_HELPERS = String.raw`
 })();
 `;
 
-async function openAt(context: BrowserContext, url: string): Promise<{ page: Page; ms: number }> {
+interface Start {
+  /** Navigation to the office text painted. */
+  text: number;
+  fcp: number;
+  lcp: number;
+  /** Navigation to the app answering a tap; undefined for the static page. */
+  live?: number;
+}
+
+type Profile = 'desktop' | 'mobile';
+
+async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.rttMs,
+    downloadThroughput: MOBILE.downBitsPerSecond / 8,
+    uploadThroughput: MOBILE.upBitsPerSecond / 8,
+  });
+}
+
+async function openAt(
+  context: BrowserContext,
+  url: string,
+  options: { profile?: Profile; live?: boolean } = {},
+): Promise<{ page: Page; start: Start }> {
   const page = await context.newPage();
+  if (options.profile === 'mobile') await throttle(page);
   await page.addInitScript({
     content:
       `${PAGE_HELPERS}\nwindow.__bench.setClock(${OPENED_AT.getTime()});\n` +
-      `window.__bench.watchForMarker(${JSON.stringify(MARKER)});`,
+      `window.__bench.watchForMarker(${JSON.stringify(MARKER)});` +
+      (options.live ? 'window.__bench.watchForLive();' : ''),
   });
-  await page.goto(url);
-  const shownAt = await page
-    .waitForFunction('window.__bench.markerShownAt', null, { timeout: 30_000, polling: 50 })
-    .then((handle) => handle.jsonValue() as Promise<number>);
-  return { page, ms: shownAt };
+  await page.goto(url, { timeout: 60_000 });
+  const wait = (expression: string) =>
+    page
+      .waitForFunction(expression, null, { timeout: 60_000, polling: 50 })
+      .then((handle) => handle.jsonValue() as Promise<number>);
+  const text = await wait('window.__bench.markerShownAt');
+  const live = options.live ? await wait('window.__bench.liveAt') : undefined;
+  // the largest paint settles once the page stops drawing new content
+  await page.waitForTimeout(300);
+  const paints = (await page.evaluate('window.__bench.paints')) as { fcp?: number; lcp?: number };
+  return {
+    page,
+    start: { text, fcp: paints.fcp ?? NaN, lcp: paints.lcp ?? NaN, ...(live ? { live } : {}) },
+  };
 }
 
-/** Navigation start to the first office's text on screen, each run in a fresh context. */
-async function coldStarts(browser: Browser, url: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+/** Navigation to the first office's text painted, each run in a fresh context. */
+async function coldStarts(
+  browser: Browser,
+  url: string,
+  profile: Profile,
+  live: boolean,
+): Promise<Start[]> {
+  const starts: Start[] = [];
+  for (let i = 0; i < (profile === 'mobile' ? MOBILE_RUNS : RUNS); i++) {
     const context = await browser.newContext(CONTEXT);
-    times.push((await openAt(context, url)).ms);
+    starts.push((await openAt(context, url, { profile, live })).start);
     await context.close();
   }
-  return times;
+  return starts;
+}
+
+interface Summary {
+  text: number;
+  fcp: number;
+  lcp: number;
+  live?: number;
+  spread: [number, number];
+}
+
+function summarise(starts: Start[]): Summary {
+  const texts = starts.map((start) => start.text);
+  const lives = starts.flatMap((start) => (start.live === undefined ? [] : [start.live]));
+  return {
+    text: median(texts),
+    fcp: median(starts.map((start) => start.fcp)),
+    lcp: median(starts.map((start) => start.lcp)),
+    ...(lives.length ? { live: median(lives) } : {}),
+    spread: [Math.min(...texts), Math.max(...texts)],
+  };
 }
 
 function staticPage(text: string): string {
@@ -191,33 +305,44 @@ async function serveStatic(html: string): Promise<{ url: string; close(): Promis
 const call = (page: Page, expression: string): Promise<number> =>
   page.evaluate(expression) as Promise<number>;
 
-async function gzippedJsKb(distDir: string): Promise<number> {
+async function jsKb(distDir: string): Promise<{ raw: number; gzipped: number }> {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = (await fs.readdir(dir)).filter((name) => name.endsWith('.js'));
-  let bytes = 0;
-  for (const name of files) bytes += gzipSync(await fs.readFile(path.join(dir, name))).length;
-  return bytes / 1024;
+  let raw = 0;
+  let gzipped = 0;
+  for (const name of files) {
+    const bytes = await fs.readFile(path.join(dir, name));
+    raw += bytes.length;
+    gzipped += gzipSync(bytes).length;
+  }
+  return { raw: raw / 1024, gzipped: gzipped / 1024 };
 }
 
 async function main(): Promise<void> {
   const executablePath = chromiumExecutable();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const { distDir } = await ensureWebBuild({ log: (line) => process.stderr.write(`${line}\n`) });
-  const server = await startServer({ port: 0, warn: () => undefined });
+  const { distDir } = DIST
+    ? { distDir: DIST }
+    : await ensureWebBuild({ log: (line) => process.stderr.write(`${line}\n`) });
+  const server = await startServer({ port: 0, distDir, warn: () => undefined });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     // one warm-up start, which also gives the office text for the static page
     const warmUp = await browser.newContext(CONTEXT);
     const { page: first } = await openAt(warmUp, server.url);
     await first.getByRole('tab', { name: 'Morning', selected: true }).waitFor();
+    // the office page as the app draws it, once its own faces are in
+    await first.evaluate('document.fonts.ready');
     const officeText = (await first.evaluate('window.__bench.officeText()')) as string;
     if (!officeText.includes(MARKER)) throw new Error('the first office page lacks its text');
     await warmUp.close();
 
     const floorServer = await serveStatic(staticPage(officeText));
-    const floor = median(await coldStarts(browser, floorServer.url));
+    const floor = summarise(await coldStarts(browser, floorServer.url, 'desktop', false));
+    const cold = summarise(await coldStarts(browser, server.url, 'desktop', true));
+    const mobileFloor = summarise(await coldStarts(browser, floorServer.url, 'mobile', false));
+    const mobile = summarise(await coldStarts(browser, server.url, 'mobile', true));
     await floorServer.close();
-    const cold = median(await coldStarts(browser, server.url));
 
     const context = await browser.newContext(CONTEXT);
     const { page } = await openAt(context, server.url);
@@ -244,22 +369,41 @@ async function main(): Promise<void> {
 
     const tab = median(switches);
     const reassembly = median(reassemblies);
-    const js = await gzippedJsKb(distDir);
-    const ratio = (value: number) => (value / floor).toFixed(2);
+    const js = await jsKb(distDir);
     const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
+    const ratio = (value: number, of: Summary) => (value / of.text).toFixed(2);
+    const profileLines = (name: string, app: Summary, base: Summary, runs: number) => [
+      `${name}, ${runs} runs each: static floor (same office text, plain HTML): ` +
+        `text ${ms(base.text)} (spread ${base.spread.map((v) => v.toFixed(0)).join('–')} ms), ` +
+        `FCP ${ms(base.fcp)}, LCP ${ms(base.lcp)}`,
+      `${name}: app: text painted ${ms(app.text)}, ratio ${ratio(app.text, base)}; ` +
+        `FCP ${ms(app.fcp)} (${ratio(app.fcp, base)}), LCP ${ms(app.lcp)} (${ratio(app.lcp, base)}); ` +
+        `app live (answers a tap) ${ms(app.live ?? NaN)}`,
+    ];
     const lines = [
-      `runs: ${RUNS} each, viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${path.relative(REPO_ROOT, distDir)}/`,
-      `static floor (same office text, plain HTML): ${ms(floor)}`,
-      `cold start (navigation to the first office's text): ${ms(cold)}, ratio ${ratio(cold)} ` +
-        `(target < ${TARGETS.coldStartRatio}: ${verdict(cold / floor < TARGETS.coldStartRatio)})`,
-      `tab switch (tap to the new office page drawn): ${ms(tab)}, ratio ${ratio(tab)} ` +
+      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${path.relative(REPO_ROOT, distDir)}/; mobile ` +
+        `profile: CPU ${MOBILE.cpuSlowdown}x slower, ${MOBILE.downBitsPerSecond / 1e6} Mbps down, ` +
+        `${MOBILE.rttMs} ms round trip`,
+      ...profileLines('desktop', cold, floor, RUNS),
+      ...profileLines('mobile', mobile, mobileFloor, MOBILE_RUNS),
+      `desktop ratio (target ≤ ${TARGETS.coldStartRatio}): ` +
+        verdict(cold.text / floor.text <= TARGETS.coldStartRatio) +
+        `; mobile ratio (target ≤ ${TARGETS.mobileRatio}): ` +
+        verdict(mobile.text / mobileFloor.text <= TARGETS.mobileRatio) +
+        `; mobile app live (target ≤ ${TARGETS.mobileLiveMs} ms): ` +
+        verdict((mobile.live ?? Infinity) <= TARGETS.mobileLiveMs),
+      `tab switch (tap to the new office page drawn): ${ms(tab)} ` +
         `(target < ${TARGETS.tabSwitchMs} ms: ${verdict(tab < TARGETS.tabSwitchMs)})`,
       `night-mode switch (tap to the page reassembled, less the ${SCHEME_CHANGE_MS} ms timer): ` +
-        `${ms(reassembly)}, ratio ${ratio(reassembly)} ` +
-        `(target < ${TARGETS.reassemblyMs} ms: ${verdict(reassembly < TARGETS.reassemblyMs)})`,
-      `gzipped JS of the web build: ${js.toFixed(1)} KB ` +
-        `(target < ${TARGETS.gzippedKb} KB: ${verdict(js < TARGETS.gzippedKb)})`,
-      `cold start: ${cold.toFixed(0)} ms, static floor: ${floor.toFixed(0)} ms, ratio: ${ratio(cold)}`,
+        `${ms(reassembly)} (target < ${TARGETS.reassemblyMs} ms: ` +
+        `${verdict(reassembly < TARGETS.reassemblyMs)})`,
+      `JS of the web build: ${js.raw.toFixed(1)} KB raw, ${js.gzipped.toFixed(1)} KB gzipped ` +
+        `(target ≤ ${TARGETS.gzippedKb} KB: ${verdict(js.gzipped <= TARGETS.gzippedKb)})`,
+      `cold start: ${cold.text.toFixed(0)} ms, static floor: ${floor.text.toFixed(0)} ms, ` +
+        `ratio: ${ratio(cold.text, floor)}`,
+      `mobile cold start: ${mobile.text.toFixed(0)} ms, static floor: ` +
+        `${mobileFloor.text.toFixed(0)} ms, ratio: ${ratio(mobile.text, mobileFloor)}, ` +
+        `app live: ${(mobile.live ?? NaN).toFixed(0)} ms`,
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {

@@ -59,6 +59,13 @@ export const test = base.extend<Fixtures>({
     await use(async ({ local }) => {
       await page.clock.install({ time: instantAt(local, timezoneId ?? 'UTC') });
       await page.goto(server.url);
+      // a pre-rendered first screen gives way to the app's own: the tests look at the app
+      await page.waitForFunction(() => {
+        const state = document.documentElement.getAttribute('data-first-screen');
+        return (
+          !document.getElementById('first-screen') || state === 'none' || state === 'handed-over'
+        );
+      });
     });
   },
 });

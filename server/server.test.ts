@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEFAULT_STORAGE_TOKEN } from '../src/config';
 import { isLoopbackAddress } from './admin';
@@ -67,12 +68,17 @@ async function listAll(collection: string, pageSize: number) {
   return { ids, pages };
 }
 
+const LARGE_SCRIPT = 'console.log("a line the compressor can fold");\n'.repeat(200);
+
 beforeAll(async () => {
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'orvanta-server-'));
   const dist = path.join(dir, 'dist');
   await fs.mkdir(path.join(dist, '_expo/static/js'), { recursive: true });
   await fs.writeFile(path.join(dist, 'index.html'), '<html>the app</html>');
   await fs.writeFile(path.join(dist, '_expo/static/js/entry-abc123.js'), 'run();');
+  await fs.writeFile(path.join(dist, '_expo/static/js/large-abc123.js'), LARGE_SCRIPT);
+  await fs.mkdir(path.join(dist, 'assets/fonts'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'assets/fonts/Face.0123456789abcdef0123.ttf'), 'face');
   await fs.writeFile(path.join(dir, 'secret.txt'), 'outside the build');
   await fs.mkdir(path.join(dir, 'tables'));
   await fs.writeFile(path.join(dir, 'tables/mp-sections.json'), JSON.stringify(MP_SECTIONS));
@@ -686,12 +692,39 @@ describe('web build', () => {
       'public, max-age=31536000, immutable',
       'run();',
     ],
+    [
+      '/assets/fonts/Face.0123456789abcdef0123.ttf',
+      'font/ttf',
+      'public, max-age=31536000, immutable',
+      'face',
+    ],
   ])('serves %s', async (p, type, cache, body) => {
     const res = await get(p);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['cache-control']).toBe(cache);
     expect(res.text()).toBe(body);
+  });
+
+  it.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ])('compresses by Accept-Encoding %s', async (accepted, encoding, decompress) => {
+    const res = await get('/_expo/static/js/large-abc123.js', {
+      headers: { 'Accept-Encoding': accepted },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.body.length).toBeLessThan(LARGE_SCRIPT.length / 5);
+    expect(decompress(res.body).toString('utf8')).toBe(LARGE_SCRIPT);
+  });
+
+  it.each([
+    ['no Accept-Encoding', {}],
+    ['a range request', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-9' }],
+  ])('sends the bytes as they are for %s', async (_, headers: Record<string, string>) => {
+    const res = await get('/_expo/static/js/large-abc123.js', { headers });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.text()).toBe(headers.Range ? LARGE_SCRIPT.slice(0, 10) : LARGE_SCRIPT);
   });
 
   it('answers 404 for a missing asset and 405 for other methods', async () => {

@@ -5,6 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import compression from 'compression';
+
 import { remoteConfig, tokenFor as configuredToken } from '../src/config';
 import { handleAdmin, type RequestLogEntry } from './admin';
 import { ContentStore } from './contentStore';
@@ -64,6 +66,17 @@ const LOOPBACK_BINDS = new Set(['127.0.0.1', 'localhost', '::1']);
 function urlHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
+
+/**
+ * Brotli or gzip by `Accept-Encoding` for the web build's text files, as a host would
+ * send them. A range request gets the bytes as they are: its offsets count the file's
+ * own bytes, not those of a compressed body.
+ */
+// the types are Express's; the middleware itself needs only Node's request and response
+const compress = compression({
+  threshold: 1024,
+  filter: (req, res) => !req.headers.range && compression.filter(req, res),
+}) as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -183,6 +196,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (/^\/(v1|v0|storage|upload)\//.test(url.pathname)) {
       await remote(req, res, url);
     } else {
+      await new Promise<void>((resolve) => compress(req, res, () => resolve()));
       await serveWebBuild(req, res, distDir);
     }
   }

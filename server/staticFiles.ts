@@ -12,11 +12,16 @@ export function isInside(root: string, candidate: string): boolean {
   return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
 }
 
+/** A file name that carries its content's hash, as the export names its assets. */
+const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 function cacheControl(relative: string): string {
   // the browser checks the worker for a new build at every visit: no copy may stand in
   if (relative === 'sw.js') return 'no-store, max-age=0';
-  // the export names everything under _expo/static by its content hash
-  if (relative.split(path.sep)[0] === '_expo' && relative.split(path.sep)[1] === 'static') {
+  // the export names everything under _expo/static by its content hash, the files
+  // under assets/ with the hash before their extension
+  const [top, second] = relative.split(path.sep);
+  if ((top === '_expo' && second === 'static') || HASHED_NAME.test(relative)) {
     return 'public, max-age=31536000, immutable';
   }
   return 'no-cache';

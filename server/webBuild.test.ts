@@ -2,8 +2,10 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-import { addFontPreloads, computeBuildStamp, ensureWebBuild, STAMP_FILE } from './webBuild';
+import { addLightFaces, BASE_CHARACTERS, shippedCharacters } from './fontFaces';
+import { computeBuildStamp, ensureWebBuild, STAMP_FILE } from './webBuild';
 
 let root: string;
 const exports: string[] = [];
@@ -46,6 +48,7 @@ describe('computeBuildStamp', () => {
       },
     ],
     ['a unit test edit', false, () => write('src/app/App.test.tsx', 'test')],
+    ['an edit of a build step', true, () => write('server/prerender.ts', 'x')],
     ['a file outside the inputs', false, () => write('e2e/day.spec.ts', 'test')],
   ])('%s changes the stamp: %s', async (_, changes, change) => {
     const before = await computeBuildStamp(root);
@@ -97,23 +100,53 @@ describe('ensureWebBuild', () => {
   });
 });
 
-describe('addFontPreloads', () => {
-  it('asks for every exported font face from the page head, once', async () => {
+describe('addLightFaces', () => {
+  // the test environment's TextDecoder knows UTF-8 alone; the subsetter's loader asks
+  // for UTF-16 as Node gives it
+  beforeAll(() => {
+    globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+  });
+  const neuton = path.join(__dirname, '..', 'src', 'resources', 'fonts', 'Neuton-Regular.ttf');
+
+  it('declares a WOFF2 subset of every exported face, swapping, and preloads the first screen faces, once', async () => {
     const dist = path.join(root, 'dist');
     await write('dist/index.html', '<html><head><title>Orvanta</title></head><body></body></html>');
-    await write('dist/assets/src/resources/fonts/Neuton-Regular.abc.ttf', 'x');
-    await write('dist/assets/src/resources/fonts/FiraSans-Book.def.ttf', 'x');
+    const fonts = path.join(dist, 'assets/src/resources/fonts');
+    await fs.mkdir(fonts, { recursive: true });
+    await fs.copyFile(neuton, path.join(fonts, 'Neuton-Regular.abc.ttf'));
+    await fs.copyFile(neuton, path.join(fonts, 'OpenSans-Regular.def.ttf'));
     await write('dist/assets/src/resources/images/logo.png', 'x');
-    await addFontPreloads(dist);
-    await addFontPreloads(dist);
+
+    const faces = await addLightFaces(dist, BASE_CHARACTERS, ['Neuton-Regular']);
+    expect(await addLightFaces(dist, BASE_CHARACTERS, ['Neuton-Regular'])).toEqual([]);
+
     const html = await fs.readFile(path.join(dist, 'index.html'), 'utf8');
-    const hrefs = [...html.matchAll(/rel="preload" as="font"[^>]*href="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
-    expect(hrefs).toEqual([
-      '/assets/src/resources/fonts/FiraSans-Book.def.ttf',
-      '/assets/src/resources/fonts/Neuton-Regular.abc.ttf',
-    ]);
+    const declared = [
+      ...html.matchAll(
+        /font-family: '([^']+)'; src: url\(([^)]+)\) format\('woff2'\); font-display: swap;/g,
+      ),
+    ];
+    expect(declared.map((m) => m[1])).toEqual(['Neuton-Regular', 'OpenSans-Regular', 'OpenSans']);
+    const preloads = [
+      ...html.matchAll(/rel="preload" as="font" type="font\/woff2"[^>]*href="([^"]+)"/g),
+    ];
+    expect(preloads.map((m) => m[1])).toEqual([faces[0]!.href]);
     expect(html.indexOf('preload')).toBeLessThan(html.indexOf('</head>'));
+    for (const { href, bytes } of faces) {
+      expect(href).toMatch(/^\/_expo\/static\/fonts\/[A-Za-z-]+\.[0-9a-f]{20}\.woff2$/);
+      const file = await fs.readFile(path.join(dist, href));
+      expect(file.subarray(0, 4).toString('latin1')).toBe('wOF2');
+      expect(bytes).toBeLessThan((await fs.stat(neuton)).size / 2);
+    }
+  });
+
+  it('keeps the characters of the tables and the UI texts over the base set', async () => {
+    await write('src/resources/tables/days.json', '[{"title":"Ἀμήν ✠"}]');
+    await write('src/display/Title.tsx', 'export const title = "Te Deum ℟";');
+    await write('src/display/Title.test.tsx', 'it("ignored ☃")');
+    const characters = await shippedCharacters(root);
+    for (const character of ['Ἀ', 'ή', '✠', '℟', 'Ž', 'é', '’'])
+      expect(characters).toContain(character);
+    expect(characters).not.toContain('☃');
   });
 });

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
+import { addLightFaces, shippedCharacters } from './fontFaces';
+import { addPrerenders } from './prerender';
 import { addInstallableApp } from './pwa';
 
 export const STAMP_FILE = '.build-stamp';
@@ -19,8 +21,13 @@ const INPUT_FILES = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  // the steps that finish the export
+  'server/webBuild.ts',
+  'server/fontFaces.ts',
+  'server/prerender.ts',
+  'server/firstScreenPage.ts',
 ];
-const INPUT_DIRS = ['src', 'assets', 'public'];
+const INPUT_DIRS = ['src', 'assets', 'public', 'server/pwa'];
 // hashing every byte of large media on each start costs more than it saves
 const CONTENT_HASH_LIMIT = 2 * 1024 * 1024;
 
@@ -159,34 +166,6 @@ function runExport(root: string, distDir: string): Promise<void> {
   });
 }
 
-async function filesUnder(dir: string, extension: string): Promise<string[]> {
-  const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
-  const found: string[] = [];
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(full, extension)));
-    else if (entry.name.endsWith(extension)) found.push(full);
-  }
-  return found.sort();
-}
-
-/**
- * Lets the browser fetch the font faces while it still loads and runs the script:
- * the app waits for its faces before its first page, and would otherwise ask for
- * them only once the script runs.
- */
-export async function addFontPreloads(distDir: string): Promise<void> {
-  const indexFile = path.join(distDir, 'index.html');
-  const html = await fs.readFile(indexFile, 'utf8');
-  if (html.includes('rel="preload" as="font"')) return;
-  const links = (await filesUnder(path.join(distDir, 'assets'), '.ttf')).map((file) => {
-    const href = `/${path.relative(distDir, file).split(path.sep).map(encodeURIComponent).join('/')}`;
-    return `    <link rel="preload" as="font" type="font/ttf" crossorigin href="${href}" />`;
-  });
-  if (links.length === 0 || !html.includes('</head>')) return;
-  await fs.writeFile(indexFile, html.replace('</head>', `${links.join('\n')}\n  </head>`));
-}
-
 export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<WebBuildResult> {
   const root = options.root ?? path.resolve(__dirname, '..');
   const distDir = options.distDir ?? path.join(root, 'dist');
@@ -204,7 +183,13 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     await fs.access(path.join(distDir, 'index.html')).catch(() => {
       throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
     });
-    await addFontPreloads(distDir);
+    await addLightFaces(distDir, await shippedCharacters(root));
+    // the office preview build opens on no office of the calendar
+    if (!process.env.EXPO_PUBLIC_OFFICE_PREVIEW) {
+      const { pages, bytes } = await addPrerenders(root, distDir, log);
+      if (pages) log(`Pre-rendered ${pages} first screens (${(bytes / 1024).toFixed(0)} KB)`);
+    }
+    // last, so that the worker caches the faces and first screens made above
     const cached = await addInstallableApp(distDir, stamp);
     log(
       `Service worker: ${cached.count} files (${(cached.size / 1024 / 1024).toFixed(1)} MB) cached at install`,

@@ -144,3 +144,9 @@ export const otherApps: readonly OtherAppConfig[] = [
     stripe: STRIPE,
   },
 ];
+
+/**
+ * Id of the stylesheet in which the web build declares its font faces; the web font
+ * adapter looks for it to know that the page loads the faces itself.
+ */
+export const FONT_FACES_STYLE_ID = 'font-faces';

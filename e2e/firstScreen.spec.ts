@@ -1,0 +1,197 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, instantAt, test } from './fixtures';
+
+const SCRIPT = '**/_expo/static/js/**';
+
+/**
+ * The lines of text drawn inside the window under `selector`, in document order (a
+ * copied page joins neighbouring text nodes, so lines, not nodes, are compared).
+ */
+function textsInSight(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((within) => {
+    const root = document.querySelector(within);
+    if (!root) return [];
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const text = (node.textContent ?? '').trim();
+      if (!text || node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
+        continue;
+      }
+      texts.push(...text.split('\n').map((line) => line.trim()));
+    }
+    return texts.filter(Boolean);
+  }, selector);
+}
+
+/** Stores the preferences before any script of the page runs, on the first load only. */
+async function storeBeforeStart(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('stored')) return;
+    sessionStorage.setItem('stored', '1');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const MOMENTS: {
+  name: string;
+  local: string;
+  timezoneId?: string;
+  stored?: Record<string, string>;
+}[] = [
+  { name: 'day 1, Morning Prayer', local: '2021-05-13T07:00:00' },
+  { name: 'day 3, Prayer During the Day', local: '2021-05-15T11:00:00' },
+  { name: 'day 5, Evening Prayer', local: '2021-05-17T17:30:00' },
+  { name: 'day 7, Night Prayer', local: '2021-05-19T22:30:00' },
+  { name: 'day 8 after midnight', local: '2021-05-20T00:30:00' },
+  { name: 'the last day, Morning Prayer', local: '2021-05-24T09:00:00' },
+  { name: 'before the season', local: '2021-05-01T12:00:00' },
+  { name: 'after the season', local: '2021-06-10T18:00:00' },
+  {
+    name: 'a custom evening start',
+    local: '2021-05-16T14:30:00',
+    stored: { evening: '14:00:00' },
+  },
+  {
+    name: 'the 04:30 morning start moved to the new default',
+    local: '2021-05-18T05:00:00',
+    stored: { morning: '04:30:00' },
+  },
+  { name: 'Los Angeles time', local: '2021-05-14T08:00:00', timezoneId: 'America/Los_Angeles' },
+  { name: 'Tokyo time', local: '2021-05-21T20:00:00', timezoneId: 'Asia/Tokyo' },
+];
+
+for (const moment of MOMENTS) {
+  test.describe(moment.name, () => {
+    test.use({ timezoneId: moment.timezoneId ?? 'UTC' });
+
+    test('the pre-rendered first screen reads as the app does after the hand-over', async ({
+      browser,
+      page,
+      server,
+    }) => {
+      const time = instantAt(moment.local, moment.timezoneId ?? 'UTC');
+      // the pre-render alone: the app's script never arrives
+      await page.route(SCRIPT, (route) => route.abort());
+      await storeBeforeStart(page, moment.stored ?? {});
+      await page.clock.install({ time });
+      await page.goto(server.url);
+      await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+      await page.evaluate('document.fonts.ready');
+      const prerendered = await textsInSight(page, '[data-first-screen-page]');
+      expect(prerendered.length).toBeGreaterThan(3);
+
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        timezoneId: moment.timezoneId ?? 'UTC',
+      });
+      const live = await context.newPage();
+      await storeBeforeStart(live, moment.stored ?? {});
+      await live.clock.install({ time });
+      await live.goto(server.url);
+      await expect(live.locator('[data-first-screen-page]')).toHaveCount(0);
+      await expect(live.locator('html[data-prerendered]')).toHaveCount(0);
+      await live.evaluate('document.fonts.ready');
+      await expect.poll(() => textsInSight(live, '#root')).toEqual(prerendered);
+      await context.close();
+    });
+  });
+}
+
+test('with night mode stored no pre-render shows', async ({ page, server }) => {
+  await storeBeforeStart(page, { darkMode: 'true' });
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.documentElement.hasAttribute('data-prerendered')) {
+        (window as { prerenderShown?: boolean }).prerenderShown = true;
+      }
+    }).observe(document.documentElement, { attributes: true });
+  });
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.goto(server.url);
+  await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await page.evaluate('window.prerenderShown === true')).toBe(false);
+  await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
+});
+
+test('a tab tapped on the pre-rendered screen is selected once the app is live', async ({
+  page,
+  server,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPT, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  // the page's load waits for the held script
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+  await page.getByRole('tab', { name: 'Evening' }).click();
+  release();
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Evening', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toHaveCount(0);
+});
+
+test('a page scrolled on the pre-rendered screen stands where it was once the app is live', async ({
+  page,
+  server,
+}) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPT, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+  const furthest = (within: string) =>
+    page.evaluate(
+      (selector) =>
+        Math.max(
+          0,
+          ...Array.from(document.querySelectorAll(`${selector} *`)).map((e) => e.scrollTop),
+        ),
+      within,
+    );
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => furthest('[data-first-screen-page]')).toBe(300);
+  release();
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
+  await expect.poll(() => furthest('#root')).toBe(300);
+});
+
+test.describe('on a phone of another width in the bucket', () => {
+  test.use({ viewport: { width: 375, height: 700 } });
+
+  test('the pre-rendered first screen fits the window', async ({ page, server }) => {
+    await page.route(SCRIPT, (route) => route.abort());
+    await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+    await page.goto(server.url);
+    await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+    const overflow = await page.evaluate(() =>
+      Math.max(
+        ...Array.from(document.querySelectorAll('[data-first-screen-page] [role="tab"]')).map(
+          (tab) => tab.getBoundingClientRect().right,
+        ),
+      ),
+    );
+    expect(overflow).toBeGreaterThan(300);
+    expect(overflow).toBeLessThanOrEqual(376);
+    await expect(
+      page.getByRole('heading', { name: 'MORNING PRAYER', level: 1 }).filter({ visible: true }),
+    ).toBeInViewport();
+  });
+});

@@ -1,0 +1,176 @@
+// The head script of the web build (bundled by prerender.ts, run before the first
+// paint): shows the pre-rendered first screen the calendar picks for this start,
+// keeps the app's own root out of sight and out of the accessibility tree beneath
+// it, and hands over once the app has drawn its office: the pre-render goes, focus
+// moves to the same control of the app, and a tap made meanwhile on a tab or the
+// header is carried out there.
+import { chooseFirstScreen, FIRST_SCREEN_BUCKETS } from '@/content/firstScreen';
+
+declare const FIRST_SCREEN_DAYS: { Date: string }[];
+declare const FIRST_SCREEN_DIR: string;
+declare const FIRST_SCREEN_FACES: string[];
+
+interface Control {
+  role: string;
+  name: string;
+}
+
+const html = document.documentElement;
+let handedOver = false;
+let overlay: HTMLElement | undefined;
+let tapped: Control | undefined;
+
+const nameOf = (element: Element): string =>
+  (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+
+function controlOf(target: EventTarget | null): Control | undefined {
+  const element = target instanceof Element ? target.closest('[role]') : null;
+  const role = element?.getAttribute('role');
+  return element && role ? { role, name: nameOf(element) } : undefined;
+}
+
+function findInApp(root: HTMLElement, control: Control): HTMLElement | undefined {
+  return Array.from(root.querySelectorAll<HTMLElement>(`[role="${control.role}"]`)).find(
+    (element) => !element.closest('[aria-hidden="true"]') && nameOf(element) === control.name,
+  );
+}
+
+/** The app has drawn its office: a title of the office in sight in its own root. */
+function appHasDrawn(root: HTMLElement): boolean {
+  // the root itself is hidden while the pre-render shows
+  return Array.from(root.querySelectorAll('[role="heading"][aria-level="1"]')).some((heading) => {
+    const hidden = heading.closest('[aria-hidden="true"]');
+    return (hidden === null || hidden === root) && heading.getBoundingClientRect().height > 0;
+  });
+}
+
+/** The vertical scrollers of the pre-render the reader moved, by their class names. */
+function scrolledBy(page: HTMLElement): { className: string; top: number }[] {
+  return Array.from(page.querySelectorAll<HTMLElement>('*')).flatMap((element) => {
+    const drawnAt = Number((element.getAttribute('data-scroll') ?? '0,0').split(',')[1]);
+    return element.scrollTop !== drawnAt && element.className
+      ? [{ className: element.className, top: element.scrollTop }]
+      : [];
+  });
+}
+
+/** Asks for the first screen's faces (after the page, when there is one). */
+function preloadFaces(): void {
+  for (const href of FIRST_SCREEN_FACES) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+/** Where the start stands, for tests: "none" (no pre-render for it) or "handed-over". */
+const settle = (state: 'none' | 'handed-over') => {
+  if (state === 'none' && !html.hasAttribute('data-first-screen')) preloadFaces();
+  html.setAttribute('data-first-screen', state);
+};
+
+function handOver(root: HTMLElement): void {
+  handedOver = true;
+  settle('handed-over');
+  if (!overlay) return;
+  const focused = overlay.contains(document.activeElement)
+    ? controlOf(document.activeElement)
+    : undefined;
+  const scrolled = scrolledBy(overlay);
+  overlay.remove();
+  overlay = undefined;
+  root.removeAttribute('aria-hidden');
+  html.removeAttribute('data-prerendered');
+  // a page the reader scrolled on the pre-render stands where it was in the app,
+  // even where published edits changed its text
+  for (const { className, top } of scrolled) {
+    const same = Array.from(root.getElementsByClassName(className)).find(
+      (element) => element.getBoundingClientRect().width > 0 && element.scrollHeight > top,
+    );
+    if (same) same.scrollTop = top;
+  }
+  if (focused) findInApp(root, focused)?.focus();
+  if (tapped) {
+    const target = findInApp(root, tapped);
+    if (target && target.getAttribute('aria-selected') !== 'true') target.click();
+  }
+}
+
+function watchForApp(): void {
+  const root = document.getElementById('root');
+  if (!root) {
+    requestAnimationFrame(watchForApp);
+    return;
+  }
+  if (appHasDrawn(root)) handOver(root);
+  else requestAnimationFrame(watchForApp);
+}
+
+/**
+ * The pages are drawn at their bucket's width in pixels; another width in the bucket
+ * sees the same page scaled to fit, until the app lays out its own.
+ */
+function fit(page: HTMLElement, bucket: string | undefined): void {
+  const drawn = FIRST_SCREEN_BUCKETS.find(({ name }) => name === bucket)?.width;
+  if (!drawn || drawn === window.innerWidth) return;
+  const scale = window.innerWidth / drawn;
+  page.style.zoom = String(scale);
+  page.style.width = `${drawn}px`;
+  page.style.height = `${window.innerHeight / scale}px`;
+  page.style.right = 'auto';
+  page.style.bottom = 'auto';
+}
+
+function show(page: string, bucket: string | undefined): void {
+  const root = document.getElementById('root');
+  if (handedOver || !root) return settle(handedOver ? 'handed-over' : 'none');
+  overlay = document.createElement('div');
+  overlay.setAttribute('data-first-screen-page', '');
+  overlay.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden';
+  overlay.innerHTML = page;
+  fit(overlay, bucket);
+  // a tap is kept for the app; the pre-render itself does nothing
+  overlay.addEventListener(
+    'click',
+    (event) => {
+      tapped = controlOf(event.target) ?? tapped;
+      event.preventDefault();
+    },
+    true,
+  );
+  root.setAttribute('aria-hidden', 'true');
+  html.setAttribute('data-prerendered', '');
+  document.body.appendChild(overlay);
+  preloadFaces();
+  // the pager and the page stand scrolled as they were drawn
+  overlay.querySelectorAll<HTMLElement>('[data-scroll]').forEach((element) => {
+    const [left = 0, top = 0] = (element.getAttribute('data-scroll') ?? '').split(',').map(Number);
+    element.scrollLeft = left;
+    element.scrollTop = top;
+  });
+}
+
+function whenBody(then: () => void): void {
+  if (document.body) then();
+  else document.addEventListener('DOMContentLoaded', then, { once: true });
+}
+
+async function start(): Promise<void> {
+  const name = await chooseFirstScreen(FIRST_SCREEN_DAYS, {
+    now: new Date(),
+    width: window.innerWidth,
+    moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
+  });
+  if (!name) return settle('none');
+  const response = await fetch(`${FIRST_SCREEN_DIR}${name}.html`);
+  if (!response.ok) return settle('none');
+  const page = await response.text();
+  whenBody(() => show(page, name.split('/')[0]));
+}
+
+requestAnimationFrame(watchForApp);
+start().catch(() => settle('none'));
