@@ -5,8 +5,9 @@ import { expect, instantAt, test } from './fixtures';
 const SCRIPT = '**/_expo/static/js/**';
 
 /**
- * The lines of text drawn inside the window under `selector`, in document order (a
- * copied page joins neighbouring text nodes, so lines, not nodes, are compared).
+ * The lines of text drawn inside the window under `selector`, in document order. A
+ * copied page joins neighbouring text nodes, so lines, not nodes, are compared, and
+ * each line is measured on its own: a joined node may run on past the window's edge.
  */
 function textsInSight(page: Page, selector: string): Promise<string[]> {
   return page.evaluate((within) => {
@@ -17,17 +18,25 @@ function textsInSight(page: Page, selector: string): Promise<string[]> {
     const range = document.createRange();
     while (walker.nextNode()) {
       const node = walker.currentNode;
-      const text = (node.textContent ?? '').trim();
-      if (!text || node.parentElement?.closest('[aria-hidden="true"]')) continue;
-      range.selectNodeContents(node);
-      const box = range.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
-        continue;
+      const content = node.textContent ?? '';
+      if (!content.trim() || node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      let start = 0;
+      for (const line of content.split('\n')) {
+        const end = start + line.length;
+        const text = line.trim();
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        start = end + 1;
+        if (!text) continue;
+        const box = range.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
+          continue;
+        }
+        texts.push(text);
       }
-      texts.push(...text.split('\n').map((line) => line.trim()));
     }
-    return texts.filter(Boolean);
+    return texts;
   }, selector);
 }
 
