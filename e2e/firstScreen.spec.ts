@@ -131,6 +131,29 @@ test('with night mode stored no pre-render shows', async ({ page, server }) => {
   await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
 });
 
+test("a start after a visit shows the pre-render again; a choice of the reader's own shows none", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.goto(server.url);
+  await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
+  // the first assembly stores the office's defaults as choices
+  const storedKeys = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('2 - 0 - ')));
+  await expect.poll(storedKeys).not.toEqual([]);
+
+  await page.route(SCRIPT, (route) => route.abort());
+  await page.reload();
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+
+  const [key] = await storedKeys();
+  await page.evaluate((chosen) => localStorage.setItem(chosen, 'another choice'), key ?? '');
+  await page.reload();
+  await expect(page.locator('html[data-first-screen="none"]')).toHaveCount(1);
+  await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
+});
+
 test('a tab tapped on the pre-rendered screen is selected once the app is live', async ({
   page,
   server,

@@ -4,7 +4,7 @@
 // it, and hands over once the app has drawn its office: the pre-render goes, focus
 // moves to the same control of the app, and a tap made meanwhile on a tab or the
 // header is carried out there.
-import { chooseFirstScreen, FIRST_SCREEN_BUCKETS } from '@/content/firstScreen';
+import { chooseFirstScreen, FIRST_SCREEN_BUCKETS, firstScreenMarkup } from '@/content/firstScreen';
 
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
@@ -160,16 +160,18 @@ function whenBody(then: () => void): void {
 }
 
 async function start(): Promise<void> {
-  const name = await chooseFirstScreen(FIRST_SCREEN_DAYS, {
+  const chosen = await chooseFirstScreen(FIRST_SCREEN_DAYS, {
     now: new Date(),
     width: window.innerWidth,
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
   });
-  if (!name) return settle('none');
-  const response = await fetch(`${FIRST_SCREEN_DIR}${name}.html`);
+  if (!chosen) return settle('none');
+  const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);
   if (!response.ok) return settle('none');
-  const page = await response.text();
-  whenBody(() => show(page, name.split('/')[0]));
+  // a choice of the reader's own draws another page than the one of the defaults
+  const page = firstScreenMarkup(await response.text(), chosen.choices);
+  if (page === undefined) return settle('none');
+  whenBody(() => show(page, chosen.page.split('/')[0]));
 }
 
 requestAnimationFrame(watchForApp);

@@ -10,8 +10,9 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Browser } from '@playwright/test';
 
-import { DEFAULT_START_TIMES, OFFICE_CODES } from '../src/content/offices';
-import { FIRST_SCREEN_BUCKETS, firstScreenName } from '../src/content/firstScreen';
+import { DEFAULT_START_TIMES, OFFICE_CODES, type OfficeCode } from '../src/content/offices';
+import { FIRST_SCREEN_BUCKETS, firstScreenFile, firstScreenName } from '../src/content/firstScreen';
+import { keyBelongsTo } from '../src/content/optionKeys';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
 import { startServer } from './server';
 
@@ -23,6 +24,8 @@ interface Moment {
   name: string;
   /** A UTC instant, read in UTC by the page, inside the office's window. */
   at: Date;
+  dayNumber: number;
+  office: OfficeCode;
 }
 
 const addMinutes = (time: string, minutes: number): string => {
@@ -48,9 +51,11 @@ export function momentsOf(dates: readonly string[]): Moment[] {
     ...(after ? [{ date: after, dayNumber: dates.length, afterPeriod: true }] : []),
   ];
   return days.flatMap(({ date, dayNumber, afterPeriod }) =>
-    OFFICE_CODES.map((_, tab) => ({
+    OFFICE_CODES.map((office, tab) => ({
       name: firstScreenName(dayNumber, afterPeriod, tab),
       at: new Date(`${date}T${addMinutes(starts[tab] ?? '06:00:00', 30)}Z`),
+      dayNumber,
+      office,
     })),
   );
 }
@@ -121,7 +126,13 @@ async function capture(
     // the top of a page draws first, the rest after a paint
     await page.clock.runFor(1000);
     await page.waitForTimeout(200);
-    return (await page.evaluate(CAPTURE)) as string;
+    const html = (await page.evaluate(CAPTURE)) as string;
+    // the defaults the assembly stored as choices on this first start
+    const choices = (await page.evaluate(() => ({ ...localStorage }))) as Record<string, string>;
+    const drawnWith = Object.fromEntries(
+      Object.entries(choices).filter(([key]) => keyBelongsTo(key, moment.dayNumber, moment.office)),
+    );
+    return firstScreenFile(drawnWith, html);
   } finally {
     await context.close();
   }

@@ -1,6 +1,6 @@
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
-import { chooseFirstScreen } from './firstScreen';
+import { chooseFirstScreen, firstScreenFile, firstScreenMarkup } from './firstScreen';
 
 const store = withMemoryPreferences();
 withLogLines();
@@ -19,7 +19,7 @@ describe('chooseFirstScreen', () => {
     ['night mode stored', { darkMode: 'true' }, {}, undefined],
     ['night mode stored off', { darkMode: 'false' }, {}, 'phone/day3-MP'],
     ['a larger text size stored', { fontSizeChange: '4' }, {}, undefined],
-    ['a choice stored for this office', { '2 - 0 - Psalms': 'rec1' }, {}, undefined],
+    ['a choice stored for this office', { '2 - 0 - Psalms': 'rec1' }, {}, 'phone/day3-MP'],
     ['a choice stored for another office', { '2 - 2 - Psalms': 'rec1' }, {}, 'phone/day3-MP'],
     [
       'reminders and start times stored',
@@ -49,11 +49,48 @@ describe('chooseFirstScreen', () => {
     ['after the season', {}, { now: at('2021-06-01T18:00:00') }, 'phone/after-EP'],
   ])('%s', async (_, stored, situation, expected) => {
     store.seed(stored);
-    expect(await chooseFirstScreen(DAYS, { ...phone, ...situation })).toBe(expected);
+    expect((await chooseFirstScreen(DAYS, { ...phone, ...situation }))?.page).toBe(expected);
+  });
+
+  it('hands over the choices stored for the office of the page, and only those', async () => {
+    store.seed({ '2 - 0 - Psalms': 'rec1', '2 - 0 - Creed': 'rec2', '2 - 2 - Psalms': 'rec3' });
+    expect((await chooseFirstScreen(DAYS, phone))?.choices).toEqual({
+      '2 - 0 - Psalms': 'rec1',
+      '2 - 0 - Creed': 'rec2',
+    });
   });
 
   it('rejects when the store fails, so that the page shows no pre-render', async () => {
     store.fail(true);
     await expect(chooseFirstScreen(DAYS, phone)).rejects.toThrow();
+  });
+});
+
+describe('firstScreenMarkup', () => {
+  const drawnWith = { '2 - 0 - Psalms': 'rec1', '2 - 0 - Creed': 'rec2' };
+  const file = firstScreenFile(drawnWith, '<div>page</div>');
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['nothing stored yet', {}, '<div>page</div>'],
+    ['the defaults it was drawn with', drawnWith, '<div>page</div>'],
+    ['some of them', { '2 - 0 - Creed': 'rec2' }, '<div>page</div>'],
+    ['a choice of the reader', { ...drawnWith, '2 - 0 - Psalms': 'rec9' }, undefined],
+    ['a group it has no default for', { '2 - 0 - Confession': 'rec4' }, undefined],
+    ['a key named like an object member', { constructor: 'x' }, undefined],
+  ])('with %s', (_, stored, expected) => {
+    expect(firstScreenMarkup(file, stored)).toBe(expected);
+  });
+
+  it.each(['<div>page</div>', '<!--choices [1]-->x', '<!--choices {"a":-->x'])(
+    'shows no page for a file not of the written form: %s',
+    (text) => {
+      expect(firstScreenMarkup(text, {})).toBeUndefined();
+    },
+  );
+
+  it('keeps a comment whole when a value holds two dashes', () => {
+    const written = firstScreenFile({ '2 - 0 - Psalms': 'a--b' }, '<p>x</p>');
+    expect(written.indexOf('-->')).toBe(written.lastIndexOf('-->'));
+    expect(firstScreenMarkup(written, { '2 - 0 - Psalms': 'a--b' })).toBe('<p>x</p>');
   });
 });

@@ -1,7 +1,9 @@
 // Which pre-rendered first screen fits this start, if any: the day and office the app
 // will open on (the calendar's own start-up choice: its date rule, the stored start
 // times, the morning migration), and none when something stored or asked for changes
-// the first screen's look from the one rendered at build time.
+// the first screen's look from the one rendered at build time. The assembly stores the
+// defaults of an office as choices when it first meets them, so stored choices show
+// the page only while they are the very defaults it was drawn with.
 import type { DayRecord } from '@/content/records';
 
 import { OFFICE_CODES } from './offices';
@@ -46,11 +48,18 @@ export interface FirstScreenSituation {
   moreContrast: boolean;
 }
 
-/** The pre-rendered page for this start, as `bucket/name`, or undefined for none. */
+export interface FirstScreen {
+  /** The page as `bucket/name`. */
+  page: string;
+  /** The choices stored for the office of the page, by key. */
+  choices: Readonly<Record<string, string>>;
+}
+
+/** The pre-rendered page for this start, or undefined for none. */
 export async function chooseFirstScreen(
   days: readonly Pick<DayRecord, 'Date'>[],
   situation: FirstScreenSituation,
-): Promise<string | undefined> {
+): Promise<FirstScreen | undefined> {
   const bucket = bucketOf(situation.width);
   if (!bucket || situation.moreContrast) return undefined;
   const choice = await chooseStartupDay(days as DayRecord[], () => situation.now);
@@ -61,13 +70,49 @@ export async function chooseFirstScreen(
     initial: unknown;
     decode(stored: string): unknown;
   }[];
+  const choices: Record<string, string> = {};
   for (const key of keys) {
-    if (keyBelongsTo(key, choice.initialDayNumber, office)) return undefined;
+    if (!keyBelongsTo(key, choice.initialDayNumber, office)) continue;
+    const stored = await readText(key);
+    if (stored !== null) choices[key] = stored;
   }
   for (const entry of preferences) {
     if (NOT_SHOWN.has(entry.key)) continue;
     const stored = await readText(entry.key);
     if (stored !== null && entry.decode(stored) !== entry.initial) return undefined;
   }
-  return `${bucket}/${firstScreenName(choice.initialDayNumber, choice.afterPeriod, choice.currentTab)}`;
+  const name = firstScreenName(choice.initialDayNumber, choice.afterPeriod, choice.currentTab);
+  return { page: `${bucket}/${name}`, choices };
+}
+
+const CHOICES_MARK = /^<!--choices (\{.*?\})-->/;
+
+/** A pre-rendered page as written: the choices it was drawn with, then its markup. */
+export function firstScreenFile(choices: Readonly<Record<string, string>>, html: string): string {
+  // a comment may not hold "--": a JSON text escapes it as "-\u002d"
+  return `<!--choices ${JSON.stringify(choices).replace(/--/g, '-\\u002d')}-->${html}`;
+}
+
+/**
+ * The markup of a written page, when the choices stored now are all defaults it was
+ * drawn with; undefined when one differs or the page is not of the written form.
+ */
+export function firstScreenMarkup(
+  file: string,
+  stored: Readonly<Record<string, string>>,
+): string | undefined {
+  const mark = CHOICES_MARK.exec(file);
+  if (!mark?.[1]) return undefined;
+  let drawnWith: unknown;
+  try {
+    drawnWith = JSON.parse(mark[1]);
+  } catch {
+    return undefined;
+  }
+  if (typeof drawnWith !== 'object' || drawnWith === null) return undefined;
+  const defaults = drawnWith as Record<string, unknown>;
+  for (const [key, value] of Object.entries(stored)) {
+    if (!Object.hasOwn(defaults, key) || defaults[key] !== value) return undefined;
+  }
+  return file.slice(mark[0].length);
 }
