@@ -10,6 +10,9 @@ const shared = {
 };
 
 module.exports = {
+  // A component test's first render loads React Native's views lazily: on a cold
+  // transform cache (every fresh checkout) and a busy machine that alone takes seconds.
+  testTimeout: 20_000,
   projects: [
     {
       ...shared,
