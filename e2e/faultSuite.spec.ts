@@ -7,8 +7,8 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningServer } from '../server/server';
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
 
-import { expect, expectMainLayout, test } from './fixtures';
-import { afterSectionsWritten, storedFiles, storedFileTimes } from './storedFiles';
+import { expect, expectMainLayout, reopenOnSaturdayMorning, requestsSince, test } from './fixtures';
+import { afterGoodFirstStart, storedFiles, storedFileTimes } from './storedFiles';
 
 const MORNING = '2021-05-15T07:30:00';
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
@@ -37,15 +37,8 @@ async function snapshot(page: Page) {
 }
 
 async function goodStart(page: Page, openApp: (o: { local: string }) => Promise<void>) {
-  await openApp({ local: MORNING });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await afterSectionsWritten(page);
+  await afterGoodFirstStart(page, openApp);
   return snapshot(page);
-}
-
-async function reopen(page: Page) {
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
 }
 
 /** No JSON file that does not parse, no recording of another size than its object's. */
@@ -95,7 +88,7 @@ for (const [mode, line] of REMOTE_FAULTS) {
       const seen = watch(page);
       const before = await goodStart(page, openApp);
       server.setFault(mode, mode === 'slow' ? 20_000 : undefined);
-      await reopen(page);
+      await reopenOnSaturdayMorning(page);
       await expect.poll(() => linesLike(seen, line).length).toBe(1);
       expect(await snapshot(page)).toEqual(before);
       expect(seen.errors).toEqual([]);
@@ -130,16 +123,8 @@ for (const [name, mode, line] of DOWNLOAD_FAULTS) {
     for (const entry of RECORDINGS) await server.store.touchObject(entry.objectPath, new Date());
     server.setFault(mode);
     const since = server.requests().length;
-    await reopen(page);
-    await expect
-      .poll(
-        () =>
-          server
-            .requests()
-            .slice(since)
-            .filter((r) => r.kind === 'media').length,
-      )
-      .toBe(RECORDINGS.length);
+    await reopenOnSaturdayMorning(page);
+    await expect.poll(() => requestsSince(server, since, 'media').length).toBe(RECORDINGS.length);
     await expect.poll(() => linesLike(seen, line).length).toBe(1);
     expect(await snapshot(page)).toEqual(before);
     await expectWholeFiles(page, server);
@@ -174,22 +159,9 @@ test('an object whose updated time goes back is not downloaded again', async ({
     await server.store.touchObject(entry.objectPath, new Date('2020-01-01T00:00:00Z'));
   }
   const since = server.requests().length;
-  await reopen(page);
-  await expect
-    .poll(
-      () =>
-        server
-          .requests()
-          .slice(since)
-          .filter((r) => r.kind === 'metadata').length,
-    )
-    .toBe(ALL.length);
-  expect(
-    server
-      .requests()
-      .slice(since)
-      .filter((r) => r.kind === 'media'),
-  ).toEqual([]);
+  await reopenOnSaturdayMorning(page);
+  await expect.poll(() => requestsSince(server, since, 'metadata').length).toBe(ALL.length);
+  expect(requestsSince(server, since, 'media')).toEqual([]);
   expect(await snapshot(page)).toEqual(before);
   expect(seen.errors).toEqual([]);
 });
@@ -218,7 +190,7 @@ test.describe('the browser going offline', () => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
     offlineAt(page, context, (url) => url.includes('/v1/'));
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     expect(await snapshot(page)).toEqual(before);
     expect(seen.errors).toEqual([]);
   });
@@ -235,7 +207,7 @@ test.describe('the browser going offline', () => {
         await route.abort('internetdisconnected');
       },
     );
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     for (const { localName } of RECORDINGS) {
       await expect
         .poll(
@@ -276,7 +248,7 @@ test.describe('storage that fails', () => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
     await page.addInitScript(failingKeyValueWrites);
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     expect(await storedKeys(page)).toEqual(before.keys);
     expect(seen.errors).toEqual([]);
   });
@@ -302,7 +274,7 @@ test.describe('storage that fails', () => {
     server.store.replaceCollection('MP Sections', [
       { id: 'rec01changed00000', Title: 'CHANGED OPENING', Type: 'Level1' },
     ]);
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     await expect(page.getByText('CHANGED OPENING', { exact: true })).toBeVisible();
     // one line for each write that failed
     for (const name of ['mp-sections.json', ...RECORDINGS.map((entry) => entry.localName)]) {
@@ -339,7 +311,7 @@ test.describe('storage that fails', () => {
       whole.slice(0, whole.length >> 1),
     );
     server.setFault('offline');
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     await expect.poll(() => linesLike(seen, /mp-sections\.json is not valid JSON/).length).toBe(1);
     expect(await storedKeys(page)).toEqual(before.keys);
     expect(seen.errors).toEqual([]);
@@ -359,7 +331,7 @@ test.describe('storage that fails', () => {
         await writable.close();
       }
     });
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     const names = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const found: string[] = [];
@@ -401,7 +373,7 @@ test.describe('a large sections collection', () => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
     server.store.replaceCollection('MP Sections', records(10_000));
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     await expect(page.getByText('FIRST OF MANY', { exact: true })).toHaveCount(0);
     await expect
       .poll(() => linesLike(seen, /^MP Sections: 10000 records, more than 1000; refused/).length)
