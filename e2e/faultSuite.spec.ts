@@ -7,10 +7,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningServer } from '../server/server';
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
 
-import { expect, expectMainLayout, reopenOnSaturdayMorning, requestsSince, test } from './fixtures';
+import {
+  expect,
+  openOnSaturdayMorning,
+  reopenOnSaturdayMorning,
+  requestsSince,
+  test,
+} from './fixtures';
 import { afterGoodFirstStart, storedFiles, storedFileTimes } from './storedFiles';
 
-const MORNING = '2021-05-15T07:30:00';
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const RECORDINGS = AUDIO_DOWNLOADS.filter((e) =>
   ['NP-D.mp3', 'EP-Day-9.mp3'].includes(e.localName),
@@ -77,8 +82,7 @@ for (const [mode, line] of REMOTE_FAULTS) {
     }) => {
       const seen = watch(page);
       server.setFault(mode, mode === 'slow' ? 20_000 : undefined);
-      await openApp({ local: MORNING });
-      await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+      await openOnSaturdayMorning(page, openApp);
       await expect.poll(() => linesLike(seen, line).length).toBe(1);
       await expectWholeFiles(page, server);
       expect(seen.errors).toEqual([]);
@@ -138,8 +142,7 @@ for (const [name, mode, line] of DOWNLOAD_FAULTS) {
   }) => {
     const seen = watch(page);
     server.setFault(mode);
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await expect.poll(() => linesLike(seen, line).length, { timeout: 20_000 }).toBe(1);
     const times = await storedFileTimes(page);
     for (const { localName } of RECORDINGS) expect(times[localName]).toBeUndefined();
@@ -180,8 +183,7 @@ test.describe('the browser going offline', () => {
   test('in the middle of a first start-up', async ({ page, context, server, openApp }) => {
     const seen = watch(page);
     offlineAt(page, context, (url) => url.includes('/v1/'));
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await expectWholeFiles(page, server);
     expect(seen.errors).toEqual([]);
   });
@@ -238,8 +240,7 @@ test.describe('storage that fails', () => {
   test('a key-value write that throws, at a first start', async ({ page, openApp }) => {
     const seen = watch(page);
     await page.addInitScript(failingKeyValueWrites);
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     expect(await storedKeys(page)).toEqual({});
     expect(seen.errors).toEqual([]);
   });
@@ -358,8 +359,7 @@ test.describe('a large sections collection', () => {
     const seen = watch(page);
     server.store.replaceCollection('MP Sections', records(1000));
     const started = Date.now();
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await expect(page.getByText('FIRST OF MANY', { exact: true })).toBeVisible();
     const elapsed = Date.now() - started;
     test
