@@ -5,7 +5,13 @@ import type { Page } from '@playwright/test';
 import type { RunningServer } from '../server/server';
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
 
-import { expect, expectMainLayout, test } from './fixtures';
+import {
+  expect,
+  openOnSaturdayMorning,
+  reopenOnSaturdayMorning,
+  requestsSince,
+  test,
+} from './fixtures';
 import { storedFileTimes } from './storedFiles';
 
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
@@ -55,16 +61,7 @@ async function allDownloaded(page: Page, server: RunningServer) {
 
 /** The media requests of the file store since `since`, by object path, with their status. */
 const mediaAnswers = (server: RunningServer, since: number) =>
-  server
-    .requests()
-    .slice(since)
-    .filter((r) => r.kind === 'media')
-    .map((r) => `${r.target} ${r.status}`);
-
-async function start(page: Page) {
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-}
+  requestsSince(server, since, 'media').map((r) => `${r.target} ${r.status}`);
 
 test('a first start offline leaves no file; the next start downloads the nine copies and the 27 recordings', async ({
   page,
@@ -72,17 +69,14 @@ test('a first start offline leaves no file; the next start downloads the nine co
   openApp,
 }) => {
   server.setFault('offline');
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await openOnSaturdayMorning(page, openApp);
   // every object's metadata is asked for once, and refused
-  await expect
-    .poll(() => server.requests().filter((r) => r.kind === 'metadata').length)
-    .toBe(ALL.length);
-  expect(server.requests().filter((r) => r.kind === 'media')).toEqual([]);
+  await expect.poll(() => requestsSince(server, 0, 'metadata').length).toBe(ALL.length);
+  expect(requestsSince(server, 0, 'media')).toEqual([]);
   expect(sizesOf(await storedFileTimes(page))).toEqual({});
 
   server.setFault('none');
-  await start(page);
+  await reopenOnSaturdayMorning(page);
   await allDownloaded(page, server);
 });
 
@@ -91,28 +85,19 @@ test('a changed object is downloaded again at the next start, an unchanged one i
   server,
   openApp,
 }) => {
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await openOnSaturdayMorning(page, openApp);
   const before = await allDownloaded(page, server);
 
   await server.store.touchObject(CHANGED.objectPath, new Date());
   const since = server.requests().length;
-  await start(page);
+  await reopenOnSaturdayMorning(page);
   await expect
     .poll(async () => (await storedFileTimes(page))[CHANGED.localName]!.lastModified)
     .toBeGreaterThan(before[CHANGED.localName]!.lastModified);
   const after = await storedFileTimes(page);
   expect(after[UNCHANGED.localName]).toEqual(before[UNCHANGED.localName]);
   expect(after[CHANGED.localName]!.size).toBe(before[CHANGED.localName]!.size);
-  await expect
-    .poll(
-      () =>
-        server
-          .requests()
-          .slice(since)
-          .filter((r) => r.kind === 'metadata').length,
-    )
-    .toBe(ALL.length);
+  await expect.poll(() => requestsSince(server, since, 'metadata').length).toBe(ALL.length);
   expect(mediaAnswers(server, since)).toEqual([`${CHANGED.objectPath} 200`]);
 });
 
@@ -123,8 +108,7 @@ test('a 500 or a truncated recording leaves the previous file whole and is tried
 }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await openOnSaturdayMorning(page, openApp);
   const before = await allDownloaded(page, server);
 
   for (const [mode, line] of [
@@ -134,7 +118,7 @@ test('a 500 or a truncated recording leaves the previous file whole and is tried
     for (const entry of SPOILED) await server.store.touchObject(entry.objectPath, new Date());
     server.setFault(mode);
     const since = server.requests().length;
-    await start(page);
+    await reopenOnSaturdayMorning(page);
     await expect.poll(() => mediaAnswers(server, since).length).toBe(SPOILED.length);
     await expect.poll(() => logged.some((text) => text.startsWith(line))).toBe(true);
     const files = await storedFileTimes(page);
@@ -143,7 +127,7 @@ test('a 500 or a truncated recording leaves the previous file whole and is tried
 
   server.setFault('none');
   const since = server.requests().length;
-  await start(page);
+  await reopenOnSaturdayMorning(page);
   await expect
     .poll(async () => {
       const files = await storedFileTimes(page);

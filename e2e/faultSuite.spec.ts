@@ -7,10 +7,15 @@ import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningServer } from '../server/server';
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
 
-import { expect, expectMainLayout, test } from './fixtures';
-import { afterSectionsWritten, storedFiles, storedFileTimes } from './storedFiles';
+import {
+  expect,
+  openOnSaturdayMorning,
+  reopenOnSaturdayMorning,
+  requestsSince,
+  test,
+} from './fixtures';
+import { afterGoodFirstStart, storedFiles, storedFileTimes } from './storedFiles';
 
-const MORNING = '2021-05-15T07:30:00';
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const RECORDINGS = AUDIO_DOWNLOADS.filter((e) =>
   ['NP-D.mp3', 'EP-Day-9.mp3'].includes(e.localName),
@@ -37,15 +42,8 @@ async function snapshot(page: Page) {
 }
 
 async function goodStart(page: Page, openApp: (o: { local: string }) => Promise<void>) {
-  await openApp({ local: MORNING });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await afterSectionsWritten(page);
+  await afterGoodFirstStart(page, openApp);
   return snapshot(page);
-}
-
-async function reopen(page: Page) {
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
 }
 
 /** No JSON file that does not parse, no recording of another size than its object's. */
@@ -84,8 +82,7 @@ for (const [mode, line] of REMOTE_FAULTS) {
     }) => {
       const seen = watch(page);
       server.setFault(mode, mode === 'slow' ? 20_000 : undefined);
-      await openApp({ local: MORNING });
-      await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+      await openOnSaturdayMorning(page, openApp);
       await expect.poll(() => linesLike(seen, line).length).toBe(1);
       await expectWholeFiles(page, server);
       expect(seen.errors).toEqual([]);
@@ -95,7 +92,7 @@ for (const [mode, line] of REMOTE_FAULTS) {
       const seen = watch(page);
       const before = await goodStart(page, openApp);
       server.setFault(mode, mode === 'slow' ? 20_000 : undefined);
-      await reopen(page);
+      await reopenOnSaturdayMorning(page);
       await expect.poll(() => linesLike(seen, line).length).toBe(1);
       expect(await snapshot(page)).toEqual(before);
       expect(seen.errors).toEqual([]);
@@ -130,16 +127,8 @@ for (const [name, mode, line] of DOWNLOAD_FAULTS) {
     for (const entry of RECORDINGS) await server.store.touchObject(entry.objectPath, new Date());
     server.setFault(mode);
     const since = server.requests().length;
-    await reopen(page);
-    await expect
-      .poll(
-        () =>
-          server
-            .requests()
-            .slice(since)
-            .filter((r) => r.kind === 'media').length,
-      )
-      .toBe(RECORDINGS.length);
+    await reopenOnSaturdayMorning(page);
+    await expect.poll(() => requestsSince(server, since, 'media').length).toBe(RECORDINGS.length);
     await expect.poll(() => linesLike(seen, line).length).toBe(1);
     expect(await snapshot(page)).toEqual(before);
     await expectWholeFiles(page, server);
@@ -153,8 +142,7 @@ for (const [name, mode, line] of DOWNLOAD_FAULTS) {
   }) => {
     const seen = watch(page);
     server.setFault(mode);
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await expect.poll(() => linesLike(seen, line).length, { timeout: 20_000 }).toBe(1);
     const times = await storedFileTimes(page);
     for (const { localName } of RECORDINGS) expect(times[localName]).toBeUndefined();
@@ -174,22 +162,9 @@ test('an object whose updated time goes back is not downloaded again', async ({
     await server.store.touchObject(entry.objectPath, new Date('2020-01-01T00:00:00Z'));
   }
   const since = server.requests().length;
-  await reopen(page);
-  await expect
-    .poll(
-      () =>
-        server
-          .requests()
-          .slice(since)
-          .filter((r) => r.kind === 'metadata').length,
-    )
-    .toBe(ALL.length);
-  expect(
-    server
-      .requests()
-      .slice(since)
-      .filter((r) => r.kind === 'media'),
-  ).toEqual([]);
+  await reopenOnSaturdayMorning(page);
+  await expect.poll(() => requestsSince(server, since, 'metadata').length).toBe(ALL.length);
+  expect(requestsSince(server, since, 'media')).toEqual([]);
   expect(await snapshot(page)).toEqual(before);
   expect(seen.errors).toEqual([]);
 });
@@ -208,8 +183,7 @@ test.describe('the browser going offline', () => {
   test('in the middle of a first start-up', async ({ page, context, server, openApp }) => {
     const seen = watch(page);
     offlineAt(page, context, (url) => url.includes('/v1/'));
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await expectWholeFiles(page, server);
     expect(seen.errors).toEqual([]);
   });
@@ -218,7 +192,7 @@ test.describe('the browser going offline', () => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
     offlineAt(page, context, (url) => url.includes('/v1/'));
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     expect(await snapshot(page)).toEqual(before);
     expect(seen.errors).toEqual([]);
   });
@@ -235,7 +209,7 @@ test.describe('the browser going offline', () => {
         await route.abort('internetdisconnected');
       },
     );
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     for (const { localName } of RECORDINGS) {
       await expect
         .poll(
@@ -266,8 +240,7 @@ test.describe('storage that fails', () => {
   test('a key-value write that throws, at a first start', async ({ page, openApp }) => {
     const seen = watch(page);
     await page.addInitScript(failingKeyValueWrites);
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     expect(await storedKeys(page)).toEqual({});
     expect(seen.errors).toEqual([]);
   });
@@ -276,7 +249,7 @@ test.describe('storage that fails', () => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
     await page.addInitScript(failingKeyValueWrites);
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     expect(await storedKeys(page)).toEqual(before.keys);
     expect(seen.errors).toEqual([]);
   });
@@ -302,7 +275,7 @@ test.describe('storage that fails', () => {
     server.store.replaceCollection('MP Sections', [
       { id: 'rec01changed00000', Title: 'CHANGED OPENING', Type: 'Level1' },
     ]);
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     await expect(page.getByText('CHANGED OPENING', { exact: true })).toBeVisible();
     // one line for each write that failed
     for (const name of ['mp-sections.json', ...RECORDINGS.map((entry) => entry.localName)]) {
@@ -339,7 +312,7 @@ test.describe('storage that fails', () => {
       whole.slice(0, whole.length >> 1),
     );
     server.setFault('offline');
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     await expect.poll(() => linesLike(seen, /mp-sections\.json is not valid JSON/).length).toBe(1);
     expect(await storedKeys(page)).toEqual(before.keys);
     expect(seen.errors).toEqual([]);
@@ -359,7 +332,7 @@ test.describe('storage that fails', () => {
         await writable.close();
       }
     });
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     const names = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const found: string[] = [];
@@ -386,8 +359,7 @@ test.describe('a large sections collection', () => {
     const seen = watch(page);
     server.store.replaceCollection('MP Sections', records(1000));
     const started = Date.now();
-    await openApp({ local: MORNING });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await expect(page.getByText('FIRST OF MANY', { exact: true })).toBeVisible();
     const elapsed = Date.now() - started;
     test
@@ -401,7 +373,7 @@ test.describe('a large sections collection', () => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
     server.store.replaceCollection('MP Sections', records(10_000));
-    await reopen(page);
+    await reopenOnSaturdayMorning(page);
     await expect(page.getByText('FIRST OF MANY', { exact: true })).toHaveCount(0);
     await expect
       .poll(() => linesLike(seen, /^MP Sections: 10000 records, more than 1000; refused/).length)

@@ -2,7 +2,7 @@
 // of the moment, without a page error, and leaves the stored sections files alone.
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainLayout, test } from './fixtures';
+import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
 import { afterSectionsWritten, storedFiles } from './storedFiles';
 
 function collectPageErrors(page: Page): Error[] {
@@ -13,8 +13,7 @@ function collectPageErrors(page: Page): Error[] {
 
 /** A good start, with all four sections files written from the database. */
 async function goodStart(page: Page, openApp: (o: { local: string }) => Promise<void>) {
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await openOnSaturdayMorning(page, openApp);
   return afterSectionsWritten(page);
 }
 
@@ -26,8 +25,7 @@ test('a database that answers after 12 s does not hold the first start', async (
   server.setFault('slow', 12_000);
   const errors = collectPageErrors(page);
   const started = Date.now();
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await openOnSaturdayMorning(page, openApp);
   expect(Date.now() - started).toBeLessThan(5000);
   expect(errors).toEqual([]);
 });

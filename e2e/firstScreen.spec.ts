@@ -49,6 +49,24 @@ async function storeBeforeStart(page: Page, entries: Record<string, string>): Pr
   }, entries);
 }
 
+/**
+ * Opens the app at 07:30 on 15 May 2021 UTC with its script held back, so that the
+ * pre-rendered screen stands; the answer lets the script through.
+ */
+async function openWithScriptHeld(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPT, async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  // the page's load waits for the held script
+  await page.goto(url, { waitUntil: 'commit' });
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+  return () => release();
+}
+
 const MOMENTS: {
   name: string;
   local: string;
@@ -158,16 +176,7 @@ test('a tab tapped on the pre-rendered screen is selected once the app is live',
   page,
   server,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SCRIPT, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
-  // the page's load waits for the held script
-  await page.goto(server.url, { waitUntil: 'commit' });
-  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+  const release = await openWithScriptHeld(page, server.url);
   await page.getByRole('tab', { name: 'Evening' }).click();
   release();
   await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
@@ -179,15 +188,7 @@ test('a page scrolled on the pre-rendered screen stands where it was once the ap
   page,
   server,
 }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SCRIPT, async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
-  await page.goto(server.url, { waitUntil: 'commit' });
-  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+  const release = await openWithScriptHeld(page, server.url);
   const furthest = (within: string) =>
     page.evaluate(
       (selector) =>

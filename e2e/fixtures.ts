@@ -86,3 +86,26 @@ export async function expectMainLayout(page: Page, dayName: string, office: stri
   const dayLine = new RegExp(dayName.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   await expect(page.getByText(dayLine).filter({ visible: true }).first()).toBeVisible();
 }
+
+/** The requests of one kind (media, metadata, …) the server has logged since the `since`th. */
+export function requestsSince(server: RunningServer, since: number, kind: string) {
+  return server
+    .requests()
+    .slice(since)
+    .filter((r) => r.kind === kind);
+}
+
+/** Opens the app at 07:30 on Saturday 15 May 2021 and waits for its Morning Prayer. */
+export async function openOnSaturdayMorning(
+  page: Page,
+  openApp: Fixtures['openApp'],
+): Promise<void> {
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+}
+
+/** Reloads the page and waits for the day screen of 07:30 on 15 May 2021 again. */
+export async function reopenOnSaturdayMorning(page: Page): Promise<void> {
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+}

@@ -3,7 +3,7 @@
 // Back through the menu stack, and keyboard focus in and out of the menu.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectMainLayout, test } from './fixtures';
+import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
 
 const MENU_ROWS = [
   'Go to today',
@@ -57,8 +57,7 @@ for (const [name, viewport, panelWidth] of [
       page,
       openApp,
     }) => {
-      await openApp({ local: '2021-05-15T07:30:00' });
-      await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+      await openOnSaturdayMorning(page, openApp);
       await openMenu(page);
       await expect(page.getByRole('heading', { name: 'ORVANTA' })).toBeVisible();
       for (const title of MENU_ROWS) {
@@ -223,8 +222,7 @@ test.describe('information pages', () => {
 
 test.describe('the browser Back and the menu stack', () => {
   test('Back walks back through the open menu before it closes it', async ({ page, openApp }) => {
-    await openApp({ local: '2021-05-15T07:30:00' });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     await openMenu(page);
     await row(page, 'Credits').click();
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
@@ -240,8 +238,7 @@ test.describe('the browser Back and the menu stack', () => {
     page,
     openApp,
   }) => {
-    await openApp({ local: '2021-05-15T07:30:00' });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     const address = page.url();
     await openMenu(page);
     await row(page, 'Settings and reminders').click();
@@ -262,8 +259,7 @@ test.describe('the browser Back and the menu stack', () => {
 
 test.describe('keyboard', () => {
   test('with the menu closed, Tab never lands on a menu control', async ({ page, openApp }) => {
-    await openApp({ local: '2021-05-15T07:30:00' });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     const menuNames = new Set([...MENU_ROWS, 'Close menu', 'Back']);
     const focusedName = () =>
       page.evaluate(() => {
@@ -284,8 +280,7 @@ test.describe('keyboard', () => {
     page,
     openApp,
   }) => {
-    await openApp({ local: '2021-05-15T07:30:00' });
-    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openOnSaturdayMorning(page, openApp);
     const menuButton = page.getByRole('button', { name: 'Open menu' });
     await menuButton.focus();
     await page.keyboard.press('Enter');

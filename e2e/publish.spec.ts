@@ -2,8 +2,8 @@ import { DEFAULT_OUT } from '../content/build/build';
 import { loadTables, publish } from '../content/build/publish';
 import { startServer } from '../server/server';
 
-import { expect, expectMainLayout, test as base } from './fixtures';
-import { afterSectionsWritten, storedFiles } from './storedFiles';
+import { expect, reopenOnSaturdayMorning, test as base } from './fixtures';
+import { afterGoodFirstStart, storedFiles } from './storedFiles';
 
 const TOKEN = 'token-of-the-browser-publish-test';
 
@@ -21,9 +21,7 @@ test('a published section title reaches the app at its next start', async ({
   server,
   openApp,
 }) => {
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  const before = await afterSectionsWritten(page);
+  const before = await afterGoodFirstStart(page, openApp);
 
   const tables = loadTables({ tablesDir: DEFAULT_OUT });
   const title = 'PREPARATION AFRESH';
@@ -38,8 +36,7 @@ test('a published section title reaches the app at its next start', async ({
   });
   expect(result.written).toBe(2);
 
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await reopenOnSaturdayMorning(page);
   await expect(page.getByText(title, { exact: true })).toBeVisible();
 
   const after = await storedFiles(page);

@@ -1,5 +1,5 @@
-import { expect, expectMainLayout, test } from './fixtures';
-import { afterSectionsWritten, SECTIONS_FILES, storedFiles } from './storedFiles';
+import { expect, expectMainLayout, reopenOnSaturdayMorning, test } from './fixtures';
+import { afterGoodFirstStart, SECTIONS_FILES, storedFiles } from './storedFiles';
 
 const sections = (titles: string[]) =>
   titles.map((Title, i) => ({
@@ -43,13 +43,10 @@ test('a changed collection reaches the next start and rewrites only that office 
   server,
   openApp,
 }) => {
-  await openApp({ local: '2021-05-15T07:30:00' });
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  const before = await afterSectionsWritten(page);
+  const before = await afterGoodFirstStart(page, openApp);
 
   server.store.replaceCollection('MP Sections', sections(['NEW OPENING', 'NEW PSALMODY']));
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await reopenOnSaturdayMorning(page);
   await expect(page.getByText('NEW OPENING', { exact: true })).toBeVisible();
   await expect(page.getByText('NEW PSALMODY', { exact: true })).toBeVisible();
 
@@ -76,8 +73,7 @@ test('a malformed collection falls back to the stored file without touching it',
   const before = (await storedFiles(page))['mp-sections.json'];
 
   server.setFault('malformed');
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await reopenOnSaturdayMorning(page);
   await expect(page.getByText('STORED OPENING', { exact: true })).toBeVisible();
   expect((await storedFiles(page))['mp-sections.json']).toEqual(before);
 });

@@ -2,6 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../src/content/downloadLists';
 
+import { openOnSaturdayMorning } from './fixtures';
+
 export const SECTIONS_FILES = [
   'mp-sections.json',
   'pdtd-sections.json',
@@ -60,6 +62,15 @@ export async function afterSectionsWritten(
     )
     .toEqual([]);
   return storedFiles(page);
+}
+
+/** A good first start at 07:30 on 15 May 2021: the day screen, then the directory once written. */
+export async function afterGoodFirstStart(
+  page: Page,
+  openApp: (options: { local: string }) => Promise<void>,
+): Promise<Record<string, { text: string; lastModified: number }>> {
+  await openOnSaturdayMorning(page, openApp);
+  return afterSectionsWritten(page);
 }
 
 /** Size and modification time of every file of the documents directory, text or not. */

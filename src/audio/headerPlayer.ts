@@ -3,14 +3,10 @@
 // change of tab and answers the header icon.
 import type { AudioIconKind } from '@/contexts/contexts';
 import type { AudioPlayer, PlayerEvent } from '@/platform/audioPlayer';
-import { log } from '@/platform/log';
-import { describeFailure, type Result } from '@/platform/result';
 
-function logged(what: string) {
-  return (result: Result<unknown>) => {
-    if (result.kind !== 'ok') log(`Audio: ${what} failed`, describeFailure(result));
-  };
-}
+import { carryOutTransport, loggedAs } from './remoteCommands';
+
+const logged = loggedAs('Audio');
 
 export function iconOf(event: PlayerEvent): AudioIconKind {
   if (event.type !== 'state') return 'none';
@@ -32,20 +28,8 @@ export function setUpDayScreenPlayer(
   });
   return player.onEvent((event) => {
     setAudioIcon(iconOf(event));
-    switch (event.type) {
-      case 'remote-play':
-        return void player.play().then(logged('play'));
-      case 'remote-pause':
-        return void player.pause().then(logged('pause'));
-      case 'remote-next':
-        return void player.skipToNext().then(logged('next'));
-      case 'remote-previous':
-        return void player.skipToPrevious().then(logged('previous'));
-      case 'remote-stop':
-        return void player.stop().then(logged('stop'));
-      default:
-        return;
-    }
+    if (carryOutTransport(player, event, logged)) return;
+    if (event.type === 'remote-stop') void player.stop().then(logged('stop'));
   });
 }
 

@@ -1,7 +1,7 @@
 // The two records the root controller hands the screens: the ScreenContext to the
 // day screen and everything under it, the MenuContext to the menu stack. They live
 // below the screens and the root controller so that both can import them.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type Context } from 'react';
 
 import type { ContentSet } from '@/content/records';
 
@@ -125,43 +125,45 @@ export const MenuContextValue = createContext<Selectable<MenuContext> | undefine
 
 const whole = <T>(value: T): T => value;
 
-export function useScreenSource(): Selectable<ScreenContext> {
-  const source = useContext(ScreenContextValue);
-  if (!source) throw new Error('useScreenContext must be used inside the app navigator');
-  return source;
+/** The three hooks of a context: its source, the fields a selector picks, the whole. */
+function contextHooks<C>(Value: Context<Selectable<C> | undefined>, message: string) {
+  function useSource(): Selectable<C> {
+    const source = useContext(Value);
+    if (!source) throw new Error(message);
+    return source;
+  }
+  function useSelected<S>(
+    select: (context: C) => S,
+    equal: (a: S, b: S) => boolean = shallowEqual,
+  ): S {
+    return useSelector(useSource(), select, equal);
+  }
+  function useWhole(): C {
+    return useSelector(useSource(), whole, Object.is);
+  }
+  return { useSource, useSelected, useWhole };
 }
 
+const screenHooks = contextHooks(
+  ScreenContextValue,
+  'useScreenContext must be used inside the app navigator',
+);
+const menuHooks = contextHooks(
+  MenuContextValue,
+  'useMenuContext must be used inside the menu stack',
+);
+
+export const useScreenSource = screenHooks.useSource;
 /** The fields of the ScreenContext that `select` picks, compared one level deep. */
-export function useScreen<S>(
-  select: (context: ScreenContext) => S,
-  equal: (a: S, b: S) => boolean = shallowEqual,
-): S {
-  return useSelector(useScreenSource(), select, equal);
-}
-
+export const useScreen = screenHooks.useSelected;
 /** The whole ScreenContext: re-renders on every change of it. */
-export function useScreenContext(): ScreenContext {
-  return useSelector(useScreenSource(), whole, Object.is);
-}
+export const useScreenContext = screenHooks.useWhole;
 
-export function useMenuSource(): Selectable<MenuContext> {
-  const source = useContext(MenuContextValue);
-  if (!source) throw new Error('useMenuContext must be used inside the menu stack');
-  return source;
-}
-
+export const useMenuSource = menuHooks.useSource;
 /** The fields of the MenuContext that `select` picks, compared one level deep. */
-export function useMenu<S>(
-  select: (context: MenuContext) => S,
-  equal: (a: S, b: S) => boolean = shallowEqual,
-): S {
-  return useSelector(useMenuSource(), select, equal);
-}
-
+export const useMenu = menuHooks.useSelected;
 /** The whole MenuContext: re-renders on every change of it. */
-export function useMenuContext(): MenuContext {
-  return useSelector(useMenuSource(), whole, Object.is);
-}
+export const useMenuContext = menuHooks.useWhole;
 
 /** The ContentSet as a screen sees it; the menu table is not part of its context. */
 export function contentOfContext(context: ScreenTables): ContentSet {

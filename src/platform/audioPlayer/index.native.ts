@@ -6,12 +6,13 @@ import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-aud
 import * as FileSystem from 'expo-file-system/legacy';
 
 import { log } from '../log';
-import { attempt, notFound, OK, ok, type Result } from '../result';
+import { attempt, notFound, OK, ok } from '../result';
 import {
   listeners,
   noPlayer,
   noTrack,
   registerPlaybackService,
+  runOn,
   startPlaybackService,
   stopPlaybackService,
 } from './shared';
@@ -56,15 +57,7 @@ function artworkUrl(moduleId: number): string | undefined {
   }
 }
 
-async function run(call: (current: ExpoPlayer) => unknown): Promise<Result<void>> {
-  const current = player;
-  if (!current) return noPlayer;
-  const done = await attempt(async () => {
-    await call(current);
-    return true;
-  });
-  return done.kind === 'ok' ? OK : done;
-}
+const run = (call: (current: ExpoPlayer) => unknown) => runOn(player, call);
 
 export const audioPlayer: AudioPlayer = {
   async setupPlayer() {

@@ -4,12 +4,13 @@
 import { Asset } from 'expo-asset';
 
 import { log } from '../log';
-import { attempt, cannotConnect, notFound, OK, ok, type Result } from '../result';
+import { cannotConnect, notFound, OK, ok, type Result } from '../result';
 import {
   listeners,
   noPlayer,
   noTrack,
   registerPlaybackService,
+  runOn,
   startPlaybackService,
   stopPlaybackService,
 } from './shared';
@@ -136,15 +137,7 @@ function makeElement(): HTMLAudioElement {
 }
 
 /** Runs a call on the element, or answers that there is no player. */
-async function withElement(call: (audio: HTMLAudioElement) => unknown): Promise<Result<void>> {
-  const audio = element;
-  if (!audio) return noPlayer;
-  const done = await attempt(async () => {
-    await call(audio);
-    return true;
-  });
-  return done.kind === 'ok' ? OK : done;
-}
+const withElement = (call: (audio: HTMLAudioElement) => unknown) => runOn(element, call);
 
 export const audioPlayer: AudioPlayer = {
   async setupPlayer() {

@@ -1,0 +1,38 @@
+// What the day screen and the background handler do alike with the player: log a
+// failed call, and carry out the remote play, pause, next and previous.
+import type { AudioPlayer, PlayerEvent } from '@/platform/audioPlayer';
+import { log } from '@/platform/log';
+import { describeFailure, type Result } from '@/platform/result';
+
+export type Logged = (what: string) => (result: Result<unknown>) => void;
+
+/** Result handlers that log a failed call under `source`. */
+export function loggedAs(source: string): Logged {
+  return (what) => (result) => {
+    if (result.kind !== 'ok') log(`${source}: ${what} failed`, describeFailure(result));
+  };
+}
+
+/** Carries out a remote play, pause, next or previous; answers whether the event was one. */
+export function carryOutTransport(
+  player: AudioPlayer,
+  event: PlayerEvent,
+  logged: Logged,
+): boolean {
+  switch (event.type) {
+    case 'remote-play':
+      void player.play().then(logged('play'));
+      return true;
+    case 'remote-pause':
+      void player.pause().then(logged('pause'));
+      return true;
+    case 'remote-next':
+      void player.skipToNext().then(logged('next'));
+      return true;
+    case 'remote-previous':
+      void player.skipToPrevious().then(logged('previous'));
+      return true;
+    default:
+      return false;
+  }
+}
