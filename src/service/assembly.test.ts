@@ -251,21 +251,35 @@ describe('sections and cells', () => {
     });
   });
 
-  it('assembles 30,000 sections, none of them top-level, in linear time', async () => {
-    const content = contentFixture();
-    const blocks = content.blocks.map((block) => block.id);
-    content.MPSections = Array.from({ length: 30_000 }, (_, i) => ({
-      id: `rec${i}`,
-      Title: `S${i}`,
-      Type: 'Level2',
-      Blocks: [blocks[i % blocks.length]!],
-    }));
-    const started = performance.now();
-    const state = await assemble(content, 1);
-    expect(state.sectionsLayout).toHaveLength(30_000);
-    expect(content.MPSections[29_999]?.parent).toBe('');
-    // A scan per section took seconds here; one pass takes a fraction of one.
-    expect(performance.now() - started).toBeLessThan(1500);
+  it('assembles 60,000 sections, none of them top-level, in linear time', async () => {
+    const sectionsOf = (count: number) => {
+      const content = contentFixture();
+      const blocks = content.blocks.map((block) => block.id);
+      content.MPSections = Array.from({ length: count }, (_, i) => ({
+        id: `rec${i}`,
+        Title: `S${i}`,
+        Type: 'Level2',
+        Blocks: [blocks[i % blocks.length]!],
+      }));
+      return content;
+    };
+    const timed = async (content: ContentSet) => {
+      const started = performance.now();
+      const state = await assemble(content, 1);
+      return { state, ms: performance.now() - started };
+    };
+    // Against a tenth of the sections on the same machine at the same moment: one pass
+    // takes about ten times as long, a scan per section forty times (seven seconds here).
+    await timed(sectionsOf(6_000));
+    const tenth = Math.min(
+      (await timed(sectionsOf(6_000))).ms,
+      (await timed(sectionsOf(6_000))).ms,
+    );
+    const content = sectionsOf(60_000);
+    const { state, ms } = await timed(content);
+    expect(state.sectionsLayout).toHaveLength(60_000);
+    expect(content.MPSections[59_999]?.parent).toBe('');
+    expect(ms).toBeLessThan(20 * tenth + 200);
   });
 
   it('in edit mode builds no cells, touches no store, and still hands over sections and options', async () => {
