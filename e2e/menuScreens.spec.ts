@@ -289,11 +289,34 @@ test.describe('keyboard', () => {
     await row(page, 'Browse by date').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: '13th May Ascension Day' })).toBeFocused();
+    // Back on the Menu screen, focus returns to the row that opened the screen.
     await page.keyboard.press('Escape');
-    await expect(row(page, 'Go to today')).toBeFocused();
+    await expect(row(page, 'Browse by date')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(closeButtons(page)).toHaveCount(0);
     await expect(menuButton).toBeFocused();
+    // A new opening starts on the first row again.
+    await page.keyboard.press('Enter');
+    await expect(row(page, 'Go to today')).toBeFocused();
+  });
+
+  test('leaving an info page, Other apps or Settings puts focus back on the row that opened it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ local: '2021-05-15T07:30:00' });
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openMenu(page);
+    // Each screen is headed by the row's own text (an info page's text may repeat it).
+    for (const name of ['About Orvanta', 'Our other apps', 'Settings and reminders']) {
+      await row(page, name).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('heading', { name }).first()).toBeVisible();
+      await expect(row(page, name)).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('heading', { name })).toHaveCount(0);
+      await expect(row(page, name), name).toBeFocused();
+    }
   });
 });
 

@@ -102,15 +102,42 @@ test('after one visit, a reload with the network off and the server gone shows t
     await stop();
   }
   await context.setOffline(true);
-  const started = Date.now();
-  await page.reload();
+  await page.reload({ waitUntil: 'commit' });
+  // Timed by the page itself, from the start of its navigation to the first frame that
+  // shows the office: the selected tab, the day's line, no loading view. The page clock
+  // fakes `performance`; the document timeline keeps the real time since navigation.
+  const shownAt = await page.waitForFunction(
+    () => {
+      const tab = document.querySelector('[role="tab"][aria-selected="true"]');
+      const text = document.body?.innerText ?? '';
+      return (
+        tab?.textContent?.includes('Morning') &&
+        text.includes('SATURDAY') &&
+        !/^Loading$/m.test(text) &&
+        Number(document.timeline.currentTime)
+      );
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  const elapsed = Math.round((await shownAt.jsonValue()) as number);
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  const elapsed = Date.now() - started;
-  test
-    .info()
-    .annotations.push({ type: 'offline reload to the office', description: `${elapsed} ms` });
-  // under 1 s on a quiet machine; the bound leaves room for parallel workers
-  expect(elapsed).toBeLessThan(2000);
+  const navigation = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries()[0] as PerformanceNavigationTiming;
+          resolve(
+            `response ${Math.round(entry.responseEnd)} ms, load ${Math.round(entry.loadEventEnd)} ms`,
+          );
+        }).observe({ type: 'navigation', buffered: true });
+      }),
+  );
+  test.info().annotations.push({
+    type: 'offline reload to the office',
+    description: `${elapsed} ms of navigation (${navigation})`,
+  });
+  expect(elapsed).toBeLessThan(1000);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   // the remote services' paths are left to the network, which is gone: no page stands in
   const remote = await page.evaluate(async () => {

@@ -279,6 +279,18 @@ describe('content check', () => {
       },
     ],
     [
+      'a None Caption on a group that does not offer None',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'MP-Acclamation-Choice-Instruction')!;
+        block['None Caption'] = 'No acclamation';
+        return {
+          file: 'blocks.json',
+          id: block.id as string,
+          text: /None Caption on a group that does not offer None/,
+        };
+      },
+    ],
+    [
       'an American spelling in the app’s own words',
       (t) => {
         const block = t.blocks!.find((b) => b.Name === 'Collect for Peace-Static Text')!;

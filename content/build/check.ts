@@ -200,6 +200,18 @@ export function checkTables(tables: LoadedTables): Problem[] {
     }
     if (block.Caption !== undefined && !(isText(block.Caption) && block.Caption.trim()))
       report('blocks', block, 'Caption must be a text that is not empty');
+    const noneCaption = block['None Caption'];
+    if (noneCaption !== undefined) {
+      if (!(isText(noneCaption) && noneCaption.trim()))
+        report('blocks', block, 'None Caption must be a text that is not empty');
+      const offersNone = choices.some((id) => blockById.get(id)?.Name === EMPTY_ALTERNATIVE_NAME);
+      if (!offersNone)
+        report(
+          'blocks',
+          block,
+          'a None Caption on a group that does not offer None is never shown',
+        );
+    }
   }
 
   // Captions: an alternative is captioned by its Name without "-Static Text".

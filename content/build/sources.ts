@@ -40,6 +40,11 @@ export interface BlockSource {
   card_caption?: string;
   /** A choice block: its alternatives in the order shown, the default first. */
   choices?: string[];
+  /**
+   * Choice blocks: the caption of the shared empty alternative ("None-Static Text") in this
+   * group (the `None Caption` field), where "None" does not say what choosing it means.
+   */
+  none_caption?: string;
   /** Choice blocks and placeholders: the sentence shown above the alternatives in edit mode. */
   caption?: string;
   notes?: string;

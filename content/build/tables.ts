@@ -144,6 +144,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     }
     if (html) row.html = html;
     if (source.card_caption) row.Caption = typographic(source.card_caption);
+    if (source.none_caption) row['None Caption'] = typographic(source.none_caption);
     if (source.choices)
       row['Dynamic Blocks'] = lastFirst(source.choices.map((n) => blockId(n, source.name)));
     if (source.notes) row.Notes = source.notes;

@@ -22,11 +22,15 @@ import { SettingsScreen } from '@/settings/SettingsScreen';
 const Menu = createNativeStackNavigator<MenuRoutes>();
 const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
 
-/** Moves focus to the first control of the screen on top, once it is drawn. */
-export function focusMenuScreenOnTop(): void {
+/**
+ * Moves focus into the screen on top once it is drawn: to its first control when the
+ * menu opens, else back to the row that opened the screen just popped.
+ */
+export function focusMenuScreenOnTop(opening = false): void {
   requestAnimationFrame(() =>
     focusFirstControl(
       menuNavigationRef.isReady() ? menuNavigationRef.getCurrentRoute()?.key : undefined,
+      opening,
     ),
   );
 }

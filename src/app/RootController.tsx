@@ -73,7 +73,7 @@ function useMenuFocus(menuVisible: boolean): void {
       return;
     }
     giveBack.current = rememberFocus();
-    const timer = setTimeout(focusMenuScreenOnTop, MENU_POP_DELAY_MS);
+    const timer = setTimeout(() => focusMenuScreenOnTop(true), MENU_POP_DELAY_MS);
     return () => clearTimeout(timer);
   }, [menuVisible]);
 }

@@ -55,6 +55,8 @@ export interface BlockRecord {
   'Dynamic Blocks'?: RecordId[];
   /** The caption of an alternative in edit mode, where its Name does not read as one. */
   Caption?: string;
+  /** On a choice block: the caption of the shared empty alternative in this group. */
+  'None Caption'?: string;
   [field: string]: unknown;
 }
 

@@ -4,10 +4,11 @@
 import { sectionsKey } from '@/content/offices';
 
 import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
-import type { ContentSet, DayRecord } from './records';
+import type { BlockRecord, ContentSet, DayRecord } from './records';
 import { syncAllSections } from './sectionsSync';
 import { shippedTables } from './shippedTables';
-import { removeStaleFiles } from './util';
+import { cleanTable } from './tableSchema';
+import { getFileIfExists, removeStaleFiles } from './util';
 import { loadPreference, PREFERENCES } from './preferenceTable';
 
 export interface LoadedData<TChoice> {
@@ -43,6 +44,28 @@ export function shippedContent(): ContentSet {
   };
 }
 
+/**
+ * The document file from which a development build with the office preview adds blocks
+ * to the shipped ones, so that a block can be tried in the running app without a content
+ * build. Product builds never read it.
+ */
+export const PREVIEW_BLOCKS_FILE = 'preview-blocks.json';
+
+async function blocksOf(): Promise<BlockRecord[]> {
+  const shipped = shippedTables.blocks();
+  // Written out in full so the bundler drops the rest from product builds.
+  if (process.env.EXPO_PUBLIC_OFFICE_PREVIEW !== '1') return shipped;
+  const text = await getFileIfExists(PREVIEW_BLOCKS_FILE);
+  if (!text) return shipped;
+  let rows: unknown;
+  try {
+    rows = JSON.parse(text);
+  } catch {
+    return shipped;
+  }
+  return [...shipped, ...cleanTable<BlockRecord>('Blocks', rows)];
+}
+
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
@@ -64,7 +87,7 @@ export async function loadData<TChoice>(
     PDTDSections: sections.PDTD.sections,
     EPSections: sections.EP.sections,
     NPSections: sections.NP.sections,
-    blocks: shippedTables.blocks(),
+    blocks: await blocksOf(),
     passages: shippedTables.passages(),
     optionsText: shippedTables.optionsText(),
     menu: shippedTables.menu(),

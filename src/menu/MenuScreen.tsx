@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
-import { useFirstControl } from '@/display/menu/menuFocus';
+import { useFirstControl, useOpenerRows } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
 import { schemeOf } from '@/display/theme/scheme';
@@ -26,17 +26,23 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
   // Built once: the table does not change after the start-up load.
   const [rows] = useState(() => menuRowsOf(context.menu));
   const firstRow = useFirstControl<View>(route.key);
+  // A row that pushes a screen takes focus back when that screen is popped.
+  const { rowRef: openerRow, opened } = useOpenerRows<string, View>(route.key);
   const notice = seasonNotice(context.days);
 
   const rowTapped = useCallback(
     (row: MenuRowItem) => {
       const action = rowAction(row);
-      if (action.kind === 'today') void loadTodayFromMenu(true);
-      else if (action.kind === 'info')
+      if (action.kind === 'today') {
+        void loadTodayFromMenu(true);
+        return;
+      }
+      opened(row.title);
+      if (action.kind === 'info')
         navigation.push('Info', { title: action.title, html: action.html });
       else navigation.push(action.route, { title: action.title });
     },
-    [loadTodayFromMenu, navigation],
+    [loadTodayFromMenu, navigation, opened],
   );
 
   const renderItem = ({ item, index }: { item: MenuRowItem; index: number }) => {
@@ -48,7 +54,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
           darkMode={darkMode}
           width={menuWidth}
           onPress={() => rowTapped(item)}
-          rowRef={index === 0 ? firstRow : undefined}
+          rowRef={index === 0 ? firstRow : openerRow(item.title)}
         />
         {hairline && <MenuHairline darkMode={darkMode} />}
       </View>

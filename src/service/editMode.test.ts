@@ -235,6 +235,26 @@ describe('the edit block of a section', () => {
     ]);
   });
 
+  it.each([
+    ['its own caption', 'No prayer (silence only)', 'No prayer (silence only)'],
+    ['“None” when its own is blank', ' ', 'None'],
+  ])(
+    'captions the shared empty alternative of a group with a None Caption by %s',
+    async (_, noneCaption, shown) => {
+      const scope = await editScope(2);
+      const noneId = scope.content.blocks.find((b) => b.Name === 'None-Static Text')!.id;
+      const group = scope.content.blocks.find((b) => b['Dynamic Blocks']?.includes(noneId))!;
+      group['None Caption'] = noneCaption;
+      const section = sectionTitled(scope.content, 'MP', 'PRAYERS');
+      const cell = buildEditCell(scope, section, scope.content.MPSections.indexOf(section));
+      const none = cell?.options.find((option) => option.alternative.Name === 'None-Static Text');
+      expect(none?.caption).toBe(shown);
+      // the other cards and the stored value keep theirs
+      expect(none?.alternative.Name).toBe('None-Static Text');
+      expect(cell?.options.map((option) => option.caption)).toContain('Collect-A');
+    },
+  );
+
   it('captions a group with its block html as plain text, first card only', async () => {
     const cell = await cellOf(1, 'MP', 'THE PSALMODY');
     expect(cell?.options.map((option) => option.groupCaption)).toEqual([

@@ -1,7 +1,7 @@
 // Edit mode without drawing: the alternatives each section offers, the captions and
 // texts of their cards, and where the layout scrolls to show a group. The store
 // steps of the cards and the reset are in editModeChoices.
-import { STATIC_TEXT_ENDING, type OfficeCode } from '@/content/offices';
+import { EMPTY_ALTERNATIVE_NAME, STATIC_TEXT_ENDING, type OfficeCode } from '@/content/offices';
 import type { BlockRecord, ContentSet, PassageRecord, SectionRecord } from '@/content/records';
 import { generateKey } from '@/content/util';
 
@@ -188,6 +188,20 @@ export function groupCaption(content: EditTables, group: string): string {
     .trim();
 }
 
+/**
+ * The empty alternative is one record shared by many groups, so a group may caption it
+ * for itself with its `None Caption`; the stored choice stays the shared Name.
+ */
+function emptyAlternativeCaption(
+  content: EditTables,
+  group: string,
+  alternative: ResolvedBlock,
+): string | undefined {
+  if (alternative.Name !== EMPTY_ALTERNATIVE_NAME) return undefined;
+  const own = mergedBlock(content.blocks, (block) => block.Name === group)?.['None Caption'];
+  return typeof own === 'string' && own.trim() ? own : undefined;
+}
+
 /** A section's edit block, or null when it offers fewer than two alternatives in all. */
 export function buildEditCell(
   scope: EditScope,
@@ -200,7 +214,7 @@ export function buildEditCell(
     const { first, last } = groupEnds(alternatives, position);
     const group = alternative.parentBlock;
     const asKey = generateKey(scope.dayNumber, scope.office, group);
-    const { caption, audioMark } = optionCaption({
+    const captioned = optionCaption({
       alternative,
       first,
       last,
@@ -209,6 +223,8 @@ export function buildEditCell(
       office: scope.office,
       optionsText: scope.content.optionsText,
     });
+    const caption = emptyAlternativeCaption(scope.content, group, alternative) ?? captioned.caption;
+    const { audioMark } = captioned;
     return {
       alternative,
       group,

@@ -2,7 +2,7 @@
 // (its first row, or its Back button), and a row that pushes a screen is noted as the
 // place to come back to. The panel moves focus when the menu has opened and whenever
 // another screen comes on top while it is open: back to the row that opened the screen
-// just popped, else to the first control.
+// just popped, else to the first control. An opening always starts on the first control.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
 import { focusView } from '@/platform/focus';
@@ -52,9 +52,13 @@ export function useOpenerRows<K, T>(
   return { rowRef, opened };
 }
 
-/** Focuses the row that opened the screen last popped off this one, else its first control. */
-export function focusFirstControl(routeKey: string | undefined): void {
+/**
+ * Focuses the row that opened the screen last popped off this one, else its first
+ * control; on the menu's opening, the first control.
+ */
+export function focusFirstControl(routeKey: string | undefined, opening = false): void {
   if (routeKey === undefined) return;
-  const target = openers.get(routeKey)?.current ?? firstControls.get(routeKey)?.current;
+  const opener = opening ? undefined : openers.get(routeKey)?.current;
+  const target = opener ?? firstControls.get(routeKey)?.current;
   if (target) focusView(target);
 }
