@@ -77,6 +77,12 @@ beforeAll(async () => {
   await fs.writeFile(path.join(dist, 'index.html'), '<html>the app</html>');
   await fs.writeFile(path.join(dist, '_expo/static/js/entry-abc123.js'), 'run();');
   await fs.writeFile(path.join(dist, '_expo/static/js/large-abc123.js'), LARGE_SCRIPT);
+  await fs.writeFile(path.join(dist, '_expo/static/js/packed-abc123.js'), LARGE_SCRIPT);
+  // the build's copy, told apart from an on-the-fly compression by its text
+  await fs.writeFile(
+    path.join(dist, '_expo/static/js/packed-abc123.js.br'),
+    zlib.brotliCompressSync(`${LARGE_SCRIPT}// the build's copy\n`),
+  );
   await fs.mkdir(path.join(dist, 'assets/fonts'), { recursive: true });
   await fs.writeFile(path.join(dist, 'assets/fonts/Face.0123456789abcdef0123.ttf'), 'face');
   await fs.writeFile(path.join(dir, 'secret.txt'), 'outside the build');
@@ -717,6 +723,36 @@ describe('web build', () => {
     expect(res.body.length).toBeLessThan(LARGE_SCRIPT.length / 5);
     expect(decompress(res.body).toString('utf8')).toBe(LARGE_SCRIPT);
   });
+
+  it.each([
+    ['br, gzip', 'br', `${LARGE_SCRIPT}// the build's copy\n`],
+    ['gzip, br;q=0', 'gzip', LARGE_SCRIPT],
+    ['identity', undefined, LARGE_SCRIPT],
+  ])(
+    'serves the build-made brotli copy of a script only where brotli is taken (%s)',
+    async (accepted, encoding, text) => {
+      const res = await get('/_expo/static/js/packed-abc123.js', {
+        headers: { 'Accept-Encoding': accepted },
+      });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const body =
+        encoding === 'br'
+          ? zlib.brotliDecompressSync(res.body)
+          : encoding === 'gzip'
+            ? zlib.gunzipSync(res.body)
+            : res.body;
+      expect(body.toString('utf8')).toBe(text);
+      if (encoding === 'br') {
+        const again = await get('/_expo/static/js/packed-abc123.js', {
+          headers: { 'Accept-Encoding': accepted, 'If-None-Match': String(res.headers.etag) },
+        });
+        expect(again.status).toBe(304);
+      }
+    },
+  );
 
   it.each([
     ['no Accept-Encoding', {}],

@@ -104,5 +104,39 @@ export async function serveWebBuild(
     res.end();
     return;
   }
+  const packed = req.headers.range ? undefined : await brotliCopy(req, found.file);
+  if (packed) {
+    // the copy's own size and time tell its version apart from the plain file's
+    const packedTag = `W/"br-${packed.size.toString(16)}-${Math.floor(packed.mtime.getTime()).toString(16)}"`;
+    const packedHeaders = {
+      ...headers,
+      ETag: packedTag,
+      'Content-Encoding': 'br',
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === packedTag) {
+      res.writeHead(304, packedHeaders);
+      res.end();
+      return;
+    }
+    sendBody(req, res, { file: packed.file, size: packed.size }, packedHeaders);
+    return;
+  }
   sendBody(req, res, { file: found.file, size: found.size }, headers);
+}
+
+/** The build's brotli copy of a script, for a browser that takes brotli. */
+async function brotliCopy(
+  req: IncomingMessage,
+  file: string,
+): Promise<{ file: string; size: number; mtime: Date } | undefined> {
+  if (!file.endsWith('.js')) return undefined;
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'));
+  const br = accepted.find(([name]) => name?.trim() === 'br');
+  if (!br || br.slice(1).some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter))) {
+    return undefined;
+  }
+  return fileAt(`${file}.br`);
 }

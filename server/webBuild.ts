@@ -4,12 +4,40 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
 import { addLightFaces, shippedCharacters } from './fontFaces';
 import { addPrerenders } from './prerender';
 import { addInstallableApp } from './pwa';
 
 export const STAMP_FILE = '.build-stamp';
+/** The bundle's directory in the export. */
+const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
+
+/**
+ * Writes a brotli copy at the highest quality beside each script of the bundle, as a
+ * host's build step would: compressing the bundle on the fly can only afford a low
+ * quality, and on a phone's link every kilobyte of it comes before the app runs.
+ */
+export async function addPrecompressedScripts(distDir: string): Promise<number> {
+  const dir = path.join(distDir, BUNDLE_DIR);
+  const names = (await fs.readdir(dir).catch(() => [])).filter((name) => name.endsWith('.js'));
+  const compress = promisify(brotliCompress);
+  let bytes = 0;
+  for (const name of names) {
+    const source = await fs.readFile(path.join(dir, name));
+    const packed = await compress(source, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: source.length,
+      },
+    });
+    await fs.writeFile(path.join(dir, `${name}.br`), packed);
+    bytes += packed.length;
+  }
+  return bytes;
+}
 
 const INPUT_FILES = [
   'index.ts',
@@ -155,7 +183,19 @@ function runExport(root: string, distDir: string): Promise<void> {
         '--output-dir',
         path.relative(root, distDir) || '.',
       ],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          // the production export drops the exports nothing imports (metro.config.js keeps
+          // the imports for it to see)
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+        },
+      },
     );
     child.on('error', reject);
     child.on('exit', (code, signal) =>
@@ -194,6 +234,9 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     log(
       `Service worker: ${cached.count} files (${(cached.size / 1024 / 1024).toFixed(1)} MB) cached at install`,
     );
+    // after the worker's list: the copies are for the wire, not for its cache
+    const packed = await addPrecompressedScripts(distDir);
+    log(`Scripts precompressed: ${(packed / 1024).toFixed(0)} KB brotli`);
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     return { built: true, distDir, stamp };
   });

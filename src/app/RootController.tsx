@@ -36,6 +36,9 @@ import { startPushMessaging } from './pushMessaging';
 import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
 import { createRootStore, type RootStore } from './store/rootStore';
 
+/** How long after the app is laid out the offline worker is registered. */
+const WORKER_START_DELAY_MS = 2000;
+
 function animateMenuLayout(): void {
   LayoutAnimation.configureNext(
     Platform.OS === 'ios'
@@ -108,8 +111,20 @@ function Root() {
   const [fontsReady, setFontsReady] = useState(false);
   const insets = useSafeAreaInsets();
   useMenuFocus(state.menuVisible);
+  // The worker's install fetches every file of the build, the recordings too: it waits
+  // until the first office has been drawn and answers taps, so it never shares a slow
+  // link with the start.
+  const laidOut = state.loaded && fontsReady;
+  const [workerDue, setWorkerDue] = useState(false);
+  useEffect(() => {
+    if (!laidOut || workerDue) return undefined;
+    const timer = setTimeout(() => setWorkerDue(true), WORKER_START_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [laidOut, workerDue]);
   // Only the product web build works offline; the preview build is for the office texts.
-  const updateAvailable = useWorkerUpdate(Platform.OS === 'web' && !officePreviewEnabled);
+  const updateAvailable = useWorkerUpdate(
+    Platform.OS === 'web' && !officePreviewEnabled && workerDue,
+  );
 
   useEffect(() => {
     loadFonts()
