@@ -37,8 +37,6 @@ export interface ToggleSwitchProps {
   textRightStyle?: StyleProp<TextStyle>;
   /** The label beside the switch, announced as its name. */
   accessibilityLabel: string;
-  /** Padding around the track that widens the touch box, in place of the computed one. */
-  touchStyle?: ViewStyle;
   /** Takes the drawn control, e.g. to give it focus. */
   controlRef?: (node: unknown) => void;
 }
@@ -107,7 +105,6 @@ export function ToggleSwitch({
   textLeftStyle,
   textRightStyle,
   accessibilityLabel,
-  touchStyle,
   controlRef,
 }: ToggleSwitchProps) {
   // fixed when the switch is created
@@ -160,7 +157,7 @@ export function ToggleSwitch({
       aria-checked={switchOn}
       // Space toggles a switch as it presses a button.
       {...webProps({ onKeyDown: spaceKey(onPress) })}
-      style={({ pressed }) => [touchStyle ?? box, pressed && styles.pressed]}
+      style={({ pressed }) => [box, pressed && styles.pressed]}
     >
       <Animated.View style={[containerStyle, styles.track, { backgroundColor: trackColour }]}>
         {backTextLeft !== undefined && (

@@ -1,5 +1,5 @@
-// The toggle switch of the settings screens: 51 by 31 with a 28-point knob, its touch
-// box widened to 44 points by padding.
+// The toggle switch of the settings screens: 51 by 31 with a 28-point knob; the
+// switch itself widens its touch box to 44 points.
 import { Palette } from '../theme/Palette';
 import { schemeOf } from '../theme/scheme';
 import { ToggleSwitch } from '../day/ToggleSwitch';
@@ -24,7 +24,6 @@ export function MenuSwitch(props: {
       circleColorOn={Palette.white}
       circleColorOff={Palette.white}
       duration={props.duration}
-      touchStyle={TOUCH}
     />
   );
 }
@@ -46,4 +45,3 @@ const KNOB = {
   borderWidth: 0.5,
   borderColor: 'rgba(59,63,67,0.1)',
 };
-const TOUCH = { paddingVertical: 7, paddingHorizontal: 4 };
