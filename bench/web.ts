@@ -128,12 +128,19 @@ const PAGE_HELPERS = String.raw`
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } catch {}
 
-  // once the text is painted, a tap on the second tab every 250 ms until that tab is
-  // selected: the app is live from the frame it shows the selection
+  // the tabs a reader sees: the first screen's while it shows (the app's lie beneath
+  // it, hidden), then the app's
+  const tabsInSight = () =>
+    Array.from(document.querySelectorAll('[role="tab"]')).filter(
+      (tab) => !tab.closest('[aria-hidden="true"]'),
+    );
+
+  // once the text is painted, a tap on the second tab in sight every 250 ms until
+  // that tab is selected: the app is live from the frame it shows the selection
   bench.watchForLive = () => {
     const tap = () => {
       if (bench.liveAt !== undefined) return;
-      const tab = document.querySelectorAll('[role="tab"]')[1];
+      const tab = tabsInSight()[1];
       if (bench.markerShownAt !== undefined && tab) {
         if (tab.getAttribute('aria-selected') === 'true') {
           frame().then(() => (bench.liveAt = performance.now()));

@@ -1,6 +1,16 @@
-// The four office tabs under the header, one office page each. Only the selected
-// tab and its neighbours are drawn at first; the others when they come near.
-import { memo, useCallback, useMemo } from 'react';
+// The four office tabs under the header, one office page each. The selected page is
+// drawn first and alone; its neighbours follow in the background once it is up, and
+// a page that comes near is drawn the same way. A tap selects its tab at once: the
+// page it brings in, when not drawn yet, follows in a render that gives way to input.
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -44,7 +54,7 @@ const Scene = memo(function Scene({ office }: { office: OfficeCode }) {
  * One tab's page. Pages out of sight are inert: out of the tab order and the
  * accessibility tree, so that focus never slides the pager to them.
  */
-function Panel({ route, shown }: { route: TabRoute; shown: boolean }) {
+function Panel({ route, shown, drawn }: { route: TabRoute; shown: boolean; drawn: boolean }) {
   return (
     <View
       role="tabpanel"
@@ -52,9 +62,32 @@ function Panel({ route, shown }: { route: TabRoute; shown: boolean }) {
       {...webProps({ id: panelId(route.key), 'aria-labelledby': tabId(route.key), inert: !shown })}
       style={styles.panel}
     >
-      <Scene office={route.office} />
+      {drawn ? <Scene office={route.office} /> : null}
     </View>
   );
+}
+
+/**
+ * The tabs whose pages are drawn: the one the pages have settled on, and every page
+ * drawn before (a page once drawn stays, with its scroll position). After each
+ * settling the neighbours are added in a transition, so that drawing them never holds
+ * up a tap.
+ */
+export function useDrawnTabs(index: number): (tab: number) => boolean {
+  const settled = useDeferredValue(index);
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
+  useEffect(() => {
+    const near = [settled - 1, settled, settled + 1].filter(
+      (tab) => tab >= 0 && tab < TAB_KEYS.length && !drawn.has(tab),
+    );
+    if (!near.length) return;
+    // after the browser has shown the settled page
+    const timer = setTimeout(() =>
+      startTransition(() => setDrawn((before) => new Set([...before, ...near]))),
+    );
+    return () => clearTimeout(timer);
+  }, [settled, drawn]);
+  return useCallback((tab: number) => tab === settled || drawn.has(tab), [settled, drawn]);
 }
 
 export function OfficeTabs({
@@ -67,11 +100,16 @@ export function OfficeTabs({
 }: Props) {
   const navigationState = useMemo(() => ({ index, routes: [...ROUTES] }), [index]);
   const labelSize = tabLabelSize(windowWidth);
+  const isDrawn = useDrawnTabs(index);
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
-      <Panel route={route} shown={ROUTES[index]?.key === route.key} />
+      <Panel
+        route={route}
+        shown={ROUTES[index]?.key === route.key}
+        drawn={isDrawn(ROUTES.indexOf(route))}
+      />
     ),
-    [index],
+    [index, isDrawn],
   );
 
   return (
@@ -80,8 +118,9 @@ export function OfficeTabs({
         navigationState={navigationState}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
-        lazy
-        lazyPreloadDistance={1}
+        // every scene is there from the start; which pages draw their office is
+        // decided above
+        lazy={false}
         swipeEnabled={!editModeActive}
         initialLayout={{ width: windowWidth, height: 400 }}
         renderTabBar={(props) =>

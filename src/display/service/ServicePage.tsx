@@ -1,7 +1,7 @@
 // The assembled page of a service view, in its phone or tablet layout: picture,
 // title band, the audio panel's place, the sections, the pray-for-five card and
 // the publisher band; or, for the current tab in edit mode, the edit layout.
-import { memo, useEffect, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PanelController } from '@/audio/panelController';
@@ -63,13 +63,17 @@ export const SECTION_NOTICE = 'This section could not be shown.';
 /** The sections drawn in the first frame of a new page: enough to fill the screen. */
 export const FIRST_FRAME_SECTIONS = 2;
 
-/** False for the first frame of a page, true once that frame has been painted. */
+/**
+ * False for the first frame of a page, true once that frame has been painted. The
+ * rest of the page is drawn in a transition, so that a tap meanwhile is answered
+ * first.
+ */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
