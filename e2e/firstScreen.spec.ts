@@ -172,6 +172,36 @@ test("a start after a visit shows the pre-render again; a choice of the reader's
   await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
 });
 
+test('the photograph comes in the page as a preview and in full once the script is down', async ({
+  page,
+  server,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('imageMorningPhone')) asked.push(request.url());
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // a script that arrives and does nothing: the pre-render stays on its own
+  await page.route(SCRIPT, async (route) => {
+    await held;
+    await route.fulfill({ contentType: 'text/javascript', body: '' });
+  });
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.goto(server.url, { waitUntil: 'commit' });
+  const picture = page.locator('[data-first-screen-page] div[data-picture]');
+  await expect(picture).toHaveAttribute('style', /url\("data:image\/jpeg;base64,/);
+  expect(asked).toEqual([]);
+
+  release();
+  await expect(picture).toHaveAttribute(
+    'style',
+    /url\("\/assets\/[^"]*imageMorningPhone[^"]*\.jpg"\)/,
+  );
+  expect(asked).toHaveLength(1);
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
+});
+
 test('a tab tapped on the pre-rendered screen is selected once the app is live', async ({
   page,
   server,

@@ -4,11 +4,19 @@
 // it, and hands over once the app has drawn its office: the pre-render goes, focus
 // moves to the same control of the app, and a tap made meanwhile on a tab or the
 // header is carried out there.
-import { chooseFirstScreen, FIRST_SCREEN_BUCKETS, firstScreenMarkup } from '@/content/firstScreen';
+import {
+  chooseFirstScreen,
+  FIRST_SCREEN_BUCKETS,
+  firstScreenMarkup,
+  PICTURE_ATTRIBUTE,
+} from '@/content/firstScreen';
 
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
 declare const FIRST_SCREEN_FACES: string[];
+
+/** Where the web build keeps the app's bundle. */
+const BUNDLE_PATH = '/_expo/static/js/';
 
 interface Control {
   role: string;
@@ -146,12 +154,55 @@ function show(page: string, bucket: string | undefined): void {
   html.setAttribute('data-prerendered', '');
   document.body.appendChild(overlay);
   preloadFaces();
+  restorePictures(overlay);
   // the pager and the page stand scrolled as they were drawn
   overlay.querySelectorAll<HTMLElement>('[data-scroll]').forEach((element) => {
     const [left = 0, top = 0] = (element.getAttribute('data-scroll') ?? '').split(',').map(Number);
     element.scrollLeft = left;
     element.scrollTop = top;
   });
+}
+
+/**
+ * The page's photographs come as small previews; each full picture is asked for once
+ * the app's bundle is down, so that the two do not share a phone's link, and takes
+ * the preview's place once it is decoded.
+ */
+function restorePictures(page: HTMLElement): void {
+  const pictures = Array.from(page.querySelectorAll<HTMLElement>(`[${PICTURE_ATTRIBUTE}]`));
+  if (!pictures.length) return;
+  let asked = false;
+  const ask = () => {
+    if (asked) return;
+    asked = true;
+    const addresses = new Set(pictures.map((element) => element.getAttribute(PICTURE_ATTRIBUTE)));
+    for (const address of addresses) {
+      if (!address) continue;
+      const picture = new Image();
+      picture.src = address;
+      const swap = () => {
+        for (const element of pictures) {
+          if (element.getAttribute(PICTURE_ATTRIBUTE) !== address) continue;
+          if (element instanceof HTMLImageElement) element.src = address;
+          else element.style.backgroundImage = `url("${address}")`;
+        }
+      };
+      // a picture that cannot be had leaves its preview
+      picture.decode().then(swap, () => undefined);
+    }
+  };
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntries().some((entry) => entry.name.includes(BUNDLE_PATH))) {
+        observer.disconnect();
+        ask();
+      }
+    }).observe({ type: 'resource', buffered: true });
+  } catch {
+    ask();
+  }
+  // whatever the timing says, by then the bundle is in
+  window.addEventListener('load', ask, { once: true });
 }
 
 function whenBody(then: () => void): void {

@@ -14,6 +14,7 @@ import { DEFAULT_START_TIMES, OFFICE_CODES, type OfficeCode } from '../src/conte
 import { FIRST_SCREEN_BUCKETS, firstScreenFile, firstScreenName } from '../src/content/firstScreen';
 import { keyBelongsTo } from '../src/content/optionKeys';
 import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { PICTURE_BOX_ATTRIBUTE, withPicturePreviews } from './firstScreenPictures';
 import { startServer } from './server';
 
 export const PRERENDER_DIR = 'prerender';
@@ -77,6 +78,9 @@ const CAPTURE = String.raw`(() => {
     }
     const box = element.getBoundingClientRect();
     if (box.width === 0 && box.height === 0) return;
+    if (/\.jpe?g/.test(element.style.backgroundImage)) {
+      copies[i].setAttribute('${PICTURE_BOX_ATTRIBUTE}', Math.round(box.width) + ',' + Math.round(box.height));
+    }
     if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
       outside.push([copies[i], box, getComputedStyle(element)]);
     }
@@ -105,9 +109,11 @@ const CAPTURE = String.raw`(() => {
 
 async function capture(
   browser: Browser,
+  distDir: string,
   url: string,
   bucket: (typeof FIRST_SCREEN_BUCKETS)[number],
   moment: Moment,
+  log: (line: string) => void,
 ): Promise<string> {
   const context = await browser.newContext({
     viewport: { width: bucket.width, height: bucket.height },
@@ -126,7 +132,11 @@ async function capture(
     // the top of a page draws first, the rest after a paint
     await page.clock.runFor(1000);
     await page.waitForTimeout(200);
-    const html = (await page.evaluate(CAPTURE)) as string;
+    const html = await withPicturePreviews(
+      (await page.evaluate(CAPTURE)) as string,
+      (address) => fs.readFile(path.join(distDir, ...address.split('/'))).catch(() => undefined),
+      log,
+    );
     // the defaults the assembly stored as choices on this first start
     const choices = (await page.evaluate(() => ({ ...localStorage }))) as Record<string, string>;
     const drawnWith = Object.fromEntries(
@@ -203,7 +213,7 @@ export async function addPrerenders(
     );
     const next = async (): Promise<void> => {
       for (let job = jobs.shift(); job; job = jobs.shift()) {
-        const page = await capture(browser, server.url, job.bucket, job.moment);
+        const page = await capture(browser, distDir, server.url, job.bucket, job.moment, log);
         const file = path.join(distDir, PRERENDER_DIR, job.bucket.name, `${job.moment.name}.html`);
         await fs.mkdir(path.dirname(file), { recursive: true });
         await fs.writeFile(file, page);

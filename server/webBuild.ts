@@ -54,6 +54,7 @@ const INPUT_FILES = [
   'server/fontFaces.ts',
   'server/prerender.ts',
   'server/firstScreenPage.ts',
+  'server/firstScreenPictures.ts',
 ];
 const INPUT_DIRS = ['src', 'assets', 'public', 'server/pwa'];
 // hashing every byte of large media on each start costs more than it saves

@@ -32,6 +32,9 @@ export function firstScreenName(dayNumber: number, afterPeriod: boolean, tab: nu
 }
 
 /** Width buckets with a pre-render; wider windows (tablets) start without one. */
+/** On a first screen's photograph (shown as a small preview): the full picture's address. */
+export const PICTURE_ATTRIBUTE = 'data-picture';
+
 export const FIRST_SCREEN_BUCKETS = [
   { name: 'narrow', below: 330, width: 320, height: 640 },
   { name: 'phone', below: 600, width: 390, height: 844 },
