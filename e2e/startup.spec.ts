@@ -1,5 +1,19 @@
-import { expect, expectMainLayout, reopenOnSaturdayMorning, test } from './fixtures';
-import { afterGoodFirstStart, SECTIONS_FILES, storedFiles } from './storedFiles';
+import type { RunningServer } from '../server/server';
+
+import {
+  expect,
+  expectMainLayout,
+  instantAt,
+  reopenOnSaturdayMorning,
+  requestsSince,
+  test,
+} from './fixtures';
+import {
+  afterGoodFirstStart,
+  afterSectionsWritten,
+  SECTIONS_FILES,
+  storedFiles,
+} from './storedFiles';
 
 const sections = (titles: string[]) =>
   titles.map((Title, i) => ({
@@ -76,4 +90,56 @@ test('a malformed collection falls back to the stored file without touching it',
   await reopenOnSaturdayMorning(page);
   await expect(page.getByText('STORED OPENING', { exact: true })).toBeVisible();
   expect((await storedFiles(page))['mp-sections.json']).toEqual(before);
+});
+
+test.describe('the sections asked for by the page before the app runs', () => {
+  const SCRIPT = '**/_expo/static/js/**';
+  const COLLECTIONS = ['EP Sections', 'MP Sections', 'NP Sections', 'PDTD Sections'];
+  const asked = (server: RunningServer) =>
+    requestsSince(server, 0, 'documents')
+      .map((request) => request.target)
+      .sort();
+
+  test('are asked for while the app is on its way, once each, and the app opens on them', async ({
+    page,
+    server,
+  }) => {
+    server.store.replaceCollection('MP Sections', sections(['EARLY OPENING']));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SCRIPT, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect.poll(() => asked(server)).toEqual(COLLECTIONS);
+    release();
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await expect(page.getByText('EARLY OPENING', { exact: true })).toBeVisible();
+    await afterSectionsWritten(page);
+    expect(asked(server)).toEqual(COLLECTIONS);
+  });
+
+  test('a refused early request is made again by the app, whose answer it opens on', async ({
+    page,
+    server,
+    openApp,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    server.store.replaceCollection('MP Sections', sections(['NEW OPENING']));
+    let refused = 0;
+    const firstPage = (url: URL) =>
+      url.pathname.endsWith('/documents/MP%20Sections') && !url.searchParams.has('pageToken');
+    await page.route(firstPage, async (route) => {
+      if (refused++ === 0) await route.fulfill({ status: 503, body: '{}' });
+      else await route.continue();
+    });
+    await openApp({ local: '2021-05-15T07:30:00' });
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await expect(page.getByText('NEW OPENING', { exact: true })).toBeVisible();
+    expect(refused).toBe(2);
+    expect(lines.filter((line) => line.startsWith('MP Sections:'))).toEqual([]);
+  });
 });

@@ -3,13 +3,18 @@
 // keeps the app's own root out of sight and out of the accessibility tree beneath
 // it, and hands over once the app has drawn its office: the pre-render goes, focus
 // moves to the same control of the app, and a tap made meanwhile on a tab or the
-// header is carried out there.
+// header is carried out there. It also asks for the first page of each sections
+// collection, which the app's start-up waits for, so that the answers are in by the
+// time the bundle runs.
+import { sectionsFirstPages } from '@/content/databaseRequests';
 import {
   chooseFirstScreen,
   FIRST_SCREEN_BUCKETS,
   firstScreenMarkup,
   PICTURE_ATTRIBUTE,
 } from '@/content/firstScreen';
+import { onOfficeDrawn } from '@/platform/officeDrawn';
+import { prefetch } from '@/platform/prefetch';
 
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
@@ -22,6 +27,9 @@ interface Control {
   role: string;
   name: string;
 }
+
+/** The safety net, should the app's word never come: a check this often. */
+const FALLBACK_CHECK_MS = 500;
 
 const html = document.documentElement;
 let handedOver = false;
@@ -108,14 +116,26 @@ function handOver(root: HTMLElement): void {
   }
 }
 
+/**
+ * Hands over once the app has drawn its office. The app says when an office page
+ * stands; the check runs in the frame after that, before it is painted. Nothing
+ * measures the page in between, since each measurement would lay out the whole app
+ * on the thread it needs.
+ */
 function watchForApp(): void {
-  const root = document.getElementById('root');
-  if (!root) {
-    requestAnimationFrame(watchForApp);
-    return;
-  }
-  if (appHasDrawn(root)) handOver(root);
-  else requestAnimationFrame(watchForApp);
+  let frame: number | undefined;
+  const check = () => {
+    frame = undefined;
+    const root = document.getElementById('root');
+    if (handedOver || !root || !appHasDrawn(root)) return;
+    detach();
+    clearInterval(fallback);
+    handOver(root);
+  };
+  const detach = onOfficeDrawn(() => {
+    frame ??= requestAnimationFrame(check);
+  });
+  const fallback = setInterval(check, FALLBACK_CHECK_MS);
 }
 
 /**
@@ -225,5 +245,9 @@ async function start(): Promise<void> {
   whenBody(() => show(page, chosen.page.split('/')[0]));
 }
 
-requestAnimationFrame(watchForApp);
-start().catch(() => settle('none'));
+watchForApp();
+// the sections follow the page, so that the first paint does not share the link with
+// them; they are still in long before the bundle has arrived and runs
+void start()
+  .catch(() => settle('none'))
+  .finally(() => prefetch(sectionsFirstPages()));

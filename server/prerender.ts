@@ -148,7 +148,37 @@ async function capture(
   }
 }
 
-/** The head script: the app's calendar choice and the hand-over, bundled for the browser. */
+/**
+ * The EXPO_PUBLIC_* settings the app's sources read, as this build's bundle has them
+ * written in (undefined when unset), so that the head script's copy of the app's code
+ * sees the same configuration.
+ */
+async function publicSettings(root: string): Promise<Record<string, string>> {
+  const names = new Set<string>();
+  const read = async (dir: string): Promise<void> => {
+    for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) await read(file);
+      else if (/\.tsx?$/.test(entry.name)) {
+        for (const [, name] of (await fs.readFile(file, 'utf8')).matchAll(
+          /process\.env\.(EXPO_PUBLIC_\w+)/g,
+        )) {
+          if (name) names.add(name);
+        }
+      }
+    }
+  };
+  await read(path.join(root, 'src'));
+  const settings: Record<string, string | undefined> = { ...process.env };
+  return Object.fromEntries(
+    [...names].map((name) => {
+      const value = settings[name];
+      return [`process.env.${name}`, value === undefined ? 'undefined' : JSON.stringify(value)];
+    }),
+  );
+}
+
+/** The head script: the sections' early requests, the app's calendar choice and the hand-over, bundled for the browser. */
 export async function firstScreenScript(
   root: string,
   dates: readonly string[],
@@ -165,6 +195,9 @@ export async function firstScreenScript(
     resolveExtensions: ['.web.ts', '.ts', '.web.tsx', '.tsx', '.js'],
     tsconfig: path.join(root, 'tsconfig.json'),
     define: {
+      // any other setting reads as unset, as in the app's bundle
+      'process.env': '{}',
+      ...(await publicSettings(root)),
       FIRST_SCREEN_DAYS: JSON.stringify(dates.map((date) => ({ Date: date }))),
       FIRST_SCREEN_DIR: JSON.stringify(`/${PRERENDER_DIR}/`),
       FIRST_SCREEN_FACES: JSON.stringify(faces),

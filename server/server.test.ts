@@ -319,6 +319,19 @@ describe('fault switches', () => {
   });
 });
 
+it('sends a list of the database compressed to a client that takes it', async () => {
+  const records = Array.from({ length: 40 }, (_, i) => ({ id: `rec${i}`, Title: `Section ${i}` }));
+  await admin('PUT', 'collections/MP%20Sections', JSON.stringify(records));
+  const plain = await get(`${DOCS}/MP%20Sections?pageSize=300`);
+  const packed = await get(`${DOCS}/MP%20Sections?pageSize=300`, {
+    headers: { 'Accept-Encoding': 'gzip' },
+  });
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(packed.headers['content-encoding']).toBe('gzip');
+  expect(packed.body.length).toBeLessThan(plain.body.length / 3);
+  expect(JSON.parse(zlib.gunzipSync(packed.body).toString('utf8'))).toEqual(plain.json());
+});
+
 describe('admin endpoint', () => {
   it('replaces and empties a collection, and reset brings back the table', async () => {
     const records = [{ id: 'recN2' }, { id: 'recN1', Title: 'New' }];

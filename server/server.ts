@@ -68,8 +68,8 @@ function urlHost(host: string): string {
 }
 
 /**
- * Brotli or gzip by `Accept-Encoding` for the web build's text files, as a host would
- * send them. A range request gets the bytes as they are: its offsets count the file's
+ * Brotli or gzip by `Accept-Encoding` for the web build's text files (and the
+ * database's lists), as a host would send them. A range request gets the bytes as they are: its offsets count the file's
  * own bytes, not those of a compressed body.
  */
 // the types are Express's; the middleware itself needs only Node's request and response
@@ -137,6 +137,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       if (requestLog.length > REQUEST_LOG_LIMIT) requestLog.shift();
     });
+    // the database's lists go compressed, as the real service sends them to a browser:
+    // on a phone's link the web build asks for them while its bundle is on the way
+    if (kind === 'documents') {
+      await new Promise<void>((resolve) => compress(req, res, () => resolve()));
+    }
     const mode = fault;
     if (faultRequestsLeft !== undefined && --faultRequestsLeft <= 0) {
       fault = 'none';

@@ -2,11 +2,13 @@
 // paging by nextPageToken, documents in document-id order.
 import { remoteConfig, type RemoteConfig } from '@/config';
 import { log } from '@/platform/log';
+import { fetchPrefetched } from '@/platform/prefetch';
 import { badData, cannotConnect, httpError, ok, type Result } from '@/platform/result';
+
+import { collectionUrl } from './databaseRequests';
 
 export type CollectionResult = Result<Record<string, unknown>[]>;
 
-const PAGE_SIZE = 300;
 const MAX_PAGES = 100;
 /** A database that does not answer must not hold the app on its loading view. */
 export const REQUEST_TIMEOUT_MS = 8000;
@@ -76,12 +78,6 @@ export function documentToRecord(document: unknown): Record<string, unknown> | u
   return { ...fields, id };
 }
 
-function collectionUrl(config: RemoteConfig, collection: string, pageToken?: string): string {
-  const base = `${config.databaseEndpoint}/v1/projects/${encodeURIComponent(config.projectId)}/databases/(default)/documents/${encodeURIComponent(collection)}`;
-  const query = `pageSize=${PAGE_SIZE}${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
-  return `${base}?${query}`;
-}
-
 async function fetchPage(url: string, fetcher: typeof fetch): Promise<unknown> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
@@ -103,7 +99,8 @@ async function fetchPage(url: string, fetcher: typeof fetch): Promise<unknown> {
 export async function fetchCollection(
   collection: string,
   config: RemoteConfig = remoteConfig,
-  fetcher: typeof fetch = (...args) => fetch(...args),
+  // on the web the first page may have been asked for before the app ran
+  fetcher: typeof fetch = fetchPrefetched,
 ): Promise<CollectionResult> {
   const records: Record<string, unknown>[] = [];
   const seenTokens = new Set<string>();

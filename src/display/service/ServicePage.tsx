@@ -1,7 +1,7 @@
 // The assembled page of a service view, in its phone or tablet layout: picture,
 // title band, the audio panel's place, the sections, the pray-for-five card and
 // the publisher band; or, for the current tab in edit mode, the edit layout.
-import { memo, startTransition, useEffect, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PanelController } from '@/audio/panelController';
@@ -16,6 +16,7 @@ import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
 import { schemeOf } from '@/display/theme/scheme';
+import { announceOfficeDrawn } from '@/platform/officeDrawn';
 import type { AssemblyState } from '@/service/types';
 
 import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './officeTexts';
@@ -153,6 +154,10 @@ function ServicePageView({
   const { state, darkMode, editLayout, dayNumber } = page;
   const scheme = schemeOf(darkMode);
   const { follow, onScroll } = useFollowScroll(scrollRef);
+  // the web build's pre-rendered first screen gives way once an office page stands
+  useLayoutEffect(() => {
+    if (!editLayout) announceOfficeDrawn();
+  }, [editLayout]);
   const band = (
     <TitleBand
       office={office}

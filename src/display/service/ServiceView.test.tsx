@@ -18,6 +18,11 @@ jest.mock('@/platform/backButton', () => ({
   },
 }));
 
+const mockAnnounceOfficeDrawn = jest.fn();
+jest.mock('@/platform/officeDrawn', () => ({
+  announceOfficeDrawn: () => mockAnnounceOfficeDrawn(),
+}));
+
 const screenContext = (overrides: Partial<ScreenContext> = {}): ScreenContext =>
   screenContextFixture(contentFixture(), {
     timeOfDay: 'EP',
@@ -88,6 +93,19 @@ describe('ServiceView', () => {
     });
     expect(handled).toBe(true);
     expect(editing.toggleEditMode).toHaveBeenCalledWith();
+  });
+
+  it('says when its office page stands, and not for the edit layout', async () => {
+    mockAnnounceOfficeDrawn.mockClear();
+    const context = screenContext();
+    const { rerender } = render(view(context));
+    expect(mockAnnounceOfficeDrawn).not.toHaveBeenCalled();
+    await screen.findByRole('heading', { name: 'EVENING\nPRAYER' });
+    expect(mockAnnounceOfficeDrawn).toHaveBeenCalledTimes(1);
+
+    rerender(view({ ...context, editModeActive: true }));
+    await screen.findByText('Reset all to default');
+    expect(mockAnnounceOfficeDrawn).toHaveBeenCalledTimes(1);
   });
 
   it('lets the tab in sight assemble first, and assembles a waiting tab once it comes into sight', async () => {

@@ -1,0 +1,62 @@
+/** @jest-environment node */
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { sectionsFirstPages } from '../src/content/databaseRequests';
+import { firstScreenScript } from './prerender';
+
+const ROOT = path.resolve(__dirname, '..');
+const ORIGIN = 'https://app.example';
+
+/**
+ * Runs the head script in a window too wide for a pre-render, so that it goes straight
+ * to the sections; answers with the addresses it asked for.
+ */
+async function addressesAskedBy(script: string): Promise<string[]> {
+  const asked: string[] = [];
+  const attributes = new Map<string, string>();
+  const page: Record<string, unknown> = {
+    innerWidth: 1200,
+    location: { origin: ORIGIN },
+    document: {
+      documentElement: {
+        hasAttribute: (name: string) => attributes.has(name),
+        setAttribute: (name: string, value: string) => attributes.set(name, value),
+      },
+      getElementById: () => null,
+      addEventListener: () => undefined,
+    },
+    setInterval: () => 0,
+    fetch: async (url: string) => {
+      asked.push(url);
+      return { status: 200, text: async () => '{}' };
+    },
+  };
+  page.window = page;
+  vm.runInNewContext(script, page);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(attributes.get('data-first-screen')).toBe('none');
+  return asked;
+}
+
+describe('the head script', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each([
+    ['the page’s own origin', {}, { databaseEndpoint: ORIGIN, projectId: 'orvanta-app' }],
+    [
+      'the database the build was given',
+      { EXPO_PUBLIC_DATABASE_ENDPOINT: 'https://db.example', EXPO_PUBLIC_PROJECT_ID: 'other' },
+      { databaseEndpoint: 'https://db.example', projectId: 'other' },
+    ],
+  ])('asks for the first pages of the sections at %s', async (_, settings, database) => {
+    delete process.env.EXPO_PUBLIC_DATABASE_ENDPOINT;
+    delete process.env.EXPO_PUBLIC_PROJECT_ID;
+    Object.assign(process.env, settings);
+    const script = await firstScreenScript(ROOT, ['2021-05-13']);
+    expect(await addressesAskedBy(script)).toEqual(sectionsFirstPages(database));
+  });
+});
