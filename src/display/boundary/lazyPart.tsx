@@ -47,8 +47,6 @@ export interface LazyPart<P> {
   loaded(): boolean;
 }
 
-type Lazy<P> = ComponentType<P>;
-
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { part, notice }: LazyPartOptions,
@@ -69,7 +67,7 @@ export function lazyPart<P extends object>(
   // Code already here is handed over in the same render: a thenable that answers at
   // once keeps React from showing the fallback for a frame.
   let failed = false;
-  const makeLazy = (): Lazy<P> =>
+  const makeLazy = (): ComponentType<P> =>
     lazy(() => {
       const loaded = component;
       if (loaded) {
@@ -85,10 +83,10 @@ export function lazyPart<P extends object>(
           throw error;
         },
       );
-    }) as unknown as Lazy<P>;
+    }) as unknown as ComponentType<P>;
   let current = makeLazy();
   // React keeps a failed lazy component failed: a new try needs a new one.
-  const currentLazy = (): Lazy<P> => {
+  const currentLazy = (): ComponentType<P> => {
     if (failed) {
       failed = false;
       current = makeLazy();
