@@ -33,6 +33,36 @@ const layers = [
 ];
 const screenFolders = ['src/settings', 'src/menu'];
 
+const platformPattern = {
+  group: platformLibraries,
+  message: 'Platform libraries are reached through the adapters in src/platform/.',
+};
+
+// Code no first office needs, in chunks loaded on first use: from the folders that may
+// import it (the layer rules keep the others off), only `import()` reaches it; the rule
+// checks import declarations, not dynamic imports.
+const firstUseMessage =
+  'The menu stack and edit mode load on first use: reach them through import() (lazyPart); share code through src/display or below.';
+const firstUse = (group) => ({ group, caseSensitive: true, message: firstUseMessage });
+const displayOnFirstUse = [
+  '@/display/edit/*',
+  '../edit/*',
+  '@/display/menu/Menu*',
+  '../menu/Menu*',
+];
+const codeOnFirstUse = [
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['src/app/MenuNavigator.tsx'],
+    group: ['@/menu/*', '@/settings/*', '**/MenuNavigator', ...displayOnFirstUse],
+  },
+  {
+    files: ['src/display/**/*.{ts,tsx}'],
+    ignores: ['src/display/edit/**', 'src/display/menu/**'],
+    group: displayOnFirstUse,
+  },
+];
+
 function layerZones() {
   const zones = [];
   layers.forEach((layer, index) => {
@@ -85,20 +115,15 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test-support/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: platformLibraries,
-              message: 'Platform libraries are reached through the adapters in src/platform/.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformPattern] }] },
   },
+  ...codeOnFirstUse.map(({ files, ignores, group }) => ({
+    files,
+    ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformPattern, firstUse(group)] }],
+    },
+  })),
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

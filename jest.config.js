@@ -1,5 +1,16 @@
 // Two projects: the app as it runs on devices (the .native files), and the web
 // adapters as the browser build runs them (the .web files, in jsdom).
+
+// The bundler loads the code of an `import()` itself; under Jest it is a require.
+const babel = (platform) => [
+  'babel-jest',
+  {
+    presets: [require.resolve('expo/internal/babel-preset.js')],
+    plugins: [require.resolve('@babel/plugin-transform-dynamic-import')],
+    caller: { name: 'metro', bundler: 'jest', platform },
+  },
+];
+
 const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -18,6 +29,8 @@ module.exports = {
       ...shared,
       displayName: 'native',
       preset: 'jest-expo',
+      // jest-expo's own options, with the dynamic imports
+      transform: { '\\.[jt]sx?$': babel('ios') },
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/silenceLog.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '\\.web\\.test\\.tsx?$'],
     },
@@ -28,15 +41,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/silenceLog.ts'],
       // The web preset names no Babel preset; without a Babel config file it would
       // leave TypeScript and imports untransformed.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: [require.resolve('expo/internal/babel-preset.js')],
-            caller: { name: 'metro', bundler: 'jest', platform: 'web' },
-          },
-        ],
-      },
+      transform: { '\\.[jt]sx?$': babel('web') },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },
   ],

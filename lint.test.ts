@@ -87,3 +87,49 @@ it.each([
 ])('%s may import a layer below it (%#)', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([]);
 });
+
+it.each([
+  [
+    'src/app/fixture.tsx',
+    "import { MenuNavigator } from './MenuNavigator';\n\nexport const m = MenuNavigator;\n",
+  ],
+  [
+    'src/app/fixture.tsx',
+    "import { SettingsScreen } from '@/settings/SettingsScreen';\n\nexport const s = SettingsScreen;\n",
+  ],
+  [
+    'src/display/day/fixture.tsx',
+    "import { EditLayout } from '@/display/edit/EditLayout';\n\nexport const e = EditLayout;\n",
+  ],
+  [
+    'src/display/service/fixture.tsx',
+    "import { EditLayout } from '../edit/EditLayout';\n\nexport const e = EditLayout;\n",
+  ],
+  [
+    'src/display/day/fixture.tsx',
+    "import { MenuRow } from '@/display/menu/MenuRow';\n\nexport const r = MenuRow;\n",
+  ],
+])('%s may not import code that loads on first use (%#)', async (filePath, code) => {
+  expect(await problems(filePath, code)).toEqual([
+    expect.stringMatching(/^no-restricted-imports: .* load on first use: /),
+  ]);
+});
+
+it.each([
+  ['src/app/fixture.ts', "export const load = () => import('./MenuNavigator');\n"],
+  ['src/display/fixture.ts', "export const load = () => import('@/display/edit/EditLayout');\n"],
+  [
+    'src/app/fixture.ts',
+    "import { useFirstControl } from '@/display/menu/menuFocus';\n\nexport const f = useFirstControl;\n",
+  ],
+  [
+    'src/app/MenuNavigator.tsx',
+    "import { MenuScreen } from '@/menu/MenuScreen';\n\nexport const m = MenuScreen;\n",
+  ],
+  [
+    'src/display/edit/fixture.ts',
+    "import { OptionText } from './OptionText';\n\nexport const o = OptionText;\n",
+  ],
+])('%s may load it with import(), or is part of it (%#)', async (filePath, code) => {
+  expect(await problems(filePath, code)).toEqual([]);
+});

@@ -4,7 +4,8 @@
 // under a mobile lab profile (CPU 4x slower, 1.6 Mbps down, 150 ms round trip), each
 // against the same office's text as a plain static HTML page, the floor, measured in
 // the same run; then a tab switch and a night-mode switch in ms. Also prints the size
-// of the web build's JavaScript, raw and gzipped.
+// of the web build's JavaScript, raw and gzipped: all of it, and the entry script that
+// runs before the first office.
 // Usage: npm run bench:web [-- --runs N] [--mobile-runs N] [--dist DIR]
 // (--dist: measure that web build as it is instead of building dist/)
 import { promises as fs } from 'node:fs';
@@ -312,17 +313,33 @@ async function serveStatic(html: string): Promise<{ url: string; close(): Promis
 const call = (page: Page, expression: string): Promise<number> =>
   page.evaluate(expression) as Promise<number>;
 
-async function jsKb(distDir: string): Promise<{ raw: number; gzipped: number }> {
+interface JsSize {
+  raw: number;
+  gzipped: number;
+}
+
+/**
+ * The JavaScript of the build: every script of the bundle directory (the async chunks
+ * too), and the scripts `index.html` loads itself, which all run before the first office.
+ */
+async function jsKb(distDir: string): Promise<{ total: JsSize; entry: JsSize }> {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = (await fs.readdir(dir)).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzipped = 0;
+  const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
+  const entries = new Set(
+    Array.from(html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g), (match) => match[1]),
+  );
+  const total = { raw: 0, gzipped: 0 };
+  const entry = { raw: 0, gzipped: 0 };
   for (const name of files) {
     const bytes = await fs.readFile(path.join(dir, name));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
+    const size = { raw: bytes.length / 1024, gzipped: gzipSync(bytes).length / 1024 };
+    for (const sum of entries.has(name) ? [total, entry] : [total]) {
+      sum.raw += size.raw;
+      sum.gzipped += size.gzipped;
+    }
   }
-  return { raw: raw / 1024, gzipped: gzipped / 1024 };
+  return { total, entry };
 }
 
 async function main(): Promise<void> {
@@ -404,8 +421,10 @@ async function main(): Promise<void> {
       `night-mode switch (tap to the page reassembled, less the ${SCHEME_CHANGE_MS} ms timer): ` +
         `${ms(reassembly)} (target < ${TARGETS.reassemblyMs} ms: ` +
         `${verdict(reassembly < TARGETS.reassemblyMs)})`,
-      `JS of the web build: ${js.raw.toFixed(1)} KB raw, ${js.gzipped.toFixed(1)} KB gzipped ` +
-        `(target ≤ ${TARGETS.gzippedKb} KB: ${verdict(js.gzipped <= TARGETS.gzippedKb)})`,
+      `JS of the web build: ${js.total.raw.toFixed(1)} KB raw, ${js.total.gzipped.toFixed(1)} KB gzipped ` +
+        `(target ≤ ${TARGETS.gzippedKb} KB: ${verdict(js.total.gzipped <= TARGETS.gzippedKb)}); ` +
+        `loaded before the first office (entry script): ${js.entry.raw.toFixed(1)} KB raw, ` +
+        `${js.entry.gzipped.toFixed(1)} KB gzipped`,
       `cold start: ${cold.text.toFixed(0)} ms, static floor: ${floor.text.toFixed(0)} ms, ` +
         `ratio: ${ratio(cold.text, floor)}`,
       `mobile cold start: ${mobile.text.toFixed(0)} ms, static floor: ` +

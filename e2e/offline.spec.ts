@@ -175,6 +175,33 @@ test('after one visit, a reload with the network off and the server gone shows t
   expect(errors).toEqual([]);
 });
 
+test('after one visit, offline, the menu and edit mode open on their code from the cache', async ({
+  page,
+  context,
+}) => {
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  await button('Open menu').click();
+  await expect(button('Go to today')).toBeFocused();
+  await button('Browse by date').click();
+  await expect(page.getByRole('button', { name: '13th May Ascension Day' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
+  await button('Edit choices').click();
+  await expect(button('Reset all to default')).toBeVisible();
+});
+
 test('a new build is offered as "Update available" and, once accepted, only its files are served', async ({
   page,
 }) => {

@@ -1,10 +1,8 @@
 // The menu's own navigation stack, detached from the app navigator: it keeps no URL
-// and is reset by the root controller's pops, not by the browser's history.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  NavigationIndependentTree,
-} from '@react-navigation/native';
+// and is reset by the root controller's pops, not by the browser's history. It comes
+// with its screens in code of its own, loaded when the menu first opens (or ahead,
+// once the app is live), so none of it runs before the first office.
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationTheme } from './AppNavigator';
@@ -13,27 +11,14 @@ import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService
 import type { MenuRoutes } from '@/contexts/routes';
 import { BrowseScreen } from '@/menu/BrowseScreen';
 import { InfoScreen } from '@/menu/InfoScreen';
-import { focusFirstControl } from '@/display/menu/menuFocus';
 import { MenuScreen } from '@/menu/MenuScreen';
 import { OtherAppsScreen } from '@/menu/OtherAppsScreen';
 import { NotificationScreen } from '@/settings/NotificationScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
-const Menu = createNativeStackNavigator<MenuRoutes>();
-const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
+import { focusMenuScreenOnTop, menuNavigationRef, menuStackReady } from './menuStack';
 
-/**
- * Moves focus into the screen on top once it is drawn: to its first control when the
- * menu opens, else back to the row that opened the screen just popped.
- */
-export function focusMenuScreenOnTop(opening = false): void {
-  requestAnimationFrame(() =>
-    focusFirstControl(
-      menuNavigationRef.isReady() ? menuNavigationRef.getCurrentRoute()?.key : undefined,
-      opening,
-    ),
-  );
-}
+const Menu = createNativeStackNavigator<MenuRoutes>();
 
 export function MenuNavigator({ open }: { open: boolean }) {
   const openNow = useLatest(open);
@@ -43,7 +28,10 @@ export function MenuNavigator({ open }: { open: boolean }) {
         ref={menuNavigationRef}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onReady={() => NavigationService.setMenuTopLevel(menuNavigatorOf(menuNavigationRef))}
+        onReady={() => {
+          NavigationService.setMenuTopLevel(menuNavigatorOf(menuNavigationRef));
+          menuStackReady(openNow.current);
+        }}
         // A screen that comes on top of the open menu takes focus; the pops while the
         // menu is closed move nothing.
         onStateChange={() => {

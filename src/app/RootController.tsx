@@ -12,6 +12,7 @@ import {
 import { iosStatusBarHeight } from '@/content/layout';
 import { MenuContextValue, ScreenContextValue } from '@/contexts/contexts';
 import { AlertHost } from '@/display/alert/AlertHost';
+import { lazyPart } from '@/display/boundary/lazyPart';
 import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, officePreviewEnabled, previewOffice } from '@/display/dev/OfficePreview';
@@ -30,7 +31,7 @@ import { getWindowSize, onWindowSizeChange } from '@/platform/window';
 import { AppNavigator } from './AppNavigator';
 import { ChangingOverlay } from './ChangingOverlay';
 import { LoadingView } from './LoadingView';
-import { focusMenuScreenOnTop, MenuNavigator } from './MenuNavigator';
+import { focusMenuScreenOnTop } from './menuStack';
 import { MENU_POP_DELAY_MS } from './store/menu';
 import { startPushMessaging } from './pushMessaging';
 import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
@@ -38,6 +39,43 @@ import { createRootStore, type RootStore } from './store/rootStore';
 
 /** How long after the app is laid out the offline worker is registered. */
 const WORKER_START_DELAY_MS = 2000;
+/** How long after the app is laid out the menu's code starts to load, when the page is idle. */
+const MENU_PRELOAD_DELAY_MS = 1000;
+/** The longest an idle moment for it is waited for. */
+const MENU_PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/** The menu stack with its screens, in code loaded on first use. */
+const Menu = lazyPart(() => import('./MenuNavigator').then((code) => code.MenuNavigator), {
+  part: 'The menu',
+  notice: 'The menu could not be loaded.',
+});
+
+/** Loads the menu's code once the app has drawn and the page has a quiet moment. */
+function useMenuPreload(laidOut: boolean): void {
+  useEffect(() => {
+    if (!laidOut || Menu.loaded()) return undefined;
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      const run = () => void Menu.preload();
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(run, { timeout: MENU_PRELOAD_IDLE_TIMEOUT_MS });
+      } else run();
+    }, MENU_PRELOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [laidOut]);
+}
+
+/** How many times the menu has opened: from the first, its stack is drawn (and kept). */
+function useMenuOpenings(menuVisible: boolean): number {
+  const [seen, setSeen] = useState({ visible: false, openings: 0 });
+  if (seen.visible !== menuVisible) {
+    setSeen({ visible: menuVisible, openings: seen.openings + (menuVisible ? 1 : 0) });
+  }
+  return seen.openings;
+}
 
 function animateMenuLayout(): void {
   LayoutAnimation.configureNext(
@@ -115,6 +153,12 @@ function Root() {
   // until the first office has been drawn and answers taps, so it never shares a slow
   // link with the start.
   const laidOut = state.loaded && fontsReady;
+  useMenuPreload(laidOut);
+  const menuOpenings = useMenuOpenings(state.menuVisible);
+  const [closeMenu] = useState(() => ({
+    label: 'Close menu',
+    onPress: () => store.showMenu(false),
+  }));
   const [workerDue, setWorkerDue] = useState(false);
   useEffect(() => {
     if (!laidOut || workerDue) return undefined;
@@ -189,9 +233,18 @@ function Root() {
         {...hiddenFromUsers(!state.menuVisible)}
       >
         <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
-        <MenuContextValue.Provider value={store.menuSource}>
-          <MenuNavigator open={state.menuVisible} />
-        </MenuContextValue.Provider>
+        {menuOpenings > 0 && (
+          <MenuContextValue.Provider value={store.menuSource}>
+            <Menu.View
+              open={state.menuVisible}
+              fallback={null}
+              darkMode={state.darkMode}
+              retryKey={menuOpenings}
+              focusOnFailure
+              close={closeMenu}
+            />
+          </MenuContextValue.Provider>
+        )}
       </View>
       <AlertHost darkMode={state.darkMode} />
       {updateAvailable && !state.menuVisible && <UpdateNotice />}

@@ -53,7 +53,9 @@ export const NavigationService = {
   },
 };
 
+/** Pops one screen off the menu stack; a stack not drawn yet holds no screen to pop. */
 export function popMenuStack(): void {
+  if (!menuTopLevel) return;
   try {
     NavigationService.back();
   } catch (error) {

@@ -1,10 +1,12 @@
 import { NavigationService } from '@/contexts/navigationService';
+import { withLogLines } from '@/test-support/harness';
 import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
 let mockWindow = { width: 390, height: 844 };
 jest.mock('@/platform/window', () => ({ getWindowSize: () => mockWindow }));
 
 const { pops } = withRootStoreHarness();
+const logged = withLogLines();
 
 describe('menu', () => {
   it('pops the menu stack 300 ms after every opening and closing', () => {
@@ -21,11 +23,26 @@ describe('menu', () => {
     expect(pops).toHaveBeenCalledTimes(2);
   });
 
-  it('logs and ignores a pop without a menu stack', () => {
+  it('pops nothing before the menu stack is first drawn', () => {
     NavigationService.setMenuTopLevel(undefined);
     const root = newStore();
     root.showMenu(true);
+    root.showMenu(false);
     expect(() => jest.advanceTimersByTime(300)).not.toThrow();
+    expect(logged.filter((line) => line.includes('Menu stack'))).toEqual([]);
+  });
+
+  it('logs and ignores a pop that fails', () => {
+    NavigationService.setMenuTopLevel({
+      push: jest.fn(),
+      back: () => {
+        throw new Error('the menu stack is not ready');
+      },
+    });
+    const root = newStore();
+    root.showMenu(true);
+    expect(() => jest.advanceTimersByTime(300)).not.toThrow();
+    expect(logged).toContain('Menu stack pop failed Error: the menu stack is not ready');
   });
 
   it('closes an open menu on a back press and consumes it; passes it on otherwise', () => {

@@ -12,17 +12,18 @@ import { webProps } from '@/display/access';
 import { AudioPanel } from '@/display/audio/AudioPanel';
 import { FollowScrollContext, useFollowScroll } from '@/display/audio/followScroll';
 import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
-import { EditLayout } from '@/display/edit/EditLayout';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
 import { schemeOf } from '@/display/theme/scheme';
 import { announceOfficeDrawn } from '@/platform/officeDrawn';
 import type { AssemblyState } from '@/service/types';
 
+import { EditLayoutPart } from './editLayoutPart';
 import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './officeTexts';
 import { PrayForFive } from './PrayForFive';
 import { restoreAnchor, type ScrollAnchor } from './scrollAnchor';
 import { PublisherBand } from './PublisherBand';
+import { ServiceLoading } from './ServiceLoading';
 import { TitleBand } from './TitleBand';
 
 /** What one finished assembly gives the page, with the settings it was made with. */
@@ -170,7 +171,16 @@ function ServicePageView({
   );
   // The edit layout has its own scroll view, phone and tablet forms and the band.
   if (editLayout) {
-    return <EditLayout office={office} state={state} titleBand={band} scrollTo={scrollTo} />;
+    return (
+      <EditLayoutPart.View
+        office={office}
+        state={state}
+        titleBand={band}
+        scrollTo={scrollTo}
+        fallback={<ServiceLoading darkMode={darkMode} />}
+        darkMode={darkMode}
+      />
+    );
   }
   const audio = hasAudioPanel(state.day, office, dayNumber) && (
     <AudioPanel

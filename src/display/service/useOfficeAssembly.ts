@@ -15,6 +15,7 @@ import { log } from '@/platform/log';
 import { createAssembler } from '@/service/assembly';
 import { utilChoiceStore } from '@/service/utilChoiceStore';
 
+import { EditLayoutPart } from './editLayoutPart';
 import { captureAnchor, type ScrollAnchor } from './scrollAnchor';
 import type { AssembledPage } from './ServicePage';
 import {
@@ -140,6 +141,8 @@ export function useOfficeAssembly(office: OfficeCode): OfficeAssembly {
     // Only the current tab's view shows the edit layout; the others keep a service
     // page, so that they have one when edit mode ends without assembling again.
     const editLayout = at.editModeActive && current;
+    // the edit layout's code loads while the office assembles
+    if (editLayout) void EditLayoutPart.preload();
     const run = () =>
       assembler
         .generateDay({
