@@ -64,25 +64,30 @@ export const SECTION_NOTICE = 'This section could not be shown.';
 
 /** The sections drawn in the first frame of a new page: enough to fill the screen. */
 export const FIRST_FRAME_SECTIONS = 2;
+/** How many more each later frame adds. */
+export const SECTIONS_PER_STEP = 3;
 
 /**
- * False for the first frame of a page, true once that frame has been painted. The
- * rest of the page is drawn in a transition, so that a tap meanwhile is answered
- * first.
+ * How many of a page's sections are drawn: the first frame's, then a few more after
+ * each paint until all are. Each step is a transition, and a small one, so that a tap
+ * meanwhile, or the page of a tab just selected, is drawn first.
  */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+function useDrawnSections(total: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, FIRST_FRAME_SECTIONS));
   useEffect(() => {
+    if (drawn >= total) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+      timer = setTimeout(() =>
+        startTransition(() => setDrawn((before) => Math.min(total, before + SECTIONS_PER_STEP))),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
-  return painted;
+  }, [drawn, total]);
+  return drawn;
 }
 
 interface ServiceBodyProps {
@@ -95,17 +100,16 @@ interface ServiceBodyProps {
 function ServiceBody({ page, sections, onDrawn }: ServiceBodyProps) {
   const { state, darkMode, fontSizeChange } = page;
   // A new page shows its top at once and draws the rest after that first paint.
-  const painted = usePainted();
+  const drawn = useDrawnSections(state.sectionsLayout.length);
+  const painted = drawn >= state.sectionsLayout.length;
   useEffect(() => {
     if (!painted || !onDrawn) return undefined;
     // after the browser has laid the whole page out
     const frame = requestAnimationFrame(onDrawn);
     return () => cancelAnimationFrame(frame);
   }, [painted, onDrawn]);
-  const cells = painted
-    ? state.sectionsLayout
-    : state.sectionsLayout.slice(0, FIRST_FRAME_SECTIONS);
-  // One shape in both frames, so that the sections already drawn are kept.
+  const cells = painted ? state.sectionsLayout : state.sectionsLayout.slice(0, drawn);
+  // One shape in every frame, so that the sections already drawn are kept.
   return (
     <>
       {cells.map((cell) => (
