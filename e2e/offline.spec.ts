@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { REPO_ROOT, startServer, type RunningServer } from '../server/server';
 
@@ -47,6 +47,23 @@ async function controlled(page: Page) {
 }
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+/**
+ * One visit until the worker controls the page, then the server gone, the network
+ * off and the page reloaded on the office.
+ */
+async function reloadOfflineAfterVisit(page: Page, context: BrowserContext) {
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+}
 
 test('the manifest makes the app installable and the worker controls the page', async ({
   page,
@@ -179,16 +196,7 @@ test('after one visit, offline, the menu and edit mode open on their code from t
   page,
   context,
 }) => {
-  const { server, stop } = await ownServer();
-  try {
-    await open(page, server);
-    await controlled(page);
-  } finally {
-    await stop();
-  }
-  await context.setOffline(true);
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await reloadOfflineAfterVisit(page, context);
   const button = (name: string) =>
     page.getByRole('button', { name, exact: true }).filter({ visible: true });
   await button('Open menu').click();
@@ -267,16 +275,7 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
   const third = Object.values(
     JSON.parse(days[2]!['MP Audio Chapters']!) as Record<string, { timestamp: number }>,
   )[2]!;
-  const { server, stop } = await ownServer();
-  try {
-    await open(page, server);
-    await controlled(page);
-  } finally {
-    await stop();
-  }
-  await context.setOffline(true);
-  await page.reload();
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await reloadOfflineAfterVisit(page, context);
   const panel = page
     .getByRole('group', { name: "Listen to today's Morning Prayer" })
     .filter({ visible: true });
