@@ -132,6 +132,25 @@ for (const moment of MOMENTS) {
   });
 }
 
+for (const { start, stored, asked } of [
+  { start: 'beneath the pre-rendered first screen', stored: {}, asked: false },
+  { start: 'with night mode stored, where it shows', stored: { darkMode: 'true' }, asked: true },
+]) {
+  test(`the loading view's picture is asked for only where the loading view can be seen: ${start}`, async ({
+    page,
+    server,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await storeBeforeStart(page, stored);
+    await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+    await page.goto(server.url);
+    await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
+    await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
+    expect(requested.some((url) => url.includes('imageMorningPad'))).toBe(asked);
+  });
+}
+
 test('with night mode stored no pre-render shows', async ({ page, server }) => {
   await storeBeforeStart(page, { darkMode: 'true' });
   await page.addInitScript(() => {

@@ -1,26 +1,33 @@
+import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '@/content/layout';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { schemeOf } from '@/display/theme/scheme';
+import { coveredByFirstScreen } from '@/platform/officeDrawn';
 import { AppStatusBar } from '@/platform/statusBar';
 
 /**
  * The first display. Until the app's faces are registered its word stands in the
- * system face, so the loading view never waits on the fonts.
+ * system face, so the loading view never waits on the fonts. Beneath a pre-rendered
+ * first screen nobody sees it: it goes without its picture there, which would only
+ * take a phone's link from the start.
  */
 export function LoadingView({ darkMode, fontsReady }: { darkMode: boolean; fontsReady: boolean }) {
   const scheme = schemeOf(darkMode);
+  const [covered] = useState(coveredByFirstScreen);
   return (
     <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
       <AppStatusBar backgroundColor={scheme.statusBar} />
-      <Image
-        source={Images.imageMorningPad}
-        style={StyleSheet.absoluteFill}
-        resizeMode={isTablet() ? 'stretch' : 'cover'}
-        accessibilityIgnoresInvertColors
-      />
+      {!covered && (
+        <Image
+          source={Images.imageMorningPad}
+          style={StyleSheet.absoluteFill}
+          resizeMode={isTablet() ? 'stretch' : 'cover'}
+          accessibilityIgnoresInvertColors
+        />
+      )}
       <ActivityIndicator size="large" color={Palette.white} />
       <Text style={[styles.text, fontsReady && styles.face]} allowFontScaling={false}>
         Loading

@@ -4,3 +4,5 @@ import type { OfficeDrawnAdapter } from './types';
 export const announceOfficeDrawn: OfficeDrawnAdapter['announceOfficeDrawn'] = () => undefined;
 
 export const onOfficeDrawn: OfficeDrawnAdapter['onOfficeDrawn'] = () => () => undefined;
+
+export const coveredByFirstScreen: OfficeDrawnAdapter['coveredByFirstScreen'] = () => false;

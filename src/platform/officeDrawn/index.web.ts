@@ -12,3 +12,7 @@ export const onOfficeDrawn: OfficeDrawnAdapter['onOfficeDrawn'] = (listener) => 
   document.addEventListener(EVENT, heard);
   return () => document.removeEventListener(EVENT, heard);
 };
+
+/** The head script marks the page while its first screen shows. */
+export const coveredByFirstScreen: OfficeDrawnAdapter['coveredByFirstScreen'] = () =>
+  typeof document !== 'undefined' && document.documentElement.hasAttribute('data-prerendered');

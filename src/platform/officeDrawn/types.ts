@@ -5,4 +5,6 @@ export interface OfficeDrawnAdapter {
   announceOfficeDrawn(): void;
   /** Hears each announcement; returns the detach. */
   onOfficeDrawn(listener: () => void): () => void;
+  /** True while a pre-rendered first screen stands over the app and hides it. */
+  coveredByFirstScreen(): boolean;
 }
