@@ -245,9 +245,12 @@ async function start(): Promise<void> {
   whenBody(() => show(page, chosen.page.split('/')[0]));
 }
 
+/** After the next paint: what is asked for then does not hold up drawing the page. */
+const afterPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(then));
+
 watchForApp();
-// the sections follow the page, so that the first paint does not share the link with
-// them; they are still in long before the bundle has arrived and runs
+// the sections follow the page's first paint, so that the page does not share the
+// link or the thread with them; they are still in long before the bundle runs
 void start()
   .catch(() => settle('none'))
-  .finally(() => prefetch(sectionsFirstPages()));
+  .finally(() => afterPaint(() => prefetch(sectionsFirstPages())));

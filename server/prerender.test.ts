@@ -27,6 +27,8 @@ async function addressesAskedBy(script: string): Promise<string[]> {
       addEventListener: () => undefined,
     },
     setInterval: () => 0,
+    setTimeout: (then: () => void) => setTimeout(then),
+    requestAnimationFrame: (then: () => void) => setTimeout(then, 16),
     fetch: async (url: string) => {
       asked.push(url);
       return { status: 200, text: async () => '{}' };
