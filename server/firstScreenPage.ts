@@ -13,7 +13,7 @@ import {
   firstScreenMarkup,
   PICTURE_ATTRIBUTE,
 } from '@/content/firstScreen';
-import { onOfficeDrawn } from '@/platform/officeDrawn';
+import { COVERED_ATTRIBUTE, onOfficeDrawn } from '@/platform/officeDrawn';
 import { prefetch } from '@/platform/prefetch';
 
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
@@ -100,7 +100,7 @@ function handOver(root: HTMLElement): void {
   overlay.remove();
   overlay = undefined;
   root.removeAttribute('aria-hidden');
-  html.removeAttribute('data-prerendered');
+  html.removeAttribute(COVERED_ATTRIBUTE);
   // a page the reader scrolled on the pre-render stands where it was in the app,
   // even where published edits changed its text
   for (const { className, top } of scrolled) {
@@ -171,7 +171,7 @@ function show(page: string, bucket: string | undefined): void {
     true,
   );
   root.setAttribute('aria-hidden', 'true');
-  html.setAttribute('data-prerendered', '');
+  html.setAttribute(COVERED_ATTRIBUTE, '');
   document.body.appendChild(overlay);
   preloadFaces();
   restorePictures(overlay);

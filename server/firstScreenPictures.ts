@@ -61,8 +61,6 @@ export function previewOf(jpeg: Uint8Array, box: Box): string {
   return `data:image/jpeg;base64,${Buffer.from(preview).toString('base64')}`;
 }
 
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 const NOTED_TAG = new RegExp(`<[a-z]+\\b[^>]*\\s${PICTURE_BOX_ATTRIBUTE}="[^"]*"[^>]*>`, 'g');
 const BOX = new RegExp(`\\s${PICTURE_BOX_ATTRIBUTE}="([\\d.]+),([\\d.]+)"`);
 const PHOTOGRAPH = /url\(&quot;(\/assets\/[^&"]+\.jpe?g)&quot;\)/;
@@ -104,10 +102,7 @@ export async function withPicturePreviews(
   // the hidden image an app image keeps beside its drawing would ask for the same
   // file: it waits with the rest
   for (const address of previews.keys()) {
-    result = result.replace(
-      new RegExp(`<img([^>]*?) src="${escapeForPattern(address)}"`, 'g'),
-      `<img ${PICTURE_ATTRIBUTE}="${address}"$1`,
-    );
+    result = result.split(` src="${address}"`).join(` ${PICTURE_ATTRIBUTE}="${address}"`);
   }
   return result;
 }

@@ -1,6 +1,7 @@
 // Keeps a drawing fault inside the part that has it: a section, or an office page.
 // The part is replaced by a short notice and the fault logged once; the rest of the
-// app draws on. A new `resetKey` (new content for the part) tries again.
+// app draws on. A new `resetKey` (new content for the part) tries again, and so does
+// the `retry` a part's own failure view is given.
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,10 @@ export interface ErrorBoundaryProps {
   notice: string;
   darkMode: boolean;
   resetKey?: unknown;
+  /** What failed, for the log line: "drawn" unless said. */
+  failedTo?: string;
+  /** The part's own view of the failure, in place of the plain notice. */
+  renderFailure?: (retry: () => void) => ReactNode;
   children: ReactNode;
 }
 
@@ -35,11 +40,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    log(`${this.props.part} could not be drawn`, error);
+    log(`${this.props.part} could not be ${this.props.failedTo ?? 'drawn'}`, error);
   }
+
+  private retry = (): void => this.setState({ failed: false });
 
   render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.renderFailure) return this.props.renderFailure(this.retry);
     const scheme = schemeOf(this.props.darkMode);
     return (
       <View style={styles.box}>

@@ -3,7 +3,6 @@
 // cannot be loaded (offline, nothing cached) gives a logged line and a notice with
 // "Try again" in the part's place, and the rest of the app draws on.
 import {
-  Component,
   lazy,
   Suspense,
   useEffect,
@@ -15,6 +14,8 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { schemeOf } from '@/display/theme/scheme';
+
+import { ErrorBoundary } from './ErrorBoundary';
 import { focusView } from '@/platform/focus';
 import { log } from '@/platform/log';
 
@@ -107,19 +108,29 @@ export function lazyPart<P extends object>(
     if (attempt.retryKey !== retryKey) setAttempt({ Part: currentLazy(), retryKey });
     const { Part } = attempt;
     return (
-      <LoadBoundary
+      <ErrorBoundary
         part={part}
         notice={notice}
         darkMode={darkMode}
-        retryKey={retryKey}
-        focusOnFailure={focusOnFailure}
-        close={close}
-        onRetry={() => setAttempt({ Part: currentLazy(), retryKey })}
+        resetKey={retryKey}
+        failedTo="loaded"
+        renderFailure={(retry) => (
+          <LoadFailure
+            notice={notice}
+            darkMode={darkMode}
+            focus={focusOnFailure ?? false}
+            close={close}
+            onRetry={() => {
+              retry();
+              setAttempt({ Part: currentLazy(), retryKey });
+            }}
+          />
+        )}
       >
         <Suspense fallback={fallback}>
           <Part {...(props as P)} />
         </Suspense>
-      </LoadBoundary>
+      </ErrorBoundary>
     );
   }
 
@@ -132,60 +143,6 @@ export function lazyPart<P extends object>(
       ),
     loaded: () => component !== undefined,
   };
-}
-
-interface LoadBoundaryProps {
-  part: string;
-  notice: string;
-  darkMode: boolean;
-  retryKey: unknown;
-  focusOnFailure?: boolean;
-  close?: LazyPartProps['close'];
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-interface LoadBoundaryState {
-  failed: boolean;
-  retryKey: unknown;
-}
-
-class LoadBoundary extends Component<LoadBoundaryProps, LoadBoundaryState> {
-  state: LoadBoundaryState = { failed: false, retryKey: this.props.retryKey };
-
-  static getDerivedStateFromError(): Partial<LoadBoundaryState> {
-    return { failed: true };
-  }
-
-  static getDerivedStateFromProps(
-    props: LoadBoundaryProps,
-    state: LoadBoundaryState,
-  ): Partial<LoadBoundaryState> | null {
-    if (props.retryKey === state.retryKey) return null;
-    return { failed: false, retryKey: props.retryKey };
-  }
-
-  componentDidCatch(error: unknown): void {
-    log(`${this.props.part} could not be loaded`, error);
-  }
-
-  private retry = (): void => {
-    this.setState({ failed: false });
-    this.props.onRetry();
-  };
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <LoadFailure
-        notice={this.props.notice}
-        darkMode={this.props.darkMode}
-        focus={this.props.focusOnFailure ?? false}
-        close={this.props.close}
-        onRetry={this.retry}
-      />
-    );
-  }
 }
 
 function LoadFailure({
@@ -212,26 +169,20 @@ function LoadFailure({
         {notice}
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          ref={button}
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.button, { backgroundColor: scheme.resetButton }]}
-        >
-          <Text allowFontScaling={false} style={[styles.label, { color: scheme.resetLabel }]}>
-            {RETRY_LABEL}
-          </Text>
-        </Pressable>
-        {close && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={close.onPress}
-            style={[styles.button, { backgroundColor: scheme.resetButton }]}
-          >
-            <Text allowFontScaling={false} style={[styles.label, { color: scheme.resetLabel }]}>
-              {close.label}
-            </Text>
-          </Pressable>
+        {[{ label: RETRY_LABEL, onPress: onRetry }, ...(close ? [close] : [])].map(
+          ({ label, onPress }, i) => (
+            <Pressable
+              key={label}
+              ref={i === 0 ? button : undefined}
+              accessibilityRole="button"
+              onPress={onPress}
+              style={[styles.button, { backgroundColor: scheme.resetButton }]}
+            >
+              <Text allowFontScaling={false} style={[styles.label, { color: scheme.resetLabel }]}>
+                {label}
+              </Text>
+            </Pressable>
+          ),
         )}
       </View>
     </View>

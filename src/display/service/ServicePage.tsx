@@ -108,7 +108,7 @@ function ServiceBody({ page, sections, onDrawn }: ServiceBodyProps) {
     const frame = requestAnimationFrame(onDrawn);
     return () => cancelAnimationFrame(frame);
   }, [painted, onDrawn]);
-  const cells = painted ? state.sectionsLayout : state.sectionsLayout.slice(0, drawn);
+  const cells = state.sectionsLayout.slice(0, drawn);
   // One shape in every frame, so that the sections already drawn are kept.
   return (
     <>

@@ -1,5 +1,7 @@
 // Nothing runs beside the app on a device to be told.
-import type { OfficeDrawnAdapter } from './types';
+import { COVERED_ATTRIBUTE, type OfficeDrawnAdapter } from './types';
+
+export { COVERED_ATTRIBUTE };
 
 export const announceOfficeDrawn: OfficeDrawnAdapter['announceOfficeDrawn'] = () => undefined;
 

@@ -1,5 +1,7 @@
 // An event on the document: the head script of the web build listens for it.
-import type { OfficeDrawnAdapter } from './types';
+import { COVERED_ATTRIBUTE, type OfficeDrawnAdapter } from './types';
+
+export { COVERED_ATTRIBUTE };
 
 const EVENT = 'orvanta:office-drawn';
 
@@ -15,4 +17,4 @@ export const onOfficeDrawn: OfficeDrawnAdapter['onOfficeDrawn'] = (listener) => 
 
 /** The head script marks the page while its first screen shows. */
 export const coveredByFirstScreen: OfficeDrawnAdapter['coveredByFirstScreen'] = () =>
-  typeof document !== 'undefined' && document.documentElement.hasAttribute('data-prerendered');
+  typeof document !== 'undefined' && document.documentElement.hasAttribute(COVERED_ATTRIBUTE);

@@ -8,3 +8,6 @@ export interface OfficeDrawnAdapter {
   /** True while a pre-rendered first screen stands over the app and hides it. */
   coveredByFirstScreen(): boolean;
 }
+
+/** On `<html>` while the web build's pre-rendered first screen stands over the app. */
+export const COVERED_ATTRIBUTE = 'data-prerendered';

@@ -3,24 +3,20 @@
 // global object; the app's own request for such an address takes that answer, once.
 import type { PrefetchAdapter } from './types';
 
-interface EarlyAnswer {
-  status: number;
-  text: string;
-}
-
-type Pending = Map<string, Promise<EarlyAnswer | undefined>>;
+/** The body of an early answer with status 200; undefined for any failure. */
+type Pending = Map<string, Promise<string | undefined>>;
 
 /** Where the head script leaves the pending answers, by address. */
 const SLOT = '__orvantaPrefetched';
 
 const page = globalThis as { [SLOT]?: Pending };
 
-/** The whole answer of a request, or undefined for any failure: the app asks again. */
-async function early(url: string): Promise<EarlyAnswer | undefined> {
+/** The whole body of a request, or undefined for any failure: the app asks again. */
+async function early(url: string): Promise<string | undefined> {
   try {
     const response = await fetch(url);
     if (response.status !== 200) return undefined;
-    return { status: response.status, text: await response.text() };
+    return await response.text();
   } catch {
     return undefined;
   }
@@ -32,7 +28,7 @@ export const prefetch: PrefetchAdapter['prefetch'] = (urls) => {
   page[SLOT] = new Map(urls.map((url) => [url, early(url)]));
 };
 
-function take(url: string): Promise<EarlyAnswer | undefined> | undefined {
+function take(url: string): Promise<string | undefined> | undefined {
   // once the app has asked for itself, a head script still on its way asks for nothing
   const pending = (page[SLOT] ??= new Map());
   const answer = pending.get(url);
@@ -56,7 +52,7 @@ export const fetchPrefetched: PrefetchAdapter['fetchPrefetched'] = async (input,
     typeof input === 'string' && (init?.method ?? 'GET').toUpperCase() === 'GET'
       ? take(input)
       : undefined;
-  const answer = pending && (await untilAborted(pending, init?.signal));
-  if (answer) return new Response(answer.text, { status: answer.status });
+  const body = pending && (await untilAborted(pending, init?.signal));
+  if (body !== undefined) return new Response(body, { status: 200 });
   return fetch(input, init);
 };
