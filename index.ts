@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import './src/app/earlyStart';
 import { AppRegistry } from 'react-native';
 
 import appConfig from './app.json';

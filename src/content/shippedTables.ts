@@ -1,5 +1,7 @@
 // The copies of the nine tables that ship with the app.
-import type { ContentSet, SectionsKey } from './records';
+import { log } from '@/platform/log';
+
+import type { ContentSet, PassageRecord, SectionsKey } from './records';
 import { cleanTable } from './tableSchema';
 
 const raw = {
@@ -9,7 +11,6 @@ const raw = {
   EPSections: () => require('@/resources/tables/ep-sections.json') as unknown,
   NPSections: () => require('@/resources/tables/np-sections.json') as unknown,
   blocks: () => require('@/resources/tables/blocks.json') as unknown,
-  passages: () => require('@/resources/tables/bible-passage.json') as unknown,
   optionsText: () => require('@/resources/tables/options-text.json') as unknown,
   menu: () => require('@/resources/tables/menu-and-info.json') as unknown,
 };
@@ -19,8 +20,29 @@ export const shippedTables = {
   sections: (key: SectionsKey) =>
     cleanTable<ContentSet[SectionsKey][number]>('Sections', raw[key]()),
   blocks: () => cleanTable<ContentSet['blocks'][number]>('Blocks', raw.blocks()),
-  passages: () => cleanTable<ContentSet['passages'][number]>('Bible Passage', raw.passages()),
   optionsText: () =>
     cleanTable<ContentSet['optionsText'][number]>('Options text', raw.optionsText()),
   menu: () => cleanTable<ContentSet['menu'][number]>('Menu and info', raw.menu()),
 };
+
+let passagesLoad: Promise<PassageRecord[]> | undefined;
+
+/**
+ * The Bible passages: the largest table by far, and one no start reads before it
+ * assembles its office. On the web it is a chunk of its own, so the entry script is
+ * that much shorter on the wire; `loadShippedPassages` early in the start asks for it
+ * while the rest of the code still runs. A chunk that cannot be fetched (offline with
+ * nothing cached) gives a logged line and no passages for this start; the next call
+ * asks again.
+ */
+export function loadShippedPassages(): Promise<PassageRecord[]> {
+  passagesLoad ??= import('@/resources/tables/bible-passage.json').then(
+    (table: { default: unknown }) => cleanTable<PassageRecord>('Bible Passage', table.default),
+    (error: unknown) => {
+      log('The Bible passages could not be loaded', error);
+      passagesLoad = undefined;
+      return [];
+    },
+  );
+  return passagesLoad;
+}

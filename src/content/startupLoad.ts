@@ -6,7 +6,7 @@ import { sectionsKey } from '@/content/offices';
 import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
 import type { BlockRecord, ContentSet, DayRecord } from './records';
 import { syncAllSections } from './sectionsSync';
-import { shippedTables } from './shippedTables';
+import { loadShippedPassages, shippedTables } from './shippedTables';
 import { cleanTable } from './tableSchema';
 import { getFileIfExists, removeStaleFiles } from './util';
 import { loadPreference, PREFERENCES } from './preferenceTable';
@@ -30,7 +30,7 @@ export interface LoadOptions<TChoice> {
 export { clampFontSizeChange, MAX_FONT_SIZE_CHANGE } from './preferenceTable';
 
 /** The shipped copies of all nine tables. */
-export function shippedContent(): ContentSet {
+export async function shippedContent(): Promise<ContentSet> {
   return {
     days: shippedTables.days(),
     MPSections: shippedTables.sections('MPSections'),
@@ -38,7 +38,7 @@ export function shippedContent(): ContentSet {
     EPSections: shippedTables.sections('EPSections'),
     NPSections: shippedTables.sections('NPSections'),
     blocks: shippedTables.blocks(),
-    passages: shippedTables.passages(),
+    passages: await loadShippedPassages(),
     optionsText: shippedTables.optionsText(),
     menu: shippedTables.menu(),
   };
@@ -69,6 +69,8 @@ async function blocksOf(): Promise<BlockRecord[]> {
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
+  // asked for first: the passages come as a chunk of their own on the web
+  const passages = loadShippedPassages();
   // Before anything writes: what killed writes of an earlier run left behind goes.
   await removeStaleFiles();
   const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
@@ -88,7 +90,7 @@ export async function loadData<TChoice>(
     EPSections: sections.EP.sections,
     NPSections: sections.NP.sections,
     blocks: await blocksOf(),
-    passages: shippedTables.passages(),
+    passages: await passages,
     optionsText: shippedTables.optionsText(),
     menu: shippedTables.menu(),
   };

@@ -44,7 +44,7 @@ async function guardedLoad(options: StartupOptions): Promise<LoadedData<StartupC
     });
   } catch (error) {
     log('The start-up load failed; opening on the shipped tables', error);
-    const content = shippedContent();
+    const content = await shippedContent();
     return {
       content,
       choice: choiceWithoutStore({ content }, now()),
