@@ -5,7 +5,7 @@
 // against the same office's text as a plain static HTML page, the floor, measured in
 // the same run; then a tab switch and a night-mode switch in ms. Also prints the size
 // of the web build's JavaScript, raw and gzipped: all of it, and the entry script that
-// runs before the first office.
+// must arrive before any of the code runs.
 // Usage: npm run bench:web [-- --runs N] [--mobile-runs N] [--dist DIR]
 // (--dist: measure that web build as it is instead of building dist/)
 import { promises as fs } from 'node:fs';
@@ -320,7 +320,8 @@ interface JsSize {
 
 /**
  * The JavaScript of the build: every script of the bundle directory (the async chunks
- * too), and the scripts `index.html` loads itself, which all run before the first office.
+ * too), and the scripts `index.html` loads itself, which must arrive before any code
+ * runs (the chunks the code asks for as it starts come after them).
  */
 async function jsKb(distDir: string): Promise<{ total: JsSize; entry: JsSize }> {
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
@@ -423,7 +424,7 @@ async function main(): Promise<void> {
         `${verdict(reassembly < TARGETS.reassemblyMs)})`,
       `JS of the web build: ${js.total.raw.toFixed(1)} KB raw, ${js.total.gzipped.toFixed(1)} KB gzipped ` +
         `(target ≤ ${TARGETS.gzippedKb} KB: ${verdict(js.total.gzipped <= TARGETS.gzippedKb)}); ` +
-        `loaded before the first office (entry script): ${js.entry.raw.toFixed(1)} KB raw, ` +
+        `entry script (before any code runs): ${js.entry.raw.toFixed(1)} KB raw, ` +
         `${js.entry.gzipped.toFixed(1)} KB gzipped`,
       `cold start: ${cold.text.toFixed(0)} ms, static floor: ${floor.text.toFixed(0)} ms, ` +
         `ratio: ${ratio(cold.text, floor)}`,
