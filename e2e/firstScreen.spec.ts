@@ -136,18 +136,31 @@ for (const { start, stored, asked } of [
   { start: 'beneath the pre-rendered first screen', stored: {}, asked: false },
   { start: 'with night mode stored, where it shows', stored: { darkMode: 'true' }, asked: true },
 ]) {
-  test(`the loading view's picture is asked for only where the loading view can be seen: ${start}`, async ({
+  test(`the loading view (and its picture) is drawn only where it can be seen: ${start}`, async ({
     page,
     server,
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await storeBeforeStart(page, stored);
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        // the loading view: "Loading" before any office's tabs (a page still being
+        // assembled says it too)
+        const root = document.getElementById('root');
+        if (root?.textContent?.includes('Loading') && !root.querySelector('[role="tab"]')) {
+          (window as { loadingDrawn?: boolean }).loadingDrawn = true;
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
     await page.goto(server.url);
     await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
     await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
     expect(requested.some((url) => url.includes('imageMorningPad'))).toBe(asked);
+    expect(
+      await page.evaluate(() => (window as { loadingDrawn?: boolean }).loadingDrawn === true),
+    ).toBe(asked);
   });
 }
 

@@ -11,23 +11,23 @@ import { AppStatusBar } from '@/platform/statusBar';
 /**
  * The first display. Until the app's faces are registered its word stands in the
  * system face, so the loading view never waits on the fonts. Beneath a pre-rendered
- * first screen nobody sees it: it goes without its picture there, which would only
- * take a phone's link from the start.
+ * first screen nobody sees it, and the pre-render stays until the app has drawn its
+ * office: it draws nothing there, leaving the thread (and a phone's link, which its
+ * picture would take) to the start.
  */
 export function LoadingView({ darkMode, fontsReady }: { darkMode: boolean; fontsReady: boolean }) {
   const scheme = schemeOf(darkMode);
   const [covered] = useState(coveredByFirstScreen);
+  if (covered) return null;
   return (
     <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
       <AppStatusBar backgroundColor={scheme.statusBar} />
-      {!covered && (
-        <Image
-          source={Images.imageMorningPad}
-          style={StyleSheet.absoluteFill}
-          resizeMode={isTablet() ? 'stretch' : 'cover'}
-          accessibilityIgnoresInvertColors
-        />
-      )}
+      <Image
+        source={Images.imageMorningPad}
+        style={StyleSheet.absoluteFill}
+        resizeMode={isTablet() ? 'stretch' : 'cover'}
+        accessibilityIgnoresInvertColors
+      />
       <ActivityIndicator size="large" color={Palette.white} />
       <Text style={[styles.text, fontsReady && styles.face]} allowFontScaling={false}>
         Loading
