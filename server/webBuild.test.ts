@@ -5,7 +5,13 @@ import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { addLightFaces, BASE_CHARACTERS, shippedCharacters } from './fontFaces';
-import { computeBuildStamp, ensureWebBuild, STAMP_FILE } from './webBuild';
+import {
+  addCompileHints,
+  COMPILE_HINT,
+  computeBuildStamp,
+  ensureWebBuild,
+  STAMP_FILE,
+} from './webBuild';
 
 let root: string;
 const exports: string[] = [];
@@ -148,5 +154,33 @@ describe('addLightFaces', () => {
     for (const character of ['Ἀ', 'ή', '✠', '℟', 'Ž', 'é', '’'])
       expect(characters).toContain(character);
     expect(characters).not.toContain('☃');
+  });
+});
+
+describe('addCompileHints', () => {
+  it('marks the scripts index.html loads from the bundle, once, and moves their maps down a line', async () => {
+    const dist = path.join(root, 'dist');
+    const bundle = (name: string) => path.join(dist, '_expo', 'static', 'js', 'web', name);
+    await write(
+      'dist/index.html',
+      '<html><head><script src="/sw-start.js"></script></head><body>' +
+        '<script src="/_expo/static/js/web/index-1a2b.js" defer></script></body></html>',
+    );
+    await write('dist/_expo/static/js/web/index-1a2b.js', 'var a=1;\n');
+    await write('dist/_expo/static/js/web/index-1a2b.js.map', '{"version":3,"mappings":"AAAA"}');
+    await write('dist/_expo/static/js/web/MenuNavigator-3c4d.js', 'var b=2;\n');
+    await write('dist/sw-start.js', 'var c=3;\n');
+
+    expect(await addCompileHints(dist)).toEqual(['index-1a2b.js']);
+    // a second run (a build step run again) adds nothing
+    expect(await addCompileHints(dist)).toEqual([]);
+
+    expect(await fs.readFile(bundle('index-1a2b.js'), 'utf8')).toBe(`${COMPILE_HINT}var a=1;\n`);
+    expect(JSON.parse(await fs.readFile(bundle('index-1a2b.js.map'), 'utf8'))).toEqual({
+      version: 3,
+      mappings: ';AAAA',
+    });
+    expect(await fs.readFile(bundle('MenuNavigator-3c4d.js'), 'utf8')).toBe('var b=2;\n');
+    expect(await fs.readFile(path.join(dist, 'sw-start.js'), 'utf8')).toBe('var c=3;\n');
   });
 });

@@ -15,6 +15,41 @@ export const STAMP_FILE = '.build-stamp';
 /** The bundle's directory in the export. */
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
 
+/** V8's compile hint: every function of the script is compiled as it streams in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts `index.html` loads (the entry script) for eager compilation.
+ * Chromium then compiles the whole script on a background thread while it downloads,
+ * instead of each function on the main thread when the start first calls it; nearly
+ * every function of the entry script runs before the first office. The async chunks
+ * stay lazily compiled. A source map beside a script moves down the line it gains.
+ */
+export async function addCompileHints(distDir: string): Promise<string[]> {
+  const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
+  const prefix = `/${BUNDLE_DIR.split(path.sep).join('/')}/`;
+  const names = Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g), (match) =>
+    match[1]?.startsWith(prefix) ? match[1].slice(prefix.length) : undefined,
+  ).filter((name): name is string => !!name && !name.includes('/'));
+  const marked: string[] = [];
+  for (const name of names) {
+    const file = path.join(distDir, BUNDLE_DIR, name);
+    const source = await fs.readFile(file, 'utf8').catch(() => undefined);
+    if (source === undefined || source.startsWith(COMPILE_HINT)) continue;
+    await fs.writeFile(file, COMPILE_HINT + source);
+    const map = await fs.readFile(`${file}.map`, 'utf8').catch(() => undefined);
+    if (map !== undefined) {
+      const parsed = JSON.parse(map) as { mappings?: string };
+      await fs.writeFile(
+        `${file}.map`,
+        JSON.stringify({ ...parsed, mappings: `;${parsed.mappings ?? ''}` }),
+      );
+    }
+    marked.push(name);
+  }
+  return marked;
+}
+
 /**
  * Writes a brotli copy at the highest quality beside each script of the bundle, as a
  * host's build step would: compressing the bundle on the fly can only afford a low
@@ -224,6 +259,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     await fs.access(path.join(distDir, 'index.html')).catch(() => {
       throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
     });
+    await addCompileHints(distDir);
     await addLightFaces(distDir, await shippedCharacters(root));
     // the office preview build opens on no office of the calendar
     if (!process.env.EXPO_PUBLIC_OFFICE_PREVIEW) {
