@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
+// first: what the start asks for before the rest of the code runs
 import './src/app/earlyStart';
+import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import appConfig from './app.json';
