@@ -1,12 +1,14 @@
 // The code no first office needs comes in chunks of its own: the menu's (loaded ahead
 // once the app is live, or at its first opening) and edit mode's (at its first
-// opening). A chunk late or missing never blanks the app.
+// opening), and the Bible passages' (asked for as the code starts). A chunk late or
+// missing never blanks the app.
 import type { Page, Route } from '@playwright/test';
 
 import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
 
 const MENU_CODE = '**/_expo/static/js/web/MenuNavigator-*.js';
 const EDIT_CODE = '**/_expo/static/js/web/EditLayout-*.js';
+const PASSAGES = '**/_expo/static/js/web/bible-passage-*.js';
 
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -44,7 +46,8 @@ async function watchScripts(page: Page) {
       return {
         beforeOffice: Object.keys(seen.scriptAt)
           .filter((name) => seen.scriptAt[name]! <= office)
-          .map((name) => name.split('-')[0]),
+          .map((name) => name.replace(/-[0-9a-f]+\.js$/, ''))
+          .sort(),
         menuAfterOffice: (at('MenuNavigator-') ?? -Infinity) > office,
         edit: at('EditLayout-') !== undefined,
         count: Object.keys(seen.scriptAt).length,
@@ -52,13 +55,13 @@ async function watchScripts(page: Page) {
     });
 }
 
-test('the first office runs on the entry script alone; the menu code comes ahead, the edit code when edit mode opens', async ({
+test('the first office runs on the entry script and the passages alone; the menu code comes ahead, the edit code when edit mode opens', async ({
   page,
   openApp,
 }) => {
   const scripts = await watchScripts(page);
   await openOnSaturdayMorning(page, openApp);
-  expect((await scripts()).beforeOffice).toEqual(['index']);
+  expect((await scripts()).beforeOffice).toEqual(['bible-passage', 'index']);
   // once the app is live and the page idle, without a tap
   await expect.poll(async () => (await scripts()).menuAfterOffice, { timeout: 10_000 }).toBe(true);
   await visibleButton(page, 'Open menu').click();
@@ -68,7 +71,7 @@ test('the first office runs on the entry script alone; the menu code comes ahead
   expect((await scripts()).edit).toBe(false);
   await visibleButton(page, 'Edit choices').click();
   await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
-  expect(await scripts()).toMatchObject({ edit: true, count: 3 });
+  expect(await scripts()).toMatchObject({ edit: true, count: 4 });
 });
 
 test('a first opening before the menu code has come shows the menu once it has, with focus on its first row', async ({
@@ -146,4 +149,18 @@ test('edit code that cannot be loaded: a notice in the page, and Done gives the 
   refuse = false;
   await visibleButton(page, 'Edit choices').click();
   await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
+});
+
+test('passages that cannot be loaded: the app still opens on its office', async ({
+  page,
+  openApp,
+}) => {
+  await page.route(PASSAGES, (route: Route) => route.abort());
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await openOnSaturdayMorning(page, openApp);
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await page.getByRole('tab', { name: 'Evening' }).click();
+  await expect(page.getByRole('tab', { name: 'Evening', selected: true })).toBeVisible();
+  expect(errors).toEqual([]);
 });
