@@ -290,3 +290,46 @@ test.describe('on a phone of another width in the bucket', () => {
     ).toBeInViewport();
   });
 });
+
+test('a pre-rendered page carries the style rules of the classes it uses, and no others', async ({
+  page,
+  server,
+}) => {
+  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.goto(server.url);
+  await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
+  const { missing, extra, rules } = await page.evaluate(async () => {
+    const named = (selector: string) => (selector.match(/\.[\w-]+/g) ?? []).map((n) => n.slice(1));
+    const html = await (await fetch('/prerender/phone/day3-MP.html')).text();
+    const drawn = new DOMParser().parseFromString(html, 'text/html');
+    const used = new Set<string>();
+    drawn.body
+      .querySelectorAll('[class]')
+      .forEach((element) => element.classList.forEach((name) => used.add(name)));
+    const own = new CSSStyleSheet();
+    own.replaceSync(
+      Array.from(drawn.querySelectorAll('style'), (style) => style.textContent).join('\n'),
+    );
+    const carried = Array.from(own.cssRules).flatMap((rule) =>
+      rule instanceof CSSStyleRule ? [named(rule.selectorText)] : [],
+    );
+    // the app's own stylesheet holds every rule its views have written
+    const app = Array.from(document.styleSheets).find(
+      (sheet) => (sheet.ownerNode as Element | null)?.id === 'react-native-stylesheet',
+    );
+    const defined = new Set(
+      Array.from(app?.cssRules ?? []).flatMap((rule) =>
+        rule instanceof CSSStyleRule ? named(rule.selectorText) : [],
+      ),
+    );
+    const carriedNames = new Set(carried.flat());
+    return {
+      missing: [...used].filter((name) => defined.has(name) && !carriedNames.has(name)),
+      extra: carried.filter((names) => names.length > 0 && !names.some((name) => used.has(name))),
+      rules: carried.length,
+    };
+  });
+  expect(rules).toBeGreaterThan(0);
+  expect(missing).toEqual([]);
+  expect(extra).toEqual([]);
+});

@@ -98,11 +98,20 @@ const CAPTURE = String.raw`(() => {
     copy.replaceWith(blank);
   }
   clone.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
+  // the rules of the classes the page still carries, and every rule that names no class
+  // (the document's own, the animations'): the whole app's are three times as many
+  const used = new Set();
+  clone.querySelectorAll('[class]').forEach((element) => element.classList.forEach((name) => used.add(name)));
+  const needed = (rule) => {
+    if (rule.selectorText === undefined) return true;
+    const named = rule.selectorText.match(/\.[\w-]+/g);
+    return !named || named.some((name) => used.has(name.slice(1)));
+  };
   const rules = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
     if (!owner || owner.id !== 'react-native-stylesheet') continue;
-    for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+    for (const rule of Array.from(sheet.cssRules)) if (needed(rule)) rules.push(rule.cssText);
   }
   return '<style>' + rules.join('\n') + '</style>' + clone.innerHTML;
 })()`;
