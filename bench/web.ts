@@ -18,7 +18,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { chromiumArgs, chromiumExecutable, MISSING_CHROMIUM } from '../e2e/chromium';
 import { REPO_ROOT, startServer } from '../server/server';
-import { ensureWebBuild } from '../server/webBuild';
+import { ensureWebBuild, entryScripts } from '../server/webBuild';
 
 const runsArgument = process.argv.indexOf('--runs');
 const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7;
@@ -327,9 +327,7 @@ async function jsKb(distDir: string): Promise<{ total: JsSize; entry: JsSize }> 
   const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
   const files = (await fs.readdir(dir)).filter((name) => name.endsWith('.js'));
   const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
-  const entries = new Set(
-    Array.from(html.matchAll(/<script[^>]*\ssrc="[^"]*\/([^"/]+\.js)"/g), (match) => match[1]),
-  );
+  const entries = new Set(entryScripts(html));
   const total = { raw: 0, gzipped: 0 };
   const entry = { raw: 0, gzipped: 0 };
   for (const name of files) {

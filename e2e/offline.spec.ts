@@ -48,11 +48,8 @@ async function controlled(page: Page) {
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-/**
- * One visit until the worker controls the page, then the server gone, the network
- * off and the page reloaded on the office.
- */
-async function reloadOfflineAfterVisit(page: Page, context: BrowserContext) {
+/** One visit until the worker controls the page, then the server gone and the network off. */
+async function visitThenGoOffline(page: Page, context: BrowserContext) {
   const { server, stop } = await ownServer();
   try {
     await open(page, server);
@@ -61,6 +58,11 @@ async function reloadOfflineAfterVisit(page: Page, context: BrowserContext) {
     await stop();
   }
   await context.setOffline(true);
+}
+
+/** The visit, then the page reloaded offline on the office. */
+async function reloadOfflineAfterVisit(page: Page, context: BrowserContext) {
+  await visitThenGoOffline(page, context);
   await page.reload();
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
 }
@@ -109,16 +111,9 @@ test('after one visit, a reload with the network off and the server gone shows t
   page,
   context,
 }) => {
-  const { server, stop } = await ownServer();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  try {
-    await open(page, server);
-    await controlled(page);
-  } finally {
-    await stop();
-  }
-  await context.setOffline(true);
+  await visitThenGoOffline(page, context);
   await page.reload({ waitUntil: 'commit' });
   // Timed by the page itself, from the start of its navigation to the first frame that
   // shows the office: the selected tab, the day's line, no loading view. The page clock

@@ -15,6 +15,16 @@ export const STAMP_FILE = '.build-stamp';
 /** The bundle's directory in the export. */
 const BUNDLE_DIR = path.join('_expo', 'static', 'js', 'web');
 
+/** The bundle's directory as `index.html` addresses it. */
+const BUNDLE_URL = '/_expo/static/js/web/';
+
+/** The scripts of the bundle that `index.html` loads itself: the entry script. */
+export function entryScripts(html: string): string[] {
+  return Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g), (match) => match[1] ?? '')
+    .filter((src) => src.startsWith(BUNDLE_URL) && !src.slice(BUNDLE_URL.length).includes('/'))
+    .map((src) => src.slice(BUNDLE_URL.length));
+}
+
 /** V8's compile hint: every function of the script is compiled as it streams in. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -27,12 +37,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  */
 export async function addCompileHints(distDir: string): Promise<string[]> {
   const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
-  const prefix = `/${BUNDLE_DIR.split(path.sep).join('/')}/`;
-  const names = Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g), (match) =>
-    match[1]?.startsWith(prefix) ? match[1].slice(prefix.length) : undefined,
-  ).filter((name): name is string => !!name && !name.includes('/'));
   const marked: string[] = [];
-  for (const name of names) {
+  for (const name of entryScripts(html)) {
     const file = path.join(distDir, BUNDLE_DIR, name);
     const source = await fs.readFile(file, 'utf8').catch(() => undefined);
     if (source === undefined || source.startsWith(COMPILE_HINT)) continue;

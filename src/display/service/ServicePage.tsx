@@ -99,7 +99,7 @@ interface ServiceBodyProps {
 
 function ServiceBody({ page, sections, onDrawn }: ServiceBodyProps) {
   const { state, darkMode, fontSizeChange } = page;
-  // A new page shows its top at once and draws the rest after that first paint.
+  // A new page shows its top at once and draws the rest, a few sections at a time, after that first paint.
   const drawn = useDrawnSections(state.sectionsLayout.length);
   const painted = drawn >= state.sectionsLayout.length;
   useEffect(() => {
