@@ -143,7 +143,8 @@ describe('ServiceView', () => {
         <AudioIcon />
       </ScreenContextValue.Provider>,
     );
-    await screen.findByRole('button', { name: 'OPENING' });
+    // the page draws its sections a few at a time: counting starts once the last is in
+    await screen.findByText('ENDING');
     renders.page = 0;
     renders.icon = 0;
 
