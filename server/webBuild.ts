@@ -7,6 +7,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
+import { addContentSecurityPolicies } from './contentSecurity';
 import { addLightFaces, shippedCharacters } from './fontFaces';
 import { addPrerenders } from './prerender';
 import { addInstallableApp } from './pwa';
@@ -96,6 +97,7 @@ const INPUT_FILES = [
   'server/prerender.ts',
   'server/firstScreenPage.ts',
   'server/firstScreenPictures.ts',
+  'server/contentSecurity.ts',
 ];
 const INPUT_DIRS = ['src', 'assets', 'public', 'server/pwa'];
 // hashing every byte of large media on each start costs more than it saves
@@ -280,6 +282,9 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     // after the worker's list: the copies are for the wire, not for its cache
     const packed = await addPrecompressedScripts(distDir);
     log(`Scripts precompressed: ${(packed / 1024).toFixed(0)} KB brotli`);
+    // last: the hashes of the inline scripts of every page as the steps above left it
+    const policies = await addContentSecurityPolicies(distDir);
+    log(`Content-Security-Policy: ${Object.keys(policies).length} pages`);
     await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     return { built: true, distDir, stamp };
   });

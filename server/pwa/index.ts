@@ -8,6 +8,7 @@ import path from 'node:path';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { Palette } from '../../src/display/theme/Palette';
+import { POLICY_FILE } from '../contentSecurity';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -110,6 +111,7 @@ async function writeWorker(
         WORKER_FILE,
         '.sw-template.js',
         '.build-stamp',
+        POLICY_FILE,
         '**/*.map',
         'metadata.json',
         `${workboxDir}/**`,

@@ -1,0 +1,81 @@
+// The web app under the content server's Content-Security-Policy: the header on the
+// pages, and a start (with its pre-rendered first screen), a menu visit and playback
+// without one violation of the policy.
+import type { Page } from '@playwright/test';
+
+import { expect, expectMainLayout, test } from './fixtures';
+
+test.use({ timezoneId: 'Europe/London' });
+
+/** What the browser reports against the policy: its events and its console errors. */
+async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Content-Security-Policy/i.test(message.text()))
+      consoleLines.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { policyViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(
+        `${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return async () => [
+    ...consoleLines,
+    ...(await page.evaluate(
+      () => (window as unknown as { policyViolations: string[] }).policyViolations,
+    )),
+  ];
+}
+
+test('the pages carry the policy, and start, menu and playback run under it without a violation', async ({
+  page,
+  openApp,
+  server,
+}) => {
+  const violations = await watchPolicy(page);
+  const navigation = page.waitForResponse((response) => response.url() === `${server.url}/`);
+  await openApp({ local: '2021-05-15T07:30:00' });
+  const headers = (await navigation).headers();
+  const policy = headers['content-security-policy'] ?? '';
+  expect(policy).toMatch(/^script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+; /);
+  expect(policy).toContain("object-src 'none'; base-uri 'none'; frame-ancestors 'none'");
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  // the head script ran: the start showed its pre-rendered first screen and handed over
+  expect(await page.evaluate(() => document.documentElement.dataset.firstScreen)).toBe(
+    'handed-over',
+  );
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.clock.runFor(300);
+  await page.getByRole('button', { name: 'Settings and reminders' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings and reminders' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close menu' }).last().click();
+
+  const panel = page.getByRole('group', { name: "Listen to today's Morning Prayer" });
+  await panel.filter({ visible: true }).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(
+    panel.filter({ visible: true }).getByRole('button', { name: 'Pause', exact: true }),
+  ).toBeVisible();
+
+  expect(await violations()).toEqual([]);
+});
+
+test('an inline script the build did not hash is refused, and reported', async ({
+  page,
+  openApp,
+}) => {
+  const violations = await watchPolicy(page);
+  await openApp({ local: '2021-05-15T07:30:00' });
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injected = true';
+    document.body.append(script);
+  });
+  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
+});
