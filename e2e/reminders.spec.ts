@@ -198,6 +198,39 @@ test('a reminder due while the page is open shows its message with Dismiss', asy
   await expect.poll(() => scheduledIds(page)).toEqual(range(1603, 1611));
 });
 
+test('a Morning reminder whose 06:00 the clock jumps past, with the page open since 05:00, shows within a minute, once', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: '2021-05-15T05:00:00' });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.clock.runFor(300);
+  await page.getByRole('button', { name: 'Settings and reminders' }).click();
+  await switchReminder(page, 'Morning', true);
+  await expect.poll(() => scheduledIds(page)).toEqual(range(6050, 6059));
+  await closeMenu(page);
+
+  // a device asleep since 05:00, or a clock set forward: the timers' own clock stays put
+  await page.clock.setSystemTime(instantAt('2021-05-15T06:01:00', ZONE));
+  await page.clock.runFor(60_000);
+  const alert = page.getByRole('alertdialog', {
+    name: 'Explore and listen to the Morning Prayer for today',
+  });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Dismiss' }).click();
+  await expect.poll(() => scheduledIds(page)).toEqual(range(6051, 6059));
+
+  // the timer armed at 05:00 for an hour later comes and goes without a second one
+  await page.clock.runFor('01:00:00');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const shown = await page.evaluate(() =>
+    (
+      window as unknown as { shownNotifications: { options: { tag?: string } }[] }
+    ).shownNotifications.map((notification) => notification.options.tag),
+  );
+  expect(shown).toEqual(['6050']);
+});
+
 test('after a reload the schedule still fires at 16:00', async ({ page, openApp }) => {
   await openSettings(page, openApp);
   await switchReminder(page, 'Evening', true);
