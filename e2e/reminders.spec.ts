@@ -357,5 +357,51 @@ test.describe('with notifications refused', () => {
     // the switch still works: the schedule is kept for when they are allowed
     await switchReminder(page, 'Evening', true);
     await expect.poll(() => scheduledIds(page)).toEqual(range(1602, 1611));
+    // and the reminder screen itself says why nothing will be shown
+    await officeRow(page, 'Evening').click();
+    await expect(
+      page.getByText(
+        'Reminders cannot be shown: notifications are blocked for Orvanta in this browser.',
+      ),
+    ).toBeVisible();
   });
+});
+
+test.describe('in a browser without notifications', () => {
+  test.use({ permissions: [] });
+
+  test('Settings and the reminder screen say reminders are not available', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      delete (window as { Notification?: unknown }).Notification;
+    });
+    await openSettings(page, openApp);
+    const notAvailable = page.getByText('Reminders are not available in this browser.');
+    await expect(notAvailable).toBeVisible();
+    await expect(page.getByText(/Notifications are blocked/)).toHaveCount(0);
+    await expect(page.getByText(/allow notifications/)).toHaveCount(0);
+    await officeRow(page, 'Morning').click();
+    await expect(page.getByRole('heading', { name: 'Morning', exact: true })).toBeVisible();
+    await expect(notAvailable.filter({ visible: true })).toBeVisible();
+  });
+});
+
+test('on the last day, past its time, an office reminder screen says none are left', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: '2021-05-24T12:00:00' });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.clock.runFor(300);
+  await page.getByRole('button', { name: 'Settings and reminders' }).click();
+  const noneLeft = page.getByText('No reminders are left this season.');
+  await officeRow(page, 'Morning').click();
+  await expect(noneLeft).toBeVisible();
+  // Night Prayer's 19:00 is still ahead
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await officeRow(page, 'Night').click();
+  await expect(page.getByRole('heading', { name: 'Night', exact: true })).toBeVisible();
+  await expect(noneLeft.filter({ visible: true })).toHaveCount(0);
 });

@@ -83,7 +83,7 @@ function api(): NotificationApi | undefined {
   return (globalThis as { Notification?: NotificationApi }).Notification;
 }
 
-function permissionOf(value: string | undefined): NotificationPermission {
+function permissionOf(value: string): NotificationPermission {
   if (value === 'granted') return 'granted';
   if (value === 'default') return 'undetermined';
   return 'denied';
@@ -211,11 +211,12 @@ export function createWebScheduler({
       return OK;
     },
     async permission() {
-      return ok(permissionOf(api()?.permission));
+      const Api = api();
+      return ok(Api ? permissionOf(Api.permission) : 'unavailable');
     },
     async requestPermission() {
       const Api = api();
-      if (!Api) return ok<NotificationPermission>('denied');
+      if (!Api) return ok<NotificationPermission>('unavailable');
       try {
         return ok(permissionOf(await Api.requestPermission()));
       } catch (error) {

@@ -32,7 +32,8 @@ export interface Delivery {
 
 export type DeliveryHandler = (delivery: Delivery) => void;
 
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+/** `unavailable`: the platform has no notifications at all (a browser without them). */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 export interface NotificationScheduler {
   /**
