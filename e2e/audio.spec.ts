@@ -319,7 +319,7 @@ for (const [what, cut, message] of [
   [
     'a truncated answer',
     (_page: Page, server: RunningServer) => server.setFault('truncated'),
-    'Could not be fetched, will try again',
+    'Not fetched, will retry',
   ],
 ] as const) {
   test(`a later day whose recording cannot be fetched, for ${what}, says "${message}"`, async ({

@@ -29,7 +29,7 @@ export interface AudioPanelProps {
 
 export function downloadText(download: PanelDownload): string | undefined {
   if (download.kind === 'failed')
-    return download.offline ? 'Needs a connection' : 'Could not be fetched, will try again';
+    return download.offline ? 'Needs a connection' : 'Not fetched, will retry';
   if (download.kind === 'unplayable') return 'Cannot be played';
   if (download.kind === 'downloading') {
     return download.percent === undefined ? 'Downloading' : `Downloading ${download.percent}%`;
