@@ -1,35 +1,10 @@
 // The web app under the content server's Content-Security-Policy: the header on the
 // pages, and a start (with its pre-rendered first screen), a menu visit and playback
 // without one violation of the policy.
-import type { Page } from '@playwright/test';
-
 import { expect, expectMainLayout, test } from './fixtures';
+import { injectInlineScript, watchPolicy } from './policyWatch';
 
 test.use({ timezoneId: 'Europe/London' });
-
-/** What the browser reports against the policy: its events and its console errors. */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  const consoleLines: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy|Content-Security-Policy/i.test(message.text()))
-      consoleLines.push(message.text());
-  });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { policyViolations: seen });
-    document.addEventListener('securitypolicyviolation', (event) => {
-      seen.push(
-        `${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
-      );
-    });
-  });
-  return async () => [
-    ...consoleLines,
-    ...(await page.evaluate(
-      () => (window as unknown as { policyViolations: string[] }).policyViolations,
-    )),
-  ];
-}
 
 test('the pages carry the policy, and start, menu and playback run under it without a violation', async ({
   page,
@@ -71,11 +46,6 @@ test('an inline script the build did not hash is refused, and reported', async (
 }) => {
   const violations = await watchPolicy(page);
   await openApp({ local: '2021-05-15T07:30:00' });
-  await page.evaluate(() => {
-    const script = document.createElement('script');
-    script.textContent = 'window.injected = true';
-    document.body.append(script);
-  });
-  expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+  expect(await injectInlineScript(page)).toBe(false);
   await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
 });

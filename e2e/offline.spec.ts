@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { REPO_ROOT, startServer, type RunningServer } from '../server/server';
 
 import { expect, expectMainLayout, instantAt, test } from './fixtures';
+import { injectInlineScript, watchPolicy } from './policyWatch';
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
 
@@ -290,4 +291,18 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
       .length;
   });
   expect(cached).toBe(1);
+});
+
+test('offline, the page the worker answers with keeps its policy, and the start breaks none of it', async ({
+  page,
+  context,
+}) => {
+  const violations = await watchPolicy(page);
+  await visitThenGoOffline(page, context);
+  const answer = await page.reload();
+  expect(answer?.fromServiceWorker()).toBe(true);
+  expect(answer?.headers()['content-security-policy']).toMatch(/^script-src 'self' 'sha256-/);
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  expect(await violations()).toEqual([]);
+  expect(await injectInlineScript(page)).toBe(false);
 });
