@@ -40,12 +40,13 @@ test('the pages carry the policy, and start, menu and playback run under it with
   expect(await violations()).toEqual([]);
 });
 
-test('an inline script the build did not hash is refused, and reported', async ({
-  page,
-  openApp,
-}) => {
-  const violations = await watchPolicy(page);
-  await openApp({ local: '2021-05-15T07:30:00' });
-  expect(await injectInlineScript(page)).toBe(false);
-  await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
+test.describe('an inline script the build did not hash', () => {
+  test.use({ breaksPolicy: true });
+
+  test('is refused, and reported', async ({ page, openApp }) => {
+    const violations = await watchPolicy(page);
+    await openApp({ local: '2021-05-15T07:30:00' });
+    expect(await injectInlineScript(page)).toBe(false);
+    await expect.poll(async () => (await violations()).length).toBeGreaterThan(0);
+  });
 });

@@ -293,16 +293,20 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
   expect(cached).toBe(1);
 });
 
-test('offline, the page the worker answers with keeps its policy, and the start breaks none of it', async ({
-  page,
-  context,
-}) => {
-  const violations = await watchPolicy(page);
-  await visitThenGoOffline(page, context);
-  const answer = await page.reload();
-  expect(answer?.fromServiceWorker()).toBe(true);
-  expect(answer?.headers()['content-security-policy']).toMatch(/^script-src 'self' 'sha256-/);
-  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  expect(await violations()).toEqual([]);
-  expect(await injectInlineScript(page)).toBe(false);
+test.describe('offline', () => {
+  test.use({ breaksPolicy: true });
+
+  test('the page the worker answers with keeps its policy, and the start breaks none of it', async ({
+    page,
+    context,
+  }) => {
+    const violations = await watchPolicy(page);
+    await visitThenGoOffline(page, context);
+    const answer = await page.reload();
+    expect(answer?.fromServiceWorker()).toBe(true);
+    expect(answer?.headers()['content-security-policy']).toMatch(/^script-src 'self' 'sha256-/);
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    expect(await violations()).toEqual([]);
+    expect(await injectInlineScript(page)).toBe(false);
+  });
 });
