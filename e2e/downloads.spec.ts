@@ -12,7 +12,7 @@ import {
   requestsSince,
   test,
 } from './fixtures';
-import { storedFileTimes } from './storedFiles';
+import { refuseFileWrites, storedFileTimes } from './storedFiles';
 
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const CHANGED = AUDIO_DOWNLOADS.find((e) => e.localName === 'MP-Day-4.mp3')!;
@@ -151,18 +151,8 @@ test('a disk that refuses writes leaves no empty file, and the files come once t
 }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  // a full disk until the test frees space (sessionStorage outlives the reload)
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('space')) return;
-    const create = FileSystemFileHandle.prototype.createWritable;
-    FileSystemFileHandle.prototype.createWritable = async function (...args) {
-      const writable = await create.apply(this, args);
-      writable.write = async () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-      return writable;
-    };
-  });
+  // a full disk until the test frees space
+  await refuseFileWrites(page, 'space');
   await openOnSaturdayMorning(page, openApp);
   await expect
     .poll(() => logged.filter((text) => /download failed.*quota/i.test(text)).length, {
