@@ -9,7 +9,7 @@ import zlib from 'node:zlib';
 import { DEFAULT_STORAGE_TOKEN } from '../src/config';
 import { isLoopbackAddress } from './admin';
 import { addContentSecurityPolicies, policyFor } from './contentSecurity';
-import { startServer, type RunningServer } from './server';
+import { clientErrorStatus, startServer, type RunningServer } from './server';
 import { request, type TestRequest, type TestResponse } from './testClient';
 
 const PROJECT = 'orvanta-app';
@@ -855,6 +855,11 @@ describe('headers', () => {
       socket.on('error', reject);
       socket.on('close', () => resolve(answer.split('\r\n')[0] ?? ''));
     });
+
+  it('answers a request it cannot parse with 400, and one too slow with 408', async () => {
+    expect(await statusLine('NOT HTTP AT ALL\r\n\r\n')).toBe('HTTP/1.1 400 Bad Request');
+    expect(clientErrorStatus({ code: 'ERR_HTTP_REQUEST_TIMEOUT' })).toBe(408);
+  });
 
   it.each([
     ['an address over the limit', 10_000, 0, 'HTTP/1.1 414 URI Too Long'],

@@ -83,10 +83,11 @@ export const MAX_TARGET_LENGTH = 8192;
 
 /**
  * A request the parser refused gets an answer before the connection closes: over the
- * header limit, 414 when its request line is over the server's limit, else 431;
- * anything else malformed, 400.
+ * header limit, 414 when its request line is over the server's limit, else 431; one
+ * that took too long, 408; anything else malformed, 400.
  */
 export function clientErrorStatus(error: { code?: string; rawPacket?: unknown }): number {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
   if (error.code !== 'HPE_HEADER_OVERFLOW') return 400;
   const packet = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.toString('latin1') : '';
   const lineEnd = packet.indexOf('\r\n');
