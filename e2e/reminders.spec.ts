@@ -37,6 +37,7 @@ test.beforeEach(async ({ page }) => {
 interface StoredEntry {
   id: string;
   at: number;
+  until?: number;
   message: string;
   title: string;
 }
@@ -166,6 +167,30 @@ test('picking 05:30 for Morning stores it, moves the reminders and shows it in S
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(officeRow(page, 'Morning')).toHaveAccessibleName('Morning, 05:30, Reminders: On');
+});
+
+test('each reminder keeps when its office ends, and a new start of the next office moves it', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp);
+  await switchReminder(page, 'Morning', true);
+  await switchReminder(page, 'Night', true);
+  const untilOf = async (id: string) =>
+    (await schedule(page)).find((entry) => entry.id === id)?.until;
+  // Morning ends at Prayer During the Day, Night at the next morning's start
+  await expect.poll(() => untilOf('6051')).toBe(instantAt('2021-05-16T10:00:00', ZONE).getTime());
+  expect(await untilOf('2042')).toBe(instantAt('2021-05-16T06:00:00', ZONE).getTime());
+
+  await officeRow(page, 'Day').click();
+  await page.getByRole('button', { name: 'Day starts at 10:00' }).click();
+  await pickTime(page, '11:00');
+  await expect(page.getByRole('button', { name: 'Day starts at 11:00' })).toBeVisible();
+  await expect.poll(() => untilOf('6051')).toBe(instantAt('2021-05-16T11:00:00', ZONE).getTime());
+  expect((await schedule(page)).find((entry) => entry.id === '6051')?.at).toBe(
+    instantAt('2021-05-16T06:00:00', ZONE).getTime(),
+  );
+  expect(await scheduledIds(page)).toEqual([...range(2042, 2051), ...range(6051, 6059)]);
 });
 
 // the header's close button; the backdrop's lies under the panel
