@@ -63,27 +63,31 @@ export async function addContentSecurityPolicies(distDir: string): Promise<Polic
 
 const read = new Map<string, { mtimeMs: number; policies: Policies }>();
 
-async function builtPolicies(distDir: string): Promise<Policies> {
+async function builtPolicies(distDir: string): Promise<{ mtimeMs: number; policies: Policies }> {
   const file = path.join(distDir, POLICY_FILE);
   const stat = await fs.stat(file).catch(() => undefined);
-  if (!stat) return {};
+  if (!stat) return { mtimeMs: 0, policies: {} };
   const known = read.get(file);
-  if (known?.mtimeMs === stat.mtimeMs) return known.policies;
+  if (known?.mtimeMs === stat.mtimeMs) return known;
   let policies: Policies = {};
   try {
     policies = JSON.parse(await fs.readFile(file, 'utf8')) as Policies;
   } catch {
     // a build cut off while writing it: each page is hashed as it is served instead
   }
-  read.set(file, { mtimeMs: stat.mtimeMs, policies });
-  return policies;
+  const entry = { mtimeMs: stat.mtimeMs, policies };
+  read.set(file, entry);
+  return entry;
 }
 
 /**
  * The policy to send with a page of the build: the build's own, or, for a page the
- * build did not hash (a build from before this step), one made from the page itself.
+ * build did not hash or changed after hashing (a build cut off before its last step),
+ * one made from the page itself.
  */
-export async function pagePolicy(distDir: string, file: string): Promise<string> {
-  const policy = (await builtPolicies(distDir))[addressOf(distDir, file)];
-  return policy ?? policyFor(await fs.readFile(file, 'utf8'));
+export async function pagePolicy(distDir: string, file: string, mtime: Date): Promise<string> {
+  const built = await builtPolicies(distDir);
+  const policy = built.policies[addressOf(distDir, file)];
+  if (policy !== undefined && mtime.getTime() <= built.mtimeMs) return policy;
+  return policyFor(await fs.readFile(file, 'utf8'));
 }

@@ -823,14 +823,27 @@ describe('headers', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('hashes a page the build did not, when it is served', async () => {
-    const page = path.join(dir, 'dist', 'late.html');
-    await fs.writeFile(page, '<script>late()</script>');
-    const res = await get('/late.html');
-    expect(res.headers['content-security-policy']).toBe(
-      `script-src 'self' 'sha256-${sha256('late()')}'; ${BASE}`,
-    );
-    await fs.rm(page);
+  it('hashes a page the build did not, or changed after hashing, when it is served', async () => {
+    const late = path.join(dir, 'dist', 'late.html');
+    const changed = path.join(dir, 'dist', 'prerender/phone/day1-MP.html');
+    await fs.writeFile(late, '<script>late()</script>');
+    await fs.writeFile(changed, '<script>changed()</script>');
+    const future = new Date(Date.now() + 60_000);
+    await fs.utimes(changed, future, future);
+    try {
+      for (const [p, script] of [
+        ['/late.html', 'late()'],
+        ['/prerender/phone/day1-MP.html', 'changed()'],
+      ] as const) {
+        expect((await get(p)).headers['content-security-policy']).toBe(
+          `script-src 'self' 'sha256-${sha256(script)}'; ${BASE}`,
+        );
+      }
+    } finally {
+      await fs.rm(late);
+      await fs.writeFile(changed, PRERENDERED);
+      await addContentSecurityPolicies(path.join(dir, 'dist'));
+    }
   });
 
   it('sends nosniff with the remote JSON, the recordings and every error answer', async () => {

@@ -100,7 +100,7 @@ export async function serveWebBuild(
     ETag: etag,
     'X-Content-Type-Options': 'nosniff',
     ...(found.file.endsWith('.html')
-      ? { 'Content-Security-Policy': await pagePolicy(root, found.file) }
+      ? { 'Content-Security-Policy': await pagePolicy(root, found.file, found.mtime) }
       : {}),
   };
   if (req.headers['if-none-match'] === etag) {
