@@ -176,7 +176,7 @@ export function createWebScheduler({
     void persist();
     for (const entry of due) {
       if (entry.until !== undefined && entry.until <= moment) {
-        log(`Notification ${entry.id} was due while the device slept, its office is over; dropped`);
+        log(`Notification ${entry.id} found late, after its office ended; dropped`);
         continue;
       }
       show(entry);
