@@ -34,6 +34,7 @@ import { LoadingView } from './LoadingView';
 import { focusMenuScreenOnTop } from './menuStack';
 import { MENU_POP_DELAY_MS } from './store/menu';
 import { startPushMessaging } from './pushMessaging';
+import { SaveNotice } from './SaveNotice';
 import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
 import { createRootStore, type RootStore } from './store/rootStore';
 
@@ -143,6 +144,7 @@ function Root() {
       menuVisible: s.menuVisible,
       width: s.width,
       highContrast: s.highContrast,
+      saveNotice: s.saveNotice,
     }),
     shallowEqual,
   );
@@ -248,6 +250,12 @@ function Root() {
       </View>
       <AlertHost darkMode={state.darkMode} />
       {updateAvailable && !state.menuVisible && <UpdateNotice />}
+      {state.saveNotice === 'shown' && (
+        <SaveNotice
+          onDismiss={store.dismissSaveNotice}
+          raised={updateAvailable && !state.menuVisible}
+        />
+      )}
     </View>
   );
 }

@@ -66,7 +66,13 @@ export interface RemindersOperations {
   openPendingReminder(): void;
 }
 
+export interface SaveNoticeOperations {
+  /** Closes the notice that settings cannot be saved; it does not come again this session. */
+  dismissSaveNotice(): void;
+}
+
 export type Operations = StartupOperations &
+  SaveNoticeOperations &
   MenuOperations &
   CalendarOperations &
   AppearanceOperations &
