@@ -12,7 +12,7 @@ import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { Texts } from '@/display/theme/Texts';
 import { addBackHandler } from '@/platform/backButton';
 import { TimePicker } from '@/platform/timePicker';
@@ -68,7 +68,7 @@ export function NotificationScreen({
   useEffect(() => addBackHandler(() => (navigation.goBack(), true)), [navigation]);
 
   const { darkMode } = context;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const rowText = { color: darkMode ? Palette.white : Palette.purpleLight };
   const rowBackground = { backgroundColor: scheme.sectionBackground };
   const half = context.fontSizeChange / 2;

@@ -13,7 +13,7 @@ import { MenuHeader } from '@/display/menu/MenuHeader';
 import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { addBackHandler } from '@/platform/backButton';
 
 import { permissionNote } from './permissionNote';
@@ -98,7 +98,7 @@ export function SettingsScreen({
   }, []);
 
   const { darkMode } = context;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const note = permissionNote(context.notificationPermission, context.notificationsOnlyWhileOpen);
   const noteColour = { color: darkMode ? Palette.Grey300 : Palette.Grey800 };
   return (

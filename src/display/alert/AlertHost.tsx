@@ -9,7 +9,7 @@ import { addBackHandler } from '@/platform/backButton';
 import { focusView, rememberFocus } from '@/platform/focus';
 
 import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 
 export function AlertHost({ darkMode }: { darkMode: boolean }) {
   const [queue, setQueue] = useState<readonly AlertRequest[]>(alerts.queue);
@@ -32,8 +32,8 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
     };
   }, [shown]);
 
+  const scheme = useScheme(darkMode);
   if (!alerts.drawnInApp || !shown) return null;
-  const scheme = schemeOf(darkMode);
   const text = { color: scheme.bodyText };
   return (
     <Modal

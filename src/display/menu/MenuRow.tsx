@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 
 export interface MenuRowProps {
   title: string;
@@ -33,7 +33,7 @@ export function MenuRow({
   accessibilityLabel,
   rowRef,
 }: MenuRowProps) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const titleColour = { color: darkMode ? Palette.white : Palette.purpleLight };
   return (
     <Pressable
