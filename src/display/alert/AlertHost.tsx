@@ -8,7 +8,6 @@ import { alerts, type AlertRequest } from '@/platform/alert';
 import { addBackHandler } from '@/platform/backButton';
 import { focusView, rememberFocus } from '@/platform/focus';
 
-import { Palette } from '../theme/Palette';
 import { useScheme } from '../theme/SchemeContext';
 
 export function AlertHost({ darkMode }: { darkMode: boolean }) {
@@ -74,10 +73,7 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
                 style={styles.button}
               >
                 <Text
-                  style={[
-                    styles.buttonText,
-                    { color: darkMode ? Palette.ctaDark : Palette.ctaLight },
-                  ]}
+                  style={[styles.buttonText, { color: scheme.dialogAction }]}
                   allowFontScaling={false}
                 >
                   {button.text}

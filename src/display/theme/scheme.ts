@@ -60,6 +60,9 @@ const ROLES = {
   menuHairline: ['white', 'Grey100'],
   browseSeparator: ['dark700', 'Grey100'],
   infoPage: ['dark850', 'white'],
+  // dialogs
+  dialogBody: ['dark850', 'Grey100'],
+  dialogAction: ['ctaDark', 'ctaLight'],
 } as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
 
 type RoleName = keyof typeof ROLES;
