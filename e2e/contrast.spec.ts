@@ -149,7 +149,7 @@ test('the contrast chosen in the popover is kept over the system setting', async
   );
 });
 
-test('higher contrast and back keeps the place on the page, the focused switch and the recording playing', async ({
+test('higher contrast and back, then night mode, keep the place on the page, the focused switch and the recording playing', async ({
   page,
   openApp,
 }) => {
@@ -188,4 +188,18 @@ test('higher contrast and back keeps the place on the page, the focused switch a
     await expect.poll(position).toBeGreaterThan(playedTo);
     expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
   }
+
+  // night mode draws the office again in the night colours, at the same place
+  const night = page.getByRole('switch', { name: 'Night Mode' });
+  const playedTo = await position();
+  await night.click();
+  await expect(night).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Changing')).toBeHidden();
+  await expect
+    .poll(() => rubric.evaluate((e) => getComputedStyle(e).color))
+    .toBe('rgb(214, 148, 43)');
+  await expect(night).toBeFocused();
+  expect(await scrolled()).toBe(place);
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(1);
+  await expect.poll(position).toBeGreaterThan(playedTo);
 });
