@@ -1,7 +1,8 @@
 // Every stored preference, one entry each: its key, how its text is read and written,
 // its value when nothing usable is stored, and whether it changes the first page the
 // app draws. Everything else is derived from the entries: the decoding with its
-// fallback and mending, the first-page check, which keys edit mode's reset removes.
+// fallback and mending, the first-page check, which keys edit mode's reset removes,
+// what the privacy page says is kept.
 // A new setting is a new entry (plus its screen); no other code handles the stored
 // texts. (The per-day choices of the options have keys of their own making and live
 // with the option keys.)
@@ -24,6 +25,12 @@ export interface Preference<T> {
   initial: T;
   /** A stored value other than `initial` changes the first page drawn (no pre-rendered page then). */
   firstPage: boolean;
+  /**
+   * How the privacy page names what is kept, in a list of the settings; entries that
+   * share words are named once. Undefined for what the page tells of elsewhere or
+   * the app keeps for itself.
+   */
+  privacy: string | undefined;
 }
 
 /** A day and office, for the preferences kept once per office of each day. */
@@ -91,20 +98,31 @@ const setting = <T>(
   codec: Codec<T>,
   initial: T,
   firstPage: boolean,
-): Preference<T> => ({ key, codec, initial, firstPage });
+  privacy: string | undefined,
+): Preference<T> => ({ key, codec, initial, firstPage, privacy });
 
 const startTime = (key: TimeOfDayKey) =>
-  setting(key, startTimeCodec, DEFAULT_START_TIMES[key], false);
+  setting(key, startTimeCodec, DEFAULT_START_TIMES[key], false, 'the time of each service');
+
+const reminder = (key: string) =>
+  setting(key, flagCodec, false, false, 'whether a reminder is set for it');
 
 export const PREFERENCES = {
-  darkMode: setting('darkMode', flagCodec, false, true),
-  fontSizeChange: setting('fontSizeChange', wholeNumber(clampFontSizeChange), 0, true),
+  darkMode: setting('darkMode', flagCodec, false, true, 'night mode'),
+  fontSizeChange: setting(
+    'fontSizeChange',
+    wholeNumber(clampFontSizeChange),
+    0,
+    true,
+    'the text size',
+  ),
   /** "more" or "standard" once chosen by hand; until then the system's setting decides. */
   contrast: setting<ContrastChoice>(
     'contrast',
     oneOf(['system', 'more', 'standard'] as const),
     'system',
     true,
+    'the contrast',
   ),
   // the start times change which office opens, not how a page looks
   morning: startTime('morning'),
@@ -112,13 +130,13 @@ export const PREFERENCES = {
   evening: startTime('evening'),
   night: startTime('night'),
   /** Set once the morning start has moved from the old 04:30 default. */
-  morningDefault: setting('morningDefault', flagCodec, false, false),
-  reminderMorning: setting('reminderMorningActive', flagCodec, false, false),
-  reminderDay: setting('reminderDayActive', flagCodec, false, false),
-  reminderEvening: setting('reminderEveningActive', flagCodec, false, false),
-  reminderNight: setting('reminderNightActive', flagCodec, false, false),
-  /** The device's push token, kept only; empty until fetched. */
-  fcmToken: setting('fcmToken', textCodec, '', false),
+  morningDefault: setting('morningDefault', flagCodec, false, false, undefined),
+  reminderMorning: reminder('reminderMorningActive'),
+  reminderDay: reminder('reminderDayActive'),
+  reminderEvening: reminder('reminderEveningActive'),
+  reminderNight: reminder('reminderNightActive'),
+  /** The device's push token, kept only; empty until fetched (the privacy page tells of it). */
+  fcmToken: setting('fcmToken', textCodec, '', false, undefined),
 } as const;
 
 export const OFFICE_PREFERENCES = {
@@ -134,6 +152,7 @@ export const OFFICE_PREFERENCES = {
     },
     initial: 0,
     firstPage: false,
+    privacy: 'where you left each recording',
     // not a choice of the edit layout: a reset there keeps the place in the recording
     resetWithChoices: false,
   } satisfies OfficePreference<number>,
@@ -237,4 +256,12 @@ export function officePreferenceKeys(
     reset: entries.filter((entry) => entry.resetWithChoices).map((entry) => entry.keyAt(place)),
     kept: entries.filter((entry) => !entry.resetWithChoices).map((entry) => entry.keyAt(place)),
   };
+}
+
+/** The settings the privacy page lists as kept on the device, each named once, in table order. */
+export function privacyItems(table: PreferenceTable = PREFERENCE_TABLE): string[] {
+  const named = [...Object.values(table.app), ...Object.values(table.office)].map(
+    (entry) => entry.privacy,
+  );
+  return [...new Set(named.filter((words) => words !== undefined))];
 }

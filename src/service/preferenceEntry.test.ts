@@ -5,6 +5,7 @@ import {
   loadPreference,
   oneOf,
   PREFERENCE_TABLE,
+  privacyItems,
   type OfficePreference,
   type PreferenceTable,
 } from '@/content/preferenceTable';
@@ -24,6 +25,7 @@ describe('a preference added as one entry', () => {
     codec: oneOf(['none', 'readings'] as const),
     initial: 'none',
     firstPage: true,
+    privacy: 'which sections you have folded',
     resetWithChoices: true,
   };
   const table: PreferenceTable = {
@@ -33,6 +35,11 @@ describe('a preference added as one entry', () => {
   const entry = { ...folded, key: 'folded:3:MP' };
   const days = ['2021-05-13', '2021-05-14', '2021-05-15'].map((Date) => ({ Date }));
   const situation = { now: new Date(2021, 4, 15, 7, 30), width: 390, moreContrast: false };
+
+  it('is named on the privacy page', () => {
+    expect(privacyItems(table)).toContain('which sections you have folded');
+    expect(privacyItems()).not.toContain('which sections you have folded');
+  });
 
   it('is decoded, defaulted and mended', async () => {
     expect(await loadPreference(entry)).toBe('none');
