@@ -8,31 +8,26 @@ import { SAVE_NOTICE } from './store/saveNotice';
 
 export function SaveNotice({ onDismiss, raised }: { onDismiss: () => void; raised: boolean }) {
   return (
-    <View
-      style={[styles.notice, raised && styles.raised]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <Text allowFontScaling={false} style={styles.text}>
-        {SAVE_NOTICE}
-      </Text>
-      <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
-        <Text allowFontScaling={false} style={styles.buttonLabel}>
-          OK
+    <View style={[styles.band, raised && styles.raised]} pointerEvents="box-none">
+      <View style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text allowFontScaling={false} style={styles.text}>
+          {SAVE_NOTICE}
         </Text>
-      </Pressable>
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.button}>
+          <Text allowFontScaling={false} style={styles.buttonLabel}>
+            OK
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { position: 'absolute', left: 12, right: 12, bottom: 24, alignItems: 'center' },
   notice: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
+    width: '100%',
     maxWidth: 520,
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
