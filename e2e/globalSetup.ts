@@ -3,7 +3,7 @@ import path from 'node:path';
 import { REPO_ROOT } from '../server/server';
 import { ensureWebBuild } from '../server/webBuild';
 
-import { findChromium, MISSING_CHROMIUM } from './chromium';
+import { findChromium, MISSING_CHROMIUM } from '../server/chromium';
 
 /** The development build with the office preview built in; never the product build. */
 export const PREVIEW_DIST = path.join(REPO_ROOT, 'dist-preview');

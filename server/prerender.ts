@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { DEFAULT_START_TIMES, OFFICE_CODES, type OfficeCode } from '../src/content/offices';
 import { FIRST_SCREEN_BUCKETS, firstScreenFile, firstScreenName } from '../src/content/firstScreen';
 import { keyBelongsTo } from '../src/content/optionKeys';
-import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { chromiumArgs, chromiumExecutable } from './chromium';
 import { PICTURE_BOX_ATTRIBUTE, withPicturePreviews } from './firstScreenPictures';
 import { startServer } from './server';
 
