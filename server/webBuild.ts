@@ -200,7 +200,9 @@ async function takeLock(root: string, name: string): Promise<() => Promise<void>
     try {
       await fs.mkdir(lock);
       await fs.writeFile(path.join(lock, 'pid'), String(process.pid));
-      return () => fs.rm(lock, { recursive: true, force: true });
+      // once only: a second call could remove the lock of the next holder
+      let released: Promise<void> | undefined;
+      return () => (released ??= fs.rm(lock, { recursive: true, force: true }));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const pid = Number(await fs.readFile(path.join(lock, 'pid'), 'utf8').catch(() => ''));
