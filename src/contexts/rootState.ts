@@ -34,6 +34,7 @@ export interface CalendarState {
   timeOfDay?: OfficeOrNone;
   currentTab: number;
   afterPeriod?: boolean;
+  beforePeriod?: boolean;
   morning?: string;
   day?: string;
   evening?: string;

@@ -23,7 +23,7 @@ export interface StartupOptions {
 
 /** The day and office for today with the default start times, touching no store. */
 function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Date): StartupChoice {
-  const { dayNumber, afterPeriod } = dayForDate(data.content.days, localDateKey(now));
+  const { dayNumber, afterPeriod, beforePeriod } = dayForDate(data.content.days, localDateKey(now));
   const office = getTimeOfDay(DEFAULT_START_TIMES, now);
   return {
     ...DEFAULT_START_TIMES,
@@ -31,6 +31,7 @@ function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Dat
     timeOfDay: office,
     currentTab: getIndex(office),
     afterPeriod,
+    beforePeriod,
   };
 }
 

@@ -1,4 +1,4 @@
-// The audio panel under the title band: "Listen to today's …", the play/pause
+// The audio panel under the title band: "Listen to today’s …" (or "Listen to …"), the play/pause
 // button, the slider and the chapters button, in the phone or the tablet form. It
 // draws from the audio store, so a position read redraws the panel alone.
 import { useRef, useState } from 'react';
@@ -7,7 +7,8 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
 import type { PanelController } from '@/audio/panelController';
 import { chaptersButtonShown, sliderDisabled } from '@/audio/panelRules';
-import { getAudioHeaderString } from '@/audio/track';
+import { dayIsToday, getAudioHeaderString } from '@/audio/track';
+import { localDateKey } from '@/content/prayerCalendar';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { Images } from '@/display/theme/Images';
@@ -104,10 +105,14 @@ export function AudioPanel({
   };
   const day = days[dayNumber - 1];
   const chaptersShown = chaptersButtonShown(tablet, dayNumber, day, office);
+  const heading = getAudioHeaderString(
+    office,
+    dayIsToday(days, dayNumber, localDateKey(new Date())),
+  );
   return (
     <View
       role="group"
-      aria-label={getAudioHeaderString(office)}
+      aria-label={heading}
       style={[
         styles.panel,
         { backgroundColor: schemeOf(darkMode).audioPanel, paddingHorizontal: tablet ? 32 : 16 },
@@ -115,7 +120,7 @@ export function AudioPanel({
     >
       <View style={styles.topLine}>
         <Text allowFontScaling={false} style={styles.header}>
-          {getAudioHeaderString(office)}
+          {heading}
         </Text>
         <DownloadLine office={office} />
       </View>

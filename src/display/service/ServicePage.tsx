@@ -23,6 +23,7 @@ import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './offic
 import { PrayForFive } from './PrayForFive';
 import { restoreAnchor, type ScrollAnchor } from './scrollAnchor';
 import { PublisherBand } from './PublisherBand';
+import { SeasonNote } from './SeasonNote';
 import { ServiceLoading } from './ServiceLoading';
 import { TitleBand } from './TitleBand';
 
@@ -219,6 +220,7 @@ function ServicePageView({
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
+        <SeasonNote days={days} darkMode={darkMode} />
         <Image
           source={Images[getImageForTimeOfDay(office, false)]}
           style={[styles.phonePicture, { width: windowWidth }]}
@@ -248,6 +250,7 @@ function ServicePageView({
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
+        <SeasonNote days={days} darkMode={darkMode} />
         {band}
         {audio}
         <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>
