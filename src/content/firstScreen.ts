@@ -12,7 +12,7 @@ import { chooseStartupDay } from './prayerCalendar';
 import { allKeys, readText } from './preferenceStore';
 import { PREFERENCES } from './preferenceTable';
 
-/** Preferences that change when the app opens or what it reminds of, not how it looks. */
+/** Preferences that change when the app opens, what it reminds of or how it plays, not how it looks. */
 const NOT_SHOWN = new Set<string>([
   PREFERENCES.morning.key,
   PREFERENCES.day.key,
@@ -24,6 +24,7 @@ const NOT_SHOWN = new Set<string>([
   PREFERENCES.reminderEvening.key,
   PREFERENCES.reminderNight.key,
   PREFERENCES.fcmToken.key,
+  PREFERENCES.playbackRate.key,
 ]);
 
 /** The name of a pre-rendered page: its day (or "after", past the season) and tab. */

@@ -62,3 +62,14 @@ it.each([
   await writePreference(audioPositionEntry(3, 'MP'), 61.7);
   expect(store.data.get('audioPosition:3:MP')).toBe('61');
 });
+
+it.each([
+  ['1.5', 1.5],
+  ['0.75', 0.75],
+  ['2', 2],
+  ['3', 1],
+  ['fast', 1],
+])('a playback speed stored as "%s" plays at %s×', async (stored, expected) => {
+  store.data.set('playbackRate', stored);
+  expect(await loadPreference(PREFERENCES.playbackRate)).toBe(expected);
+});

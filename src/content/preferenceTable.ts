@@ -3,6 +3,7 @@
 // other code handles the stored texts. (The per-day choices of the options have keys
 // of their own making and live with the option keys.)
 import { DEFAULT_START_TIMES, type TimeOfDayKey } from '@/content/offices';
+import { PLAYBACK_RATES, type PlaybackRate } from '@/platform/audioPlayer/types';
 import { log } from '@/platform/log';
 
 import { readText, writeText } from './preferenceStore';
@@ -75,6 +76,17 @@ export const PREFERENCES = {
   reminderDay: flag('reminderDayActive'),
   reminderEvening: flag('reminderEveningActive'),
   reminderNight: flag('reminderNightActive'),
+  /** The recordings' speed, one of the speeds offered; anything else plays at 1×. */
+  playbackRate: {
+    key: 'playbackRate',
+    initial: 1,
+    decode: (stored) => {
+      const rate = PLAYBACK_RATES.find((offered) => String(offered) === stored.trim());
+      if (rate === undefined) log(`Stored playbackRate "${stored}" read as 1`);
+      return rate ?? 1;
+    },
+    encode: (value) => String(value),
+  } satisfies PreferenceEntry<PlaybackRate>,
   /** The device's push token, kept only; empty until fetched. */
   fcmToken: text('fcmToken', ''),
 } as const;
