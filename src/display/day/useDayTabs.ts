@@ -17,7 +17,7 @@ const TURN_SETTLE_MS = 100;
 /** What the tabs follow; `context` changes as a record only when one of these does. */
 export type DayTabsFields = Pick<
   ScreenContext,
-  'timeOfDay' | 'initialDayNumber' | 'currentTab' | 'days' | 'changeCurrentTab'
+  'timeOfDay' | 'initialDayNumber' | 'currentTab' | 'placeOpens' | 'days' | 'changeCurrentTab'
 >;
 
 export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
@@ -44,7 +44,9 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   if (seen !== context) {
     setSeen(context);
     let next = index;
-    const tabChanged = seen.currentTab !== context.currentTab;
+    // a place opened from an address shows its own tab, also when the tab number stays
+    const tabChanged =
+      seen.currentTab !== context.currentTab || seen.placeOpens !== context.placeOpens;
     if (seen.initialDayNumber !== context.initialDayNumber) {
       const today = isToday(context.days, context.initialDayNumber, new Date(), context.timeOfDay);
       next = today ? getIndexFromTimeOfDay(context.timeOfDay) : 0;

@@ -1,0 +1,61 @@
+// "Listen from here" in a section that starts a chapter of the recording: it plays
+// the recording from that chapter. The page hands its sections the chapters and the
+// way to play them.
+import { createContext, useContext } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { sameChapter, type Chapter } from '@/audio/chapters';
+import { schemeOf } from '@/display/theme/scheme';
+
+export interface ListenHere {
+  chapters: readonly Chapter[];
+  listen(chapter: Chapter): void;
+}
+
+export const ListenHereContext = createContext<ListenHere | undefined>(undefined);
+
+export const LISTEN_FROM_HERE = 'Listen from here';
+
+export function ListenFromHere({
+  title,
+  darkMode,
+  tablet,
+}: {
+  title: string | undefined;
+  darkMode: boolean;
+  tablet: boolean;
+}) {
+  const here = useContext(ListenHereContext);
+  const chapter = here?.chapters.find((candidate) => sameChapter(candidate.title, title));
+  if (!here || !chapter || !title) return null;
+  const colour = schemeOf(darkMode).tabIndicator;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${LISTEN_FROM_HERE}: ${title}`}
+      onPress={() => here.listen(chapter)}
+      style={[styles.button, { marginLeft: tablet ? 34 : 16 }]}
+    >
+      <Text allowFontScaling={false} style={[styles.triangle, { color: colour }]}>
+        ▶
+      </Text>
+      <Text allowFontScaling={false} style={[styles.text, { color: colour }]}>
+        {LISTEN_FROM_HERE}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingRight: 12,
+    marginTop: -6,
+  },
+  triangle: { fontSize: 11, marginRight: 6 },
+  text: { fontFamily: 'FiraSans-Medium', fontSize: 15 },
+});
