@@ -49,6 +49,9 @@ import { useLatest } from './useLatest';
 import { useNightModeSwitch } from './useNightModeSwitch';
 import { useWindowSize } from './useWindowSize';
 
+/** Long enough to read a sentence. */
+const PLACE_NOTICE_MS = 6000;
+
 export function DayScreen() {
   // Only what the header, the tabs and the popover show: a change elsewhere in the
   // context leaves this screen alone.
@@ -216,7 +219,11 @@ export function DayScreen() {
       {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
       {/* an address that named no day of the season: a word over the office shown instead */}
       {context.placeNotice && (
-        <ShareNotice notice={context.placeNotice} onDone={context.clearPlaceNotice} />
+        <ShareNotice
+          notice={context.placeNotice}
+          onDone={context.clearPlaceNotice}
+          shownMs={PLACE_NOTICE_MS}
+        />
       )}
     </View>
   );

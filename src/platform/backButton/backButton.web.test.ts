@@ -8,7 +8,9 @@ function travel(delta: number): void {
 }
 /** jsdom's history moves asynchronously: waits for the popstate. */
 const moved = () =>
-  new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the back button on the web', () => {
