@@ -8,6 +8,7 @@ import { chaptersFor, shownStart, type Chapter } from '@/audio/chapters';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { Palette } from '@/display/theme/Palette';
+import { hairline } from '@/display/theme/hairline';
 import { Texts } from '@/display/theme/Texts';
 import { addBackHandler } from '@/platform/backButton';
 
@@ -89,7 +90,7 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
                 style={[
                   styles.row,
                   index < chapters.length - 1 && {
-                    borderBottomWidth: 0.5,
+                    borderBottomWidth: hairline(),
                     borderBottomColor: colours.hairline,
                   },
                 ]}

@@ -5,6 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
+import { hairline } from '../theme/hairline';
 import { schemeOf } from '../theme/scheme';
 
 export interface MenuRowProps {
@@ -20,6 +21,8 @@ export interface MenuRowProps {
   /** The spoken name when it should say more than the title (default: both titles). */
   accessibilityLabel?: string;
   rowRef?: Ref<View>;
+  /** Words at the right end that mark the row ("Today", "Showing"). */
+  marks?: readonly string[];
 }
 
 export function MenuRow({
@@ -32,6 +35,7 @@ export function MenuRow({
   onPress,
   accessibilityLabel,
   rowRef,
+  marks = [],
 }: MenuRowProps) {
   const scheme = schemeOf(darkMode);
   const titleColour = { color: darkMode ? Palette.white : Palette.purpleLight };
@@ -40,7 +44,8 @@ export function MenuRow({
       ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={
-        accessibilityLabel ?? (secondTitle ? `${title} ${secondTitle}` : undefined)
+        accessibilityLabel ??
+        ([[title, secondTitle].filter(Boolean).join(' '), ...marks].join(', ') || undefined)
       }
       onPress={onPress}
       style={({ pressed }) => [
@@ -71,6 +76,25 @@ export function MenuRow({
           </Text>
         )}
       </View>
+      {marks.length > 0 && (
+        <View style={styles.end}>
+          {marks.map((mark) => (
+            <Text
+              key={mark}
+              allowFontScaling={false}
+              style={[
+                styles.mark,
+                {
+                  color: darkMode ? Palette.white : Palette.ctaLight,
+                  borderColor: scheme.tabIndicator,
+                },
+              ]}
+            >
+              {mark}
+            </Text>
+          ))}
+        </View>
+      )}
       {settings && (
         <View style={styles.end}>
           <Text
@@ -115,5 +139,15 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   disclosure: { width: 9, height: 20 },
-  hairline: { height: Platform.OS === 'ios' ? 0.5 : 0.7, marginLeft: 15 },
+  mark: {
+    fontFamily: 'FiraSans-Medium',
+    fontSize: 13,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
+  hairline: { height: hairline(Platform.OS === 'ios' ? 0.5 : 0.7), marginLeft: 15 },
 });
