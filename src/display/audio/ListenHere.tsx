@@ -2,7 +2,7 @@
 // the recording from that chapter. The page hands its sections the chapters and the
 // way to play them.
 import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameChapter, type Chapter } from '@/audio/chapters';
 import { schemeOf } from '@/display/theme/scheme';
@@ -36,9 +36,7 @@ export function ListenFromHere({
       onPress={() => here.listen(chapter)}
       style={[styles.button, { marginLeft: tablet ? 34 : 16 }]}
     >
-      <Text allowFontScaling={false} style={[styles.triangle, { color: colour }]}>
-        ▶
-      </Text>
+      <View style={[styles.triangle, { borderLeftColor: colour }]} />
       <Text allowFontScaling={false} style={[styles.text, { color: colour }]}>
         {LISTEN_FROM_HERE}
       </Text>
@@ -56,6 +54,16 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginTop: -6,
   },
-  triangle: { fontSize: 11, marginRight: 6 },
+  // a small play mark, drawn with borders
+  triangle: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderTopWidth: 5,
+    borderBottomWidth: 5,
+    borderTopColor: 'transparent',
+    borderBottomColor: 'transparent',
+    marginRight: 7,
+  },
   text: { fontFamily: 'FiraSans-Medium', fontSize: 15 },
 });
