@@ -214,17 +214,20 @@ test('"Listen from here" plays from the section\'s chapter; a chosen chapter com
   const at = await player(page, (audio) => audio.currentTime);
   expect(at).toBeGreaterThan(5);
 
-  // Scrolled away, then a chapter from the dialog: its section is brought into view at once.
-  await page.mouse.move(200, 600);
-  await page.mouse.wheel(0, 4000);
-  await page.waitForTimeout(300);
-  await expect(mark).not.toBeInViewport();
-  await page.mouse.wheel(0, -4000);
-  await page.waitForTimeout(300);
+  // Scrolled to the top just now, then the last chapter from the dialog: its section,
+  // far below, is brought into view at once.
+  await page.waitForTimeout(1200);
+  const region = page.getByRole('region', { name: /Morning/ }).filter({ visible: true });
+  await region.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(panel).toBeInViewport();
   await panel.getByRole('button', { name: 'Chapters' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Audio' });
-  const rows = dialog.getByRole('button');
-  const last = rows.last();
-  await last.click();
+  const rows = page.getByRole('dialog', { name: 'Audio' }).getByRole('button');
+  const lastTitle = (await rows.last().innerText()).split('\n')[0]!.trim();
+  const lastHeading = page
+    .getByRole('button', { name: new RegExp(`^${lastTitle}$`, 'i') })
+    .filter({ visible: true });
+  await expect(lastHeading).not.toBeInViewport();
+  await rows.last().click();
   await expect(page.getByRole('img', { name: 'Now playing' })).toBeInViewport({ timeout: 3000 });
+  await expect(lastHeading).toBeInViewport();
 });

@@ -21,7 +21,8 @@ export type DayTabsFields = Pick<
 >;
 
 export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
-  const [index, setIndex] = useState(() => getIndexFromTimeOfDay(context.timeOfDay));
+  // the tab of the office of the moment, or of the place the address names
+  const [index, setIndex] = useState(() => context.currentTab);
   const latest = useLatest(context);
   const turned = useLatest(onTurn);
 
