@@ -39,8 +39,9 @@ export interface PanelContext {
 
 export interface PanelPositions {
   load(dayNumber: number, office: OfficeCode): Promise<number>;
-  save(dayNumber: number, office: OfficeCode, seconds: number): Promise<void>;
-  drop(dayNumber: number, office: OfficeCode): Promise<void>;
+  /** A failure is logged where it happens; the panel carries on. */
+  save(dayNumber: number, office: OfficeCode, seconds: number): Promise<unknown>;
+  drop(dayNumber: number, office: OfficeCode): Promise<unknown>;
 }
 
 export const storedPositions: PanelPositions = {

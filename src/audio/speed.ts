@@ -2,9 +2,8 @@
 // the day screen sets it up and whenever the reader chooses another.
 import { useSyncExternalStore } from 'react';
 
-import { loadPreference, PREFERENCES, writePreference } from '@/content/preferenceTable';
+import { loadPreference, PREFERENCES, savePreference } from '@/content/preferenceTable';
 import type { AudioPlayer, PlaybackRate } from '@/platform/audioPlayer';
-import { log } from '@/platform/log';
 
 import { loggedAs } from './remoteCommands';
 
@@ -31,11 +30,8 @@ export async function loadPlaybackRate(player: AudioPlayer): Promise<void> {
 export async function choosePlaybackRate(player: AudioPlayer, rate: PlaybackRate): Promise<void> {
   setCurrent(rate);
   logged('speed')(await player.setRate(rate));
-  try {
-    await writePreference(PREFERENCES.playbackRate, rate);
-  } catch (error) {
-    log('Could not store playbackRate', error);
-  }
+  // a store that refuses it is logged and said by the store's notice; the speed holds until the app ends
+  await savePreference(PREFERENCES.playbackRate, rate);
 }
 
 export function playbackRate(): PlaybackRate {

@@ -57,6 +57,11 @@ export interface AppearanceState {
   systemContrast: boolean;
 }
 
+export interface SaveNoticeState {
+  /** The notice that the store refuses to save: not yet needed, shown, or closed. */
+  saveNotice: 'none' | 'shown' | 'dismissed';
+}
+
 export interface EditModeState {
   editModeActive: boolean;
   editModeScrollTo?: string;
@@ -89,6 +94,7 @@ export type RootState = StartupState &
   MenuState &
   CalendarState &
   AppearanceState &
+  SaveNoticeState &
   EditModeState &
   AudioState &
   RemindersState;
@@ -119,6 +125,7 @@ export function initialRootState(width: number, height: number): RootState {
     highContrast: false,
     contrastChoice: 'system',
     systemContrast: false,
+    saveNotice: 'none',
     editModeActive: false,
     lastUpdatedKey: '',
     lastUpdatedOption: '',

@@ -9,7 +9,7 @@ import type { MenuScreenProps } from '@/contexts/routes';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuRow } from '@/display/menu/MenuRow';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { browseMarks, dateTitle } from './rows';
 import { useMenuBackHandler } from './useMenuBackHandler';
@@ -32,7 +32,7 @@ export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
     loadDayFromBrowse: c.loadDayFromBrowse,
     shown: c.initialDayNumber,
   }));
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const [days] = useState(contextDays);
   const firstRow = useFirstControl<View>(route.key);
   const today = localDateKey(new Date());

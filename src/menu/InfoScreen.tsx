@@ -8,7 +8,7 @@ import type { MenuScreenProps } from '@/contexts/routes';
 import { LiturgicalText } from '@/display/html/LiturgicalText';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { openUrl } from '@/platform/urlOpener';
 
 import { infoHtml, websiteAddress } from './infoPage';
@@ -33,7 +33,7 @@ export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
   const [{ title, html }] = useState(route.params);
   const back = useFirstControl<View>(route.key);
   useMenuBackHandler(navigation.goBack);
-  const background = schemeOf(darkMode).infoPage;
+  const background = useScheme(darkMode).infoPage;
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <MenuHeader

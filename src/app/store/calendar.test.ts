@@ -4,10 +4,20 @@ import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/r
 
 withRootStoreHarness();
 
-it('stores a start time before setting it', async () => {
+it('sets a start time only once the store has stored it', async () => {
   const store = memoryStore();
-  const root = newStore(store);
-  await root.storeStartTime('evening', '17:00:00');
+  let answer = () => {};
+  const setItem = store.setItem;
+  const root = newStore({
+    ...store,
+    setItem: (key, value) =>
+      new Promise((resolve) => (answer = () => void setItem(key, value).then(resolve))),
+  });
+  const done = root.storeStartTime('evening', '17:00:00');
+  await Promise.resolve();
+  expect(root.getState().evening).toBeUndefined();
+  answer();
+  await done;
   expect(store.data.get('evening')).toBe('17:00:00');
   expect(root.getState().evening).toBe('17:00:00');
 });

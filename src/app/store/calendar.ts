@@ -1,10 +1,9 @@
 // The day and office shown: tabs, "Go to today", Browse and the start times.
 import type { TimeOfDayKey } from '@/content/offices';
 import { PLACE_NOTICE, placeOf, type PlaceRequest } from '@/content/places';
-import { saveStartTime } from '@/content/preferences';
+import { chooseToday, saveStartTime } from '@/content/prayerCalendar';
 import { renamePlace } from '@/platform/backButton';
 
-import { chooseToday } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
 import type { CalendarOperations } from '@/contexts/operations';
 
@@ -48,6 +47,8 @@ export function calendarSlice(
       }
     },
     clearPlaceNotice: (): void => kit.set({ placeNotice: undefined }),
+    // The time is shown once the store has answered; a store that refuses it (and says
+    // so in its notice) still leaves the new time in force until the app ends.
     storeStartTime: async (key: TimeOfDayKey, value: string): Promise<void> => {
       await saveStartTime(key, value);
       kit.set({ [key]: value });

@@ -20,7 +20,7 @@ import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
 
@@ -205,6 +205,7 @@ export function AudioPanel({
   const [dialogVisible, setDialogVisible] = useState(false);
   const said = useShortcuts(office, audio);
   const chaptersButton = useRef<View>(null);
+  const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
   const closeDialog = () => {
     setDialogVisible(false);
@@ -222,7 +223,7 @@ export function AudioPanel({
       aria-label={heading}
       style={[
         styles.panel,
-        { backgroundColor: schemeOf(darkMode).audioPanel, paddingHorizontal: tablet ? 32 : 16 },
+        { backgroundColor: scheme.audioPanel, paddingHorizontal: tablet ? 32 : 16 },
       ]}
     >
       <View style={styles.topLine}>

@@ -5,7 +5,7 @@ import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameChapter, type Chapter } from '@/audio/chapters';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 export interface ListenHere {
   chapters: readonly Chapter[];
@@ -26,9 +26,9 @@ export function ListenFromHere({
   tablet: boolean;
 }) {
   const here = useContext(ListenHereContext);
+  const colour = useScheme(darkMode).tabIndicator;
   const chapter = here?.chapters.find((candidate) => sameChapter(candidate.title, title));
   if (!here || !chapter || !title) return null;
-  const colour = schemeOf(darkMode).tabIndicator;
   return (
     <Pressable
       accessibilityRole="button"

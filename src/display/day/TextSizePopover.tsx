@@ -6,7 +6,6 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusElement, webProps, type KeyEventLike } from '@/display/access';
-import { CONTRAST_SWITCH, useFocusTarget } from '@/display/focusRequests';
 import type { Scheme } from '@/display/theme/scheme';
 import { hairline } from '@/display/theme/hairline';
 import { Palette } from '@/display/theme/Palette';
@@ -131,7 +130,6 @@ export function TextSizePopover(props: Props) {
         on={props.highContrast}
         onPress={props.onToggleContrast}
         scheme={scheme}
-        focusKey={CONTRAST_SWITCH}
       />
     </View>
   );
@@ -144,11 +142,9 @@ interface SwitchRowProps {
   on: boolean;
   onPress(): void;
   scheme: Scheme;
-  focusKey?: string;
 }
 
-function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
-  const controlRef = useFocusTarget(focusKey);
+function SwitchRow({ label, on, onPress, scheme }: SwitchRowProps) {
   return (
     <View style={styles.nightRow}>
       <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
@@ -159,7 +155,6 @@ function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
           switchOn={on}
           onPress={onPress}
           accessibilityLabel={label}
-          controlRef={controlRef}
           containerStyle={{ ...switchTrack, borderColor: scheme.switchBorder }}
           circleStyle={switchKnob}
           backgroundColorOn={scheme.switchOn}

@@ -6,7 +6,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isTablet } from '@/content/util';
-import { schemeOf } from '@/display/theme/scheme';
+import { useHighContrast } from '@/display/theme/SchemeContext';
 import { headingProps } from '@/display/section/headingRole';
 import { openUrl } from '@/platform/urlOpener';
 
@@ -157,10 +157,11 @@ const resolved = new Map<string, ResolvedBlock>();
 const KEPT_TREES = 400;
 
 function resolvedFor(html: string, options: ResolveOptions): ResolvedBlock {
-  const { darkMode, fontSizeChange, tablet, platform, styles: name, supSize, base } = options;
+  const { darkMode, highContrast, fontSizeChange, tablet, platform, styles: name } = options;
+  const { supSize, base } = options;
   const key = [
     darkMode,
-    schemeOf(darkMode).highContrast,
+    highContrast,
     fontSizeChange,
     tablet,
     platform,
@@ -192,10 +193,12 @@ function LiturgicalTextView({
   contentInset,
   onLinkPress = loadWebsite,
 }: LiturgicalTextProps) {
+  const highContrast = useHighContrast();
   const root = useMemo(
     () =>
       resolvedFor(html, {
         darkMode,
+        highContrast,
         fontSizeChange,
         tablet,
         platform,
@@ -203,7 +206,7 @@ function LiturgicalTextView({
         supSize,
         base,
       }),
-    [html, darkMode, fontSizeChange, tablet, platform, styleName, supSize, base],
+    [html, darkMode, highContrast, fontSizeChange, tablet, platform, styleName, supSize, base],
   );
   const inset = contentInset ?? { left: tablet ? 70 : 45, right: 15 };
   return (

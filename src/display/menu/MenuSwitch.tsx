@@ -2,7 +2,7 @@
 // switch itself widens its touch box to 44 points.
 import { hairline } from '../theme/hairline';
 import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 import { ToggleSwitch } from '../day/ToggleSwitch';
 
 export function MenuSwitch(props: {
@@ -12,7 +12,7 @@ export function MenuSwitch(props: {
   duration: number;
   onPress: () => void;
 }) {
-  const scheme = schemeOf(props.darkMode);
+  const scheme = useScheme(props.darkMode);
   return (
     <ToggleSwitch
       switchOn={props.on}

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { localDateKey } from '@/content/prayerCalendar';
 import type { DayRecord } from '@/content/records';
 import { seasonNote, seasonState } from '@/content/season';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 export function SeasonNote({ days, darkMode }: { days: readonly DayRecord[]; darkMode: boolean }) {
+  const scheme = useScheme(darkMode);
   const note = seasonNote(seasonState(days, localDateKey(new Date())));
   if (!note) return null;
-  const scheme = schemeOf(darkMode);
   return (
     <View
       role="note"

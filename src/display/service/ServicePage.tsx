@@ -24,7 +24,7 @@ import { chaptersFor } from '@/audio/chapters';
 import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { announceOfficeDrawn } from '@/platform/officeDrawn';
 import type { AssemblyState } from '@/service/types';
 
@@ -168,7 +168,7 @@ function ServicePageView({
   sections,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const { follow, onScroll } = useFollowScroll(scrollRef);
   const withPanel = hasAudioPanel(state.day, office, dayNumber);
   const listenHere = useMemo<ListenHere | undefined>(
