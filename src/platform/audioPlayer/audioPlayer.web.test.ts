@@ -12,7 +12,10 @@ const handlers = new Map<string, (details: { seekTime?: number; seekOffset?: num
 const session = {
   metadata: null as null | { title: string; artist: string },
   playbackState: 'none',
-  setActionHandler(action: string, handler: ((d: { seekTime?: number; seekOffset?: number }) => void) | null) {
+  setActionHandler(
+    action: string,
+    handler: ((d: { seekTime?: number; seekOffset?: number }) => void) | null,
+  ) {
     if (handler) handlers.set(action, handler);
     else handlers.delete(action);
   },
