@@ -48,7 +48,20 @@ async function positionOf(panel: Locator): Promise<number> {
   );
 }
 
-/** Plays, then pauses once the recording has run a few seconds: positions then hold still. */
+/**
+ * Opens the app, plays, then pauses once the recording has run a few seconds, so that
+ * positions hold still: the panel and where the recording stands.
+ */
+async function openPlayedAndPaused(
+  page: Page,
+  openApp: (options: { local: string }) => Promise<void>,
+): Promise<{ panel: Locator; start: number }> {
+  await watchPlayer(page);
+  await openApp({ local: MORNING_OF_DAY_3 });
+  const panel = panelOf(page);
+  return { panel, start: await playThenPause(page, panel) };
+}
+
 async function playThenPause(page: Page, panel: Locator): Promise<number> {
   await panel.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => positionOf(panel), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
@@ -93,10 +106,7 @@ test('the skips move the recording back 15 and forward 30 seconds, the slider an
   page,
   openApp,
 }) => {
-  await watchPlayer(page);
-  await openApp({ local: MORNING_OF_DAY_3 });
-  const panel = panelOf(page);
-  const start = await playThenPause(page, panel);
+  const { panel, start } = await openPlayedAndPaused(page, openApp);
   await panel.getByRole('button', { name: 'Forward 30 seconds' }).click();
   await expect.poll(() => player(page, (audio) => audio.currentTime)).toBeCloseTo(start + 30, 0);
   await expect.poll(() => positionOf(panel)).toBeCloseTo(start + 30, 0);
@@ -115,10 +125,7 @@ test('the system media controls skip and seek in place of a next and previous', 
   page,
   openApp,
 }) => {
-  await watchPlayer(page);
-  await openApp({ local: MORNING_OF_DAY_3 });
-  const panel = panelOf(page);
-  const start = await playThenPause(page, panel);
+  const { panel, start } = await openPlayedAndPaused(page, openApp);
   const registered = await page.evaluate(() =>
     Object.entries((window as unknown as { actions: Record<string, unknown> }).actions)
       .filter(([, handler]) => handler)

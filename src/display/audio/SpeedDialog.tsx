@@ -2,13 +2,14 @@
 // the keyboard shortcuts of the page. A choice, a touch outside, Escape or the back
 // button closes it.
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rateLabel } from '@/audio/speed';
 import { Palette } from '@/display/theme/Palette';
-import { addBackHandler } from '@/platform/backButton';
 import { PLAYBACK_RATES, type PlaybackRate } from '@/platform/audioPlayer/types';
 import { pageShortcutsAvailable } from '@/platform/keyboard';
+
+import { Popup } from './Popup';
 
 export const SHORTCUTS = [
   ['Space or K', 'Play or pause'],
@@ -29,14 +30,6 @@ export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogPr
     const timer = setTimeout(() => checked.current?.focus());
     return () => clearTimeout(timer);
   }, []);
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
   const colours = {
     body: darkMode ? Palette.dark850 : Palette.white,
     text: darkMode ? Palette.white : Palette.Grey900,
@@ -44,79 +37,66 @@ export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogPr
     chosen: darkMode ? Palette.ctaDark : Palette.ctaLight,
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        <Pressable
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          role="dialog"
-          aria-label="Playback speed"
-          style={[styles.dialog, { backgroundColor: colours.body }]}
-        >
-          <Text
-            allowFontScaling={false}
-            accessibilityRole="header"
-            style={[styles.title, { color: colours.text }]}
-          >
-            Playback speed
-          </Text>
-          <View role="radiogroup" aria-label="Playback speed" style={styles.choices}>
-            {PLAYBACK_RATES.map((offered) => {
-              const selected = offered === rate;
-              return (
-                <Pressable
-                  key={offered}
-                  ref={selected ? checked : undefined}
-                  role="radio"
-                  aria-checked={selected}
-                  aria-label={rateLabel(offered)}
-                  onPress={() => onChoose(offered)}
-                  style={[
-                    styles.choice,
-                    { borderColor: selected ? colours.chosen : colours.quiet },
-                    selected && { backgroundColor: colours.chosen },
-                  ]}
-                >
-                  <Text
-                    allowFontScaling={false}
-                    style={[styles.choiceText, { color: selected ? Palette.white : colours.text }]}
-                  >
-                    {rateLabel(offered)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          {pageShortcutsAvailable && (
-            <View style={styles.shortcuts}>
-              <Text allowFontScaling={false} style={[styles.note, { color: colours.quiet }]}>
-                Keyboard shortcuts, while no control has focus:
+    <Popup
+      label="Playback speed"
+      onClose={onClose}
+      style={[styles.dialog, { backgroundColor: colours.body }]}
+    >
+      <Text
+        allowFontScaling={false}
+        accessibilityRole="header"
+        style={[styles.title, { color: colours.text }]}
+      >
+        Playback speed
+      </Text>
+      <View role="radiogroup" aria-label="Playback speed" style={styles.choices}>
+        {PLAYBACK_RATES.map((offered) => {
+          const selected = offered === rate;
+          return (
+            <Pressable
+              key={offered}
+              ref={selected ? checked : undefined}
+              role="radio"
+              aria-checked={selected}
+              aria-label={rateLabel(offered)}
+              onPress={() => onChoose(offered)}
+              style={[
+                styles.choice,
+                { borderColor: selected ? colours.chosen : colours.quiet },
+                selected && { backgroundColor: colours.chosen },
+              ]}
+            >
+              <Text
+                allowFontScaling={false}
+                style={[styles.choiceText, { color: selected ? Palette.white : colours.text }]}
+              >
+                {rateLabel(offered)}
               </Text>
-              {SHORTCUTS.map(([keys, action]) => (
-                <Text
-                  key={keys}
-                  allowFontScaling={false}
-                  style={[styles.note, { color: colours.text }]}
-                >
-                  {keys}: {action}
-                </Text>
-              ))}
-            </View>
-          )}
-        </View>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+      {pageShortcutsAvailable && (
+        <View style={styles.shortcuts}>
+          <Text allowFontScaling={false} style={[styles.note, { color: colours.quiet }]}>
+            Keyboard shortcuts, while no control has focus:
+          </Text>
+          {SHORTCUTS.map(([keys, action]) => (
+            <Text
+              key={keys}
+              allowFontScaling={false}
+              style={[styles.note, { color: colours.text }]}
+            >
+              {keys}: {action}
+            </Text>
+          ))}
+        </View>
+      )}
+    </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   dialog: { borderRadius: 4, padding: 22, maxWidth: 360, width: '90%' },
   title: { fontFamily: 'FiraSans-Medium', fontSize: 19, marginBottom: 12 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
