@@ -26,7 +26,8 @@ export function ListenFromHere({
   tablet: boolean;
 }) {
   const here = useContext(ListenHereContext);
-  const colour = useScheme(darkMode).tabIndicator;
+  // the colour of the option cards' "Select": readable on the section in both schemes
+  const colour = useScheme(darkMode).selectLabel;
   const chapter = here?.chapters.find((candidate) => sameChapter(candidate.title, title));
   if (!here || !chapter || !title) return null;
   return (
