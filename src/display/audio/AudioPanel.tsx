@@ -24,9 +24,8 @@ import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
 
-import { ChaptersDialog } from './ChaptersDialog';
+import { ChaptersDialogPart, preloadPopups, SpeedDialogPart } from './popupParts';
 import { Slider } from './Slider';
-import { SpeedDialog } from './SpeedDialog';
 
 export const SKIP_BACK_LABEL = 'Back 15 seconds';
 export const SKIP_FORWARD_LABEL = 'Forward 30 seconds';
@@ -81,7 +80,8 @@ function SpeedButton({ darkMode }: { darkMode: boolean }) {
         </Text>
       </Pressable>
       {open && (
-        <SpeedDialog
+        <SpeedDialogPart.View
+          fallback={null}
           rate={rate}
           darkMode={darkMode}
           onClose={close}
@@ -204,6 +204,7 @@ export function AudioPanel({
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const said = useShortcuts(office, audio);
+  useEffect(preloadPopups, []);
   const chaptersButton = useRef<View>(null);
   const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
@@ -269,7 +270,8 @@ export function AudioPanel({
         {said}
       </Text>
       {dialogVisible && (
-        <ChaptersDialog
+        <ChaptersDialogPart.View
+          fallback={null}
           office={office}
           dayNumber={dayNumber}
           days={days}
