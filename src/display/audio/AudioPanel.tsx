@@ -24,8 +24,9 @@ import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
 
-import { ChaptersDialogPart, preloadPopups, SpeedDialogPart } from './popupParts';
+import { ChaptersDialog } from './ChaptersDialog';
 import { Slider } from './Slider';
+import { SpeedDialog } from './SpeedDialog';
 
 export const SKIP_BACK_LABEL = 'Back 15 seconds';
 export const SKIP_FORWARD_LABEL = 'Forward 30 seconds';
@@ -80,8 +81,7 @@ function SpeedButton({ darkMode }: { darkMode: boolean }) {
         </Text>
       </Pressable>
       {open && (
-        <SpeedDialogPart.View
-          fallback={null}
+        <SpeedDialog
           rate={rate}
           darkMode={darkMode}
           onClose={close}
@@ -204,7 +204,6 @@ export function AudioPanel({
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const said = useShortcuts(office, audio);
-  useEffect(preloadPopups, []);
   const chaptersButton = useRef<View>(null);
   const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
@@ -270,8 +269,7 @@ export function AudioPanel({
         {said}
       </Text>
       {dialogVisible && (
-        <ChaptersDialogPart.View
-          fallback={null}
+        <ChaptersDialog
           office={office}
           dayNumber={dayNumber}
           days={days}
