@@ -26,7 +26,7 @@ import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
 
 import { ChaptersDialog } from './ChaptersDialog';
 import { Slider } from './Slider';
-import { SpeedDialog } from './SpeedDialog';
+import { preloadSpeedDialog, SpeedDialogPart } from './speedDialogPart';
 
 export const SKIP_BACK_LABEL = 'Back 15 seconds';
 export const SKIP_FORWARD_LABEL = 'Forward 30 seconds';
@@ -81,7 +81,8 @@ function SpeedButton({ darkMode }: { darkMode: boolean }) {
         </Text>
       </Pressable>
       {open && (
-        <SpeedDialog
+        <SpeedDialogPart.View
+          fallback={null}
           rate={rate}
           darkMode={darkMode}
           onClose={close}
@@ -204,6 +205,7 @@ export function AudioPanel({
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const said = useShortcuts(office, audio);
+  useEffect(preloadSpeedDialog, []);
   const chaptersButton = useRef<View>(null);
   const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
