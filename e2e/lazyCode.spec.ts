@@ -71,9 +71,7 @@ test('the first office runs on the entry script and the passages alone; the menu
   expect((await scripts()).edit).toBe(false);
   await visibleButton(page, 'Edit choices').click();
   await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
-  // the entry, the passages, the menu, the audio panel's speeds (asked for once a panel
-  // has drawn) and edit mode
-  expect(await scripts()).toMatchObject({ edit: true, count: 5 });
+  expect(await scripts()).toMatchObject({ edit: true, count: 4 });
 });
 
 test('a first opening before the menu code has come shows the menu once it has, with focus on its first row', async ({

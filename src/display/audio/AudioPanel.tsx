@@ -26,7 +26,7 @@ import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
 
 import { ChaptersDialog } from './ChaptersDialog';
 import { Slider } from './Slider';
-import { preloadSpeedDialog, SpeedDialogPart } from './speedDialogPart';
+import { SpeedDialog } from './SpeedDialog';
 
 export const SKIP_BACK_LABEL = 'Back 15 seconds';
 export const SKIP_FORWARD_LABEL = 'Forward 30 seconds';
@@ -81,8 +81,7 @@ function SpeedButton({ darkMode }: { darkMode: boolean }) {
         </Text>
       </Pressable>
       {open && (
-        <SpeedDialogPart.View
-          fallback={null}
+        <SpeedDialog
           rate={rate}
           darkMode={darkMode}
           onClose={close}
@@ -205,7 +204,6 @@ export function AudioPanel({
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const said = useShortcuts(office, audio);
-  useEffect(preloadSpeedDialog, []);
   const chaptersButton = useRef<View>(null);
   const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.

@@ -1,4 +1,4 @@
-import { addPageShortcuts, focusOnPage } from './index.web';
+import { addPageShortcuts, focusOnPage } from '.';
 
 function element(html: string): Element {
   document.body.innerHTML = html;
