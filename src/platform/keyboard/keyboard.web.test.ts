@@ -1,4 +1,4 @@
-import { addPageShortcuts, focusOnPage } from '.';
+import { addPageShortcuts, focusOnPage } from './index.web';
 
 function element(html: string): Element {
   document.body.innerHTML = html;
