@@ -30,8 +30,11 @@ let state: PlayerState = 'none';
 let track: Track | undefined;
 let rate = 1;
 
-/** The speed with the pitch kept. */
-const applyRate = (current: ExpoPlayer) => current.setPlaybackRate(rate, 'high');
+/** The speed with the pitch kept (Android reads the flag, iOS the quality). */
+function applyRate(current: ExpoPlayer): void {
+  current.shouldCorrectPitch = true;
+  current.setPlaybackRate(rate, 'high');
+}
 
 function setState(next: PlayerState): void {
   if (next === state) return;
