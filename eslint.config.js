@@ -153,12 +153,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts'],
-    rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [testCodeZone] }],
-    },
-  },
-  {
     rules: {
       'import/no-cycle': 'error',
       // TypeScript already checks imported names; with the .native files resolved
