@@ -7,7 +7,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-import { Palette } from '../../src/display/theme/Palette';
+import { Palette } from '../../src/resources/palette';
 import { POLICY_FILE } from '../contentSecurity';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -111,7 +111,10 @@ async function writeWorker(
         WORKER_FILE,
         '.sw-template.js',
         '.build-stamp',
+        '.first-screens-stamp',
         POLICY_FILE,
+        // the brotli copies beside the scripts are for the wire, not for the cache
+        '**/*.br',
         '**/*.map',
         'metadata.json',
         `${workboxDir}/**`,
