@@ -31,7 +31,7 @@ test('the pages carry the policy, and start, menu and playback run under it with
   await expect(page.getByRole('heading', { name: 'Settings and reminders' })).toBeVisible();
   await page.getByRole('button', { name: 'Close menu' }).last().click();
 
-  const panel = page.getByRole('group', { name: "Listen to today's Morning Prayer" });
+  const panel = page.getByRole('group', { name: 'Listen to today’s Morning Prayer' });
   await panel.filter({ visible: true }).getByRole('button', { name: 'Play', exact: true }).click();
   await expect(
     panel.filter({ visible: true }).getByRole('button', { name: 'Pause', exact: true }),
