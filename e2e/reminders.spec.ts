@@ -51,9 +51,14 @@ const scheduledIds = async (page: Page) =>
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-async function openSettings(page: Page, openApp: (o: { local: string }) => Promise<void>) {
-  await openApp({ local: '2021-05-15T12:00:00' });
-  await expectMainLayout(page, 'Saturday', 'Prayer During the Day');
+/** Settings, with the app opened at noon on Saturday 15 May or at another local time. */
+async function openSettings(
+  page: Page,
+  openApp: (o: { local: string }) => Promise<void>,
+  local?: string,
+) {
+  await openApp({ local: local ?? '2021-05-15T12:00:00' });
+  if (!local) await expectMainLayout(page, 'Saturday', 'Prayer During the Day');
   await page.getByRole('button', { name: 'Open menu' }).click();
   // the menu stack's pop that follows every opening
   await page.clock.runFor(300);
@@ -227,10 +232,7 @@ test('a Morning reminder whose 06:00 the clock jumps past, with the page open si
   page,
   openApp,
 }) => {
-  await openApp({ local: '2021-05-15T05:00:00' });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.clock.runFor(300);
-  await page.getByRole('button', { name: 'Settings and reminders' }).click();
+  await openSettings(page, openApp, '2021-05-15T05:00:00');
   await switchReminder(page, 'Morning', true);
   await expect.poll(() => scheduledIds(page)).toEqual(range(6050, 6059));
   await closeMenu(page);
@@ -417,10 +419,7 @@ test('on the last day, past its time, an office reminder screen says none are le
   page,
   openApp,
 }) => {
-  await openApp({ local: '2021-05-24T12:00:00' });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.clock.runFor(300);
-  await page.getByRole('button', { name: 'Settings and reminders' }).click();
+  await openSettings(page, openApp, '2021-05-24T12:00:00');
   const noneLeft = page.getByText('No reminders are left this season.');
   await officeRow(page, 'Morning').click();
   await expect(noneLeft).toBeVisible();
