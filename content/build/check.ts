@@ -10,6 +10,7 @@ import {
   STATIC_TEXT_ENDING,
 } from '../../src/content/offices';
 
+import { decodeSectionType, SECTION_TYPES } from '../../src/content/sectionTypes';
 import { htmlProblems, type HtmlContext } from './html';
 import { ATTACHMENT_ID, RECORD_ID } from './ids';
 import { quoteProblems } from './quotes';
@@ -145,8 +146,8 @@ export function checkTables(tables: LoadedTables): Problem[] {
       }
       if (isEmptyRow(section)) return;
       if (!isText(section.Title)) report(key, section, 'Title is missing');
-      if (section.Type !== 'Level1' && section.Type !== 'Level2')
-        report(key, section, 'Type must be Level1 or Level2');
+      if (decodeSectionType(section.Type).kind !== 'known')
+        report(key, section, `Type must be one of ${Object.values(SECTION_TYPES).join(', ')}`);
       const blocks = links(key, section, 'Blocks', blockIds, 'Block record');
       const names = blocks.map((id) => blockById.get(id)?.Name).filter(isText);
       const title = isText(section.Title) ? section.Title.toUpperCase() : '';

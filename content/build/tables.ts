@@ -1,5 +1,6 @@
 // Builds the nine content tables from the editors' sources.
 import { isPsalmPlaceholderName, isReadingPlaceholderName } from '../../src/content/offices';
+import { SECTION_TYPES } from '../../src/content/sectionTypes';
 
 import { excerpt, parseReference, type TextBlock } from './bible';
 import {
@@ -192,7 +193,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     const chapters: ChapterText[] = [];
     for (const section of office.sections) {
       if (!section.title) continue;
-      if (section.type === 'Level1' || chapters.length === 0) {
+      if (section.type === SECTION_TYPES.main || chapters.length === 0) {
         chapters.push({
           title: chapterTitleOf(section),
           words: 0,
