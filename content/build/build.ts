@@ -2,11 +2,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readRecordings, recordedChapterTimer } from '../audio/recordings';
+import { type Recordings, readRecordings, recordedChapterTimer } from '../audio/recordings';
 
 import { estimateChapterStarts } from './chapters';
-import { readSources } from './sources';
-import { type BuildOptions, TABLE_FILES, type Tables, buildTables } from './tables';
+import { contentDir, readSources, type Sources } from './sources';
+import { TABLE_FILES, type Tables, buildTables } from './tables';
 
 export const DEFAULT_OUT = path.resolve(__dirname, '..', '..', 'src', 'resources', 'tables');
 
@@ -21,13 +21,38 @@ export function writeTables(tables: Tables, outDir: string): void {
   }
 }
 
-/** The chapter starts of the spoken recordings, where they match the outline. */
-export function recordedChapters(): BuildOptions['chapterTimer'] {
-  return recordedChapterTimer(readRecordings(), estimateChapterStarts);
+export interface SeasonOptions {
+  /** The editors' sources: content/ by default. */
+  sourcesDir?: string;
+  /** The year whose season the Days table dates; 2021 by default. */
+  year?: number;
 }
 
-export function build(outDir = DEFAULT_OUT, options: BuildOptions = {}): Tables {
-  const tables = buildTables(readSources(), { chapterTimer: recordedChapters(), ...options });
+export interface Season {
+  tables: Tables;
+  sources: Sources;
+  /** The recordings the sources were spoken into: their `season/recordings.json`. */
+  recordings: Recordings;
+}
+
+/**
+ * The one build of the season, for `npm run content` and `content:publish` alike: the
+ * tables of the sources, with the chapter starts and sizes of the spoken recordings
+ * (estimated only for a recording not spoken yet or whose outline has changed since).
+ */
+export function buildSeason({ sourcesDir = contentDir(), year }: SeasonOptions = {}): Season {
+  const sources = readSources(sourcesDir);
+  const recordings = readRecordings(path.join(sourcesDir, 'season', 'recordings.json'));
+  const tables = buildTables(sources, {
+    year,
+    chapterTimer: recordedChapterTimer(recordings, estimateChapterStarts),
+    recordedBytes: (recording) => recordings[recording]?.bytes,
+  });
+  return { tables, sources, recordings };
+}
+
+export function build(outDir = DEFAULT_OUT, options: SeasonOptions = {}): Tables {
+  const { tables } = buildSeason(options);
   writeTables(tables, outDir);
   return tables;
 }

@@ -105,6 +105,8 @@ function chapterTitle(title: string): string {
 export interface BuildOptions {
   year?: number;
   chapterTimer?: ChapterTimer;
+  /** The size in bytes of a recording that has been spoken; the estimate stands in for others. */
+  recordedBytes?: (recording: string) => number | undefined;
 }
 
 export function buildTables(sources: Sources, options: BuildOptions = {}): Tables {
@@ -263,7 +265,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
           id: attId,
           url: `https://content.orvanta.app/attachments/${attId}/${filename}`,
           filename,
-          size: estimateDuration(texts) * 8000,
+          size: options.recordedBytes?.(recording) ?? estimateDuration(texts) * 8000,
           type: 'audio/mpeg',
         },
       ];
