@@ -26,7 +26,9 @@ const exporter = async (_root: string, distDir: string) => {
   await fs.mkdir(distDir, { recursive: true });
   await fs.writeFile(path.join(distDir, 'index.html'), '<html></html>');
 };
-const build = (force = false) => ensureWebBuild({ root, force, exporter, log: () => {} });
+// the fixture's root holds no content tables: their check is the test below
+const build = (force = false) =>
+  ensureWebBuild({ root, force, exporter, log: () => {}, checkTables: () => [] });
 
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'orvanta-build-'));
@@ -99,10 +101,37 @@ describe('ensureWebBuild', () => {
         root,
         log: () => {},
         exporter: () => Promise.reject(new Error('export failed')),
+        checkTables: () => [],
       }),
     ).rejects.toThrow('export failed');
     await expect(fs.access(path.join(root, 'dist', STAMP_FILE))).rejects.toThrow();
     await expect(fs.access(path.join(root, '.expo', 'web-build.lock'))).rejects.toThrow();
+  });
+});
+
+describe('the content tables of a web build', () => {
+  const TABLES = path.join(__dirname, '..', 'src', 'resources', 'tables');
+
+  it('refuses tables that npm run content:check rejects, naming table, record and field', async () => {
+    await fs.cp(TABLES, path.join(root, 'src/resources/tables'), { recursive: true });
+    const file = path.join(root, 'src/resources/tables/days.json');
+    const days = JSON.parse(await fs.readFile(file, 'utf8')) as Record<string, unknown>[];
+    days[4]!.Date = '2099-13-45';
+    delete days[6]!['Day Name'];
+    await fs.writeFile(file, JSON.stringify(days, null, 2) + '\n');
+
+    const refused = ensureWebBuild({ root, exporter, log: () => {} });
+    await expect(refused).rejects.toThrow(/^The web app was not built: the content tables have/);
+    const message = await refused.catch((error: Error) => error.message);
+    expect(message).toContain('\n  Days, record 5, Date: 2099-13-45 is not a date\n');
+    expect(message).toContain('\n  Days, record 7, Day Name is missing\n');
+    expect(exports).toEqual([]);
+    await expect(fs.access(path.join(root, 'dist', STAMP_FILE))).rejects.toThrow();
+  });
+
+  it('builds from the shipped tables', async () => {
+    await fs.cp(TABLES, path.join(root, 'src/resources/tables'), { recursive: true });
+    expect((await ensureWebBuild({ root, exporter, log: () => {} })).built).toBe(true);
   });
 });
 
