@@ -148,9 +148,7 @@ export function checkTables(tables: LoadedTables): Problem[] {
       report(
         'days',
         day,
-        day.Date === undefined
-          ? 'Date is missing'
-          : `Date: ${String(day.Date)} is not a date`,
+        day.Date === undefined ? 'Date is missing' : `Date: ${String(day.Date)} is not a date`,
       );
     } else {
       if (day.Date <= previousDate) report('days', day, 'days must be in date order');
