@@ -1,4 +1,5 @@
 // npm run content [-- --year YYYY] [-- --out DIR]
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,7 +7,7 @@ import { type Recordings, readRecordings, recordedChapterTimer } from '../audio/
 
 import { estimateChapterStarts } from './chapters';
 import { contentDir, readSources, type Sources } from './sources';
-import { TABLE_FILES, type Tables, buildTables } from './tables';
+import { TABLE_FILES, type TableKey, type Tables, buildTables } from './tables';
 
 export const DEFAULT_OUT = path.resolve(__dirname, '..', '..', 'src', 'resources', 'tables');
 
@@ -14,11 +15,41 @@ export function tableText(rows: unknown[]): string {
   return JSON.stringify(rows, null, 2) + '\n';
 }
 
-export function writeTables(tables: Tables, outDir: string): void {
-  fs.mkdirSync(outDir, { recursive: true });
-  for (const [key, file] of Object.entries(TABLE_FILES)) {
-    fs.writeFileSync(path.join(outDir, file), tableText(tables[key as keyof Tables]));
+/** Beside the tables: when they last changed and the MD5 of each, as the file store reports it. */
+export const MANIFEST_FILE = 'manifest.json';
+
+export interface TablesManifest {
+  builtAt: string;
+  md5: Record<TableKey, string>;
+}
+
+function readManifest(outDir: string): TablesManifest | undefined {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(outDir, MANIFEST_FILE), 'utf8')) as TablesManifest;
+  } catch {
+    return undefined;
   }
+}
+
+/**
+ * Writes the tables and their manifest. The manifest's time moves only when a table's bytes
+ * change, so that a build of unchanged sources writes the same bytes again; the app takes a
+ * published copy of a table only when it is newer than that time.
+ */
+export function writeTables(tables: Tables, outDir: string, now = new Date()): void {
+  fs.mkdirSync(outDir, { recursive: true });
+  const md5 = {} as Record<TableKey, string>;
+  for (const [key, file] of Object.entries(TABLE_FILES) as [TableKey, string][]) {
+    const bytes = Buffer.from(tableText(tables[key]), 'utf8');
+    md5[key] = createHash('md5').update(bytes).digest('base64');
+    fs.writeFileSync(path.join(outDir, file), bytes);
+  }
+  const previous = readManifest(outDir);
+  const same =
+    previous !== undefined &&
+    (Object.keys(md5) as TableKey[]).every((key) => previous.md5?.[key] === md5[key]);
+  const manifest: TablesManifest = { builtAt: same ? previous.builtAt : now.toISOString(), md5 };
+  fs.writeFileSync(path.join(outDir, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
 }
 
 export interface SeasonOptions {

@@ -24,6 +24,9 @@ const NOT_SHOWN = new Set<string>([
   PREFERENCES.reminderEvening.key,
   PREFERENCES.reminderNight.key,
   PREFERENCES.fcmToken.key,
+  PREFERENCES.reminderDates.key,
+  // the tables are weighed by their own key, below
+  PREFERENCES.tablesInUse.key,
 ]);
 
 /** The name of a pre-rendered page: its day (or "after", past the season) and tab. */

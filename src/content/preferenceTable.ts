@@ -77,6 +77,10 @@ export const PREFERENCES = {
   reminderNight: flag('reminderNightActive'),
   /** The device's push token, kept only; empty until fetched. */
   fcmToken: text('fcmToken', ''),
+  /** The key of the tables the last start used (tablesKey.ts); empty: the shipped ones. */
+  tablesInUse: text('tablesInUse', ''),
+  /** The dates of the Days table the reminders were scheduled with; empty: the shipped ones. */
+  reminderDates: text('reminderDates', ''),
 } as const;
 
 /** Where the recording of a day's office was left, in whole seconds; 0 plays from the start. */

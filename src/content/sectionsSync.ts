@@ -89,16 +89,20 @@ function keepFile(office: OfficeCode, records: SectionRecord[]): () => Promise<v
   };
 }
 
+/** The sections of the office's stored file, when there is a sound one. */
+export async function storedSections(office: OfficeCode): Promise<SectionRecord[] | undefined> {
+  const stored = await readFileJson(SECTIONS_FILES[office]);
+  if (!stored.found || !Array.isArray(stored.value)) return undefined;
+  const sections = soundSections(stored.value, SECTIONS_FILES[office]);
+  return sections && sections.length > 0 ? sections : undefined;
+}
+
 async function fallback(
   office: OfficeCode,
   shipped: () => SectionRecord[],
 ): Promise<SyncedSections> {
-  const stored = await readFileJson(SECTIONS_FILES[office]);
-  if (stored.found && Array.isArray(stored.value)) {
-    const sections = soundSections(stored.value, SECTIONS_FILES[office]);
-    if (sections && sections.length > 0) return { sections, source: 'file' };
-  }
-  return { sections: shipped(), source: 'shipped' };
+  const sections = await storedSections(office);
+  return sections ? { sections, source: 'file' } : { sections: shipped(), source: 'shipped' };
 }
 
 export interface SyncOptions {

@@ -1,11 +1,13 @@
 // The one load at every start: preferences, the content tables, the day and office.
 // The choice of day and office belongs to the calendar above this layer: the root
 // controller hands it in as `chooseDay`.
-import { sectionsKey } from '@/content/offices';
+import { OFFICE_CODES, type OfficeCode, sectionsKey } from '@/content/offices';
 
 import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
-import type { BlockRecord, ContentSet, DayRecord } from './records';
-import { syncAllSections } from './sectionsSync';
+import type { BlockRecord, ContentSet, DayRecord, SectionsKey } from './records';
+import { log } from '@/platform/log';
+import { storedSections, syncAllSections } from './sectionsSync';
+import { chooseTables, fittingSections, keepTablesKey, shippedInUse } from './tableCopies';
 import { loadShippedPassages, shippedTables } from './shippedTables';
 import { cleanTable } from './tableSchema';
 import { getFileIfExists, removeStaleFiles } from './util';
@@ -51,8 +53,7 @@ export async function shippedContent(): Promise<ContentSet> {
  */
 export const PREVIEW_BLOCKS_FILE = 'preview-blocks.json';
 
-async function blocksOf(): Promise<BlockRecord[]> {
-  const shipped = shippedTables.blocks();
+async function withPreviewBlocks(shipped: BlockRecord[]): Promise<BlockRecord[]> {
   // Written out in full so the bundler drops the rest from product builds.
   if (process.env.EXPO_PUBLIC_OFFICE_PREVIEW !== '1') return shipped;
   const text = await getFileIfExists(PREVIEW_BLOCKS_FILE);
@@ -66,6 +67,9 @@ async function blocksOf(): Promise<BlockRecord[]> {
   return [...shipped, ...cleanTable<BlockRecord>('Blocks', rows)];
 }
 
+const officeOfKey = (key: SectionsKey): OfficeCode =>
+  OFFICE_CODES.find((code) => sectionsKey(code) === key) ?? 'MP';
+
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
@@ -76,24 +80,39 @@ export async function loadData<TChoice>(
   const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
   const darkMode = await loadPreference(PREFERENCES.darkMode);
   await checkAndDownloadJson(options.platform);
-  const days = shippedTables.days();
-
-  const sections = await syncAllSections(
-    (office) => shippedTables.sections(sectionsKey(office)),
+  const shippedSections = (key: SectionsKey) => shippedTables.sections(key);
+  // the database is asked at once; the tables are chosen while it answers
+  const syncing = syncAllSections(
+    (office) => shippedSections(sectionsKey(office)),
     options.syncBudgetMs,
   );
-
-  const content: ContentSet = {
-    days,
-    MPSections: sections.MP.sections,
-    PDTDSections: sections.PDTD.sections,
-    EPSections: sections.EP.sections,
-    NPSections: sections.NP.sections,
-    blocks: await blocksOf(),
+  const shipped = {
+    days: shippedTables.days(),
+    blocks: await withPreviewBlocks(shippedTables.blocks()),
     passages: await passages,
     optionsText: shippedTables.optionsText(),
     menu: shippedTables.menu(),
   };
+  // the copies of the tables downloaded on an earlier run, where they pass
+  let inUse = await chooseTables(shipped);
+  const synced = await syncing;
+  const sections = {
+    MPSections: synced.MP.sections,
+    PDTDSections: synced.PDTD.sections,
+    EPSections: synced.EP.sections,
+    NPSections: synced.NP.sections,
+  };
+  const stored = (key: SectionsKey) => storedSections(officeOfKey(key));
+  let fitting = await fittingSections(sections, inUse.tables.blocks, stored, shippedSections);
+  if (!fitting) {
+    log('The copied tables drop blocks the sections name: the shipped tables are used');
+    inUse = shippedInUse(shipped);
+    fitting =
+      (await fittingSections(sections, shipped.blocks, stored, shippedSections)) ?? sections;
+  }
+  keepTablesKey(inUse.key);
+  const content: ContentSet = { ...inUse.tables, ...fitting };
+  const days = content.days;
 
   // Every platform: without the checks the later days have no recording on iOS and the web.
   void checkAndDownloadAudio(options.platform);
