@@ -240,7 +240,7 @@ async function start(): Promise<void> {
   const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);
   if (!response.ok) return settle('none');
   // a choice of the reader's own draws another page than the one of the defaults
-  const page = firstScreenMarkup(await response.text(), chosen.choices);
+  const page = firstScreenMarkup(await response.text(), chosen.choices, chosen.tables);
   if (page === undefined) return settle('none');
   whenBody(() => show(page, chosen.page.split('/')[0]));
 }

@@ -1,6 +1,7 @@
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
 import { chooseFirstScreen, firstScreenFile, firstScreenMarkup } from './firstScreen';
+import { SHIPPED_TABLES_KEY, TABLES_PENDING } from './tablesKey';
 
 const store = withMemoryPreferences();
 withLogLines();
@@ -47,6 +48,9 @@ describe('chooseFirstScreen', () => {
     ],
     ['before the season', {}, { now: at('2021-04-01T12:00:00') }, 'phone/day1-PDTD'],
     ['after the season', {}, { now: at('2021-06-01T18:00:00') }, 'phone/after-EP'],
+    ['the shipped tables in use', { tablesInUse: SHIPPED_TABLES_KEY }, {}, 'phone/day3-MP'],
+    ['published tables in use', { tablesInUse: '0123abcd' }, {}, undefined],
+    ['a copy landed since the last start', { tablesInUse: TABLES_PENDING }, {}, undefined],
   ])('%s', async (_, stored, situation, expected) => {
     store.seed(stored);
     expect((await chooseFirstScreen(DAYS, { ...phone, ...situation }))?.page).toBe(expected);
@@ -78,19 +82,29 @@ describe('firstScreenMarkup', () => {
     ['a group it has no default for', { '2 - 0 - Confession': 'rec4' }, undefined],
     ['a key named like an object member', { constructor: 'x' }, undefined],
   ])('with %s', (_, stored, expected) => {
-    expect(firstScreenMarkup(file, stored)).toBe(expected);
+    expect(firstScreenMarkup(file, stored, SHIPPED_TABLES_KEY)).toBe(expected);
   });
 
-  it.each(['<div>page</div>', '<!--choices [1]-->x', '<!--choices {"a":-->x'])(
-    'shows no page for a file not of the written form: %s',
-    (text) => {
-      expect(firstScreenMarkup(text, {})).toBeUndefined();
-    },
-  );
+  it('shows a page only with the tables it was drawn from', () => {
+    const drawnFromOthers = firstScreenFile({}, '<div>page</div>', '0123abcd');
+    expect(firstScreenMarkup(drawnFromOthers, {}, SHIPPED_TABLES_KEY)).toBeUndefined();
+    expect(firstScreenMarkup(drawnFromOthers, {}, '0123abcd')).toBe('<div>page</div>');
+    expect(firstScreenMarkup(file, {}, '0123abcd')).toBeUndefined();
+  });
+
+  const tables = `<!--tables ${SHIPPED_TABLES_KEY}-->`;
+  it.each([
+    '<div>page</div>',
+    '<!--choices {}--><div>page</div>',
+    `${tables}<!--choices [1]-->x`,
+    `${tables}<!--choices {"a":-->x`,
+  ])('shows no page for a file not of the written form: %s', (text) => {
+    expect(firstScreenMarkup(text, {})).toBeUndefined();
+  });
 
   it('keeps a comment whole when a value holds two dashes', () => {
     const written = firstScreenFile({ '2 - 0 - Psalms': 'a--b' }, '<p>x</p>');
-    expect(written.indexOf('-->')).toBe(written.lastIndexOf('-->'));
+    expect(written.split('-->')).toHaveLength(3);
     expect(firstScreenMarkup(written, { '2 - 0 - Psalms': 'a--b' })).toBe('<p>x</p>');
   });
 });

@@ -11,6 +11,7 @@ import { keyBelongsTo } from './optionKeys';
 import { chooseStartupDay } from './prayerCalendar';
 import { allKeys, readText } from './preferenceStore';
 import { PREFERENCES } from './preferenceTable';
+import { SHIPPED_TABLES_KEY } from './tablesKey';
 
 /** Preferences that change when the app opens or what it reminds of, not how it looks. */
 const NOT_SHOWN = new Set<string>([
@@ -57,6 +58,8 @@ export interface FirstScreenSituation {
 export interface FirstScreen {
   /** The page as `bucket/name`. */
   page: string;
+  /** The key of the tables this start opens on (tablesKey.ts). */
+  tables: string;
   /** The choices stored for the office of the page, by key. */
   choices: Readonly<Record<string, string>>;
 }
@@ -68,6 +71,9 @@ export async function chooseFirstScreen(
 ): Promise<FirstScreen | undefined> {
   const bucket = bucketOf(situation.width);
   if (!bucket || situation.moreContrast) return undefined;
+  // the pages are drawn from the shipped tables: a start on published copies draws its own
+  const tables = (await readText(PREFERENCES.tablesInUse.key)) || SHIPPED_TABLES_KEY;
+  if (tables !== SHIPPED_TABLES_KEY) return undefined;
   const choice = await chooseStartupDay(days as DayRecord[], () => situation.now);
   const office = OFFICE_CODES[choice.currentTab] ?? OFFICE_CODES[0];
   const keys = await allKeys();
@@ -88,25 +94,39 @@ export async function chooseFirstScreen(
     if (stored !== null && entry.decode(stored) !== entry.initial) return undefined;
   }
   const name = firstScreenName(choice.initialDayNumber, choice.afterPeriod, choice.currentTab);
-  return { page: `${bucket}/${name}`, choices };
+  return { page: `${bucket}/${name}`, tables, choices };
 }
 
+const TABLES_MARK = /^<!--tables ([0-9a-z]+)-->/;
 const CHOICES_MARK = /^<!--choices (\{.*?\})-->/;
 
-/** A pre-rendered page as written: the choices it was drawn with, then its markup. */
-export function firstScreenFile(choices: Readonly<Record<string, string>>, html: string): string {
+/**
+ * A pre-rendered page as written: the key of the tables it was drawn from, the choices it
+ * was drawn with, then its markup.
+ */
+export function firstScreenFile(
+  choices: Readonly<Record<string, string>>,
+  html: string,
+  tables: string = SHIPPED_TABLES_KEY,
+): string {
   // a comment may not hold "--": a JSON text escapes it as "-\u002d"
-  return `<!--choices ${JSON.stringify(choices).replace(/--/g, '-\\u002d')}-->${html}`;
+  const drawnWith = JSON.stringify(choices).replace(/--/g, '-\\u002d');
+  return `<!--tables ${tables}--><!--choices ${drawnWith}-->${html}`;
 }
 
 /**
- * The markup of a written page, when the choices stored now are all defaults it was
- * drawn with; undefined when one differs or the page is not of the written form.
+ * The markup of a written page, when it was drawn from the tables in use and the choices
+ * stored now are all defaults it was drawn with; undefined when either differs or the page
+ * is not of the written form.
  */
 export function firstScreenMarkup(
-  file: string,
+  written: string,
   stored: Readonly<Record<string, string>>,
+  tables: string = SHIPPED_TABLES_KEY,
 ): string | undefined {
+  const drawnFrom = TABLES_MARK.exec(written);
+  if (drawnFrom?.[1] !== tables) return undefined;
+  const file = written.slice(drawnFrom[0].length);
   const mark = CHOICES_MARK.exec(file);
   if (!mark?.[1]) return undefined;
   let drawnWith: unknown;
