@@ -127,8 +127,11 @@ describe('sections sync', () => {
     expect((await syncSections('MP', () => shipped)).sections).toHaveLength(1000);
   });
 
-  it('opens on the shipped table over a stored file of more than 1,000 records, leaving the file', async () => {
-    const stored = JSON.stringify(many(10_000));
+  it.each([
+    ['of more than 1,000 records', () => many(10_000)],
+    ['with bad data', () => [{ id: 'rec01aaaaaaaaaaaa', Title: 'T', Blocks: 'recB1' }]],
+  ])('opens on the shipped table over a stored file %s, leaving the file', async (_, rows) => {
+    const stored = JSON.stringify(rows());
     mockFiles.files.set('mp-sections.json', stored);
     serve('offline');
     expect(await syncSections('MP', () => shipped)).toEqual({
@@ -182,17 +185,6 @@ describe('sections sync', () => {
       { id: 'rec01aaaaaaaaaaaa', Title: 'PREPARATION' },
       { id: 'rec03aaaaaaaaaaaa', Title: 'PRAYERS' },
     ]);
-  });
-
-  it('passes over a stored file with bad data for the shipped table, leaving it', async () => {
-    const stored = JSON.stringify([{ id: 'rec01aaaaaaaaaaaa', Title: 'T', Blocks: 'recB1' }]);
-    mockFiles.files.set('mp-sections.json', stored);
-    serve('offline');
-    expect(await syncSections('MP', () => shipped)).toEqual({
-      sections: shipped,
-      source: 'shipped',
-    });
-    expect(mockFiles.files.get('mp-sections.json')).toBe(stored);
   });
 
   it('follows the pages to the end', async () => {
