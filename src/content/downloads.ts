@@ -23,7 +23,7 @@ import { type DownloadStatus, getDownloadStatus, setDownloadStatus } from './dow
 import { downloadAddress, fetchMetadata, metadataAddress } from './fileStore';
 import { SECTIONS_FILES } from './remoteSections';
 import { sectionsFilesWritten } from './sectionsSync';
-import { noteCopy } from './tableCopies';
+import { noteCopy } from './tablesInUse';
 
 const SECTIONS_FILE_NAMES: readonly string[] = Object.values(SECTIONS_FILES);
 

@@ -3,7 +3,8 @@ import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 import { memoryDocuments } from '@/test-support/memoryDocuments';
 
 import type { BlockRecord, ContentSet, SectionRecord } from './records';
-import { chooseTables, COPIES_FILE, fittingSections, noteCopy } from './tableCopies';
+import { COPIES_FILE, noteCopy } from './tableCopies';
+import { chooseTables, fittingSections } from './tablesInUse';
 import { SHIPPED_TABLES, SHIPPED_TABLES_KEY, TABLES_PENDING } from './tablesKey';
 
 const mockFiles = memoryDocuments();

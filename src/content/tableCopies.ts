@@ -1,35 +1,27 @@
-// The published copies of the tables, read back at start-up. A copy downloaded on one run
-// is weighed at the next start: it is used when it was published after the shipped tables
-// were built, under this version of the app, and passes the checks of a shipped table
-// through the same decoder (shape, types, and the links between the tables). Days, Blocks
-// and Bible Passage go together with the sections, whole or not at all; Options text and
-// Menu and info stand alone. Anything refused is logged with why, and the shipped table
-// stands. Reading copies costs the start nothing while none is in use: the key of the
-// tables of the last start says whether to look.
+// The published copies of the tables, read back at start-up (loaded on first use: only a
+// start that may use copies reads them, see tablesInUse.ts). A copy downloaded on one run is
+// weighed at the next start: it is used when it was published after the shipped tables were
+// built, under this version of the app, and passes the checks of a shipped table through the
+// same decoder (shape, types, and the links between the tables). Days, Blocks and Bible
+// Passage go together with the sections, whole or not at all; Options text and Menu and info
+// stand alone. Anything refused is logged with why, and the shipped table stands.
 import { appVersion } from '@/config';
 import { documents } from '@/platform/documents';
 import { log } from '@/platform/log';
 import { describeFailure } from '@/platform/result';
 
-import { OFFICE_CODES, sectionsKey } from './offices';
-import { loadPreference, PREFERENCES, writePreference } from './preferenceTable';
+import { OFFICE_CODES } from './offices';
+import { PREFERENCES, writePreference } from './preferenceTable';
 import type {
   BlockRecord,
-  ContentSet,
   DayRecord,
   MenuItemRecord,
   OptionsTextRecord,
   PassageRecord,
-  SectionRecord,
 } from './records';
+import { missingLinks, shippedInUse, type Tables, type TablesInUse } from './tableSet';
 import { decodeTable, type TableName } from './tableSchema';
-import {
-  type CopyTable,
-  SHIPPED_TABLES,
-  SHIPPED_TABLES_KEY,
-  TABLES_PENDING,
-  tablesKey,
-} from './tablesKey';
+import { type CopyTable, SHIPPED_TABLES, TABLES_PENDING, tablesKey } from './tablesKey';
 
 /** What the downloads noted of each copy: the object's time and MD5, and the app that fetched it. */
 export const COPIES_FILE = 'table-copies.json';
@@ -118,9 +110,6 @@ export function noteCopy(
   return noting;
 }
 
-type Tables = Pick<ContentSet, CopyTable>;
-type SectionsSet = Pick<ContentSet, 'MPSections' | 'PDTDSections' | 'EPSections' | 'NPSections'>;
-
 /** A copy's records, or undefined when it cannot be read or holds bad data (logged). */
 async function readCopy<T extends { id: string }>(table: CopyTable): Promise<T[] | undefined> {
   const file = COPY_FILES[table];
@@ -165,26 +154,6 @@ function shapeProblems(table: CopyTable, records: readonly { id: string }[]): st
   return problems;
 }
 
-/** The first id of a record's links that is not in the table they name, for the log. */
-function missingLinks(
-  records: readonly Record<string, unknown>[],
-  fields: (record: Record<string, unknown>) => string[],
-  targets: ReadonlySet<string>,
-  what: string,
-): string[] {
-  const problems: string[] = [];
-  for (const record of records) {
-    for (const field of fields(record)) {
-      const links = record[field];
-      if (!Array.isArray(links)) continue;
-      const missing = links.find((id) => !targets.has(id as string));
-      if (missing !== undefined)
-        problems.push(`${String(record.id)} ${field} names ${missing}, no ${what}`);
-    }
-  }
-  return problems;
-}
-
 const dayOptionFields = () =>
   OFFICE_CODES.flatMap((code) => [`${code} Psalms Options`, `${code} SR Options`]);
 
@@ -198,36 +167,8 @@ function setProblems(tables: Pick<Tables, 'days' | 'blocks' | 'passages'>): stri
   ];
 }
 
-/** True when every block a section names is in the blocks. */
-export function sectionsFit(
-  sections: readonly SectionRecord[],
-  blocks: readonly BlockRecord[],
-): boolean {
-  const blockIds = new Set(blocks.map((block) => block.id));
-  return missingLinks(sections, () => ['Blocks'], blockIds, 'block').length === 0;
-}
-
-export interface TablesInUse {
-  tables: Tables;
-  /** The tables taken from copies. */
-  fromCopies: CopyTable[];
-  /** The key of these tables (see tablesKey.ts). */
-  key: string;
-}
-
-const SHIPPED_IN_USE = (shipped: Tables): TablesInUse => ({
-  tables: shipped,
-  fromCopies: [],
-  key: SHIPPED_TABLES_KEY,
-});
-
-/**
- * The tables of this start: the shipped ones, with each usable copy in place of its table.
- * Reads no file while the last start used the shipped tables and no copy has landed since.
- */
-export async function chooseTables(shipped: Tables): Promise<TablesInUse> {
-  const last = await loadPreference(PREFERENCES.tablesInUse);
-  if (last === '' || last === SHIPPED_TABLES_KEY) return SHIPPED_IN_USE(shipped);
+/** The tables of this start: the shipped ones, with each usable copy in place of its table. */
+export async function copiedTables(shipped: Tables): Promise<TablesInUse> {
   const notes = await readNotes();
   const tables: Tables = { ...shipped };
   const fromCopies: CopyTable[] = [];
@@ -286,51 +227,9 @@ export async function chooseTables(shipped: Tables): Promise<TablesInUse> {
     tables.menu = menu;
     fromCopies.push('menu');
   }
-  if (fromCopies.length === 0) return SHIPPED_IN_USE(shipped);
+  if (fromCopies.length === 0) return shippedInUse(shipped);
   log(`Tables from published copies: ${fromCopies.join(', ')}`);
   const md5 = { ...SHIPPED_TABLES.md5 };
   for (const table of fromCopies) md5[table] = notes[COPY_FILES[table]]?.md5 ?? md5[table];
   return { tables, fromCopies, key: tablesKey(md5) };
-}
-
-export { SHIPPED_IN_USE as shippedInUse };
-
-/** Keeps the key of the tables in use for the next start's first page; never awaited. */
-export function keepTablesKey(key: string): void {
-  void loadPreference(PREFERENCES.tablesInUse)
-    .then(async (stored) => {
-      if (stored !== key && !(stored === '' && key === SHIPPED_TABLES_KEY))
-        await writePreference(PREFERENCES.tablesInUse, key);
-    })
-    .catch((error: unknown) => log('The key of the tables in use could not be kept', error));
-}
-
-/**
- * The sections of each office that fit the blocks in use: the sync's, else the stored file's,
- * else the shipped table's. Undefined when even the shipped sections do not fit (the blocks
- * of a copy have dropped one they name): then the copies of the set cannot be used.
- */
-export async function fittingSections(
-  synced: SectionsSet,
-  blocks: readonly BlockRecord[],
-  stored: (key: keyof SectionsSet) => Promise<SectionRecord[] | undefined>,
-  shipped: (key: keyof SectionsSet) => SectionRecord[],
-): Promise<SectionsSet | undefined> {
-  const result = { ...synced };
-  for (const code of OFFICE_CODES) {
-    const key = sectionsKey(code);
-    if (sectionsFit(result[key], blocks)) continue;
-    log(
-      `${code} sections name blocks that are not in the Blocks table in use: not used this start`,
-    );
-    const file = await stored(key);
-    if (file && sectionsFit(file, blocks)) {
-      result[key] = file;
-      continue;
-    }
-    const table = shipped(key);
-    if (!sectionsFit(table, blocks)) return undefined;
-    result[key] = table;
-  }
-  return result;
 }
