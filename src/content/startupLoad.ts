@@ -1,7 +1,7 @@
 // The one load at every start: preferences, the content tables, the day and office.
 // The choice of day and office belongs to the calendar above this layer: the root
 // controller hands it in as `chooseDay`.
-import { OFFICE_CODES, type OfficeCode, sectionsKey } from '@/content/offices';
+import { sectionsKey } from '@/content/offices';
 
 import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
 import type { BlockRecord, ContentSet, DayRecord, SectionsKey } from './records';
@@ -68,9 +68,6 @@ async function withPreviewBlocks(shipped: BlockRecord[]): Promise<BlockRecord[]>
   return [...shipped, ...cleanTable<BlockRecord>('Blocks', rows)];
 }
 
-const officeOfKey = (key: SectionsKey): OfficeCode =>
-  OFFICE_CODES.find((code) => sectionsKey(code) === key) ?? 'MP';
-
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
@@ -103,13 +100,18 @@ export async function loadData<TChoice>(
     EPSections: synced.EP.sections,
     NPSections: synced.NP.sections,
   };
-  const stored = (key: SectionsKey) => storedSections(officeOfKey(key));
-  let fitting = await fittingSections(sections, inUse.tables.blocks, stored, shippedSections);
+  let fitting = await fittingSections(
+    sections,
+    inUse.tables.blocks,
+    storedSections,
+    shippedSections,
+  );
   if (!fitting) {
     log('The copied tables drop blocks the sections name: the shipped tables are used');
     inUse = shippedInUse(shipped);
     fitting =
-      (await fittingSections(sections, shipped.blocks, stored, shippedSections)) ?? sections;
+      (await fittingSections(sections, shipped.blocks, storedSections, shippedSections)) ??
+      sections;
   }
   keepTablesKey(inUse.key);
   const content: ContentSet = { ...inUse.tables, ...fitting };

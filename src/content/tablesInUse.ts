@@ -3,7 +3,7 @@
 // so a start without copies reads no file and loads no code for them (tableCopies.ts).
 import { log } from '@/platform/log';
 
-import { OFFICE_CODES, sectionsKey } from './offices';
+import { OFFICE_CODES, type OfficeCode, sectionsKey } from './offices';
 import { loadPreference, PREFERENCES, writePreference } from './preferenceTable';
 import type { BlockRecord, ContentSet, SectionRecord } from './records';
 import { SHIPPED_TABLES_KEY } from './tablesKey';
@@ -58,7 +58,7 @@ export function sectionsFit(
 export async function fittingSections(
   synced: SectionsSet,
   blocks: readonly BlockRecord[],
-  stored: (key: keyof SectionsSet) => Promise<SectionRecord[] | undefined>,
+  stored: (office: OfficeCode) => Promise<SectionRecord[] | undefined>,
   shipped: (key: keyof SectionsSet) => SectionRecord[],
 ): Promise<SectionsSet | undefined> {
   const result = { ...synced };
@@ -68,7 +68,7 @@ export async function fittingSections(
     log(
       `${code} sections name blocks that are not in the Blocks table in use: not used this start`,
     );
-    const file = await stored(key);
+    const file = await stored(code);
     if (file && sectionsFit(file, blocks)) {
       result[key] = file;
       continue;
