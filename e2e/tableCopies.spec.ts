@@ -23,6 +23,8 @@ const test = base.extend({
   },
 });
 
+const morning = (page: Page) => page.getByRole('tabpanel', { name: 'Morning' });
+
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -98,7 +100,9 @@ test("an edited psalm prayer and next year's season, published, are shown from t
   // the next start, on Ascension Day 2022, follows the published tables
   await reopenAt(page, '2022-05-26T07:30:00', timezoneId);
   await expectMainLayout(page, 'Ascension Day', 'Morning Prayer');
-  await expect(page.getByText('ASCENSION DAY | 26 MAY 2022', { exact: true })).toBeVisible();
+  await expect(
+    morning(page).getByText('ASCENSION DAY | 26 MAY 2022', { exact: true }),
+  ).toBeVisible();
   await expect(
     page.getByText(/your Son has gone up with shouts of joy/).filter({ visible: true }),
   ).toBeVisible();
@@ -131,7 +135,7 @@ test('a copy that fails the checks and a copy older than the shipped table are l
 
   await page.reload();
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  await expect(page.getByText('SATURDAY | 15 MAY 2021', { exact: true })).toBeVisible();
+  await expect(morning(page).getByText('SATURDAY | 15 MAY 2021', { exact: true })).toBeVisible();
   await expect(
     page.getByText(/He settles the barren woman in her home/).filter({ visible: true }),
   ).toBeVisible();

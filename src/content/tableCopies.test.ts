@@ -3,7 +3,7 @@ import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 import { memoryDocuments } from '@/test-support/memoryDocuments';
 
 import type { BlockRecord, ContentSet, SectionRecord } from './records';
-import { COPIES_FILE, noteCopy } from './tableCopies';
+import { COPIES_FILE, noteCopy } from './copyNotes';
 import { chooseTables, fittingSections } from './tablesInUse';
 import { SHIPPED_TABLES, SHIPPED_TABLES_KEY, TABLES_PENDING } from './tablesKey';
 

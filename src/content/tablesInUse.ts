@@ -23,13 +23,7 @@ export async function chooseTables(shipped: Tables): Promise<TablesInUse> {
   }
 }
 
-/** A table copy has been downloaded: noted for the next start, which weighs it. */
-export function noteCopy(localName: string, updated: number, md5: string | undefined) {
-  return import('./tableCopies').then(
-    (copies) => copies.noteCopy(localName, updated, md5),
-    (error: unknown) => log('A table copy could not be noted', error),
-  );
-}
+export { noteCopy } from './copyNotes';
 
 /** Keeps the key of the tables in use for the next start's first page; never awaited. */
 export function keepTablesKey(key: string): void {
