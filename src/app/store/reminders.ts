@@ -109,25 +109,23 @@ export function remindersSlice(
       const state = kit.get();
       const dates = datesOf(state.days);
       const stored = await loadPreference(PREFERENCES.reminderDates);
+      // nothing stored stands for the shipped dates
       const scheduledWith = stored === '' ? datesOf(shippedTables.days()) : stored;
-      if (scheduledWith !== dates) {
-        const flags = (await getRemindersSet()) ?? [];
-        const count = Math.max(state.days.length, scheduledWith.split(',').length);
-        for (const [index, officeTitle] of OFFICE_TITLES.entries()) {
-          const time = state[TIME_OF_DAY_KEYS[index]!];
-          if (!flags[index] || !time) continue;
-          await cancel(
-            Array.from({ length: count }, (_, position) => reminderId(officeTitle, position)),
-          );
-          await schedule(officeTitle, time);
-          log(`${officeTitle} reminders scheduled again for the new dates of the season`);
-        }
-      }
-      if (stored !== dates) {
-        await writePreference(PREFERENCES.reminderDates, dates).catch((error: unknown) =>
-          log('The dates of the reminders could not be kept', error),
+      if (scheduledWith === dates) return;
+      const flags = (await getRemindersSet()) ?? [];
+      const count = Math.max(state.days.length, scheduledWith.split(',').length);
+      for (const [index, officeTitle] of OFFICE_TITLES.entries()) {
+        const time = state[TIME_OF_DAY_KEYS[index]!];
+        if (!flags[index] || !time) continue;
+        await cancel(
+          Array.from({ length: count }, (_, position) => reminderId(officeTitle, position)),
         );
+        await schedule(officeTitle, time);
+        log(`${officeTitle} reminders scheduled again for the new dates of the season`);
       }
+      await writePreference(PREFERENCES.reminderDates, dates).catch((error: unknown) =>
+        log('The dates of the reminders could not be kept', error),
+      );
     },
     openPendingReminder: (): void => {
       const waiting = pending;
