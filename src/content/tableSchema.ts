@@ -103,7 +103,8 @@ export function decodeTable<T extends { id: string }>(
     const record: Record<string, unknown> = { id };
     for (const [field, value] of Object.entries(row)) {
       if (field === 'id') continue;
-      const kind = FIELDS[table][field];
+      // own members only: a field named like an object member (valueOf) is not one the app reads
+      const kind = Object.hasOwn(FIELDS[table], field) ? FIELDS[table][field] : undefined;
       if (!kind) {
         record[field] = value;
         continue;
