@@ -7,7 +7,7 @@ import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
 import type { BlockRecord, ContentSet, DayRecord, SectionsKey } from './records';
 import { log } from '@/platform/log';
 import { storedSections, syncAllSections } from './sectionsSync';
-import { shippedInUse } from './tableSet';
+import { withoutCopiedSet } from './tableSet';
 import { chooseTables, fittingSections, keepTablesKey } from './tablesInUse';
 import { loadShippedPassages, shippedTables } from './shippedTables';
 import { cleanTable } from './tableSchema';
@@ -107,8 +107,10 @@ export async function loadData<TChoice>(
     shippedSections,
   );
   if (!fitting) {
-    log('The copied tables drop blocks the sections name: the shipped tables are used');
-    inUse = shippedInUse(shipped);
+    log(
+      'The copied tables drop blocks the sections name: the shipped Days, Blocks and Bible Passage are used',
+    );
+    inUse = withoutCopiedSet(inUse, shipped);
     fitting =
       (await fittingSections(sections, shipped.blocks, storedSections, shippedSections)) ??
       sections;

@@ -5,6 +5,7 @@ import { memoryDocuments } from '@/test-support/memoryDocuments';
 import type { BlockRecord, ContentSet, SectionRecord } from './records';
 import { COPIES_FILE, noteCopy } from './copyNotes';
 import { chooseTables, fittingSections } from './tablesInUse';
+import { shippedInUse, tablesInUse, withoutCopiedSet } from './tableSet';
 import { SHIPPED_TABLES, SHIPPED_TABLES_KEY, TABLES_PENDING } from './tablesKey';
 
 const mockFiles = memoryDocuments();
@@ -58,7 +59,7 @@ describe('the tables of a start', () => {
   it('reads no file while no copy has landed, and the shipped key stands', async () => {
     const read = jest.spyOn(mockFiles, 'readText');
     const inUse = await chooseTables(shipped);
-    expect(inUse).toEqual({ tables: shipped, fromCopies: [], key: SHIPPED_TABLES_KEY });
+    expect(inUse).toEqual({ tables: shipped, fromCopies: {}, key: SHIPPED_TABLES_KEY });
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
   });
@@ -71,7 +72,7 @@ describe('the tables of a start', () => {
     expect(store.data.get('tablesInUse')).toBe(TABLES_PENDING);
 
     const inUse = await chooseTables(shipped);
-    expect(inUse.fromCopies).toEqual(['days', 'menu']);
+    expect(Object.keys(inUse.fromCopies)).toEqual(['days', 'menu']);
     expect(inUse.tables).toEqual({ ...shipped, days, menu });
     expect(inUse.key).not.toBe(SHIPPED_TABLES_KEY);
     expect(JSON.parse(mockFiles.files.get(COPIES_FILE)!)[FILES.days]).toEqual({
@@ -115,7 +116,7 @@ describe('the tables of a start', () => {
     await landed('passages', [{ id: 'recP1', Name: 'Psalm 47', html: '<p>new</p>' }]);
     await arrange();
     const inUse = await chooseTables(shipped);
-    expect(inUse).toEqual({ tables: shipped, fromCopies: [], key: SHIPPED_TABLES_KEY });
+    expect(inUse).toEqual({ tables: shipped, fromCopies: {}, key: SHIPPED_TABLES_KEY });
     expect(lines.some((line) => why.test(line))).toBe(true);
   });
 
@@ -140,7 +141,7 @@ describe('the tables of a start', () => {
     await landed('passages', passages);
     await arrange();
     const inUse = await chooseTables(shipped);
-    expect(inUse.fromCopies).toEqual(['passages']);
+    expect(Object.keys(inUse.fromCopies)).toEqual(['passages']);
     expect(inUse.tables).toEqual({ ...shipped, passages });
     expect(lines.some((line) => why.test(line))).toBe(true);
   });
@@ -150,7 +151,7 @@ describe('the tables of a start', () => {
     await landed('optionsText', optionsText);
     await landed('blocks', { not: 'a list' });
     const inUse = await chooseTables(shipped);
-    expect(inUse.fromCopies).toEqual(['optionsText']);
+    expect(Object.keys(inUse.fromCopies)).toEqual(['optionsText']);
     expect(inUse.tables).toEqual({ ...shipped, optionsText });
   });
 
@@ -159,6 +160,18 @@ describe('the tables of a start', () => {
     await noteCopy(FILES.menu, newer, SHIPPED_TABLES.md5.menu);
     expect(store.data.get('tablesInUse')).toBeUndefined();
   });
+});
+
+it('drops the copied Days, Blocks and Bible Passage together, keeping the tables that stand alone', () => {
+  const blocks = [{ id: 'recB1', Name: 'New' }];
+  const menu = [{ id: 'recM1', 'Menu Title': 'About us' }];
+  const both = tablesInUse(shipped, { blocks, menu }, { blocks: 'b', menu: 'm' });
+  const kept = withoutCopiedSet(both, shipped);
+  expect(kept.tables).toEqual({ ...shipped, menu });
+  expect(Object.keys(kept.fromCopies)).toEqual(['menu']);
+  expect(new Set([both.key, kept.key, SHIPPED_TABLES_KEY]).size).toBe(3);
+  const setOnly = tablesInUse(shipped, { blocks }, { blocks: 'b' });
+  expect(withoutCopiedSet(setOnly, shipped)).toEqual(shippedInUse(shipped));
 });
 
 describe('the sections that fit the blocks in use', () => {

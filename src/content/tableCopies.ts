@@ -19,9 +19,9 @@ import type {
   OptionsTextRecord,
   PassageRecord,
 } from './records';
-import { missingLinks, shippedInUse, type Tables, type TablesInUse } from './tableSet';
+import { missingLinks, type Tables, tablesInUse, type TablesInUse } from './tableSet';
 import { decodeTable, type TableName } from './tableSchema';
-import { type CopyTable, SHIPPED_TABLES, tablesKey } from './tablesKey';
+import { type CopyTable, SHIPPED_TABLES } from './tablesKey';
 
 const TABLE_NAMES: Record<CopyTable, TableName> = {
   days: 'Days',
@@ -91,8 +91,6 @@ function setProblems(tables: Pick<Tables, 'days' | 'blocks' | 'passages'>): stri
 /** The tables of this start: the shipped ones, with each usable copy in place of its table. */
 export async function copiedTables(shipped: Tables): Promise<TablesInUse> {
   const notes = await readNotes();
-  const tables: Tables = { ...shipped };
-  const fromCopies: CopyTable[] = [];
   const take = async <K extends CopyTable>(table: K): Promise<Tables[K] | undefined> => {
     const note = notes[COPY_FILES[table]];
     if (!isCandidate(table, note)) {
@@ -108,49 +106,39 @@ export async function copiedTables(shipped: Tables): Promise<TablesInUse> {
     }
     return (await readCopy(table)) as Tables[K] | undefined;
   };
+  const copies: Partial<Tables> = {};
 
   // Days, Blocks and Bible Passage: each copy in use must be sound, and the links of the
   // three as they then stand must hold; else all three are the shipped ones.
   const set = {
-    days: await take('days'),
-    blocks: await take('blocks'),
-    passages: await take('passages'),
+    days: (await take('days')) as DayRecord[] | undefined,
+    blocks: (await take('blocks')) as BlockRecord[] | undefined,
+    passages: (await take('passages')) as PassageRecord[] | undefined,
   };
   const refused = (['days', 'blocks', 'passages'] as const).some(
     (table) => isCandidate(table, notes[COPY_FILES[table]]) && set[table] === undefined,
   );
-  if (!refused && (set.days || set.blocks || set.passages)) {
-    const candidate = {
-      days: (set.days as DayRecord[] | undefined) ?? shipped.days,
-      blocks: (set.blocks as BlockRecord[] | undefined) ?? shipped.blocks,
-      passages: (set.passages as PassageRecord[] | undefined) ?? shipped.passages,
-    };
-    const problems = setProblems(candidate);
-    if (problems.length === 0) {
-      Object.assign(tables, candidate);
-      for (const table of ['days', 'blocks', 'passages'] as const)
-        if (set[table]) fromCopies.push(table);
-    } else {
+  if (refused) {
+    log('The copies of Days, Blocks and Bible Passage refused: one of them is unsound');
+  } else if (set.days || set.blocks || set.passages) {
+    const problems = setProblems({
+      days: set.days ?? shipped.days,
+      blocks: set.blocks ?? shipped.blocks,
+      passages: set.passages ?? shipped.passages,
+    });
+    if (problems.length === 0) Object.assign(copies, set);
+    else
       log(
         `The copies of Days, Blocks and Bible Passage refused: ${problems.slice(0, 5).join('; ')}`,
       );
-    }
-  } else if (refused) {
-    log('The copies of Days, Blocks and Bible Passage refused: one of them is unsound');
   }
-  const optionsText = (await take('optionsText')) as OptionsTextRecord[] | undefined;
-  if (optionsText) {
-    tables.optionsText = optionsText;
-    fromCopies.push('optionsText');
-  }
-  const menu = (await take('menu')) as MenuItemRecord[] | undefined;
-  if (menu) {
-    tables.menu = menu;
-    fromCopies.push('menu');
-  }
-  if (fromCopies.length === 0) return shippedInUse(shipped);
-  log(`Tables from published copies: ${fromCopies.join(', ')}`);
-  const md5 = { ...SHIPPED_TABLES.md5 };
-  for (const table of fromCopies) md5[table] = notes[COPY_FILES[table]]?.md5 ?? md5[table];
-  return { tables, fromCopies, key: tablesKey(md5) };
+  copies.optionsText = (await take('optionsText')) as OptionsTextRecord[] | undefined;
+  copies.menu = (await take('menu')) as MenuItemRecord[] | undefined;
+  const md5 = Object.fromEntries(
+    (Object.keys(COPY_FILES) as CopyTable[]).map((table) => [table, notes[COPY_FILES[table]]?.md5]),
+  ) as Partial<Record<CopyTable, string>>;
+  const inUse = tablesInUse(shipped, copies, md5);
+  const taken = Object.keys(inUse.fromCopies);
+  if (taken.length > 0) log(`Tables from published copies: ${taken.join(', ')}`);
+  return inUse;
 }
