@@ -9,7 +9,12 @@ withLogLines();
 const DAYS = ['2021-05-13', '2021-05-14', '2021-05-15'].map((Date) => ({ Date }));
 /** Local wall-clock times: the calendar reads the local fields. */
 const at = (local: string) => new Date(local);
-const phone = { now: at('2021-05-15T07:30:00'), width: 390, moreContrast: false };
+const phone = {
+  now: at('2021-05-15T07:30:00'),
+  width: 390,
+  moreContrast: false,
+  drawnFrom: SHIPPED_TABLES_KEY,
+};
 
 describe('chooseFirstScreen', () => {
   it.each<[string, Record<string, string>, Partial<typeof phone>, string | undefined]>([
@@ -72,7 +77,7 @@ describe('chooseFirstScreen', () => {
 
 describe('firstScreenMarkup', () => {
   const drawnWith = { '2 - 0 - Psalms': 'rec1', '2 - 0 - Creed': 'rec2' };
-  const file = firstScreenFile(drawnWith, '<div>page</div>');
+  const file = firstScreenFile(drawnWith, '<div>page</div>', SHIPPED_TABLES_KEY);
 
   it.each<[string, Record<string, string>, string | undefined]>([
     ['nothing stored yet', {}, '<div>page</div>'],
@@ -99,12 +104,14 @@ describe('firstScreenMarkup', () => {
     `${tables}<!--choices [1]-->x`,
     `${tables}<!--choices {"a":-->x`,
   ])('shows no page for a file not of the written form: %s', (text) => {
-    expect(firstScreenMarkup(text, {})).toBeUndefined();
+    expect(firstScreenMarkup(text, {}, SHIPPED_TABLES_KEY)).toBeUndefined();
   });
 
   it('keeps a comment whole when a value holds two dashes', () => {
-    const written = firstScreenFile({ '2 - 0 - Psalms': 'a--b' }, '<p>x</p>');
+    const written = firstScreenFile({ '2 - 0 - Psalms': 'a--b' }, '<p>x</p>', SHIPPED_TABLES_KEY);
     expect(written.split('-->')).toHaveLength(3);
-    expect(firstScreenMarkup(written, { '2 - 0 - Psalms': 'a--b' })).toBe('<p>x</p>');
+    expect(firstScreenMarkup(written, { '2 - 0 - Psalms': 'a--b' }, SHIPPED_TABLES_KEY)).toBe(
+      '<p>x</p>',
+    );
   });
 });

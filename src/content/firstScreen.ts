@@ -11,7 +11,6 @@ import { keyBelongsTo } from './optionKeys';
 import { chooseStartupDay } from './prayerCalendar';
 import { allKeys, readText } from './preferenceStore';
 import { PREFERENCES } from './preferenceTable';
-import { SHIPPED_TABLES_KEY } from './tablesKey';
 
 /** Preferences that change when the app opens or what it reminds of, not how it looks. */
 const NOT_SHOWN = new Set<string>([
@@ -53,6 +52,8 @@ export interface FirstScreenSituation {
   width: number;
   /** The system asks for more contrast. */
   moreContrast: boolean;
+  /** The key of the tables the pages were drawn from (tablesKey.ts): the shipped ones. */
+  drawnFrom: string;
 }
 
 export interface FirstScreen {
@@ -72,8 +73,8 @@ export async function chooseFirstScreen(
   const bucket = bucketOf(situation.width);
   if (!bucket || situation.moreContrast) return undefined;
   // the pages are drawn from the shipped tables: a start on published copies draws its own
-  const tables = (await readText(PREFERENCES.tablesInUse.key)) || SHIPPED_TABLES_KEY;
-  if (tables !== SHIPPED_TABLES_KEY) return undefined;
+  const tables = (await readText(PREFERENCES.tablesInUse.key)) || situation.drawnFrom;
+  if (tables !== situation.drawnFrom) return undefined;
   const choice = await chooseStartupDay(days as DayRecord[], () => situation.now);
   const office = OFFICE_CODES[choice.currentTab] ?? OFFICE_CODES[0];
   const keys = await allKeys();
@@ -107,7 +108,7 @@ const CHOICES_MARK = /^<!--choices (\{.*?\})-->/;
 export function firstScreenFile(
   choices: Readonly<Record<string, string>>,
   html: string,
-  tables: string = SHIPPED_TABLES_KEY,
+  tables: string,
 ): string {
   // a comment may not hold "--": a JSON text escapes it as "-\u002d"
   const drawnWith = JSON.stringify(choices).replace(/--/g, '-\\u002d');
@@ -122,7 +123,7 @@ export function firstScreenFile(
 export function firstScreenMarkup(
   written: string,
   stored: Readonly<Record<string, string>>,
-  tables: string = SHIPPED_TABLES_KEY,
+  tables: string,
 ): string | undefined {
   const drawnFrom = TABLES_MARK.exec(written);
   if (drawnFrom?.[1] !== tables) return undefined;
