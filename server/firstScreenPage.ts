@@ -238,6 +238,7 @@ async function start(): Promise<void> {
     width: window.innerWidth,
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
     drawnFrom: FIRST_SCREEN_TABLES,
+    path: window.location.pathname,
   });
   if (!chosen) return settle('none');
   const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);

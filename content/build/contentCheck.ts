@@ -56,8 +56,12 @@ export interface ContentCheck {
 }
 
 export function checkContent(tablesDir: string): ContentCheck {
-  const { tables } = readTables(tablesDir);
-  const recordings = checkRecordings(tables, readSources(), readRecordings());
+  const { tables, problems } = readTables(tablesDir);
+  // tables that cannot be read are the problem; the recordings are checked against sound ones
+  const recordings =
+    problems.length > 0
+      ? { problems: [], compared: 0 }
+      : checkRecordings(tables, readSources(), readRecordings());
   return {
     problems: [
       ...checkDirectory(tablesDir),

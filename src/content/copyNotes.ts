@@ -6,7 +6,7 @@ import { documents } from '@/platform/documents';
 import { log } from '@/platform/log';
 import { describeFailure } from '@/platform/result';
 
-import { PREFERENCES, writePreference } from './preferenceTable';
+import { PREFERENCES, savePreference } from './preferenceTable';
 import { type CopyTable, SHIPPED_TABLES, TABLES_PENDING } from './tablesKey';
 
 /** What the downloads noted of each copy: the object's time and MD5, and the app that fetched it. */
@@ -82,7 +82,7 @@ export function noteCopy(
     if (written.kind !== 'ok')
       log(`${COPIES_FILE} could not be written: ${describeFailure(written)}`);
     else if (isCandidate(table, note))
-      await writePreference(PREFERENCES.tablesInUse, TABLES_PENDING);
+      await savePreference(PREFERENCES.tablesInUse, TABLES_PENDING);
   });
   noting = noting.catch((error: unknown) => log('A table copy could not be noted', error));
   return noting;

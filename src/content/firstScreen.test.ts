@@ -1,6 +1,11 @@
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
-import { chooseFirstScreen, firstScreenFile, firstScreenMarkup } from './firstScreen';
+import {
+  chooseFirstScreen,
+  firstScreenFile,
+  firstScreenMarkup,
+  type FirstScreenSituation,
+} from './firstScreen';
 import { SHIPPED_TABLES_KEY, TABLES_PENDING } from './tablesKey';
 
 const store = withMemoryPreferences();
@@ -17,7 +22,7 @@ const phone = {
 };
 
 describe('chooseFirstScreen', () => {
-  it.each<[string, Record<string, string>, Partial<typeof phone>, string | undefined]>([
+  it.each<[string, Record<string, string>, Partial<FirstScreenSituation>, string | undefined]>([
     ['the default look', {}, {}, 'phone/day3-MP'],
     ['a narrow phone', {}, { width: 320 }, 'narrow/day3-MP'],
     ['a tablet', {}, { width: 800 }, undefined],
@@ -51,8 +56,12 @@ describe('chooseFirstScreen', () => {
       { now: at('2021-05-15T05:00:00') },
       'phone/day3-MP',
     ],
-    ['before the season', {}, { now: at('2021-04-01T12:00:00') }, 'phone/day1-PDTD'],
-    ['after the season', {}, { now: at('2021-06-01T18:00:00') }, 'phone/after-EP'],
+    ['before the season', {}, { now: at('2021-04-01T12:00:00') }, undefined],
+    ['after the season', {}, { now: at('2021-06-01T18:00:00') }, undefined],
+    ["today's day at another office", {}, { path: '/2021-05-15/evening' }, 'phone/day3-EP'],
+    ['another day', {}, { path: '/2021-05-14/morning' }, undefined],
+    ['an address naming no day', {}, { path: '/2021-05-15/lunch' }, undefined],
+    ['a malformed address', {}, { path: '/one/two/three' }, undefined],
     ['the shipped tables in use', { tablesInUse: SHIPPED_TABLES_KEY }, {}, 'phone/day3-MP'],
     ['published tables in use', { tablesInUse: '0123abcd' }, {}, undefined],
     ['a copy landed since the last start', { tablesInUse: TABLES_PENDING }, {}, undefined],
@@ -69,9 +78,9 @@ describe('chooseFirstScreen', () => {
     });
   });
 
-  it('rejects when the store fails, so that the page shows no pre-render', async () => {
+  it('shows no pre-render when the store fails', async () => {
     store.fail(true);
-    await expect(chooseFirstScreen(DAYS, phone)).rejects.toThrow();
+    expect(await chooseFirstScreen(DAYS, phone)).toBeUndefined();
   });
 });
 

@@ -4,7 +4,7 @@
 import { log } from '@/platform/log';
 
 import { OFFICE_CODES, type OfficeCode, sectionsKey } from './offices';
-import { loadPreference, PREFERENCES, writePreference } from './preferenceTable';
+import { loadPreference, PREFERENCES, savePreference } from './preferenceTable';
 import type { BlockRecord, ContentSet, SectionRecord } from './records';
 import { SHIPPED_TABLES_KEY } from './tablesKey';
 import { missingLinks, shippedInUse, type Tables, type TablesInUse } from './tableSet';
@@ -30,7 +30,7 @@ export function keepTablesKey(key: string): void {
   void loadPreference(PREFERENCES.tablesInUse)
     .then(async (stored) => {
       if (stored !== key && !(stored === '' && key === SHIPPED_TABLES_KEY))
-        await writePreference(PREFERENCES.tablesInUse, key);
+        await savePreference(PREFERENCES.tablesInUse, key);
     })
     .catch((error: unknown) => log('The key of the tables in use could not be kept', error));
 }

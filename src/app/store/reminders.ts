@@ -2,7 +2,7 @@
 // reminders on schedules one notification per Day record still ahead; off cancels
 // every id the office may have. A reminder the user tapped opens its own office.
 import { OFFICE_TITLES, TIME_OF_DAY_KEYS, type OfficeTitle } from '@/content/offices';
-import { loadPreference, PREFERENCES, writePreference } from '@/content/preferenceTable';
+import { loadPreference, PREFERENCES, savePreference } from '@/content/preferenceTable';
 import { getRemindersSet } from '@/content/preferences';
 import type { DayRecord } from '@/content/records';
 import { reminderId, reminderIds, reminderPlan } from '@/content/reminders';
@@ -55,7 +55,13 @@ export function remindersSlice(
       return;
     }
     if (currentTab < 0 || currentTab > 3) return;
-    kit.set({ initialDayNumber: dayNumber, currentTab });
+    // the reminder's office, as its address would open it
+    kit.set({
+      initialDayNumber: dayNumber,
+      currentTab,
+      placeNamed: true,
+      placeOpens: kit.get().placeOpens + 1,
+    });
     if (menuVisible) closeMenu();
   };
 
@@ -123,9 +129,8 @@ export function remindersSlice(
         await schedule(officeTitle, time);
         log(`${officeTitle} reminders scheduled again for the new dates of the season`);
       }
-      await writePreference(PREFERENCES.reminderDates, dates).catch((error: unknown) =>
-        log('The dates of the reminders could not be kept', error),
-      );
+      // a refused write is logged; the next start schedules them once more
+      await savePreference(PREFERENCES.reminderDates, dates);
     },
     openPendingReminder: (): void => {
       const waiting = pending;
