@@ -420,7 +420,7 @@ function announcement(ref: string): string {
 }
 
 /** `{{settings}}` in a menu page: the settings the app keeps, as the preference table names them. */
-export function withSettingsKept(body: string): string {
+function withSettingsKept(body: string): string {
   const items = privacyItems();
   const list =
     items.length > 1 ? `${items.slice(0, -1).join(', ')} and ${items.at(-1)}` : (items[0] ?? '');

@@ -162,7 +162,6 @@ export const useScreen = screenHooks.useSelected;
 /** The whole ScreenContext: re-renders on every change of it. */
 export const useScreenContext = screenHooks.useWhole;
 
-export const useMenuSource = menuHooks.useSource;
 /** The fields of the MenuContext that `select` picks, compared one level deep. */
 export const useMenu = menuHooks.useSelected;
 /** The whole MenuContext: re-renders on every change of it. */

@@ -70,7 +70,7 @@ export async function toggleOption(
  * The stored keys that "Reset all to default" removes for a day and office: its
  * choices, and the per-office preferences whose entry says a reset removes them.
  */
-export function keysToReset(
+function keysToReset(
   keys: readonly string[],
   dayNumber: number,
   office: OfficeCode,

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rateLabel } from '@/audio/speed';
 import { Palette } from '@/display/theme/Palette';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { PLAYBACK_RATES, type PlaybackRate } from '@/platform/audioPlayer/types';
 import { pageShortcutsAvailable } from '@/platform/keyboard';
 
@@ -30,11 +31,12 @@ export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogPr
     const timer = setTimeout(() => checked.current?.focus());
     return () => clearTimeout(timer);
   }, []);
+  const scheme = useScheme(darkMode);
   const colours = {
-    body: darkMode ? Palette.dark850 : Palette.white,
-    text: darkMode ? Palette.white : Palette.Grey900,
-    quiet: darkMode ? Palette.Grey400 : Palette.Grey800,
-    chosen: darkMode ? Palette.ctaDark : Palette.ctaLight,
+    body: scheme.sectionBackground,
+    text: scheme.bodyText,
+    quiet: scheme.dialogNote,
+    chosen: scheme.dialogAction,
   };
   return (
     <Popup

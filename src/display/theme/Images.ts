@@ -1,5 +1,5 @@
 // Named pictures. The files and their table live with the artwork; screens look
-// pictures up here by entry name; `schemeOf(darkMode).image` picks Dark / Light forms.
+// pictures up here by entry name; `useScheme().image` picks Dark / Light forms.
 import { imageSources, type ImageName } from '@/resources/images';
 
 export type { ImageName };

@@ -30,6 +30,3 @@ export const Texts = {
     card6,
   },
 } as const;
-
-/** The six cards in the order the swiper shows them. */
-export const otherAppCards: readonly OtherAppCard[] = [card1, card2, card3, card4, card5, card6];

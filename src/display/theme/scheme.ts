@@ -63,6 +63,7 @@ const ROLES = {
   // dialogs
   dialogBody: ['dark850', 'Grey100'],
   dialogAction: ['ctaDark', 'ctaLight'],
+  dialogNote: ['Grey400', 'Grey800'],
 } as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
 
 type RoleName = keyof typeof ROLES;

@@ -20,5 +20,3 @@ export const fontSources: Record<FaceName, number> = {
   'OpenSans-Italic': require('./OpenSans-Italic.ttf'),
   'OpenSans-ExtraBold': require('./OpenSans-ExtraBold.ttf'),
 };
-
-export const faceNames = Object.keys(fontSources) as FaceName[];
