@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  defaultChoicesField,
   EMPTY_ALTERNATIVE_NAME,
   OFFICE_CODES,
   PLACEHOLDER_TYPE,
@@ -106,6 +107,12 @@ export function checkTables(tables: LoadedTables): Problem[] {
       if (!targets.has(id)) report(key, record, `${field} links to ${id}, which is no ${what}`);
     return value;
   };
+  // The choice blocks each office's sections hold.
+  const officeGroups = (office: (typeof OFFICES)[number]): Rec[] =>
+    rows(`${office}Sections` as TableKey)
+      .flatMap((section) => (Array.isArray(section.Blocks) ? section.Blocks : []))
+      .map((id) => blockById.get(id as string))
+      .filter((b): b is Rec => b !== undefined && Array.isArray(b['Dynamic Blocks']));
   const isEmptyRow = (r: Rec) => Object.keys(r).every((k) => k === 'id');
 
   // Days.
@@ -128,6 +135,18 @@ export function checkTables(tables: LoadedTables): Problem[] {
         if (list.length === 0) report('days', day, `${field} is missing or empty`);
       }
       checkAudio(day, office, attachments, (message) => report('days', day, message));
+      const field = defaultChoicesField(office);
+      for (const id of links('days', day, field, blockIds, 'Block record')) {
+        const groups = officeGroups(office).filter((g) =>
+          (g['Dynamic Blocks'] as unknown[] | undefined)?.includes(id),
+        );
+        if (groups.length !== 1)
+          report(
+            'days',
+            day,
+            `${field}: ${id} must be an alternative of exactly one choice block of ${office}, not ${groups.length}`,
+          );
+      }
     }
     html('days', day, 'Praying For Your Five Text', 'prayForFive');
   }

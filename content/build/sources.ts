@@ -68,6 +68,11 @@ export interface OfficeSource {
 export interface OfficeDaySource {
   psalms: string[];
   readings: string[];
+  /**
+   * Alternatives said by default on this day, by block name: each replaces the first
+   * alternative of the one choice group of the office that offers it.
+   */
+  choices?: string[];
 }
 
 export interface DaySource {
@@ -99,6 +104,8 @@ export interface PassageSource {
   crossref?: boolean;
   refrain?: string;
   prayer?: string;
+  /** Readings: the words that say who speaks, for a reading that begins inside a speech. */
+  incipit?: string;
   type?: string;
 }
 

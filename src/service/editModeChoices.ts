@@ -17,18 +17,18 @@ export interface EditChoiceStore extends ChoiceStore {
 export type OptionRead = { readable: true; option: string | undefined } | { readable: false };
 
 /**
- * A card's choice: the stored one; with nothing stored, the first card of a group
- * claims it (nothing is written). A stale stored value selects no card.
+ * A card's choice: the stored one; with nothing stored, the card of the group's default
+ * on this day claims it (nothing is written). A stale stored value selects no card.
  */
 export async function getOption(
   store: ChoiceStore,
   asKey: string,
-  first: boolean,
+  isDefault: boolean,
   name: string | undefined,
 ): Promise<OptionRead> {
   try {
     const stored = await store.getDynamicOption(asKey);
-    return { readable: true, option: stored ?? (first ? name : undefined) };
+    return { readable: true, option: stored ?? (isDefault ? name : undefined) };
   } catch (error) {
     log('Could not read choice', asKey, error);
     return { readable: false };
