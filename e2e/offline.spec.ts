@@ -272,7 +272,7 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
   )[2]!;
   await reloadOfflineAfterVisit(page, context);
   const panel = page
-    .getByRole('group', { name: "Listen to today's Morning Prayer" })
+    .getByRole('group', { name: 'Listen to today’s Morning Prayer' })
     .filter({ visible: true });
   await panel.getByRole('button', { name: 'Chapters' }).click();
   const dialog = page.getByRole('dialog', { name: 'Audio' });

@@ -216,6 +216,14 @@ export function checkTables(tables: LoadedTables): Problem[] {
         report('blocks', block, message);
       for (const message of textProblems(block.html, ownParagraphs(block.html, false)))
         report('blocks', block, message);
+      // The app's own texts speak to God as "you"; an older text says where it is from.
+      const archaic = ARCHAIC.exec(plain(block.html));
+      if (archaic && !block.html.includes('vlcrossreference'))
+        report(
+          'blocks',
+          block,
+          `"${archaic[0]}": the app's own texts are in contemporary English; a quoted text gives its source`,
+        );
     }
     if (block.Caption !== undefined && !(isText(block.Caption) && block.Caption.trim()))
       report('blocks', block, 'Caption must be a text that is not empty');
@@ -247,6 +255,12 @@ export function checkTables(tables: LoadedTables): Problem[] {
         'blocks',
         block,
         'an alternative must have Type "Static Text", its caption is its Name or its Caption',
+      );
+    if (/['"]/.test(caption))
+      report(
+        'blocks',
+        block,
+        `the caption "${caption}" has straight quotation marks: give it a Caption`,
       );
     if (EDITORIAL_SUFFIX.test(caption) || OFFICE_PREFIX.test(caption))
       report(
@@ -338,6 +352,8 @@ const apostropheAt = (text: string) => {
 // American spellings the app's own texts avoid; the Bible keeps its own ("Savior", "honor").
 const AMERICAN =
   /\b(Savior|Counselor|honor(s|ed|ing)?|neighbor(s|hood)?|favor(s|ed)?|labor(s|ed)?|colors?|centers?|judgment|worshiped|traveled|marvelous)\b/i;
+
+const ARCHAIC = /\b(thou|thee|thy|thine|hast|hath|dost|doth|art|liveth|reigneth)\b/i;
 
 function spellingProblems(text: string): string[] {
   const found = AMERICAN.exec(text);

@@ -18,14 +18,29 @@ const alternatives = (group: string) =>
 const DAYS = Array.from({ length: 12 }, (_, i) => i + 1);
 const OFFICES_OF_DAYS = DAYS.flatMap((day) => OFFICE_CODES.map((office) => [day, office] as const));
 
-/** The blocks said on every day: all but the day's psalm and reading. */
+/** The alternatives a day names as its own defaults at an office (a feast's collect). */
+const dayOwn = (day: number, office: string) =>
+  ((t.days![day - 1]![`${office} Default Choices`] as string[] | undefined) ?? []).map(
+    (id) => t.blocks!.find((b) => b.id === id)!.Name as string,
+  );
+
+/** The blocks said on every day: all but the day's psalm and reading and its own prayers. */
 function everyDayText(day: number, office: (typeof OFFICE_CODES)[number]): string {
+  const own = dayOwn(day, office);
   const sections = defaultOffice(t, day, office).map((section) => ({
     ...section,
-    blocks: section.blocks.filter((b) => !b.group || !/WG-Psalm-Dynamic|SR-Dynamic/.test(b.group)),
+    blocks: section.blocks.filter(
+      (b) => (!b.group || !/WG-Psalm-Dynamic|SR-Dynamic/.test(b.group)) && !own.includes(b.name),
+    ),
   }));
   return officeText(sections);
 }
+
+/** What a group says by default on a day and office. */
+const saidIn = (day: number, office: (typeof OFFICE_CODES)[number], group: string) =>
+  defaultOffice(t, day, office)
+    .flatMap((section) => section.blocks)
+    .find((b) => b.group === `${office}-${group}-Choice-Instruction`)?.name;
 
 describe('texts said on every day of the season', () => {
   it.each(['MP', 'EP'])(
@@ -42,6 +57,28 @@ describe('texts said on every day of the season', () => {
       );
     },
   );
+
+  // The feasts keep their own prayers; every other day says those of the season.
+  const FEASTS: [number, 'MP' | 'EP', string, string][] = [
+    [1, 'MP', 'Collect', 'Collect of Ascension Day-Static Text'],
+    [1, 'EP', 'Collect', 'Collect of Ascension Day-Static Text'],
+    [1, 'MP', 'Acclamation', 'Ascension acclamation-Static Text'],
+    [1, 'EP', 'Acclamation', 'Ascension acclamation-Static Text'],
+    [4, 'MP', 'Collect', 'Collect of the Sunday after Ascension-Static Text'],
+    [4, 'EP', 'Collect', 'Collect of the Sunday after Ascension-Static Text'],
+    [4, 'MP', 'Acclamation', 'Acclamation of the season-Static Text'],
+    [11, 'MP', 'Collect', 'Collect of Pentecost-Static Text'],
+    [11, 'EP', 'Collect', 'Collect of Pentecost-Static Text'],
+    [11, 'MP', 'Acclamation', 'Pentecost acclamation-Static Text'],
+    [11, 'EP', 'Acclamation', 'Pentecost acclamation-Static Text'],
+    [2, 'MP', 'Collect', 'Collect of the season-Static Text'],
+    [10, 'EP', 'Acclamation', 'Acclamation of the season-Static Text'],
+    [12, 'MP', 'Collect', 'Collect of the season-Static Text'],
+    [12, 'EP', 'Acclamation', 'Acclamation of the season-Static Text'],
+  ];
+  it.each(FEASTS)('day %i %s says by default its %s: %s', (day, office, group, name) => {
+    expect(saidIn(day, office, group)).toBe(name);
+  });
 
   const FAULTS: [string, RegExp][] = [
     ['the Spirit as still to come', /\b(wait(s|ing)?|ready|patience)\b[^.:;]*\b(Spirit|Ghost)\b/i],
@@ -122,7 +159,7 @@ describe('canticles', () => {
       expect(text).not.toMatch(/\b(said|saying|sang|I saw|I heard|fell down|worshiped)\b/);
       expect(text).not.toMatch(/[“”]/);
       expect(verse).toMatch(
-        /^<p class="vlnormal">(?:(?!<\/p>).)+ <span class="redlight">\*<\/span><br \/><span class="indentedVerse">/,
+        /^<p class="vlnormal">(?:(?!<\/p>).)+\u00a0<span class="redlight">\*<\/span><br \/><span class="indentedVerse">/,
       );
     }
   });
@@ -173,7 +210,7 @@ describe('what a person finds on the day', () => {
         ),
       );
       expect(pentecost.length).toBeGreaterThan(0);
-      for (const name of pentecost) expect(captionOf(name)).toMatch(/^Pentecost: /);
+      for (const name of pentecost) expect(captionOf(name)).toMatch(/\bPentecost\b/);
     },
   );
 

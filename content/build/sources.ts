@@ -80,7 +80,7 @@ export interface DaySource {
   name: string;
   /** Letter of the shared Night Prayer recording (NP-A … NP-F). */
   night_recording?: string;
-  /** The day after the season: the booklet's psalms and readings, no recordings of its own. */
+  /** The day after the season: the booklet's psalms and readings, recorded like every day. */
   booklet?: boolean;
   notes?: string;
   pray_for_five?: { heading?: string; title: string; text: string; highlight?: string };

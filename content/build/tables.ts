@@ -276,12 +276,6 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
         row[defaultChoicesField(office)] = lastFirst(choices.map((n) => blockId(n, day.key)));
     }
     for (const office of OFFICES) {
-      if (day.booklet) {
-        // This day plays the recordings of the first day, so it lists their chapters.
-        const first = chaptersByDay[0]?.[office];
-        if (first) row[`${office} Audio Chapters`] = first;
-        continue;
-      }
       const recording = recordingOf(office, day, i + 1);
       const defaults = `${day[office].psalms[0]} | ${day[office].readings[0]}`;
       const earlier = recordingDefaults.get(recording);

@@ -20,19 +20,22 @@ export function getArtwork(office: OfficeCode): ImageName {
   return ARTWORK[office];
 }
 
-export function getAudioHeaderString(office: OfficeCode): string {
-  return `Listen to today's ${officeFullName(office)}`;
+/** The panel's line; without "today’s" when another day's recording stands in. */
+export function getAudioHeaderString(office: OfficeCode, todays = true): string {
+  return `Listen to ${todays ? 'today’s ' : ''}${officeFullName(office)}`;
 }
 
+/** The track of an office of a day, playing the recording of `playedDay` (the day's own by default). */
 export function buildTrack(
   days: readonly DayRecord[],
   dayNumber: number,
   office: OfficeCode,
+  playedDay = dayNumber,
 ): Track {
   const dayName = days[dayNumber - 1]?.['Day Name'] ?? '';
   return {
     id: `${office} Day ${dayNumber}`,
-    url: trackSource(getAudio(dayNumber, office)),
+    url: trackSource(getAudio(playedDay, office)),
     title: `${officeFullName(office)} - ${dayName}`,
     artist: ARTIST,
     artwork: imageSources[getArtwork(office)],

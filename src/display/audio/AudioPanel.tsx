@@ -1,4 +1,4 @@
-// The audio panel under the title band: "Listen to today's …", the play/pause
+// The audio panel under the title band: "Listen to today’s …", the play/pause
 // button, the slider and the chapters button, in the phone or the tablet form. It
 // draws from the audio store, so a position read redraws the panel alone.
 import { useRef, useState } from 'react';
@@ -8,6 +8,7 @@ import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
 import type { PanelController } from '@/audio/panelController';
 import { chaptersButtonShown, sliderDisabled } from '@/audio/panelRules';
 import { getAudioHeaderString } from '@/audio/track';
+import { usePlayedDay } from '@/audio/usePlayedDay';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { Images } from '@/display/theme/Images';
@@ -104,10 +105,12 @@ export function AudioPanel({
   };
   const day = days[dayNumber - 1];
   const chaptersShown = chaptersButtonShown(tablet, dayNumber, day, office);
+  const playedDay = usePlayedDay(dayNumber, office);
+  const header = getAudioHeaderString(office, playedDay === dayNumber);
   return (
     <View
       role="group"
-      aria-label={getAudioHeaderString(office)}
+      aria-label={header}
       style={[
         styles.panel,
         { backgroundColor: schemeOf(darkMode).audioPanel, paddingHorizontal: tablet ? 32 : 16 },
@@ -115,7 +118,7 @@ export function AudioPanel({
     >
       <View style={styles.topLine}>
         <Text allowFontScaling={false} style={styles.header}>
-          {getAudioHeaderString(office)}
+          {header}
         </Text>
         <DownloadLine office={office} />
       </View>
@@ -139,7 +142,7 @@ export function AudioPanel({
       {dialogVisible && (
         <ChaptersDialog
           office={office}
-          dayNumber={dayNumber}
+          dayNumber={playedDay}
           days={days}
           darkMode={darkMode}
           tablet={tablet}

@@ -13,6 +13,7 @@ import { addBackHandler } from '@/platform/backButton';
 
 export interface ChaptersDialogProps {
   office: OfficeCode;
+  /** The day whose recording plays, whose chapters are listed. */
   dayNumber: number;
   days: readonly DayRecord[];
   darkMode: boolean;
