@@ -7,12 +7,19 @@ import { recordingProblems } from '../audio/verify';
 import { DEFAULT_OUT } from './build';
 import { checkDirectory, formatProblem, readTables } from './check';
 import { readSources } from './sources';
+import { readingsWithoutIncipit } from './tables';
 
 const dir = path.resolve(process.argv[2] ?? DEFAULT_OUT);
 const { tables } = readTables(dir);
+const sources = readSources();
 const problems = [
   ...checkDirectory(dir),
-  ...recordingProblems(tables, readSources(), readRecordings()),
+  ...recordingProblems(tables, sources, readRecordings()),
+  ...readingsWithoutIncipit(sources).map((key) => ({
+    file: 'passages.yaml',
+    id: key,
+    message: 'begins inside a speech: give it an incipit that says who is speaking',
+  })),
 ];
 if (problems.length > 0) {
   for (const problem of problems) console.error(formatProblem(problem));

@@ -142,6 +142,14 @@ describe('content check', () => {
       },
     ],
     [
+      'a bare None that does not say what it leaves out',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'EP-Creed-Choice-Instruction')!;
+        delete block['None Caption'];
+        return { file: 'blocks.json', id: block.id as string, text: /needs a None Caption/ };
+      },
+    ],
+    [
       'a caption that keeps a straight apostrophe from its name',
       (t) => {
         const block = t.blocks!.find((b) => b.Name === "Apostles' Creed-Static Text")!;

@@ -228,6 +228,13 @@ export function checkTables(tables: LoadedTables): Problem[] {
     if (block.Caption !== undefined && !(isText(block.Caption) && block.Caption.trim()))
       report('blocks', block, 'Caption must be a text that is not empty');
     const noneCaption = block['None Caption'];
+    const offersEmpty = choices.some((id) => blockById.get(id)?.Name === EMPTY_ALTERNATIVE_NAME);
+    if (offersEmpty && noneCaption === undefined)
+      report(
+        'blocks',
+        block,
+        'a group offering None needs a None Caption that says what it leaves out',
+      );
     if (noneCaption !== undefined) {
       if (!(isText(noneCaption) && noneCaption.trim()))
         report('blocks', block, 'None Caption must be a text that is not empty');

@@ -5,6 +5,8 @@ import { DEFAULT_OUT } from './build';
 import { readTables } from './check';
 import { OFFICE_CODES, defaultOffice, officeText } from './office';
 import { plainText } from './render';
+import { readSources } from './sources';
+import { readingsWithoutIncipit } from './tables';
 
 type Rec = Record<string, unknown>;
 const t = readTables(DEFAULT_OUT).tables as Record<string, Rec[]>;
@@ -229,5 +231,52 @@ describe('what a person finds on the day', () => {
     }
     const collects = alternatives('MP-Collect-Choice-Instruction').map(captionOf);
     expect(collects).toContain('Collect of the days before Pentecost');
+  });
+});
+
+describe('the order and the words of the offices', () => {
+  it.each(DAYS)('day %i: Night Prayer confesses before “O God, make speed to save us”', (day) => {
+    const text = officeText(defaultOffice(t, day, 'NP'));
+    const confession = text.indexOf('Look back over the day in silence');
+    expect(confession).toBeGreaterThan(0);
+    expect(confession).toBeLessThan(text.indexOf('O God, make speed to save us'));
+    expect(text.indexOf('Grant, we beseech thee, merciful Lord')).toBeLessThan(
+      text.indexOf('O God, make speed to save us'),
+    );
+  });
+
+  it('says the blessing of Aaron without the quotation marks of the story', () => {
+    const blessing = plainText(blockNamed('The Blessing of Aaron-Static Text').html as string);
+    expect(blessing).toMatch(/^The LORD bless you, and keep you\./);
+    expect(blessing).not.toMatch(/[‘’“”]/);
+  });
+
+  it('gives the modern Lord’s Prayer in the ecumenical text of 1988', () => {
+    const prayer = plainText(blockNamed("The Lord's Prayer (modern)-Static Text").html as string);
+    expect(prayer).toContain(
+      'Our Father in heaven, hallowed be your name, your kingdom come, your will be done, ' +
+        'on earth as in heaven. Give us today our daily bread. Forgive us our sins ' +
+        'as we forgive those who sin against us. Save us from the time of trial ' +
+        'and deliver us from evil. For the kingdom, the power, and the glory are yours ' +
+        'now and for ever. Amen.',
+    );
+  });
+
+  it.each([
+    ['John 14:15-21', 'Jesus said to his disciples:'],
+    ['John 17:20-26', 'Jesus lifted up his eyes to heaven and prayed:'],
+    ['Acts 2:32-36', 'On the day of Pentecost Peter said to the crowd:'],
+    ['Ezekiel 36:24-28', 'Thus says the Lord God:'],
+  ])('%s, which begins inside a speech, opens with “%s”', (name, incipit) => {
+    const reading = t.passages!.find((p) => p.Name === name)!;
+    const paragraphs = (reading.html as string).match(/<p[^>]*>[\s\S]*?<\/p>/g)!;
+    expect(plainText(paragraphs[1]!)).toBe(incipit);
+  });
+
+  it('leaves no reading that begins inside a speech without its incipit', () => {
+    expect(readingsWithoutIncipit(readSources())).toEqual([]);
+    const sources = readSources();
+    delete sources.passages['Luke 11:9-13']!.incipit;
+    expect(readingsWithoutIncipit(sources)).toEqual(['Luke 11:9-13']);
   });
 });
