@@ -370,6 +370,49 @@ test.describe('other apps', () => {
     });
   }
 
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('every card starts its artwork at the top and shows its description clear of it', async ({
+        page,
+        openApp,
+      }) => {
+        await openApp({ local: '2021-05-15T07:30:00' });
+        await openMenu(page);
+        await row(page, 'Our other apps').click();
+        const names = [
+          'Lanterns',
+          'Fortyfold',
+          'Daybreak',
+          'Still Hours',
+          'Family Table',
+          'Pilgrim Steps',
+        ];
+        const top = (await box(page.getByRole('heading', { name: 'Our Other Apps' }))).y;
+        for (const [i, name] of names.entries()) {
+          const phone = page.getByRole('img', { name: `${name} on a phone` }).first();
+          const logo = page.getByRole('img', { name: `${name} logo` }).first();
+          await expect(phone).toBeInViewport({ ratio: 1 });
+          const description = await box(page.getByText(new RegExp(`^${name}: `)).first());
+          const [p, l] = [await box(phone), await box(logo)];
+          // 3.5 % of the window below the card's top, under the 56-high header
+          expect(Math.min(p.y, l.y) - top, `${name} at the top`).toBeLessThan(
+            56 + 0.035 * viewport.height + 30,
+          );
+          expect(
+            Math.max(p.y + p.height, l.y + l.height),
+            `${name} above its text`,
+          ).toBeLessThanOrEqual(description.y);
+          if (i < names.length - 1) await page.getByRole('button', { name: 'Next' }).click();
+        }
+      });
+    });
+  }
+
   test.describe('on a phone 320 wide', () => {
     test.use({ viewport: { width: 320, height: 568 } });
 
