@@ -320,6 +320,16 @@ test.describe('keyboard', () => {
   });
 });
 
+/** The other apps, in the order of their cards. */
+const APP_NAMES = [
+  'Lanterns',
+  'Fortyfold',
+  'Daybreak',
+  'Still Hours',
+  'Family Table',
+  'Pilgrim Steps',
+];
+
 test.describe('other apps', () => {
   for (const [orientation, viewport, beside] of [
     ['landscape', { width: 1366, height: 1024 }, true],
@@ -339,14 +349,7 @@ test.describe('other apps', () => {
         await expect(page.getByRole('heading', { name: 'Our Other Apps' })).toBeVisible();
         await expect(page.getByText('Swipe to see other apps')).toBeVisible();
         await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
-        const names = [
-          'Lanterns',
-          'Fortyfold',
-          'Daybreak',
-          'Still Hours',
-          'Family Table',
-          'Pilgrim Steps',
-        ];
+        const names = APP_NAMES;
         for (const [i, name] of names.entries()) {
           const logo = page.getByRole('img', { name: `${name} logo` }).first();
           const phone = page.getByRole('img', { name: `${name} on a phone` }).first();
@@ -384,14 +387,7 @@ test.describe('other apps', () => {
         await openApp({ local: '2021-05-15T07:30:00' });
         await openMenu(page);
         await row(page, 'Our other apps').click();
-        const names = [
-          'Lanterns',
-          'Fortyfold',
-          'Daybreak',
-          'Still Hours',
-          'Family Table',
-          'Pilgrim Steps',
-        ];
+        const names = APP_NAMES;
         const top = (await box(page.getByRole('heading', { name: 'Our Other Apps' }))).y;
         for (const [i, name] of names.entries()) {
           const phone = page.getByRole('img', { name: `${name} on a phone` }).first();
