@@ -49,6 +49,10 @@ it.each([
     'src/settings/fixture.ts',
     "import { BrowseScreen } from '@/menu/BrowseScreen';\n\nexport const m = BrowseScreen;\n",
   ],
+  [
+    'server/fixture.ts',
+    "import { Palette } from '../src/display/theme/Palette';\n\nexport const p = Palette;\n",
+  ],
 ])('%s may not import a layer above it or a screen folder beside it', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([
     expect.stringMatching(/^import\/no-restricted-paths: /),

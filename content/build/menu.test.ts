@@ -34,7 +34,7 @@ describe('the information pages', () => {
   });
 
   it.each([
-    ['your place in each recording', /place in each recording/],
+    ['where each recording was left', /where you left each recording/],
     ['the reminders, and where they are kept in a browser', /reminders[^.]*web browser/i],
     ['the settings, night mode and text size', /night mode[^.]*text size/],
     ['the choices of edit mode', /choices/],

@@ -4,6 +4,7 @@ import {
   isPsalmPlaceholderName,
   isReadingPlaceholderName,
 } from '../../src/content/offices';
+import { privacyItems } from '../../src/content/preferenceTable';
 
 import { beginsInsideSpeech, excerpt, parseReference, type TextBlock } from './bible';
 import {
@@ -328,7 +329,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     };
     if (page.title) row['Menu Title'] = typographic(page.title);
     if (page.description) row.Description = typographic(page.description);
-    const html = markdownHtml(page.body);
+    const html = markdownHtml(withSettingsKept(page.body));
     if (html) row['Content (simple HTML)'] = html;
     return row;
   });
@@ -469,4 +470,12 @@ export function announcementText(ref: string): string {
 
 function announcement(ref: string): string {
   return `<p class="vlnormal">${escapeHtml(announcementText(ref))}</p>`;
+}
+
+/** `{{settings}}` in a menu page: the settings the app keeps, as the preference table names them. */
+export function withSettingsKept(body: string): string {
+  const items = privacyItems();
+  const list =
+    items.length > 1 ? `${items.slice(0, -1).join(', ')} and ${items.at(-1)}` : (items[0] ?? '');
+  return body.replaceAll('{{settings}}', list);
 }

@@ -7,7 +7,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-import { Palette } from '../../src/display/theme/Palette';
+import { Palette } from '../../src/resources/palette';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';

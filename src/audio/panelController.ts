@@ -13,12 +13,8 @@ import { describeFailure, type Result } from '@/platform/result';
 import type { AudioStore, PanelState } from './audioStore';
 import { FALLBACK_DAY, LAST_DAY } from './audioSources';
 import { chapterAt, chaptersFor, type Chapter } from './chapters';
-import {
-  ensureAudioDownload,
-  getDownloadStatus,
-  onDownloadStatus,
-  type DownloadStatus,
-} from '@/content/downloadState';
+import { ensureAudioDownload } from '@/content/downloads';
+import { getDownloadStatus, onDownloadStatus, type DownloadStatus } from '@/content/downloadStatus';
 import { playPauseAction } from './playPause';
 import { buildTrack } from './track';
 
@@ -37,8 +33,9 @@ export interface PanelContext {
 /** Positions by day and slot: the office code, or a slot of its own (see positionSlot). */
 export interface PanelPositions {
   load(dayNumber: number, slot: string): Promise<number>;
-  save(dayNumber: number, slot: string, seconds: number): Promise<void>;
-  drop(dayNumber: number, slot: string): Promise<void>;
+  /** A failure is logged where it happens; the panel carries on. */
+  save(dayNumber: number, slot: string, seconds: number): Promise<unknown>;
+  drop(dayNumber: number, slot: string): Promise<unknown>;
 }
 
 /**

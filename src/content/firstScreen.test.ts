@@ -60,9 +60,9 @@ describe('chooseFirstScreen', () => {
     });
   });
 
-  it('rejects when the store fails, so that the page shows no pre-render', async () => {
+  it('shows no pre-render when the store fails', async () => {
     store.fail(true);
-    await expect(chooseFirstScreen(DAYS, phone)).rejects.toThrow();
+    expect(await chooseFirstScreen(DAYS, phone)).toBeUndefined();
   });
 });
 

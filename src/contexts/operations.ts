@@ -29,12 +29,12 @@ export interface CalendarOperations {
 
 export interface AppearanceOperations {
   switchingDarkMode(): void;
-  enableDarkMode(): void;
-  disableDarkMode(): void;
-  increaseFontSize(): void;
-  decreaseFontSize(): void;
+  enableDarkMode(): Promise<void>;
+  disableDarkMode(): Promise<void>;
+  increaseFontSize(): Promise<void>;
+  decreaseFontSize(): Promise<void>;
   /** From the popover: the other contrast than the one shown, kept from now on. */
-  toggleHighContrast(): void;
+  toggleHighContrast(): Promise<void>;
   /** The choice stored at start, and the system's setting as it is and when it changes. */
   setContrast(change: { choice?: ContrastChoice; system?: boolean }): void;
 }
@@ -66,7 +66,13 @@ export interface RemindersOperations {
   openPendingReminder(): void;
 }
 
+export interface SaveNoticeOperations {
+  /** Closes the notice that settings cannot be saved; it does not come again this session. */
+  dismissSaveNotice(): void;
+}
+
 export type Operations = StartupOperations &
+  SaveNoticeOperations &
   MenuOperations &
   CalendarOperations &
   AppearanceOperations &

@@ -25,7 +25,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
-  // LATER(later screens): kept with the window size; no screen reads it yet.
+  /** Kept with the window size; the screens that lay out by it read the window themselves. */
   orientation: Orientation;
 }
 
@@ -48,6 +48,11 @@ export interface AppearanceState {
   highContrast: boolean;
   contrastChoice: ContrastChoice;
   systemContrast: boolean;
+}
+
+export interface SaveNoticeState {
+  /** The notice that the store refuses to save: not yet needed, shown, or closed. */
+  saveNotice: 'none' | 'shown' | 'dismissed';
 }
 
 export interface EditModeState {
@@ -82,6 +87,7 @@ export type RootState = StartupState &
   MenuState &
   CalendarState &
   AppearanceState &
+  SaveNoticeState &
   EditModeState &
   AudioState &
   RemindersState;
@@ -110,6 +116,7 @@ export function initialRootState(width: number, height: number): RootState {
     highContrast: false,
     contrastChoice: 'system',
     systemContrast: false,
+    saveNotice: 'none',
     editModeActive: false,
     lastUpdatedKey: '',
     lastUpdatedOption: '',

@@ -8,7 +8,7 @@ import type { MenuScreenProps } from '@/contexts/routes';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuRow } from '@/display/menu/MenuRow';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { dateTitle } from './rows';
 import { useMenuBackHandler } from './useMenuBackHandler';
@@ -29,7 +29,7 @@ export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
     showMenu: c.showMenu,
     loadDayFromBrowse: c.loadDayFromBrowse,
   }));
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const [days] = useState(contextDays);
   const firstRow = useFirstControl<View>(route.key);
   useMenuBackHandler(navigation.goBack);

@@ -2,6 +2,11 @@
 // and removing every choice of a day and office. Failures are logged; they leave
 // the previous choice in place and never throw.
 import type { OfficeCode } from '@/content/offices';
+import {
+  officePreferenceKeys,
+  PREFERENCE_TABLE,
+  type PreferenceTable,
+} from '@/content/preferenceTable';
 import { keyBelongsTo } from '@/content/util';
 import { log } from '@/platform/log';
 
@@ -66,6 +71,22 @@ export async function toggleOption(
 }
 
 /**
+ * The stored keys that "Reset all to default" removes for a day and office: its
+ * choices, and the per-office preferences whose entry says a reset removes them.
+ */
+export function keysToReset(
+  keys: readonly string[],
+  dayNumber: number,
+  office: OfficeCode,
+  preferences: PreferenceTable = PREFERENCE_TABLE,
+): string[] {
+  const { reset, kept } = officePreferenceKeys({ dayNumber, office }, preferences);
+  return keys.filter(
+    (key) => reset.includes(key) || (keyBelongsTo(key, dayNumber, office) && !kept.includes(key)),
+  );
+}
+
+/**
  * Removes every stored choice of this day and office, strictly one after another,
  * announcing each removal with the key and its position among the removed keys.
  */
@@ -74,6 +95,7 @@ export async function resetOptions(
   dayNumber: number,
   office: OfficeCode,
   lastUpdatedChoice: (key: string, option: string) => void,
+  preferences: PreferenceTable = PREFERENCE_TABLE,
 ): Promise<void> {
   let keys: readonly string[];
   try {
@@ -82,8 +104,7 @@ export async function resetOptions(
     log('Could not list choices', error);
     return;
   }
-  const kept = keys.filter((key) => keyBelongsTo(key, dayNumber, office));
-  for (const [position, key] of kept.entries()) {
+  for (const [position, key] of keysToReset(keys, dayNumber, office, preferences).entries()) {
     try {
       await store.removeDynamicOption(key);
     } catch (error) {

@@ -11,8 +11,7 @@ import type { MenuRoutes } from '@/contexts/routes';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
-import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { Texts } from '@/display/theme/Texts';
 import { addBackHandler } from '@/platform/backButton';
 import { TimePicker } from '@/platform/timePicker';
@@ -68,8 +67,8 @@ export function NotificationScreen({
   useEffect(() => addBackHandler(() => (navigation.goBack(), true)), [navigation]);
 
   const { darkMode } = context;
-  const scheme = schemeOf(darkMode);
-  const rowText = { color: darkMode ? Palette.white : Palette.purpleLight };
+  const scheme = useScheme(darkMode);
+  const rowText = { color: scheme.menuRowTitle };
   const rowBackground = { backgroundColor: scheme.sectionBackground };
   const half = context.fontSizeChange / 2;
   return (
@@ -93,10 +92,7 @@ export function NotificationScreen({
         <Text style={[styles.rowText, rowText]} allowFontScaling={false}>
           {officeTitle}
         </Text>
-        <Text
-          style={[styles.rowText, { color: darkMode ? Palette.Grey400 : Palette.ctaLight }]}
-          allowFontScaling={false}
-        >
+        <Text style={[styles.rowText, { color: scheme.menuRowTime }]} allowFontScaling={false}>
           {time}
         </Text>
       </Pressable>
@@ -119,7 +115,7 @@ export function NotificationScreen({
             fontSize: 13 + half,
             lineHeight: 19 + half,
             marginTop: 7 + half,
-            color: darkMode ? Palette.Grey300 : Palette.Grey800,
+            color: scheme.menuRowDetail,
           },
         ]}
         allowFontScaling={false}

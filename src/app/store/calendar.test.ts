@@ -1,13 +1,17 @@
 import { contentFixture } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
+import { memoryStore, slowStore } from '@/test-support/memoryStore';
 import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
 withRootStoreHarness();
 
-it('stores a start time before setting it', async () => {
-  const store = memoryStore();
-  const root = newStore(store);
-  await root.storeStartTime('evening', '17:00:00');
+it('sets a start time only once the store has stored it', async () => {
+  const { store, slow, answer } = slowStore();
+  const root = newStore(slow);
+  const done = root.storeStartTime('evening', '17:00:00');
+  await Promise.resolve();
+  expect(root.getState().evening).toBeUndefined();
+  answer();
+  await done;
   expect(store.data.get('evening')).toBe('17:00:00');
   expect(root.getState().evening).toBe('17:00:00');
 });

@@ -1,8 +1,7 @@
 // The day and office shown: tabs, "Go to today", Browse and the start times.
 import type { TimeOfDayKey } from '@/content/offices';
-import { saveStartTime } from '@/content/preferences';
+import { chooseToday, saveStartTime } from '@/content/prayerCalendar';
 
-import { chooseToday } from '@/content/prayerCalendar';
 import type { SliceKit } from './kit';
 import type { CalendarOperations } from '@/contexts/operations';
 
@@ -22,6 +21,8 @@ export function calendarSlice(
       kit.set({ initialDayNumber: dayNumber });
       if (closeMenu) closeMenuAfter(false, 1);
     },
+    // The time is shown once the store has answered; a store that refuses it (and says
+    // so in its notice) still leaves the new time in force until the app ends.
     storeStartTime: async (key: TimeOfDayKey, value: string): Promise<void> => {
       await saveStartTime(key, value);
       kit.set({ [key]: value });

@@ -13,7 +13,7 @@ import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { ChaptersDialog } from './ChaptersDialog';
 import { Slider } from './Slider';
@@ -98,6 +98,7 @@ export function AudioPanel({
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
   const chaptersButton = useRef<View>(null);
+  const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
   const closeDialog = () => {
     setDialogVisible(false);
@@ -113,7 +114,7 @@ export function AudioPanel({
       aria-label={header}
       style={[
         styles.panel,
-        { backgroundColor: schemeOf(darkMode).audioPanel, paddingHorizontal: tablet ? 32 : 16 },
+        { backgroundColor: scheme.audioPanel, paddingHorizontal: tablet ? 32 : 16 },
       ]}
     >
       <View style={styles.topLine}>

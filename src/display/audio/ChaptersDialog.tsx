@@ -7,7 +7,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { chaptersFor, shownStart, type Chapter } from '@/audio/chapters';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import { Palette } from '@/display/theme/Palette';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { Texts } from '@/display/theme/Texts';
 import { addBackHandler } from '@/platform/backButton';
 
@@ -42,13 +42,14 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
     [onClose],
   );
   const width = tablet ? windowWidth / 2 : windowWidth - 30;
+  const scheme = useScheme(darkMode);
   const colours = {
-    titleBar: darkMode ? Palette.Grey900 : Palette.purplePale,
-    title: darkMode ? Palette.Grey400 : Palette.purpleLight,
-    body: darkMode ? Palette.dark850 : Palette.Grey100,
-    chapter: darkMode ? Palette.white : Palette.Grey900,
-    start: darkMode ? Palette.Grey400 : Palette.ctaLight,
-    hairline: darkMode ? Palette.white : Palette.Grey100,
+    titleBar: scheme.captionBar,
+    title: scheme.captionBarText,
+    body: scheme.dialogBody,
+    chapter: scheme.bodyText,
+    start: scheme.menuRowTime,
+    hairline: scheme.menuHairline,
   };
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>

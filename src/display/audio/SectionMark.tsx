@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAudioSelector } from '@/audio/audioStore';
 import { sameChapter } from '@/audio/chapters';
 import type { OfficeCode } from '@/content/offices';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { useFollowScrollTarget } from './followScroll';
 
@@ -26,6 +26,7 @@ export function SectionMark({ office, chapter, darkMode, named }: SectionMarkPro
   const marked = useAudioSelector((state) => sameChapter(state[office].marked, chapter));
   const follow = useFollowScrollTarget();
   const bar = useRef<View>(null);
+  const scheme = useScheme(darkMode);
   useEffect(() => {
     if (marked && named) follow?.reveal(bar);
   }, [marked, named, follow]);
@@ -35,7 +36,7 @@ export function SectionMark({ office, chapter, darkMode, named }: SectionMarkPro
       ref={bar}
       testID="section-mark"
       pointerEvents="none"
-      style={[styles.bar, { backgroundColor: schemeOf(darkMode).tabIndicator }]}
+      style={[styles.bar, { backgroundColor: scheme.tabIndicator }]}
       {...(named
         ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: NOW_PLAYING }
         : { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const })}

@@ -13,18 +13,13 @@ import { productPageUrl } from '@/config';
 import { useScreen } from '@/contexts/contexts';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import {
-  CONTRAST_SWITCH,
+  createFocusRequests,
   EDIT_MODE_HEADING,
-  keepPopoverOpen,
-  takePopoverReopen,
+  FocusRequestsProvider,
   HEADER_EDIT_BUTTON,
-  requestFocus,
-  requestFocusAfterRedraw,
-  setEditOrigin,
-  takeEditOrigin,
   TEXT_SIZE_BUTTON,
 } from '@/display/focusRequests';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
@@ -64,14 +59,14 @@ export function DayScreen() {
     highContrast: c.highContrast,
     toggleHighContrast: c.toggleHighContrast,
   }));
-  const scheme = schemeOf(context.darkMode);
+  const scheme = useScheme(context.darkMode);
   const window = useWindowSize();
   const insets = useSafeAreaInsets();
   const [timeOfDay] = useState(() => context.timeOfDay);
-  const [reopened] = useState(takePopoverReopen);
-  const [popoverVisible, setPopoverVisible] = useState(reopened);
+  const [popoverVisible, setPopoverVisible] = useState(false);
   const [notice, setNotice] = useState<{ text: string; key: number }>();
   const [channel] = useState(headerChannel);
+  const [focusRequests] = useState(createFocusRequests);
 
   const showPopover = useCallback(() => {
     log('Show popover');
@@ -85,8 +80,8 @@ export function DayScreen() {
   // Closed from inside (Escape, Back, a tap beside it): focus goes back to its button.
   const dismissPopover = useCallback(() => {
     closePopover();
-    requestFocus(TEXT_SIZE_BUTTON);
-  }, [closePopover]);
+    focusRequests.requestFocus(TEXT_SIZE_BUTTON);
+  }, [closePopover, focusRequests]);
   const onTurn = () => {
     if (popoverOpen.current) closePopover();
   };
@@ -122,7 +117,7 @@ export function DayScreen() {
     return channel.attach({
       menuButtonTapped: first(() => latest.current.toggleMenu()),
       editButtonTapped: first(() => {
-        setEditOrigin(HEADER_EDIT_BUTTON);
+        focusRequests.setEditOrigin(HEADER_EDIT_BUTTON);
         latest.current.toggleEditMode();
       }),
       doneButtonTapped: first(() => latest.current.toggleEditMode()),
@@ -131,7 +126,16 @@ export function DayScreen() {
       showPopover: () => (popoverOpen.current ? dismissPopover() : showPopover()),
       closePopover,
     });
-  }, [channel, shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
+  }, [
+    channel,
+    shareButtonTapped,
+    showPopover,
+    closePopover,
+    dismissPopover,
+    popoverOpen,
+    latest,
+    focusRequests,
+  ]);
   useEffect(() => {
     const detach = setUpDayScreenPlayer(audioPlayer, (kind) => latest.current.setAudioIcon(kind));
     return () => {
@@ -140,21 +144,14 @@ export function DayScreen() {
     };
   }, [latest]);
 
-  // A new contrast draws the app afresh: the popover comes back with focus on its switch.
-  const toggleContrast = () => {
-    keepPopoverOpen();
-    requestFocusAfterRedraw(CONTRAST_SWITCH);
-    context.toggleHighContrast();
-  };
-
   // Edit mode takes focus to its heading and gives it back to the control that opened it.
   const editMode = context.editModeActive;
   const editModeShown = useRef(editMode);
   useEffect(() => {
     if (editModeShown.current === editMode) return;
     editModeShown.current = editMode;
-    requestFocus(editMode ? EDIT_MODE_HEADING : takeEditOrigin());
-  }, [editMode]);
+    focusRequests.requestFocus(editMode ? EDIT_MODE_HEADING : focusRequests.takeEditOrigin());
+  }, [editMode, focusRequests]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
   const standing = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
@@ -164,42 +161,44 @@ export function DayScreen() {
   const origin = { x: anchor.x, y: headerTop + (HEADER_HEIGHT - anchor.height) / 2 };
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
-      <DayHeader
-        channel={channel}
-        scheme={scheme}
-        editModeActive={context.editModeActive}
-        audioPlaying={context.audioPlaying}
-        audioIcon={context.audioIcon}
-        popover={
-          popoverVisible ? (
-            <TextSizePopover
-              anchor={anchor}
-              origin={origin}
-              windowWidth={window.width}
-              scheme={scheme}
-              nightMode={nightMode}
-              onDecrease={context.decreaseFontSize}
-              onIncrease={context.increaseFontSize}
-              onToggleNightMode={toggleNightMode}
-              highContrast={context.highContrast}
-              onToggleContrast={toggleContrast}
-              onRequestClose={dismissPopover}
-            />
-          ) : undefined
-        }
-      />
-      <OfficeTabs
-        index={index}
-        onIndexChange={handleIndexChange}
-        editModeActive={context.editModeActive}
-        scheme={scheme}
-        windowWidth={window.width}
-        covered={popoverVisible}
-      />
-      {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
-      {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
-    </View>
+    <FocusRequestsProvider requests={focusRequests}>
+      <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
+        <DayHeader
+          channel={channel}
+          scheme={scheme}
+          editModeActive={context.editModeActive}
+          audioPlaying={context.audioPlaying}
+          audioIcon={context.audioIcon}
+          popover={
+            popoverVisible ? (
+              <TextSizePopover
+                anchor={anchor}
+                origin={origin}
+                windowWidth={window.width}
+                scheme={scheme}
+                nightMode={nightMode}
+                onDecrease={context.decreaseFontSize}
+                onIncrease={context.increaseFontSize}
+                onToggleNightMode={toggleNightMode}
+                highContrast={context.highContrast}
+                onToggleContrast={context.toggleHighContrast}
+                onRequestClose={dismissPopover}
+              />
+            ) : undefined
+          }
+        />
+        <OfficeTabs
+          index={index}
+          onIndexChange={handleIndexChange}
+          editModeActive={context.editModeActive}
+          scheme={scheme}
+          windowWidth={window.width}
+          covered={popoverVisible}
+        />
+        {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
+        {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
+      </View>
+    </FocusRequestsProvider>
   );
 }
 

@@ -6,7 +6,6 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusElement, webProps, type KeyEventLike } from '@/display/access';
-import { CONTRAST_SWITCH, useFocusTarget } from '@/display/focusRequests';
 import type { Scheme } from '@/display/theme/scheme';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
@@ -130,7 +129,6 @@ export function TextSizePopover(props: Props) {
         on={props.highContrast}
         onPress={props.onToggleContrast}
         scheme={scheme}
-        focusKey={CONTRAST_SWITCH}
       />
     </View>
   );
@@ -143,11 +141,9 @@ interface SwitchRowProps {
   on: boolean;
   onPress(): void;
   scheme: Scheme;
-  focusKey?: string;
 }
 
-function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
-  const controlRef = useFocusTarget(focusKey);
+function SwitchRow({ label, on, onPress, scheme }: SwitchRowProps) {
   return (
     <View style={styles.nightRow}>
       <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
@@ -158,7 +154,6 @@ function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
           switchOn={on}
           onPress={onPress}
           accessibilityLabel={label}
-          controlRef={controlRef}
           containerStyle={{ ...switchTrack, borderColor: scheme.switchBorder }}
           circleStyle={switchKnob}
           backgroundColorOn={scheme.switchOn}

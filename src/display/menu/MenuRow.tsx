@@ -4,8 +4,7 @@ import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../theme/Images';
-import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 
 export interface MenuRowProps {
   title: string;
@@ -33,8 +32,8 @@ export function MenuRow({
   accessibilityLabel,
   rowRef,
 }: MenuRowProps) {
-  const scheme = schemeOf(darkMode);
-  const titleColour = { color: darkMode ? Palette.white : Palette.purpleLight };
+  const scheme = useScheme(darkMode);
+  const titleColour = { color: scheme.menuRowTitle };
   return (
     <Pressable
       ref={rowRef}
@@ -63,20 +62,14 @@ export function MenuRow({
           </Text>
         )}
         {settings && (
-          <Text
-            style={[styles.reminder, { color: darkMode ? Palette.Grey300 : Palette.Grey800 }]}
-            allowFontScaling={false}
-          >
+          <Text style={[styles.reminder, { color: scheme.menuRowDetail }]} allowFontScaling={false}>
             {`Reminders: ${settings.reminderOn ? 'On' : 'Off'}`}
           </Text>
         )}
       </View>
       {settings && (
         <View style={styles.end}>
-          <Text
-            style={[styles.time, { color: darkMode ? Palette.Grey400 : Palette.ctaLight }]}
-            allowFontScaling={false}
-          >
+          <Text style={[styles.time, { color: scheme.menuRowTime }]} allowFontScaling={false}>
             {settings.time.slice(0, 5)}
           </Text>
           <Image source={Images.buttonDisclosure} style={styles.disclosure} />
@@ -88,11 +81,10 @@ export function MenuRow({
 
 /** The line below a row that ends its part of a group. */
 export function MenuHairline({ darkMode }: { darkMode: boolean }) {
+  const scheme = useScheme(darkMode);
   return (
-    <View style={{ backgroundColor: darkMode ? Palette.dark850 : Palette.white }}>
-      <View
-        style={[styles.hairline, { backgroundColor: darkMode ? Palette.white : Palette.Grey100 }]}
-      />
+    <View style={{ backgroundColor: scheme.menuRow }}>
+      <View style={[styles.hairline, { backgroundColor: scheme.menuHairline }]} />
     </View>
   );
 }

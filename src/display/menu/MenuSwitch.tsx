@@ -1,7 +1,7 @@
 // The toggle switch of the settings screens: 51 by 31 with a 28-point knob; the
 // switch itself widens its touch box to 44 points.
 import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 import { ToggleSwitch } from '../day/ToggleSwitch';
 
 export function MenuSwitch(props: {
@@ -11,7 +11,7 @@ export function MenuSwitch(props: {
   duration: number;
   onPress: () => void;
 }) {
-  const scheme = schemeOf(props.darkMode);
+  const scheme = useScheme(props.darkMode);
   return (
     <ToggleSwitch
       switchOn={props.on}

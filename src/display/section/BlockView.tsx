@@ -10,7 +10,7 @@ import { isTablet } from '@/content/util';
 import { webProps } from '@/display/access';
 import { SectionMark } from '@/display/audio/SectionMark';
 import { renderBlock } from '@/display/html/BlockText';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import type { ResolvedBlock, SectionCell } from '@/service/types';
 
 import { EditButton } from './EditButton';
@@ -82,7 +82,7 @@ const hiddenOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as object)
 function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
   const { section, index, blocks, inner, office, darkMode, fontSizeChange, context } = cell;
   const tablet = isTablet();
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const copies = useMemo(() => blockCopies(blocks), [blocks]);
   const drawn = useMemo(
     () =>

@@ -14,7 +14,7 @@ import { FollowScrollContext, useFollowScroll } from '@/display/audio/followScro
 import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { announceOfficeDrawn } from '@/platform/officeDrawn';
 import type { AssemblyState } from '@/service/types';
 
@@ -157,7 +157,7 @@ function ServicePageView({
   sections,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const { follow, onScroll } = useFollowScroll(scrollRef);
   // the web build's pre-rendered first screen gives way once an office page stands
   useLayoutEffect(() => {
