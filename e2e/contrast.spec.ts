@@ -156,7 +156,7 @@ test('higher contrast and back, then night mode, keep the place on the page, the
   await openApp({ local: SATURDAY });
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
   const panel = page
-    .getByRole('group', { name: "Listen to today's Morning Prayer" })
+    .getByRole('group', { name: 'Listen to today’s Morning Prayer' })
     .filter({ visible: true });
   await panel.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
