@@ -98,6 +98,14 @@ function layerZones() {
   return zones;
 }
 
+// The browser tests may use the app's and the server's code; never the other way round.
+const testCodeZone = {
+  target: ['./src', './server'],
+  from: './e2e',
+  message:
+    'The app and its server do not import the browser tests: move what both need into server/ or src/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -138,7 +146,10 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones(), testCodeZone] },
+      ],
     },
   },
   {

@@ -291,3 +291,16 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
   });
   expect(cached).toBe(1);
 });
+
+test("after one visit, offline, an office's address reloads to that office and another day's address opens", async ({
+  page,
+  context,
+}) => {
+  await visitThenGoOffline(page, context);
+  await page.getByRole('tab', { name: 'Evening' }).click();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/2021-05-15/evening');
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Evening Prayer');
+  await page.goto(new URL('/2021-05-18/night', page.url()).href);
+  await expectMainLayout(page, 'Tuesday', 'Night Prayer');
+});

@@ -14,7 +14,7 @@ import {
   estimateChapterStarts,
   estimateDuration,
 } from './chapters';
-import { addDays, ascensionDay, isoDate } from './easter';
+import { addDays, ascensionDay, isoDate } from '../../src/content/easter';
 import { attachmentId, recordId, sectionRecordId } from './ids';
 import {
   canticleHtml,

@@ -110,6 +110,9 @@ async function writeWorker(
         WORKER_FILE,
         '.sw-template.js',
         '.build-stamp',
+        '.first-screens-stamp',
+        // the brotli copies beside the scripts are for the wire, not for the cache
+        '**/*.br',
         '**/*.map',
         'metadata.json',
         `${workboxDir}/**`,

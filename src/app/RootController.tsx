@@ -21,7 +21,8 @@ import { schemeOf } from '@/display/theme/scheme';
 import { SchemeProvider } from '@/display/theme/SchemeContext';
 import { loadPreference, PREFERENCES } from '@/content/preferenceTable';
 import { increasedContrast, onIncreasedContrastChange } from '@/platform/contrast';
-import { addBackHandler } from '@/platform/backButton';
+import { addBackHandler, onPlaceChange, openedPath } from '@/platform/backButton';
+import { requestOfPath } from '@/contexts/linking';
 import { hiddenFromUsers, rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
@@ -38,6 +39,7 @@ import { startPushMessaging } from './pushMessaging';
 import { SaveNotice } from './SaveNotice';
 import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
 import { createRootStore, type RootStore } from './store/rootStore';
+import { followPlaces } from './places';
 
 /** How long after the app is laid out the offline worker is registered. */
 const WORKER_START_DELAY_MS = 2000;
@@ -97,6 +99,10 @@ function newRootStore(): RootStore {
     ...getWindowSize(),
     platform: Platform.OS,
     animateNextLayout: animateMenuLayout,
+    placeAtStart: () => {
+      const path = openedPath();
+      return path === undefined ? { kind: 'none' } : requestOfPath(path);
+    },
   });
 }
 
@@ -180,6 +186,8 @@ function Root() {
     void store.start();
     startPushMessaging(store);
     const detachBack = addBackHandler(store.handleBackPress);
+    const detachPlaces = followPlaces(store);
+    const detachHistory = onPlaceChange((path) => void store.openPlace(requestOfPath(path)));
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     void Promise.all([loadPreference(PREFERENCES.contrast), increasedContrast()]).then(
       ([choice, system]) => store.setContrast({ choice, system }),
@@ -187,6 +195,8 @@ function Root() {
     const detachContrast = onIncreasedContrastChange((system) => store.setContrast({ system }));
     return () => {
       detachBack();
+      detachPlaces();
+      detachHistory();
       detachWindow();
       detachContrast();
       store.dispose();
@@ -220,7 +230,7 @@ function Root() {
           closed menu: `inert` in the browser, hidden descendants on devices. */}
         <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
           <ScreenContextValue.Provider value={store.screenSource}>
-            <AppNavigator DayScreen={Day} />
+            <AppNavigator DayScreen={Day} onPlace={store.openPlace} />
           </ScreenContextValue.Provider>
         </View>
         {state.menuVisible && (

@@ -20,9 +20,21 @@ export function getArtwork(office: OfficeCode): ImageName {
   return ARTWORK[office];
 }
 
-/** The panel's line; without "today’s" when another day's recording stands in. */
-export function getAudioHeaderString(office: OfficeCode, todays = true): string {
-  return `Listen to ${todays ? 'today’s ' : ''}${officeFullName(office)}`;
+/**
+ * "Listen to today’s …" only on the office of the day whose date is today, and while its own
+ * recording plays (not day 1's standing in for day 12's).
+ */
+export function getAudioHeaderString(office: OfficeCode, today: boolean): string {
+  return `${today ? 'Listen to today’s' : 'Listen to'} ${officeFullName(office)}`;
+}
+
+/** Whether the day shown is today's date (the twelfth day's too). */
+export function dayIsToday(
+  days: readonly DayRecord[],
+  dayNumber: number,
+  todayKey: string,
+): boolean {
+  return days[dayNumber - 1]?.Date === todayKey;
 }
 
 /** The track of an office of a day, playing the recording of `playedDay` (the day's own by default). */

@@ -8,6 +8,7 @@ import type { DayRecord } from '@/content/records';
 
 import { OFFICE_CODES } from './offices';
 import { keyBelongsTo } from './optionKeys';
+import { placeOf, placeRequestOfPath } from './places';
 import { chooseStartupDay } from './prayerCalendar';
 import { allKeys, readText } from './preferenceStore';
 import {
@@ -40,6 +41,8 @@ export interface FirstScreenSituation {
   width: number;
   /** The system asks for more contrast. */
   moreContrast: boolean;
+  /** The address's path: a day and office there is that page, an address naming none has none. */
+  path?: string;
 }
 
 export interface FirstScreen {
@@ -62,6 +65,16 @@ export async function chooseFirstScreen(
   const bucket = bucketOf(situation.width);
   if (!bucket || situation.moreContrast) return undefined;
   const choice = await chooseStartupDay(days as DayRecord[], () => situation.now);
+  // Outside the season the page opens under a note of today's date, which no page
+  // drawn at build time can know.
+  if (choice.afterPeriod || choice.beforePeriod) return undefined;
+  const request = placeRequestOfPath(situation.path ?? '/');
+  if (request.kind !== 'none') {
+    // A page is drawn on its own day: another day's says "today’s" where the app does not.
+    const place = request.kind === 'place' ? placeOf(days, request) : undefined;
+    if (place?.dayNumber !== choice.initialDayNumber) return undefined;
+    choice.currentTab = place.tab;
+  }
   const office = OFFICE_CODES[choice.currentTab] ?? OFFICE_CODES[0];
   const place = { dayNumber: choice.initialDayNumber, office };
   const keys = await allKeys();

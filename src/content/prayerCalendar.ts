@@ -65,18 +65,21 @@ export function localDateKey(now: Date = new Date()): string {
 export interface DayChoice {
   dayNumber: number;
   afterPeriod: boolean;
+  /** Today lies before the first Day record's date. */
+  beforePeriod: boolean;
 }
 
 /** The day number for a date; before the season day 1, after it the last record. */
 export function dayForDate(days: readonly DayRecord[], dateKey: string): DayChoice {
   const index = days.findIndex((day) => day.Date === dateKey);
-  if (index >= 0) return { dayNumber: index + 1, afterPeriod: false };
+  if (index >= 0) return { dayNumber: index + 1, afterPeriod: false, beforePeriod: false };
   const last = days[days.length - 1]?.Date;
   if (last !== undefined && dateKey > last)
-    return { dayNumber: Math.max(days.length, 1), afterPeriod: true };
+    return { dayNumber: Math.max(days.length, 1), afterPeriod: true, beforePeriod: false };
   // Before the season, and a date inside it without a record (which the shipped table
   // never has): the first day.
-  return { dayNumber: 1, afterPeriod: false };
+  const first = days[0]?.Date;
+  return { dayNumber: 1, afterPeriod: false, beforePeriod: first !== undefined && dateKey < first };
 }
 
 export function getTodaysDayNumber(days: readonly DayRecord[], now: Date = new Date()): number {
@@ -142,6 +145,7 @@ export interface StartupChoice extends StartTimes {
   timeOfDay: OfficeOrNone;
   currentTab: number;
   afterPeriod: boolean;
+  beforePeriod: boolean;
 }
 
 /** The day and office the app opens on. There is no step back for Night Prayer after midnight here. */
@@ -152,13 +156,14 @@ export async function chooseStartupDay(
   const dateKey = localDateKey(now());
   const times = await readStartTimes({ migrateMorning: true });
   const office = getTimeOfDay(times, now());
-  const { dayNumber, afterPeriod } = dayForDate(days, dateKey);
+  const { dayNumber, afterPeriod, beforePeriod } = dayForDate(days, dateKey);
   return {
     ...times,
     initialDayNumber: dayNumber,
     timeOfDay: office,
     currentTab: getIndex(office),
     afterPeriod,
+    beforePeriod,
   };
 }
 

@@ -17,6 +17,7 @@ const entries = Object.entries(PREFERENCES) as [string, Preference<unknown>][];
 /** A value of the entry other than its initial one. */
 function otherValue(entry: Preference<unknown>): unknown {
   if (typeof entry.initial === 'boolean') return !entry.initial;
+  if (entry.key === 'playbackRate') return 1.5;
   if (typeof entry.initial === 'number') return entry.initial + 2;
   if (entry.key === 'contrast') return 'more';
   return entry.key === 'fcmToken' ? 'token-1' : '07:15:00';
@@ -88,4 +89,15 @@ it.each([
   expect(await getAudioPosition(3, 'MP')).toBe(expected);
   await saveAudioPosition(3, 'MP', 61.7);
   expect(store.data.get('audioPosition:3:MP')).toBe('61');
+});
+
+it.each([
+  ['1.5', 1.5],
+  ['0.75', 0.75],
+  ['2', 2],
+  ['3', 1],
+  ['fast', 1],
+])('a playback speed stored as "%s" plays at %s×', async (stored, expected) => {
+  store.data.set('playbackRate', stored);
+  expect(await loadPreference(PREFERENCES.playbackRate)).toBe(expected);
 });

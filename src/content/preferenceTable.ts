@@ -7,6 +7,7 @@
 // texts. (The per-day choices of the options have keys of their own making and live
 // with the option keys.)
 import { DEFAULT_START_TIMES, secondsOfTime, type TimeOfDayKey } from '@/content/offices';
+import { PLAYBACK_RATES, type PlaybackRate } from '@/platform/audioPlayer/types';
 import { log } from '@/platform/log';
 import { describeFailure, OK, ok, type Result } from '@/platform/result';
 
@@ -136,6 +137,17 @@ export const PREFERENCES = {
   reminderDay: reminder('reminderDayActive'),
   reminderEvening: reminder('reminderEveningActive'),
   reminderNight: reminder('reminderNightActive'),
+  /** The recordings' speed, one of the speeds offered, for every office. */
+  playbackRate: setting<PlaybackRate>(
+    'playbackRate',
+    {
+      decode: (stored) => PLAYBACK_RATES.find((offered) => String(offered) === stored.trim()),
+      encode: (value) => String(value),
+    },
+    1,
+    false,
+    'the playback speed',
+  ),
   /** The device's push token, kept only; empty until fetched (the privacy page tells of it). */
   fcmToken: setting('fcmToken', textCodec, '', false),
 } as const;

@@ -1,6 +1,7 @@
 // What the root controller can do, slice by slice: the slices in src/app/store/
 // implement these, and the contexts hand some of them to the screens.
 import type { OfficeTitle, TimeOfDayKey } from '@/content/offices';
+import type { PlaceRequest } from '@/content/places';
 import type { ContrastChoice } from '@/content/preferenceTable';
 
 import type { AudioIconKind } from './rootState';
@@ -25,6 +26,9 @@ export interface CalendarOperations {
   loadTodayFromMenu(closeMenu: boolean): Promise<void>;
   loadDayFromBrowse(dayNumber: number, closeMenu: boolean): void;
   storeStartTime(key: TimeOfDayKey, value: string): Promise<void>;
+  /** An address asked for a place (Back, Forward, a deep link). */
+  openPlace(request: PlaceRequest): Promise<void>;
+  clearPlaceNotice(): void;
 }
 
 export interface AppearanceOperations {

@@ -34,6 +34,13 @@ export interface CalendarState {
   timeOfDay?: OfficeOrNone;
   currentTab: number;
   afterPeriod?: boolean;
+  beforePeriod?: boolean;
+  /** The address names the place shown; until the reader moves, "/" stands for it. */
+  placeNamed: boolean;
+  /** Counts the places opened from an address: the day screen shows their tab. */
+  placeOpens: number;
+  /** A short message when an address named no day of the season. */
+  placeNotice?: { text: string; key: number };
   morning?: string;
   day?: string;
   evening?: string;
@@ -110,6 +117,8 @@ export function initialRootState(width: number, height: number): RootState {
     orientation: getOrientation(width, height),
     initialDayNumber: 1,
     currentTab: 0,
+    placeNamed: false,
+    placeOpens: 0,
     darkMode: false,
     fontSizeChange: 0,
     switching: false,

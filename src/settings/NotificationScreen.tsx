@@ -18,6 +18,12 @@ import { TimePicker } from '@/platform/timePicker';
 
 import { useTimePicking } from './useTimePicking';
 
+/** The picker opens at the office's start time as shown (HH:MM). */
+function pickerStart(time: string): { hours: number; minutes: number } | undefined {
+  const match = /^(\d{1,2}):(\d{2})/.exec(time);
+  return match ? { hours: Number(match[1]), minutes: Number(match[2]) } : undefined;
+}
+
 const isOfficeTitle = (value: string): value is OfficeTitle =>
   (OFFICE_TITLES as readonly string[]).includes(value);
 
@@ -126,6 +132,7 @@ export function NotificationScreen({
         visible={picking.pickerVisible}
         darkMode={darkMode}
         title="Pick a time"
+        initial={pickerStart(time)}
         onConfirm={picking.handleDatePicked}
         onCancel={picking.closePicker}
       />

@@ -24,12 +24,16 @@ export const NOW_PLAYING = 'Now playing';
 
 export function SectionMark({ office, chapter, darkMode, named }: SectionMarkProps) {
   const marked = useAudioSelector((state) => sameChapter(state[office].marked, chapter));
+  const revealed = useAudioSelector((state) => state[office].revealed);
   const follow = useFollowScrollTarget();
   const bar = useRef<View>(null);
+  const seenReveal = useRef(revealed);
   const scheme = useScheme(darkMode);
   useEffect(() => {
-    if (marked && named) follow?.reveal(bar);
-  }, [marked, named, follow]);
+    const chosen = seenReveal.current !== revealed;
+    seenReveal.current = revealed;
+    if (marked && named) follow?.reveal(bar, chosen);
+  }, [marked, named, follow, revealed]);
   if (!marked) return null;
   return (
     <View

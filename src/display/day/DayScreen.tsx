@@ -11,6 +11,8 @@ import {
 } from '@/audio/headerPlayer';
 import { productPageUrl } from '@/config';
 import { useScreen } from '@/contexts/contexts';
+import { pathOfPlace } from '@/contexts/linking';
+import { placeParams } from '@/content/places';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import {
   createFocusRequests,
@@ -21,10 +23,17 @@ import {
 } from '@/display/focusRequests';
 import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
+import { addressOf } from '@/platform/backButton';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
-import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
+import {
+  getFullTimeOfDayString,
+  getIndexFromTimeOfDay,
+  popoverAnchor,
+  SHARE_TITLE,
+  shareMessage,
+} from './dayRules';
 import { DayHeader, HEADER_HEIGHT, narrowHeader } from './DayHeader';
 import { headerChannel } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
@@ -35,6 +44,9 @@ import { useLatest } from './useLatest';
 import { useNightModeSwitch } from './useNightModeSwitch';
 import { useWindowSize } from './useWindowSize';
 
+/** Long enough to read a sentence. */
+const PLACE_NOTICE_MS = 6000;
+
 export function DayScreen() {
   // Only what the header, the tabs and the popover show: a change elsewhere in the
   // context leaves this screen alone.
@@ -43,6 +55,9 @@ export function DayScreen() {
     initialDayNumber: c.initialDayNumber,
     timeOfDay: c.timeOfDay,
     currentTab: c.currentTab,
+    placeOpens: c.placeOpens,
+    placeNotice: c.placeNotice,
+    clearPlaceNotice: c.clearPlaceNotice,
     darkMode: c.darkMode,
     editModeActive: c.editModeActive,
     audioPlaying: c.audioPlaying,
@@ -95,8 +110,11 @@ export function DayScreen() {
     const service = getFullTimeOfDayString(timeOfDay);
     const message = shareMessage(service, Platform.OS, productPageUrl);
     logEvent('share', { service, day: days[initialDayNumber - 1]?.['Day Name'] ?? '' });
+    // on the web, the address of the office the message names
+    const place = placeParams(days, initialDayNumber, getIndexFromTimeOfDay(timeOfDay));
+    const url = (place && addressOf(pathOfPlace(place))) ?? productPageUrl;
     void share(
-      { message, url: productPageUrl, title: SHARE_TITLE },
+      { message, url, title: SHARE_TITLE },
       { dialogTitle: SHARE_TITLE, subject: SHARE_TITLE },
     ).then((outcome) => {
       if (outcome === 'copied') {
@@ -197,6 +215,14 @@ export function DayScreen() {
         />
         {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
         {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
+        {/* an address that named no day of the season: a word over the office shown instead */}
+        {context.placeNotice && (
+          <ShareNotice
+            notice={context.placeNotice}
+            onDone={context.clearPlaceNotice}
+            shownMs={PLACE_NOTICE_MS}
+          />
+        )}
       </View>
     </FocusRequestsProvider>
   );

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusElement, webProps, type KeyEventLike } from '@/display/access';
 import type { Scheme } from '@/display/theme/scheme';
+import { hairline } from '@/display/theme/hairline';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
 
@@ -195,7 +196,7 @@ const switchKnob = {
   height: 28,
   borderRadius: 14,
   backgroundColor: Palette.white,
-  borderWidth: 0.5,
+  borderWidth: hairline(),
   borderColor: 'rgba(59,63,67,0.1)',
   shadowColor: 'rgba(0,0,0,0.05)',
   shadowOffset: { width: 0, height: 3 },

@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../theme/Images';
+import { hairline } from '../theme/hairline';
 import { useScheme } from '../theme/SchemeContext';
 
 export interface MenuRowProps {
@@ -19,6 +20,8 @@ export interface MenuRowProps {
   /** The spoken name when it should say more than the title (default: both titles). */
   accessibilityLabel?: string;
   rowRef?: Ref<View>;
+  /** Words at the right end that mark the row ("Today", "Showing"). */
+  marks?: readonly string[];
 }
 
 export function MenuRow({
@@ -31,6 +34,7 @@ export function MenuRow({
   onPress,
   accessibilityLabel,
   rowRef,
+  marks = [],
 }: MenuRowProps) {
   const scheme = useScheme(darkMode);
   const titleColour = { color: scheme.menuRowTitle };
@@ -39,7 +43,8 @@ export function MenuRow({
       ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={
-        accessibilityLabel ?? (secondTitle ? `${title} ${secondTitle}` : undefined)
+        accessibilityLabel ??
+        ([[title, secondTitle].filter(Boolean).join(' '), ...marks].join(', ') || undefined)
       }
       onPress={onPress}
       style={({ pressed }) => [
@@ -67,6 +72,25 @@ export function MenuRow({
           </Text>
         )}
       </View>
+      {marks.length > 0 && (
+        <View style={styles.end}>
+          {marks.map((mark) => (
+            <Text
+              key={mark}
+              allowFontScaling={false}
+              style={[
+                styles.mark,
+                {
+                  color: scheme.menuRowTitle,
+                  borderColor: scheme.tabIndicator,
+                },
+              ]}
+            >
+              {mark}
+            </Text>
+          ))}
+        </View>
+      )}
       {settings && (
         <View style={styles.end}>
           <Text style={[styles.time, { color: scheme.menuRowTime }]} allowFontScaling={false}>
@@ -107,5 +131,15 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   disclosure: { width: 9, height: 20 },
-  hairline: { height: Platform.OS === 'ios' ? 0.5 : 0.7, marginLeft: 15 },
+  mark: {
+    fontFamily: 'FiraSans-Medium',
+    fontSize: 13,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
+  hairline: { height: hairline(Platform.OS === 'ios' ? 0.5 : 0.7), marginLeft: 15 },
 });

@@ -8,6 +8,7 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 import type { ScreenContext } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
 import { webProps } from '@/display/access';
+import { ListenFromHere } from '@/display/audio/ListenHere';
 import { SectionMark } from '@/display/audio/SectionMark';
 import { renderBlock } from '@/display/html/BlockText';
 import { useScheme } from '@/display/theme/SchemeContext';
@@ -142,6 +143,7 @@ function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
             aria-hidden={collapse.bodyHidden}
             importantForAccessibility={collapse.bodyHidden ? 'no-hide-descendants' : 'auto'}
           >
+            {!inner && <ListenFromHere title={section.Title} darkMode={darkMode} tablet={tablet} />}
             {drawn.map(([copy, position]) => (
               <View key={position} {...webProps({ dataSet: { anchor: `s${index}-b${position}` } })}>
                 {/* One accessibility element per block on devices: read as one piece. */}

@@ -17,7 +17,7 @@ describe('the words of the UI', () => {
   it.each([
     ...strings(Texts).map((text) => ['Texts', text] as const),
     ...OFFICE_CODES.flatMap((office) => [
-      ['panel line', getAudioHeaderString(office)] as const,
+      ['panel line', getAudioHeaderString(office, true)] as const,
       ['panel line', getAudioHeaderString(office, false)] as const,
     ]),
     ['share text', shareMessage('Morning Prayer', 'ios', 'https://orvanta.app')] as const,
