@@ -80,7 +80,7 @@ for (const viewport of [
         (await page.getByRole('group', { name }).filter({ visible: true }).boundingBox())!;
       const panel = await boxOf('Listen to today’s Morning Prayer');
       const column = (await page
-        .getByRole('button', { name: 'PREPARATION' })
+        .getByRole('button', { name: 'PREPARATION', exact: true })
         .filter({ visible: true })
         .evaluate((element) => {
           let node: Element | null = element;
