@@ -143,20 +143,42 @@ test('the controls of the panel are at least 44 by 44', async ({ page, openApp }
   }
 });
 
-test('day 12 plays the day-1 recording and lists the day-1 chapters', async ({ page, openApp }) => {
-  await openApp({ local: '2021-05-24T07:30:00' });
-  const panel = panelOf(page);
+/** The chapters dialog lists exactly these chapters, with their starts. */
+async function expectChapters(page: Page, panel: Locator, chapters: Chapter[]): Promise<void> {
   await panel.getByRole('button', { name: 'Chapters' }).click();
   const dialog = page.getByRole('dialog', { name: 'Audio' });
   const rows = dialog.getByRole('button');
-  const dayOne = chaptersOf(1, 'MP');
-  await expect(rows).toHaveCount(dayOne.length);
-  for (const [index, chapter] of dayOne.entries()) {
+  await expect(rows).toHaveCount(chapters.length);
+  for (const [index, chapter] of chapters.entries()) {
     await expect(rows.nth(index)).toContainText(chapter.title);
     await expect(rows.nth(index)).toContainText(chapter.string.padStart(5, '0'));
   }
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
+}
+
+test('day 12 plays its own recording and lists its own chapters', async ({ page, openApp }) => {
+  await openApp({ local: '2021-05-24T07:30:00' });
+  const panel = panelOf(page);
+  expect(chaptersOf(12, 'MP')).not.toEqual(chaptersOf(1, 'MP'));
+  await expectChapters(page, panel, chaptersOf(12, 'MP'));
+  const recording = page.waitForRequest(/MP(%20| )Day(%20| )12\b/);
+  await panel.getByRole('button', { name: 'Play', exact: true }).click();
+  await recording;
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+});
+
+test('day 12 without its own recording plays day 1’s, not as today’s', async ({
+  page,
+  openApp,
+}) => {
+  await page.route(/Day(%20| )12\b/, (route) => route.abort());
+  await openApp({ local: '2021-05-24T07:30:00' });
+  // Once its download has failed the panel no longer speaks of today's recording.
+  const panel = panelOf(page, 'Listen to Morning Prayer');
+  await expect(panel).toBeVisible({ timeout: 15_000 });
+  await expect(panel.getByText('Listen to Morning Prayer', { exact: true })).toBeVisible();
+  await expectChapters(page, panel, chaptersOf(1, 'MP'));
   const recording = page.waitForRequest(/MP-Day-1\b.*\.mp3/);
   await panel.getByRole('button', { name: 'Play', exact: true }).click();
   await recording;

@@ -6,7 +6,7 @@ import { expect, expectMainLayout, test } from './fixtures';
 
 const OPENED_AT = '2021-05-15T07:30:00';
 const MESSAGE =
-  "Join me in today's Morning Prayer for #Orvanta.\n\n" +
+  'Join me in today’s Morning Prayer for #Orvanta.\n\n' +
   'Listen or read with the free @brennick app from the App Store or Google Play';
 
 const tab = (page: Page, name: string, selected?: boolean) =>

@@ -170,7 +170,7 @@ test('on Pentecost nothing is stored until a choice is made, and each group star
   ]);
 });
 
-test('on Pentecost the prayers of the day are found by their captions, the Lord’s Prayer of 1662 first', async ({
+test('on Pentecost the prayers of the day are chosen by default, found by their captions', async ({
   page,
   openApp,
 }) => {
@@ -178,17 +178,23 @@ test('on Pentecost the prayers of the day are found by their captions, the Lord�
   await expectMainLayout(page, 'Pentecost', 'Morning Prayer');
   await enterFromHeader(page);
   for (const caption of [
-    'Pentecost: the collect of Whitsunday (1662)',
-    'Pentecost: the acclamation of the day',
-    'Collect of the days before Pentecost',
-    'The Lord’s Prayer in modern words',
+    'Collect of Pentecost (1662)',
+    'Acclamation of Pentecost',
+    'The Lord’s Prayer (1662)',
   ]) {
     await expect(visible(page, 'group', caption)).toHaveCount(1);
+    await expect(visible(page, 'group', caption).getByRole('radio', { checked: true })).toHaveText(
+      'Selected',
+    );
+  }
+  for (const caption of [
+    'Collect of the season',
+    'Acclamation of the season',
+    'Collect of the days before Pentecost',
+    'The Lord’s Prayer (modern)',
+  ]) {
     await expect(visible(page, 'group', caption).getByRole('radio', { checked: false })).toHaveText(
       'Select',
     );
   }
-  await expect(
-    visible(page, 'group', 'The Lord’s Prayer (1662)').getByRole('radio', { checked: true }),
-  ).toHaveText('Selected');
 });

@@ -54,3 +54,25 @@ test('a response shows "All" in the left margin, level with its first line, and 
   expect(measured.labelRight).toBeLessThanOrEqual(measured.firstLineLeft);
   expect(Math.abs(measured.labelTop - measured.firstLineTop)).toBeLessThan(4);
 });
+
+test('a psalm’s refrain is set and announced as words said by all', async ({ page, openApp }) => {
+  await openApp({ local: '2021-05-13T07:30:00' });
+  const refrain = page
+    .getByText(/^The LORD says to my Lord, “Sit at my right hand/)
+    .filter({ visible: true })
+    .first();
+  await expect(refrain).toBeVisible();
+  const look = await refrain.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { font: style.fontFamily, weight: style.fontWeight, slant: style.fontStyle };
+  });
+  expect(look).toEqual({
+    font: expect.stringContaining('FiraSans-Medium'),
+    weight: '500',
+    slant: 'normal',
+  });
+  // What a screen reader gets: the label says the words are said by all.
+  const paragraph = refrain.locator('xpath=..');
+  await expect(paragraph).toHaveText(/^Refrain, all: The LORD says to my Lord/);
+  await expect(paragraph.getByText('Refrain', { exact: false }).first()).toBeVisible();
+});

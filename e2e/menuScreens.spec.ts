@@ -320,6 +320,16 @@ test.describe('keyboard', () => {
   });
 });
 
+/** The other apps, in the order of their cards. */
+const APP_NAMES = [
+  'Lanterns',
+  'Fortyfold',
+  'Daybreak',
+  'Still Hours',
+  'Family Table',
+  'Pilgrim Steps',
+];
+
 test.describe('other apps', () => {
   for (const [orientation, viewport, beside] of [
     ['landscape', { width: 1366, height: 1024 }, true],
@@ -339,14 +349,7 @@ test.describe('other apps', () => {
         await expect(page.getByRole('heading', { name: 'Our Other Apps' })).toBeVisible();
         await expect(page.getByText('Swipe to see other apps')).toBeVisible();
         await expect(page.getByRole('button', { name: 'Previous' })).toHaveCount(0);
-        const names = [
-          'Lanterns',
-          'Fortyfold',
-          'Daybreak',
-          'Still Hours',
-          'Family Table',
-          'Pilgrim Steps',
-        ];
+        const names = APP_NAMES;
         for (const [i, name] of names.entries()) {
           const logo = page.getByRole('img', { name: `${name} logo` }).first();
           const phone = page.getByRole('img', { name: `${name} on a phone` }).first();
@@ -366,6 +369,42 @@ test.describe('other apps', () => {
         await expect(
           page.getByRole('img', { name: 'Pilgrim Steps logo' }).first(),
         ).toBeInViewport();
+      });
+    });
+  }
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+  ]) {
+    test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('every card starts its artwork at the top and shows its description clear of it', async ({
+        page,
+        openApp,
+      }) => {
+        await openApp({ local: '2021-05-15T07:30:00' });
+        await openMenu(page);
+        await row(page, 'Our other apps').click();
+        const names = APP_NAMES;
+        const top = (await box(page.getByRole('heading', { name: 'Our Other Apps' }))).y;
+        for (const [i, name] of names.entries()) {
+          const phone = page.getByRole('img', { name: `${name} on a phone` }).first();
+          const logo = page.getByRole('img', { name: `${name} logo` }).first();
+          await expect(phone).toBeInViewport({ ratio: 1 });
+          const description = await box(page.getByText(new RegExp(`^${name}: `)).first());
+          const [p, l] = [await box(phone), await box(logo)];
+          // 3.5 % of the window below the card's top, under the 56-high header
+          expect(Math.min(p.y, l.y) - top, `${name} at the top`).toBeLessThan(
+            56 + 0.035 * viewport.height + 30,
+          );
+          expect(
+            Math.max(p.y + p.height, l.y + l.height),
+            `${name} above its text`,
+          ).toBeLessThanOrEqual(description.y);
+          if (i < names.length - 1) await page.getByRole('button', { name: 'Next' }).click();
+        }
       });
     });
   }

@@ -57,10 +57,18 @@ const fontOf = (locator: Locator) =>
     return { size: style.fontSize, lineHeight: style.lineHeight, colour: style.color };
   });
 
+/** A tablet's page: in its side margins, and at most 720 wide, centred. */
+const column = (width: number, margin: number) =>
+  margin + (width - 2 * margin - Math.min(720, width - 2 * margin)) / 2;
 const layouts = [
   { name: 'phone', viewport: PHONE, title: 'MORNING\nPRAYER', margin: 0 },
-  { name: 'tablet', viewport: TABLET, title: 'MORNING PRAYER', margin: 56 },
-  { name: 'tablet in landscape', viewport: LANDSCAPE, title: 'MORNING PRAYER', margin: 160 },
+  { name: 'tablet', viewport: TABLET, title: 'MORNING PRAYER', margin: column(1024, 56) },
+  {
+    name: 'tablet in landscape',
+    viewport: LANDSCAPE,
+    title: 'MORNING PRAYER',
+    margin: column(1366, 160),
+  },
 ];
 
 for (const layout of layouts) {
@@ -77,7 +85,7 @@ for (const layout of layouts) {
       await expect(
         visible(page.getByText('SATURDAY | 15 MAY 2021', { exact: true })),
       ).toBeVisible();
-      // The page (title band first) stands in its side margins on tablets.
+      // The page (title band first) stands in its centred column on tablets.
       const band = await title.evaluate((element) => {
         let node: Element | null = element;
         while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {

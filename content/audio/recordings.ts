@@ -17,7 +17,14 @@ export interface RecordingEntry {
   bytes: number;
   /** Base64 MD5 of the file, as a file store reports it. */
   md5: string;
-  chapters: { title: string; start: number }[];
+  /** The loudest sample of the decoded file, dBFS. */
+  peakDb?: number;
+  /** Samples of the decoded file at full scale. */
+  clipped?: number;
+  /** Seconds before the first words are heard. */
+  leadIn?: number;
+  /** Each chapter's start and the quiet stretch before its first words (seconds, to the tenth). */
+  chapters: { title: string; start: number; quiet?: [number, number] }[];
 }
 
 export type Recordings = Record<string, RecordingEntry>;

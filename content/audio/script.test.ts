@@ -5,8 +5,15 @@ import { readTables } from '../build/check';
 import { readSources } from '../build/sources';
 
 import { readRecordings, recordedChapterTimer } from './recordings';
-import { officeScript, spokenParagraphs, spokenReference, spokenText } from './script';
-import { recordingProblems } from './verify';
+import {
+  officeScript,
+  PAUSE,
+  seasonScripts,
+  spokenParagraphs,
+  spokenReference,
+  spokenText,
+} from './script';
+import { recordingProblems, soundProblems } from './verify';
 
 const said = (html: string, readReferences = false) =>
   spokenParagraphs(html, readReferences).map((p) => (p.silence ? 'SILENCE' : p.lines.join(' / ')));
@@ -33,6 +40,22 @@ describe('what is read aloud', () => {
       'a rubric asking for silence becomes silence',
       '<p class="vlrubric">Silence is kept.</p><p class="vlrubric">Pray in silence or aloud.</p>',
       ['SILENCE'],
+    ],
+    ...[
+      'Look back over the day in silence. Give thanks for what was good.',
+      'Name before God the five people you are praying for.',
+      'Remember before God the five people you are praying for, by name.',
+      'Hold before God in silence the people and places of this day.',
+      'A short silence is kept, to bring before God what weighs on us.',
+    ].map((rubric): [string, string, string[]] => [
+      `"${rubric}" is kept as silence`,
+      `<p class="vlrubric">${rubric}</p>`,
+      ['SILENCE'],
+    ]),
+    [
+      'a rubric that speaks of a later silence is not silence now',
+      '<p class="vlrubric">Night Prayer is said before sleep. After it, silence is kept until the morning.</p><p class="vlrubric">It may be said aloud or in silence.</p>',
+      [],
     ],
     [
       'a reference line of a canticle is not read',
@@ -92,6 +115,64 @@ describe('the scripts and the recordings', () => {
         id: 'NP-C',
         message: "day 7 NP Audio Chapters is not the recording's: run npm run content",
       },
+    ]);
+  });
+
+  const scripts = seasonScripts(tables, sources);
+  const recordings = readRecordings();
+
+  it('include the day after Pentecost, its Night Prayer a recording of its own', () => {
+    const lastDay = scripts.filter((s) => s.day === 12).map((s) => s.name);
+    expect(lastDay).toEqual(['MP-Day-12', 'PDTD-Day-12', 'EP-Day-12', 'NP-G']);
+  });
+
+  it.each(scripts.map((s) => [s.name, s] as const))(
+    '%s opens at once and keeps a real pause where the office keeps silence',
+    (_name, script) => {
+      const lead = script.pieces[0]!;
+      expect('pause' in lead && lead.pause).toBeLessThanOrEqual(1500);
+      const pauses = script.pieces.flatMap((p) => ('pause' in p ? [p.pause] : []));
+      expect(Math.max(...pauses)).toBeGreaterThanOrEqual(10000);
+    },
+  );
+
+  // Where each default office is silent: after a rubric that asks for it.
+  it.each([
+    [1, 'NP', 'Look back over the day in silence'],
+    [3, 'MP', 'Remember before God the five people'],
+    [3, 'EP', 'Name before God the five people'],
+    [3, 'PDTD', 'Silence is kept.'],
+  ] as const)('day %i %s is silent for 10 s after "%s"', (day, office, rubric) => {
+    const pieces = officeScript(tables, sources, day, office);
+    const block = tables.blocks!.find((b) => (b.html as string | undefined)?.includes(rubric));
+    expect(said(block!.html as string)).toContain('SILENCE');
+    expect(PAUSE.silence).toBeGreaterThanOrEqual(10000);
+    expect(pieces.some((p) => 'pause' in p && p.pause >= PAUSE.silence)).toBe(true);
+  });
+
+  it.each(Object.entries(recordings))(
+    '%s is level, opens at once and marks its chapters in silence',
+    (_name, entry) => {
+      expect(soundProblems(entry)).toEqual([]);
+    },
+  );
+
+  it('finds a recording too loud, clipped, slow to start or marked inside words', () => {
+    const entry = {
+      ...recordings['MP-Day-1']!,
+      peakDb: -0.4,
+      clipped: 2,
+      leadIn: 6.3,
+      chapters: [
+        { title: 'Preparation', start: 0, quiet: [0, 6.3] as [number, number] },
+        { title: 'Prayers', start: 80, quiet: [81, 82] as [number, number] },
+      ],
+    };
+    expect(soundProblems(entry)).toEqual([
+      'peaks at -0.4 dBFS, above -1 dBFS',
+      'has 2 clipped samples',
+      'opens with 6.3 s of silence, more than 1.5 s',
+      'chapter "Prayers" starts at 80 s, not in the silence before its words',
     ]);
   });
 

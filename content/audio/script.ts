@@ -23,7 +23,7 @@ export interface RecordingScript {
 }
 
 /** Changing the voice, the pauses or the reading rules changes every hash. */
-export const SCRIPT_VERSION = 'slt-hts 1';
+export const SCRIPT_VERSION = 'slt-hts 2';
 
 // Pauses in milliseconds; consecutive pauses do not add up, the longest stands.
 export const PAUSE = {
@@ -33,14 +33,22 @@ export const PAUSE = {
   block: 900,
   section: 1600,
   afterReading: 5000,
-  silence: 6000,
+  silence: 10000,
   start: 500,
   end: 1500,
 } as const;
 
 const SKIPPED_PARAGRAPHS = ['vlrubric', 'vlinfo', 'vlcrossreference'];
-// A rubric that asks for silence is kept as silence.
-const SILENCE = /silence is kept|keep (a )?(short )?silence|silence may be kept/i;
+// A rubric that asks for silence, or for something done in silence, is kept as silence; one that
+// speaks of a silence later ("after it, silence is kept until the morning") is not.
+const SILENCE = [
+  /(^|[.:] )(a short )?silence is kept/i,
+  /keep (a )?(short )?silence|silence may be kept/i,
+  /(?<!\bor )\bin silence\b(?! or\b)/i,
+  /^silence\.?$/i,
+  /^(name|remember) before god\b/i,
+];
+export const asksForSilence = (rubric: string) => SILENCE.some((re) => re.test(rubric.trim()));
 const PARAGRAPH_TAGS = new Set(['p', 'title', 'div', 'h1']);
 
 interface Paragraph {
@@ -65,7 +73,7 @@ export function spokenParagraphs(html: string, readReferences = false): Paragrap
     if (!current) return;
     const lines = current.lines.map((l) => l.replace(/\s+/g, ' ').trim()).filter(Boolean);
     if (current.skipped) {
-      if (SILENCE.test(lines.join(' ')))
+      if (asksForSilence(lines.join(' ')))
         out.push({ lines: [], verse: false, silence: true, reference: false });
     } else if (lines.length > 0) {
       out.push({ ...current, lines });
@@ -195,6 +203,10 @@ export function officeScript(
     }
   });
   pushPause(pieces, PAUSE.end);
+  // Nothing is heard before the first words but a short breath: a silence the office opens
+  // with is kept where the leader is heard to keep it.
+  const lead = pieces[0];
+  if (lead && 'pause' in lead) lead.pause = Math.min(lead.pause, PAUSE.start);
   return pieces;
 }
 
@@ -219,13 +231,12 @@ const SEASON_OFFICES: Office[] = ['MP', 'PDTD', 'EP', 'NP'];
 
 /**
  * Every recording of the season. A Night Prayer recording shared by several days is spoken from
- * the first of them (the build makes sure they say the same); the booklet day has none.
+ * the first of them (the build makes sure they say the same).
  */
 export function seasonScripts(tables: OfficeTables, sources: Sources): RecordingScript[] {
   const scripts: RecordingScript[] = [];
   const seen = new Set<string>();
   sources.days.forEach((day, i) => {
-    if (day.booklet) return;
     for (const office of SEASON_OFFICES) {
       const name = office === 'NP' ? `NP-${day.night_recording}` : `${office}-Day-${i + 1}`;
       if (seen.has(name)) continue;

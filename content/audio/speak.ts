@@ -104,11 +104,19 @@ async function speak(script: RecordingScript, hash: string, work: string): Promi
     const parts: Buffer[] = [];
     const chapters: RecordingEntry['chapters'] = [];
     let next = 0;
+    // Where the last words ended, for the quiet stretch before each chapter's first words.
+    let wordsEnd = 0;
     for (const piece of script.pieces) {
       if ('say' in piece) {
         const pcm = readWave(path.join(dir, utterances[next++]!));
         if (rate && pcm.rate !== rate) throw new Error(`${script.name}: sample rates differ`);
         rate = pcm.rate;
+        const { first, last } = voiced(pcm.samples);
+        const chapter = chapters[chapters.length - 1];
+        if (chapter?.quiet && chapter.quiet[1] < 0) {
+          chapter.quiet = [tenths(wordsEnd / rate), tenths((total + first) / rate)];
+        }
+        wordsEnd = total + last;
         parts.push(pcm.samples);
         total += pcm.samples.length / 2;
       } else if ('pause' in piece) {
@@ -119,11 +127,15 @@ async function speak(script: RecordingScript, hash: string, work: string): Promi
       } else {
         // the first chapter holds the lead-in silence too
         const start = chapters.length === 0 ? 0 : Math.floor(total / (rate || 32000));
-        chapters.push({ title: piece.chapter, start });
+        chapters.push({ title: piece.chapter, start, quiet: [0, -1] });
       }
     }
-    fs.writeFileSync(path.join(dir, 'office.wav'), waveFile(rate, Buffer.concat(parts)));
+    const office = normalised(Buffer.concat(parts));
+    fs.writeFileSync(path.join(dir, 'office.wav'), waveFile(rate, office));
     await run('lame', [...LAME_ARGS, 'office.wav', 'office.mp3'], dir);
+    // What the listener gets is the MP3: its peak, clipping and lead-in are measured decoded.
+    await run('lame', ['--quiet', '--decode', 'office.mp3', 'decoded.wav'], dir);
+    const heard = measure(readWave(path.join(dir, 'decoded.wav')));
 
     const target = path.join(REPO_ROOT, recordingPath(script.name).relative);
     fs.mkdirSync(path.dirname(target), { recursive: true });
@@ -138,11 +150,66 @@ async function speak(script: RecordingScript, hash: string, work: string): Promi
       duration: Math.round((total / rate) * 10) / 10,
       bytes: bytes.length,
       md5: md5(bytes),
+      ...heard,
       chapters,
     };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+const tenths = (seconds: number) => Math.round(seconds * 10) / 10;
+
+/** A sample this loud (about -40 dBFS) is heard; quieter is silence. */
+const HEARD = 330;
+/** The loudest sample after normalising: -3 dBFS, leaving the encoder its headroom. */
+const TARGET_PEAK = Math.round(32767 * 10 ** (-3 / 20));
+
+/** The first and last heard sample of an utterance, in samples. */
+function voiced(samples: Buffer): { first: number; last: number } {
+  const count = samples.length / 2;
+  let first = count;
+  let last = 0;
+  for (let i = 0; i < count; i++) {
+    if (Math.abs(samples.readInt16LE(i * 2)) >= HEARD) {
+      if (first === count) first = i;
+      last = i;
+    }
+  }
+  return { first: Math.min(first, count), last };
+}
+
+/** The office scaled so that its loudest sample stands at the target peak. */
+function normalised(samples: Buffer): Buffer {
+  let peak = 1;
+  for (let i = 0; i < samples.length; i += 2)
+    peak = Math.max(peak, Math.abs(samples.readInt16LE(i)));
+  const gain = TARGET_PEAK / peak;
+  const out = Buffer.alloc(samples.length);
+  for (let i = 0; i < samples.length; i += 2) {
+    const v = Math.round(samples.readInt16LE(i) * gain);
+    out.writeInt16LE(Math.max(-32768, Math.min(32767, v)), i);
+  }
+  return out;
+}
+
+/** Peak in dBFS, clipped samples and seconds of silence before the first words. */
+function measure(pcm: Pcm): Pick<RecordingEntry, 'peakDb' | 'clipped' | 'leadIn'> {
+  let peak = 0;
+  let clipped = 0;
+  let first = -1;
+  for (let i = 0; i < pcm.samples.length; i += 2) {
+    const v = pcm.samples.readInt16LE(i);
+    const a = Math.abs(v);
+    if (a > peak) peak = a;
+    if (v >= 32767 || v <= -32768) clipped += 1;
+    if (first < 0 && a >= HEARD) first = i / 2;
+  }
+  return {
+    peakDb: Math.round(20 * Math.log10(Math.max(peak, 1) / 32768) * 10) / 10,
+    clipped,
+    leadIn: tenths(Math.max(first, 0) / pcm.rate),
+  };
 }
 
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('base64');

@@ -9,10 +9,36 @@ import { chaptersText } from '../build/chapters';
 import type { LoadedTables, Problem } from '../build/check';
 import type { Sources } from '../build/sources';
 
-import { type Recordings, REPO_ROOT } from './recordings';
+import { type RecordingEntry, type Recordings, REPO_ROOT } from './recordings';
 import { recordingPath, scriptHash, seasonScripts } from './script';
 
 const FILE = 'recordings.json';
+
+/** Loudest sample allowed, dBFS: headroom for every player. */
+export const MAX_PEAK_DB = -1;
+/** Seconds of silence allowed before the first words. */
+export const MAX_LEAD_IN = 1.5;
+
+/** How a recording sounds, as measured when it was made: level, lead-in, chapter marks. */
+export function soundProblems(entry: RecordingEntry): string[] {
+  const problems: string[] = [];
+  if (entry.peakDb === undefined || entry.leadIn === undefined || entry.clipped === undefined)
+    return ['was made before its level was measured: run npm run content:audio'];
+  if (entry.peakDb > MAX_PEAK_DB)
+    problems.push(`peaks at ${entry.peakDb} dBFS, above ${MAX_PEAK_DB} dBFS`);
+  if (entry.clipped > 0) problems.push(`has ${entry.clipped} clipped samples`);
+  if (entry.leadIn > MAX_LEAD_IN)
+    problems.push(`opens with ${entry.leadIn} s of silence, more than ${MAX_LEAD_IN} s`);
+  for (const chapter of entry.chapters) {
+    const [from, to] = chapter.quiet ?? [NaN, NaN];
+    // Starts are whole seconds, quiet stretches tenths: a tenth either side is the same place.
+    if (!(chapter.start >= from - 0.1 && chapter.start <= to + 0.1))
+      problems.push(
+        `chapter "${chapter.title}" starts at ${chapter.start} s, not in the silence before its words`,
+      );
+  }
+  return problems;
+}
 
 export interface RecordingCheck {
   problems: Problem[];
@@ -68,6 +94,7 @@ export function checkRecordings(
     }
     if (md5 !== entry.md5)
       report(script.name, `${recordingPath(script.name).relative} is not the recording made`);
+    for (const message of soundProblems(entry)) report(script.name, message);
     const chapters = chaptersText(
       entry.chapters.map((c) => c.title),
       entry.chapters.map((c) => c.start),
@@ -76,9 +103,7 @@ export function checkRecordings(
     const using = sources.days
       .map((day, i) => ({ day, n: i + 1 }))
       .filter(({ day, n }) =>
-        script.office === 'NP'
-          ? !day.booklet && `NP-${day.night_recording}` === script.name
-          : n === script.day,
+        script.office === 'NP' ? `NP-${day.night_recording}` === script.name : n === script.day,
       );
     for (const { n } of using) {
       if (days[n - 1]?.[field] !== chapters)

@@ -63,7 +63,7 @@ describe('references', () => {
 describe('liturgical HTML', () => {
   it('points a psalm verse with the cue mark and an indented second half', () => {
     expect(psalmHtml(scripture('Psalm 117:1'))).toBe(
-      '<p class="vlnormal"><span class="vlstanzanumber">1</span>Praise the LORD, all you nations! ' +
+      '<p class="vlnormal"><span class="vlstanzanumber">1</span>Praise the LORD, all you nations!\u00a0' +
         '<span class="redlight">*</span><br /><span class="indentedVerse">Extol him, all you peoples!</span></p>',
     );
   });

@@ -181,6 +181,11 @@ export function excerpt(source: string | Excerpt): TextBlock[] {
   return balanced(blocks, openQuotations(textBefore(parseReference(ex.ref))));
 }
 
+/** Whether the passage begins inside a speech that began earlier in its chapter. */
+export function beginsInsideSpeech(ref: string): boolean {
+  return openQuotations(textBefore(parseReference(ref))).length > 0;
+}
+
 /** The chapter's text before the reference, as runs for the quotation marks. */
 function textBefore(ref: Reference): QuoteRun[] {
   const runs: QuoteRun[] = [];

@@ -58,7 +58,7 @@ describe('shipped tables', () => {
   const t = readTables(DEFAULT_OUT).tables as Record<string, Rec[]>;
   const days = t.days!;
 
-  it('hold twelve days from Ascension Day 2021, the last without recordings', () => {
+  it('hold twelve days from Ascension Day 2021, each with its own recordings', () => {
     expect(days.map((d) => d.Date)).toEqual(
       Array.from({ length: 12 }, (_, i) => `2021-05-${String(13 + i).padStart(2, '0')}`),
     );
@@ -76,13 +76,17 @@ describe('shipped tables', () => {
       'Pentecost',
     ]);
     for (const office of OFFICES) {
-      for (const day of days.slice(0, 11)) expect(day[`${office} Audio`]).toHaveLength(1);
+      for (const day of days) expect(day[`${office} Audio`]).toHaveLength(1);
+      // The day after Pentecost is recorded from its own psalm and reading.
       const last = days[11]!;
-      expect(last[`${office} Audio`]).toBeUndefined();
       expect(last[`${office} Psalms Options`]).toHaveLength(1);
       expect(last[`${office} SR Options`]).toHaveLength(1);
-      expect(last[`${office} Audio Chapters`]).toBe(days[0]![`${office} Audio Chapters`]);
+      expect(last[`${office} Audio Chapters`]).not.toBe(days[0]![`${office} Audio Chapters`]);
     }
+    const files = days[11]!;
+    expect(
+      OFFICES.map((o) => (files[`${o} Audio`] as { filename: string }[])[0]!.filename),
+    ).toEqual(['MP-Day-12.mp3', 'PDTD-Day-12.mp3', 'EP-Day-12.mp3', 'NP-G.mp3']);
   });
 
   it('offer one, two or three psalms and readings', () => {

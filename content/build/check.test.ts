@@ -133,11 +133,51 @@ describe('content check', () => {
       'a canticle verse without its half-verse mark',
       (t) => {
         const block = t.blocks!.find((b) => b.Name === 'Nunc Dimittis-Static Text')!;
-        block.html = (block.html as string).replace(' <span class="redlight">*</span>', '');
+        block.html = (block.html as string).replace('\u00a0<span class="redlight">*</span>', '');
         return {
           file: 'blocks.json',
           id: block.id as string,
           text: /a verse without the half-verse mark: "Now you are releasing/,
+        };
+      },
+    ],
+    [
+      'a bare None that does not say what it leaves out',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'EP-Creed-Choice-Instruction')!;
+        delete block['None Caption'];
+        return { file: 'blocks.json', id: block.id as string, text: /needs a None Caption/ };
+      },
+    ],
+    [
+      'a caption that keeps a straight apostrophe from its name',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === "Apostles' Creed-Static Text")!;
+        delete block.Caption;
+        return { file: 'blocks.json', id: block.id as string, text: /straight quotation marks/ };
+      },
+    ],
+    [
+      'an own text of the app in the old forms',
+      (t) => {
+        const block = t.blocks!.find((b) => b.Name === 'Collect for the night-Static Text')!;
+        block.html = (block.html as string).replace(
+          'keep watch over us',
+          'keep thou watch over us',
+        );
+        return { file: 'blocks.json', id: block.id as string, text: /"thou": the app/ };
+      },
+    ],
+    [
+      'a day default that is no alternative of the office',
+      (t) => {
+        const day = t.days![0]!;
+        const night = t.blocks!.find((b) => b.Name === 'Collect for the night-Static Text')!;
+        day['MP Default Choices'] = [night.id];
+        return {
+          file: 'days.json',
+          id: day.id as string,
+          text: /MP Default Choices: rec\w+ must be an alternative of exactly one choice block of MP, not 0/,
         };
       },
     ],
@@ -185,6 +225,7 @@ describe('content check', () => {
         const block = t.blocks!.find((b) => b.Name === 'Ascension acclamation-Static Text')!;
         block.Name = 'Ascension Acclamation-Seasonal';
         block.Type = 'Seasonal';
+        delete block.Caption;
         return {
           file: 'blocks.json',
           id: block.id as string,
@@ -197,6 +238,7 @@ describe('content check', () => {
       (t) => {
         const block = t.blocks!.find((b) => b.Name === 'Blessing-Static Text')!;
         block.Name = 'MP-Blessing-Static Text';
+        delete block.Caption;
         return { file: 'blocks.json', id: block.id as string, text: /caption "MP-Blessing"/ };
       },
     ],

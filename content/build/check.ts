@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
+  defaultChoicesField,
   EMPTY_ALTERNATIVE_NAME,
   OFFICE_CODES,
   PLACEHOLDER_TYPE,
@@ -139,6 +140,12 @@ export function checkTables(tables: LoadedTables): Problem[] {
       if (!targets.has(id)) report(key, record, `${field} links to ${id}, which is no ${what}`);
     return value;
   };
+  // The choice blocks each office's sections hold.
+  const officeGroups = (office: (typeof OFFICES)[number]): Rec[] =>
+    rows(`${office}Sections` as TableKey)
+      .flatMap((section) => (Array.isArray(section.Blocks) ? section.Blocks : []))
+      .map((id) => blockById.get(id as string))
+      .filter((b): b is Rec => b !== undefined && Array.isArray(b['Dynamic Blocks']));
   const isEmptyRow = (r: Rec) => Object.keys(r).every((k) => k === 'id');
 
   // Days.
@@ -161,6 +168,18 @@ export function checkTables(tables: LoadedTables): Problem[] {
         if (list.length === 0) report('days', day, `${field} is missing or empty`);
       }
       checkAudio(day, office, attachments, (message) => report('days', day, message));
+      const field = defaultChoicesField(office);
+      for (const id of links('days', day, field, blockIds, 'Block record')) {
+        const groups = officeGroups(office).filter((g) =>
+          (g['Dynamic Blocks'] as unknown[] | undefined)?.includes(id),
+        );
+        if (groups.length !== 1)
+          report(
+            'days',
+            day,
+            `${field}: ${id} must be an alternative of exactly one choice block of ${office}, not ${groups.length}`,
+          );
+      }
     }
     html('days', day, 'Praying For Your Five Text', 'prayForFive');
   }
@@ -230,10 +249,25 @@ export function checkTables(tables: LoadedTables): Problem[] {
         report('blocks', block, message);
       for (const message of textProblems(block.html, ownParagraphs(block.html, false)))
         report('blocks', block, message);
+      // The app's own texts speak to God as "you"; an older text says where it is from.
+      const archaic = ARCHAIC.exec(plain(block.html));
+      if (archaic && !block.html.includes('vlcrossreference'))
+        report(
+          'blocks',
+          block,
+          `"${archaic[0]}": the app's own texts are in contemporary English; a quoted text gives its source`,
+        );
     }
     if (block.Caption !== undefined && !(isText(block.Caption) && block.Caption.trim()))
       report('blocks', block, 'Caption must be a text that is not empty');
     const noneCaption = block['None Caption'];
+    const offersEmpty = choices.some((id) => blockById.get(id)?.Name === EMPTY_ALTERNATIVE_NAME);
+    if (offersEmpty && noneCaption === undefined)
+      report(
+        'blocks',
+        block,
+        'a group offering None needs a None Caption that says what it leaves out',
+      );
     if (noneCaption !== undefined) {
       if (!(isText(noneCaption) && noneCaption.trim()))
         report('blocks', block, 'None Caption must be a text that is not empty');
@@ -261,6 +295,12 @@ export function checkTables(tables: LoadedTables): Problem[] {
         'blocks',
         block,
         'an alternative must have Type "Static Text", its caption is its Name or its Caption',
+      );
+    if (/['"]/.test(caption))
+      report(
+        'blocks',
+        block,
+        `the caption "${caption}" has straight quotation marks: give it a Caption`,
       );
     if (EDITORIAL_SUFFIX.test(caption) || OFFICE_PREFIX.test(caption))
       report(
@@ -352,6 +392,8 @@ const apostropheAt = (text: string) => {
 // American spellings the app's own texts avoid; the Bible keeps its own ("Savior", "honor").
 const AMERICAN =
   /\b(Savior|Counselor|honor(s|ed|ing)?|neighbor(s|hood)?|favor(s|ed)?|labor(s|ed)?|colors?|centers?|judgment|worshiped|traveled|marvelous)\b/i;
+
+const ARCHAIC = /\b(thou|thee|thy|thine|hast|hath|dost|doth|art|liveth|reigneth)\b/i;
 
 function spellingProblems(text: string): string[] {
   const found = AMERICAN.exec(text);

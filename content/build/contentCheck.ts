@@ -10,7 +10,7 @@ import path from 'node:path';
 import { MANIFEST_FILE, type TablesManifest } from './build';
 import { checkDirectory, type Problem, readTables } from './check';
 import { readSources } from './sources';
-import { TABLE_FILES, type TableKey } from './tables';
+import { readingsWithoutIncipit, TABLE_FILES, type TableKey } from './tables';
 
 /** The manifest beside the tables must be the one their build wrote. */
 function manifestProblems(tablesDir: string): Problem[] {
@@ -67,6 +67,11 @@ export function checkContent(tablesDir: string): ContentCheck {
       ...checkDirectory(tablesDir),
       ...manifestProblems(tablesDir),
       ...recordings.problems,
+      ...readingsWithoutIncipit(readSources()).map((key) => ({
+        file: 'passages.yaml',
+        id: key,
+        message: 'begins inside a speech: give it an incipit that says who is speaking',
+      })),
     ],
     recordingsCompared: recordings.compared,
     counts: Object.entries(tables).map(([key, rows]) => `${key} ${rows?.length ?? 0}`),

@@ -1,11 +1,16 @@
 // An office as it is said with every choice at its default, assembled from the built tables the
-// way the app does it: a section's blocks in order, each choice block replaced by its first
-// alternative, each psalm or reading placeholder followed by the day's first option, titled and
-// cross-referenced. Used by the tests and by `read-office.ts` to read a service as a whole.
+// way the app does it: a section's blocks in order, each choice block replaced by its default
+// alternative (the one the day names, else its first), each psalm or reading placeholder
+// followed by the day's first option, titled and cross-referenced. Used by the tests and by `read-office.ts` to read a service as a whole.
 import { plainText } from './render';
 import { type TableKey, isPsalmPlaceholder, isReadingPlaceholder } from './tables';
 
-import { OFFICE_CODES, type OfficeCode } from '../../src/content/offices';
+import {
+  defaultAlternativeId,
+  defaultChoicesField,
+  OFFICE_CODES,
+  type OfficeCode,
+} from '../../src/content/offices';
 
 type Rec = Record<string, unknown>;
 export type OfficeTables = Partial<Record<TableKey, Rec[]>>;
@@ -55,7 +60,11 @@ export function defaultOffice(
       if (!block) continue;
       const name = block.Name as string;
       if (block['Dynamic Blocks']) {
-        const chosen = blocks.get(shown(block['Dynamic Blocks'])[0] ?? '');
+        const id = defaultAlternativeId(
+          block['Dynamic Blocks'] as string[] | undefined,
+          day[defaultChoicesField(office)],
+        );
+        const chosen = blocks.get(id ?? '');
         said.push({
           name: (chosen?.Name as string | undefined) ?? '',
           group: name,

@@ -177,7 +177,7 @@ describe('content:publish against the content server', () => {
     try {
       const run = await cli(['--yes', '--recordings', dir]);
       expect(run.code).toBe(0);
-      expect(run.out).toContain('26 of 27 recordings are not in');
+      expect(run.out).toContain('30 of 31 recordings are not in');
       expect(run.out).toContain(`  upload audio/${name} (new, 5 bytes)`);
       const object = await server.store.object(`audio/${name}`);
       expect(object).toMatchObject({

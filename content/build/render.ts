@@ -68,7 +68,8 @@ function pointedVerse(lines: string[], number: number | null): string {
   const tail = lines
     .slice(first)
     .map((line) => `<span class="indentedVerse">${escapeHtml(line)}</span>`);
-  const body = tail.length > 0 ? `${head} ${CUE}<br />${tail.join('<br />')}` : head;
+  // A no-break space keeps the half-verse mark on the line it ends.
+  const body = tail.length > 0 ? `${head}\u00a0${CUE}<br />${tail.join('<br />')}` : head;
   return `<p class="vlnormal">${number === null ? '' : verseNumber(number)}${body}</p>`;
 }
 
@@ -220,8 +221,13 @@ const PARAGRAPH_KINDS: Record<string, (body: string) => string> = {
   'Note:': (body) => `<p class="vlinfo">${body}</p>`,
   'Indent:': (body) => `<p class="vlindent2">${body}</p>`,
   'Source:': (body) => `<p class="vlcrossreference">${body}</p>`,
-  'Refrain:': (body) => `<p class="vlnormal"><span class="vlrefrainmargin">${body}</span></p>`,
+  'Refrain:': refrainHtml,
 };
+
+/** A refrain is said by all: its label in the refrain style, its words as the people's. */
+export function refrainHtml(words: string): string {
+  return `<p class="vlnormal"><span class="vlrefrainmargin">Refrain:</span> <span class="vlall">${words}</span></p>`;
+}
 
 /**
  * The editors' liturgical markup: paragraphs parted by blank lines, lines of a paragraph
@@ -249,7 +255,7 @@ function paragraphHtml(lines: string[]): string {
     if (first.startsWith(prefix)) {
       const rest = [first.slice(prefix.length).trim(), ...lines.slice(1)];
       const body = rest.map(inline).join('<br />');
-      return wrap(prefix === 'Refrain:' ? `Refrain: ${body}` : body);
+      return wrap(body);
     }
   }
   const allAt = lines.findIndex((line) => line.startsWith('All:'));

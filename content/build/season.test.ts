@@ -5,6 +5,8 @@ import { DEFAULT_OUT } from './build';
 import { readTables } from './check';
 import { OFFICE_CODES, defaultOffice, officeText } from './office';
 import { plainText } from './render';
+import { readSources } from './sources';
+import { readingsWithoutIncipit } from './tables';
 
 type Rec = Record<string, unknown>;
 const t = readTables(DEFAULT_OUT).tables as Record<string, Rec[]>;
@@ -18,14 +20,29 @@ const alternatives = (group: string) =>
 const DAYS = Array.from({ length: 12 }, (_, i) => i + 1);
 const OFFICES_OF_DAYS = DAYS.flatMap((day) => OFFICE_CODES.map((office) => [day, office] as const));
 
-/** The blocks said on every day: all but the day's psalm and reading. */
+/** The alternatives a day names as its own defaults at an office (a feast's collect). */
+const dayOwn = (day: number, office: string) =>
+  ((t.days![day - 1]![`${office} Default Choices`] as string[] | undefined) ?? []).map(
+    (id) => t.blocks!.find((b) => b.id === id)!.Name as string,
+  );
+
+/** The blocks said on every day: all but the day's psalm and reading and its own prayers. */
 function everyDayText(day: number, office: (typeof OFFICE_CODES)[number]): string {
+  const own = dayOwn(day, office);
   const sections = defaultOffice(t, day, office).map((section) => ({
     ...section,
-    blocks: section.blocks.filter((b) => !b.group || !/WG-Psalm-Dynamic|SR-Dynamic/.test(b.group)),
+    blocks: section.blocks.filter(
+      (b) => (!b.group || !/WG-Psalm-Dynamic|SR-Dynamic/.test(b.group)) && !own.includes(b.name),
+    ),
   }));
   return officeText(sections);
 }
+
+/** What a group says by default on a day and office. */
+const saidIn = (day: number, office: (typeof OFFICE_CODES)[number], group: string) =>
+  defaultOffice(t, day, office)
+    .flatMap((section) => section.blocks)
+    .find((b) => b.group === `${office}-${group}-Choice-Instruction`)?.name;
 
 describe('texts said on every day of the season', () => {
   it.each(['MP', 'EP'])(
@@ -42,6 +59,28 @@ describe('texts said on every day of the season', () => {
       );
     },
   );
+
+  // The feasts keep their own prayers; every other day says those of the season.
+  const FEASTS: [number, 'MP' | 'EP', string, string][] = [
+    [1, 'MP', 'Collect', 'Collect of Ascension Day-Static Text'],
+    [1, 'EP', 'Collect', 'Collect of Ascension Day-Static Text'],
+    [1, 'MP', 'Acclamation', 'Ascension acclamation-Static Text'],
+    [1, 'EP', 'Acclamation', 'Ascension acclamation-Static Text'],
+    [4, 'MP', 'Collect', 'Collect of the Sunday after Ascension-Static Text'],
+    [4, 'EP', 'Collect', 'Collect of the Sunday after Ascension-Static Text'],
+    [4, 'MP', 'Acclamation', 'Acclamation of the season-Static Text'],
+    [11, 'MP', 'Collect', 'Collect of Pentecost-Static Text'],
+    [11, 'EP', 'Collect', 'Collect of Pentecost-Static Text'],
+    [11, 'MP', 'Acclamation', 'Pentecost acclamation-Static Text'],
+    [11, 'EP', 'Acclamation', 'Pentecost acclamation-Static Text'],
+    [2, 'MP', 'Collect', 'Collect of the season-Static Text'],
+    [10, 'EP', 'Acclamation', 'Acclamation of the season-Static Text'],
+    [12, 'MP', 'Collect', 'Collect of the season-Static Text'],
+    [12, 'EP', 'Acclamation', 'Acclamation of the season-Static Text'],
+  ];
+  it.each(FEASTS)('day %i %s says by default its %s: %s', (day, office, group, name) => {
+    expect(saidIn(day, office, group)).toBe(name);
+  });
 
   const FAULTS: [string, RegExp][] = [
     ['the Spirit as still to come', /\b(wait(s|ing)?|ready|patience)\b[^.:;]*\b(Spirit|Ghost)\b/i],
@@ -122,7 +161,7 @@ describe('canticles', () => {
       expect(text).not.toMatch(/\b(said|saying|sang|I saw|I heard|fell down|worshiped)\b/);
       expect(text).not.toMatch(/[“”]/);
       expect(verse).toMatch(
-        /^<p class="vlnormal">(?:(?!<\/p>).)+ <span class="redlight">\*<\/span><br \/><span class="indentedVerse">/,
+        /^<p class="vlnormal">(?:(?!<\/p>).)+\u00a0<span class="redlight">\*<\/span><br \/><span class="indentedVerse">/,
       );
     }
   });
@@ -173,7 +212,7 @@ describe('what a person finds on the day', () => {
         ),
       );
       expect(pentecost.length).toBeGreaterThan(0);
-      for (const name of pentecost) expect(captionOf(name)).toMatch(/^Pentecost: /);
+      for (const name of pentecost) expect(captionOf(name)).toMatch(/\bPentecost\b/);
     },
   );
 
@@ -192,5 +231,52 @@ describe('what a person finds on the day', () => {
     }
     const collects = alternatives('MP-Collect-Choice-Instruction').map(captionOf);
     expect(collects).toContain('Collect of the days before Pentecost');
+  });
+});
+
+describe('the order and the words of the offices', () => {
+  it.each(DAYS)('day %i: Night Prayer confesses before “O God, make speed to save us”', (day) => {
+    const text = officeText(defaultOffice(t, day, 'NP'));
+    const confession = text.indexOf('Look back over the day in silence');
+    expect(confession).toBeGreaterThan(0);
+    expect(confession).toBeLessThan(text.indexOf('O God, make speed to save us'));
+    expect(text.indexOf('Grant, we beseech thee, merciful Lord')).toBeLessThan(
+      text.indexOf('O God, make speed to save us'),
+    );
+  });
+
+  it('says the blessing of Aaron without the quotation marks of the story', () => {
+    const blessing = plainText(blockNamed('The Blessing of Aaron-Static Text').html as string);
+    expect(blessing).toMatch(/^The LORD bless you, and keep you\./);
+    expect(blessing).not.toMatch(/[‘’“”]/);
+  });
+
+  it('gives the modern Lord’s Prayer in the ecumenical text of 1988', () => {
+    const prayer = plainText(blockNamed("The Lord's Prayer (modern)-Static Text").html as string);
+    expect(prayer).toContain(
+      'Our Father in heaven, hallowed be your name, your kingdom come, your will be done, ' +
+        'on earth as in heaven. Give us today our daily bread. Forgive us our sins ' +
+        'as we forgive those who sin against us. Save us from the time of trial ' +
+        'and deliver us from evil. For the kingdom, the power, and the glory are yours ' +
+        'now and for ever. Amen.',
+    );
+  });
+
+  it.each([
+    ['John 14:15-21', 'Jesus said to his disciples:'],
+    ['John 17:20-26', 'Jesus lifted up his eyes to heaven and prayed:'],
+    ['Acts 2:32-36', 'On the day of Pentecost Peter said to the crowd:'],
+    ['Ezekiel 36:24-28', 'Thus says the Lord God:'],
+  ])('%s, which begins inside a speech, opens with “%s”', (name, incipit) => {
+    const reading = t.passages!.find((p) => p.Name === name)!;
+    const paragraphs = (reading.html as string).match(/<p[^>]*>[\s\S]*?<\/p>/g)!;
+    expect(plainText(paragraphs[1]!)).toBe(incipit);
+  });
+
+  it('leaves no reading that begins inside a speech without its incipit', () => {
+    expect(readingsWithoutIncipit(readSources())).toEqual([]);
+    const sources = readSources();
+    delete sources.passages['Luke 11:9-13']!.incipit;
+    expect(readingsWithoutIncipit(sources)).toEqual(['Luke 11:9-13']);
   });
 });

@@ -69,6 +69,11 @@ export interface OfficeSource {
 export interface OfficeDaySource {
   psalms: string[];
   readings: string[];
+  /**
+   * Alternatives said by default on this day, by block name: each replaces the first
+   * alternative of the one choice group of the office that offers it.
+   */
+  choices?: string[];
 }
 
 export interface DaySource {
@@ -76,7 +81,7 @@ export interface DaySource {
   name: string;
   /** Letter of the shared Night Prayer recording (NP-A … NP-F). */
   night_recording?: string;
-  /** The day after the season: the booklet's psalms and readings, no recordings of its own. */
+  /** The day after the season: the booklet's psalms and readings, recorded like every day. */
   booklet?: boolean;
   notes?: string;
   pray_for_five?: { heading?: string; title: string; text: string; highlight?: string };
@@ -100,6 +105,8 @@ export interface PassageSource {
   crossref?: boolean;
   refrain?: string;
   prayer?: string;
+  /** Readings: the words that say who speaks, for a reading that begins inside a speech. */
+  incipit?: string;
   type?: string;
 }
 

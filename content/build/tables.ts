@@ -1,9 +1,13 @@
 // Builds the nine content tables from the editors' sources.
-import { isPsalmPlaceholderName, isReadingPlaceholderName } from '../../src/content/offices';
+import {
+  defaultChoicesField,
+  isPsalmPlaceholderName,
+  isReadingPlaceholderName,
+} from '../../src/content/offices';
 import { privacyItems } from '../../src/content/preferenceTable';
 import { SECTION_TYPES } from '../../src/content/sectionTypes';
 
-import { excerpt, parseReference, type TextBlock } from './bible';
+import { beginsInsideSpeech, excerpt, parseReference, type TextBlock } from './bible';
 import {
   type ChapterText,
   type ChapterTimer,
@@ -22,7 +26,9 @@ import {
   plainText,
   psalmHtml,
   readingHtml,
+  refrainHtml,
   typographic,
+  withoutQuotes,
 } from './render';
 import { type BlockSource, type DaySource, type Office, OFFICES, type Sources } from './sources';
 
@@ -71,10 +77,18 @@ function blockHtml(source: BlockSource, gloria: () => string): string | undefine
   if (source.before) parts.push(markupHtml(source.before));
   if (source.scripture) {
     const text = scriptureOf(source);
+    // Plain scripture is said as a prayer (the blessing of Aaron): without the story's quotation marks.
+    const said = (blocks: TextBlock[]) =>
+      blocks.map((b) => ({
+        ...b,
+        pieces: b.pieces.map((p) => ({ ...p, text: withoutQuotes(p.text) })),
+      }));
     parts.push(
-      source.style === 'reading' || source.style === 'plain'
-        ? readingHtml(text, source.style === 'reading')
-        : canticleHtml(text, { join: source.join, breaks: source.breaks }),
+      source.style === 'reading'
+        ? readingHtml(text, true)
+        : source.style === 'plain'
+          ? readingHtml(said(text), false)
+          : canticleHtml(text, { join: source.join, breaks: source.breaks }),
     );
   }
   if (source.text) parts.push(markupHtml(source.text));
@@ -190,6 +204,29 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     });
   }
 
+  // The alternatives a day says by default, where its office offers them.
+  const dayChoice = (officeCode: Office, day: DaySource, group: BlockSource): string => {
+    const named = (day[officeCode].choices ?? []).filter((n) => group.choices?.includes(n));
+    return named[0] ?? group.choices![0]!;
+  };
+  const officeGroups = (officeCode: Office): BlockSource[] => {
+    const office = sources.offices.find((o) => o.office === officeCode);
+    const names = new Set((office?.sections ?? []).flatMap((s) => s.blocks ?? []));
+    return [...names].map((n) => blockByName.get(n)!).filter((b) => b?.choices);
+  };
+  for (const day of sources.days) {
+    for (const office of OFFICES) {
+      for (const name of day[office].choices ?? []) {
+        const groups = officeGroups(office).filter((g) => g.choices!.includes(name));
+        if (groups.length !== 1) {
+          throw new Error(
+            `${day.key} ${office} choices: "${name}" must be an alternative of exactly one choice block of the office (${groups.length})`,
+          );
+        }
+      }
+    }
+  }
+
   // Chapters: the text of each main section with every choice at its default.
   const chapterTexts = (officeCode: Office, day: DaySource): ChapterText[] => {
     const office = sources.offices.find((o) => o.office === officeCode)!;
@@ -206,7 +243,9 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
       const chapter = chapters[chapters.length - 1]!;
       for (const name of section.blocks ?? []) {
         const source = blockByName.get(name)!;
-        let html = source.choices ? htmlOf.get(source.choices[0]!) : htmlOf.get(name);
+        let html = source.choices
+          ? htmlOf.get(dayChoice(officeCode, day, source))
+          : htmlOf.get(name);
         if (isPsalmPlaceholder(name))
           html = passageRows.get(day[officeCode].psalms[0]!)?.html as string;
         else if (isReadingPlaceholder(name))
@@ -236,14 +275,11 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     for (const office of OFFICES) {
       row[`${office} Psalms Options`] = lastFirst(day[office].psalms.map(passageId));
       row[`${office} SR Options`] = lastFirst(day[office].readings.map(passageId));
+      const choices = day[office].choices ?? [];
+      if (choices.length > 0)
+        row[defaultChoicesField(office)] = lastFirst(choices.map((n) => blockId(n, day.key)));
     }
     for (const office of OFFICES) {
-      if (day.booklet) {
-        // This day plays the recordings of the first day, so it lists their chapters.
-        const first = chaptersByDay[0]?.[office];
-        if (first) row[`${office} Audio Chapters`] = first;
-        continue;
-      }
       const recording = recordingOf(office, day, i + 1);
       const defaults = `${day[office].psalms[0]} | ${day[office].readings[0]}`;
       const earlier = recordingDefaults.get(recording);
@@ -325,11 +361,13 @@ function passageRow(sources: Sources, key: string, gloria: string): Row {
   const text = excerpt({ ref, from: source.from, to: source.to });
   const psalm = ref.startsWith('Psalm');
   const refrain = source.refrain
-    ? `<p class="vlnormal"><span class="vlrefrainmargin">Refrain: ${escapeHtml(
-        excerpt(source.refrain)
-          .flatMap((block) => block.pieces.map((piece) => piece.text))
-          .join(' '),
-      )}</span></p>`
+    ? refrainHtml(
+        escapeHtml(
+          excerpt(source.refrain)
+            .flatMap((block) => block.pieces.map((piece) => piece.text))
+            .join(' '),
+        ),
+      )
     : '';
   const crossref = `<p class="vlcrossreference">${escapeHtml(display)}</p>`;
   const parts: string[] = [];
@@ -338,7 +376,10 @@ function passageRow(sources: Sources, key: string, gloria: string): Row {
     parts.push(markupHtml(GLORIA_RUBRIC), gloria, refrain);
     if (source.prayer) parts.push(markupHtml(`Indent: ${source.prayer.trim()}\n\nAll: Amen.`));
   } else {
-    parts.push(announcement(ref), refrain, readingHtml(text), refrain);
+    const incipit = source.incipit
+      ? `<p class="vlnormal">${escapeHtml(typographic(source.incipit.trim()))}</p>`
+      : '';
+    parts.push(announcement(ref), incipit, refrain, readingHtml(text), refrain);
     if (source.crossref) parts.push(crossref);
   }
   const row: Row = {
@@ -350,6 +391,21 @@ function passageRow(sources: Sources, key: string, gloria: string): Row {
   row.html = parts.join('');
   if (source.type) row.Type = source.type;
   return row;
+}
+
+/**
+ * Readings that begin inside a speech begun earlier in their chapter and have no incipit to say
+ * who is speaking: their first sentence does not make sense alone.
+ */
+export function readingsWithoutIncipit(sources: Sources): string[] {
+  const keys = new Set(
+    sources.days.flatMap((day) => OFFICES.flatMap((office) => day[office].readings)),
+  );
+  return [...keys].filter((key) => {
+    const source = sources.passages[key] ?? {};
+    const ref = source.ref ?? key;
+    return !source.incipit && !source.from && beginsInsideSpeech(ref);
+  });
 }
 
 function shortRef(ref: string): string {

@@ -1,5 +1,7 @@
 import { chapterAt, chaptersFor, parseChapters, sameChapter, shownStart } from './chapters';
-import { getAudio, trackSource } from './audioSources';
+import { clearDownloadStatuses, setDownloadStatus } from '@/content/downloadStatus';
+
+import { getAudio, recordingDay, trackSource } from './audioSources';
 import { chaptersButtonShown, sliderDisabled } from './panelRules';
 import { buildTrack, dayIsToday, getAudioHeaderString } from './track';
 import type { DayRecord } from '@/content/records';
@@ -16,8 +18,8 @@ describe('the audio source table', () => {
     [9, 'NP', { kind: 'file', fileName: 'NP-D.mp3' }],
     [10, 'NP', { kind: 'resource', name: 'NP-B' }],
     [11, 'NP', { kind: 'file', fileName: 'NP-A.mp3' }],
-    [12, 'PDTD', { kind: 'resource', name: 'PDTD-Day-1' }],
-    [12, 'NP', { kind: 'resource', name: 'NP-F' }],
+    [12, 'PDTD', { kind: 'file', fileName: 'PDTD-Day-12.mp3' }],
+    [12, 'NP', { kind: 'file', fileName: 'NP-G.mp3' }],
     [6, 'Compline', { kind: 'file', fileName: 'NP-E.mp3' }],
     [0, 'MP', undefined],
     [13, 'MP', undefined],
@@ -29,6 +31,22 @@ describe('the audio source table', () => {
     expect(trackSource(getAudio(3, 'MP'))).toEqual({ asset: expect.anything() });
     expect(trackSource(getAudio(5, 'EP'))).toEqual({ document: 'EP-Day-5.mp3' });
     expect(trackSource(undefined)).toBeUndefined();
+  });
+});
+
+describe('the day after Pentecost', () => {
+  afterEach(clearDownloadStatuses);
+
+  it.each([
+    ['idle', { kind: 'idle' }, 12],
+    ['downloading', { kind: 'downloading', received: 1, total: 2 }, 12],
+    ['done', { kind: 'done' }, 12],
+    ['failed', { kind: 'failed', reason: 'offline' }, 1],
+  ] as const)('plays its own recording unless its download %s: day %i', (_what, status, day) => {
+    setDownloadStatus('EP-Day-12.mp3', status);
+    expect(recordingDay(12, 'EP')).toBe(day);
+    expect(recordingDay(12, 'MP')).toBe(12);
+    expect(recordingDay(5, 'EP')).toBe(5);
   });
 });
 
@@ -91,13 +109,13 @@ describe('chapters', () => {
     expect(parseChapters(mixed)).toEqual([{ title: 'B', timestamp: 4, string: '0:04' }]);
   });
 
-  it('of day 12 are those of day 1, whose recording it plays', () => {
+  it('are those of the day whose recording plays', () => {
     const days = [
       { id: '1', 'MP Audio Chapters': text },
       ...Array.from({ length: 11 }, (_, i) => ({ id: `${i + 2}` })),
     ];
-    expect(chaptersFor(days, 12, 'MP')).toHaveLength(3);
-    expect(chaptersFor(days, 2, 'MP')).toEqual([]);
+    expect(chaptersFor(days, 1, 'MP')).toHaveLength(3);
+    expect(chaptersFor(days, 12, 'MP')).toEqual([]);
   });
 
   it.each([

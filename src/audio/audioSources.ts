@@ -1,5 +1,6 @@
 // Which recording plays for a day and an office: a recording shipped with the app
 // or a file of the documents directory, downloaded at start-up.
+import { getDownloadStatus } from '@/content/downloadStatus';
 import type { OfficeCode } from '@/content/offices';
 import type { TrackSource } from '@/platform/audioPlayer';
 import { recordingResources, type RecordingResource } from '@/resources/audio';
@@ -20,18 +21,34 @@ const NIGHT: Record<number, AudioSource> = {
   9: { kind: 'file', fileName: 'NP-D.mp3' },
   10: { kind: 'resource', name: 'NP-B' },
   11: { kind: 'file', fileName: 'NP-A.mp3' },
+  12: { kind: 'file', fileName: 'NP-G.mp3' },
 };
 
-/** The recording of a day (1 to 12; day 12 plays day 1's) and office; none for other days. */
+/** The day after Pentecost: its own recordings, and day 1's where its own cannot be had. */
+export const LAST_DAY = 12;
+export const FALLBACK_DAY = 1;
+
+/** The recording of a day (1 to 12) and office; none for other days. */
 export function getAudio(dayNumber: number, office: OfficeCode | string): AudioSource | undefined {
-  const day = dayNumber === 12 ? 1 : dayNumber;
-  if (!Number.isInteger(day) || day < 1 || day > 11) return undefined;
+  const day = dayNumber;
+  if (!Number.isInteger(day) || day < 1 || day > LAST_DAY) return undefined;
   if (office === 'MP' || office === 'PDTD' || office === 'EP') {
     return day <= 3
       ? { kind: 'resource', name: `${office}-Day-${day}` as RecordingResource }
       : { kind: 'file', fileName: `${office}-Day-${day}.mp3` };
   }
   return NIGHT[day];
+}
+
+/**
+ * The day whose recording plays for a day: its own, except that day 12 plays day 1's while
+ * its own recording cannot be had (its download failed). Chapters and text-follow go with it.
+ */
+export function recordingDay(dayNumber: number, office: OfficeCode): number {
+  if (dayNumber !== LAST_DAY) return dayNumber;
+  const own = getAudio(dayNumber, office);
+  const failed = own?.kind === 'file' && getDownloadStatus(own.fileName).kind === 'failed';
+  return failed ? FALLBACK_DAY : dayNumber;
 }
 
 /** What the player is handed for a source; a shipped recording not in the build gives none. */

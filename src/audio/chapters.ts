@@ -39,13 +39,13 @@ export function parseChapters(text: unknown): Chapter[] {
   return chapters.map(({ title, timestamp, string }) => ({ title, timestamp, string }));
 }
 
-/** The chapters of a day's recording; day 12 plays day 1's recording and so has its chapters. */
+/** The chapters of the recording of a day (the day whose recording plays, see recordingDay). */
 export function chaptersFor(
   days: readonly DayRecord[],
   dayNumber: number,
   office: OfficeCode,
 ): Chapter[] {
-  const day = days[(dayNumber === 12 ? 1 : dayNumber) - 1];
+  const day = days[dayNumber - 1];
   return parseChapters(day?.[`${office} Audio Chapters`]);
 }
 

@@ -175,6 +175,49 @@ describe('a start', () => {
   });
 });
 
+describe('the day after Pentecost', () => {
+  const LAST_DAY_CHAPTERS = JSON.stringify({
+    Preparation: { title: 'Preparation', timestamp: 0, string: '0:00' },
+    Prayers: { title: 'Prayers', timestamp: 400, string: '6:40' },
+  });
+  beforeEach(() => {
+    context.initialDayNumber = 12;
+    context.days = DAYS.map((d, i) =>
+      i === 11 ? { ...d, 'MP Audio Chapters': LAST_DAY_CHAPTERS } : d,
+    );
+  });
+
+  it('plays its own recording with its own chapters, not a position kept in day 1’s', async () => {
+    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'done' });
+    stored.set('12:MP', 300); // kept when day 12 played day 1's recording
+    const audio = controller();
+    await audio.startAudio();
+    expect(player.track?.url).toEqual({ document: 'MP-Day-12.mp3' });
+    expect(player.calls).not.toContain('seekTo 300');
+    player.position = 410;
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(store.panel('MP').marked).toBe('Prayers');
+    await audio.pauseAudio();
+    expect(stored.get('12:MP:12')).toBe(410);
+    expect(stored.get('12:MP')).toBe(300);
+  });
+
+  it('plays day 1’s recording, chapters and position when its own cannot be had', async () => {
+    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'failed', reason: 'offline' });
+    stored.set('12:MP', 95);
+    const audio = controller();
+    await audio.startAudio();
+    expect(player.track?.url).toEqual({ asset: expect.anything() });
+    expect(player.calls.at(-1)).toBe('seekTo 95');
+    expect(store.panel('MP').download).toEqual({ kind: 'none' });
+    player.position = 100;
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(store.panel('MP').marked).toBe('The Word of God');
+  });
+});
+
 describe('the play/pause button', () => {
   it.each([
     ['none', 'start'],

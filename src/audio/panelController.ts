@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import { describeFailure, type Result } from '@/platform/result';
 
 import type { AudioStore, PanelState } from './audioStore';
+import { FALLBACK_DAY, LAST_DAY } from './audioSources';
 import { chapterAt, chaptersFor, type Chapter } from './chapters';
 import { ensureAudioDownload } from '@/content/downloads';
 import { getDownloadStatus, onDownloadStatus, type DownloadStatus } from '@/content/downloadStatus';
@@ -33,11 +34,21 @@ export interface PanelContext {
   isAudioPlaying(flag: boolean): void;
 }
 
+/** Positions by day and slot: the office code, or a slot of its own (see positionSlot). */
 export interface PanelPositions {
-  load(dayNumber: number, office: OfficeCode): Promise<number>;
+  load(dayNumber: number, slot: string): Promise<number>;
   /** A failure is logged where it happens; the panel carries on. */
-  save(dayNumber: number, office: OfficeCode, seconds: number): Promise<unknown>;
-  drop(dayNumber: number, office: OfficeCode): Promise<unknown>;
+  save(dayNumber: number, slot: string, seconds: number): Promise<unknown>;
+  drop(dayNumber: number, slot: string): Promise<unknown>;
+}
+
+/**
+ * Where the position of a day's office is kept. Day 12 once played day 1's recordings and kept
+ * its positions in them under its own day and office; its own recordings keep theirs apart, so
+ * such a position is ignored by them and still serves the fallback, which plays day 1's.
+ */
+export function positionSlot(dayNumber: number, office: OfficeCode, playedDay: number): string {
+  return dayNumber === LAST_DAY && playedDay === LAST_DAY ? `${office}:${LAST_DAY}` : office;
 }
 
 export const storedPositions: PanelPositions = {
@@ -80,7 +91,7 @@ export function createPanelController({
   /** Counts starts and returns to idle, so that a start overtaken by another gives up. */
   let generation = 0;
   /** The recording this view started, while it is the one in the player. */
-  let playing: { dayNumber: number; chapters: Chapter[] } | undefined;
+  let playing: { dayNumber: number; slot: string; chapters: Chapter[] } | undefined;
   let closed = false;
 
   const logged =
@@ -116,7 +127,7 @@ export function createPanelController({
         set({ elapsed, marked: markFor(panel().isPlaying, elapsed) });
         ticks += 1;
         if (playing && panel().isPlaying && ticks % SAVE_EVERY_TICKS === 0 && elapsed > 0) {
-          void positions.save(playing.dayNumber, office, elapsed);
+          void positions.save(playing.dayNumber, playing.slot, elapsed);
         }
       });
     }, POSITION_TIMER_MS);
@@ -126,7 +137,7 @@ export function createPanelController({
   function keepPosition(): void {
     const elapsed = panel().elapsed;
     if (playing && elapsed !== undefined && elapsed > 0) {
-      void positions.save(playing.dayNumber, office, elapsed);
+      void positions.save(playing.dayNumber, playing.slot, elapsed);
     }
   }
 
@@ -137,7 +148,7 @@ export function createPanelController({
     const position = await player.getPosition();
     const seconds = position.kind === 'ok' ? position.value : panel().elapsed;
     if (seconds !== undefined && seconds > 0)
-      await positions.save(owner.dayNumber, office, seconds);
+      await positions.save(owner.dayNumber, owner.slot, seconds);
   }
 
   function toIdle(change: Partial<PanelState>): void {
@@ -148,8 +159,11 @@ export function createPanelController({
     set({ ...change, marked: undefined, download: { kind: 'none' } });
   }
 
-  /** Waits for the file of a later day; false when it cannot be had (the panel says so). */
-  async function fileReady(track: Track, started: number): Promise<boolean> {
+  /**
+   * Waits for the file of a later day; false when it cannot be had (the panel says so, unless
+   * another recording stands in for it).
+   */
+  async function fileReady(track: Track, started: number, standIn = false): Promise<boolean> {
     if (!track.url || !('document' in track.url)) return true;
     const fileName = track.url.document;
     if (getDownloadStatus(fileName).kind === 'done') return true;
@@ -174,7 +188,11 @@ export function createPanelController({
     }
     log('Audio: the recording is not on the device', fileName);
     const offline = outcome.kind === 'failed' && outcome.offline === true;
-    set({ download: { kind: 'failed', offline }, isPlaying: false });
+    set(
+      standIn
+        ? { download: { kind: 'none' } }
+        : { download: { kind: 'failed', offline }, isPlaying: false },
+    );
     return false;
   }
 
@@ -183,7 +201,8 @@ export function createPanelController({
     generation += 1;
     const started = generation;
     const { days, initialDayNumber: dayNumber } = context();
-    const track = buildTrack(days, dayNumber, office);
+    let played = dayNumber;
+    let track = buildTrack(days, dayNumber, office);
     stopPositionTimer();
     clearTimeout(durationTimer);
     playing = undefined;
@@ -192,8 +211,15 @@ export function createPanelController({
       log('Audio: no recording for', track.id);
       return;
     }
-    if (!(await fileReady(track, started))) return;
-    const resumeAt = from ? from.seconds : await positions.load(dayNumber, office);
+    if (!(await fileReady(track, started, dayNumber === LAST_DAY))) {
+      // Day 12 without its own recording plays day 1's, with day 1's chapters.
+      if (dayNumber !== LAST_DAY || generation !== started) return;
+      played = FALLBACK_DAY;
+      track = buildTrack(days, dayNumber, office, played);
+      if (!track.url || !(await fileReady(track, started))) return;
+    }
+    const slot = positionSlot(dayNumber, office, played);
+    const resumeAt = from ? from.seconds : await positions.load(dayNumber, slot);
     if (generation !== started || closed) return;
     // After a remote stop the player is gone: make a new one.
     logged('set-up')(await player.setupPlayer());
@@ -220,7 +246,7 @@ export function createPanelController({
     else if (from.title !== undefined) {
       logEvent('audio_played', { day, service, from_timestamp: from.title });
     }
-    playing = { dayNumber, chapters: chaptersFor(days, dayNumber, office) };
+    playing = { dayNumber, slot, chapters: chaptersFor(days, played, office) };
     // A chapter chosen by the reader is brought into view at once, whatever the scroll.
     if (from) {
       set({
@@ -324,7 +350,7 @@ export function createPanelController({
     },
     async handleSongEnd(ended: boolean): Promise<void> {
       const finished = playing;
-      if (ended && finished) void positions.drop(finished.dayNumber, office);
+      if (ended && finished) void positions.drop(finished.dayNumber, finished.slot);
       else keepPosition();
       toIdle({ isPlaying: false, elapsed: 0, seekbarDisabled: true });
       logged('stop')(await player.stop());
@@ -346,7 +372,7 @@ export function createPanelController({
           if (!playing || panel().isSliding) return;
           const owner = playing;
           set({ elapsed: event.position, marked: markFor(panel().isPlaying, event.position) });
-          if (event.position > 0) void positions.save(owner.dayNumber, office, event.position);
+          if (event.position > 0) void positions.save(owner.dayNumber, owner.slot, event.position);
           return;
         }
         case 'state':

@@ -20,7 +20,10 @@ export function getArtwork(office: OfficeCode): ImageName {
   return ARTWORK[office];
 }
 
-/** "Listen to today’s …" only on the office of the day whose date is today. */
+/**
+ * "Listen to today’s …" only on the office of the day whose date is today, and while its own
+ * recording plays (not day 1's standing in for day 12's).
+ */
 export function getAudioHeaderString(office: OfficeCode, today: boolean): string {
   return `${today ? 'Listen to today’s' : 'Listen to'} ${officeFullName(office)}`;
 }
@@ -34,15 +37,17 @@ export function dayIsToday(
   return days[dayNumber - 1]?.Date === todayKey;
 }
 
+/** The track of an office of a day, playing the recording of `playedDay` (the day's own by default). */
 export function buildTrack(
   days: readonly DayRecord[],
   dayNumber: number,
   office: OfficeCode,
+  playedDay = dayNumber,
 ): Track {
   const dayName = days[dayNumber - 1]?.['Day Name'] ?? '';
   return {
     id: `${office} Day ${dayNumber}`,
-    url: trackSource(getAudio(dayNumber, office)),
+    url: trackSource(getAudio(playedDay, office)),
     title: `${officeFullName(office)} - ${dayName}`,
     artist: ARTIST,
     artwork: imageSources[getArtwork(office)],

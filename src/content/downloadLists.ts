@@ -48,7 +48,11 @@ export const AUDIO_DOWNLOADS: readonly DownloadEntry[] = [
   audio('EP Day 9 -  Friday before Pentecost.mp3', 'EP-Day-9.mp3'),
   audio('EP Day 10 - Saturday before Pentecost.mp3', 'EP-Day-10.mp3'),
   audio('EP Pentecost Sunday 2021.mp3', 'EP-Day-11.mp3'),
+  audio('MP Day 12 - Monday after Pentecost.mp3', 'MP-Day-12.mp3'),
+  audio('PDTD Day 12 - Monday after Pentecost.mp3', 'PDTD-Day-12.mp3'),
+  audio('EP Day 12 - Monday after Pentecost.mp3', 'EP-Day-12.mp3'),
   audio('Night Prayer A APPROVED.mp3', 'NP-A.mp3'),
   audio('Night Prayer D Day 5 & 9.mp3', 'NP-D.mp3'),
   audio('Night Prayer E APPROVED.mp3', 'NP-E.mp3'),
+  audio('Night Prayer G Day 12.mp3', 'NP-G.mp3'),
 ];

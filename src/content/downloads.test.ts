@@ -141,7 +141,9 @@ describe('the download runs', () => {
     expect(w.downloads.map((d) => d.name)).toEqual(
       [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS].map((e) => e.localName),
     );
-    expect(lines.filter((line) => line.endsWith(' downloaded'))).toHaveLength(36);
+    expect(lines.filter((line) => line.endsWith(' downloaded'))).toHaveLength(
+      JSON_DOWNLOADS.length + AUDIO_DOWNLOADS.length,
+    );
   });
 
   it('hand each download the size and MD5 of the metadata, with the timeout of its kind', async () => {

@@ -77,3 +77,23 @@ export const isPsalmPlaceholderName = (name: string | undefined): boolean =>
   name?.includes(PSALM_PLACEHOLDER_MARK) ?? false;
 export const isReadingPlaceholderName = (name: string | undefined): boolean =>
   name?.includes(READING_PLACEHOLDER_MARK) ?? false;
+
+/** The Day-record field that names, per office, the alternatives said by default that day. */
+export const defaultChoicesField = (office: OfficeCode) => `${office} Default Choices` as const;
+
+/**
+ * The default alternative of a choice group on a day: the one of its alternatives that the
+ * day's Default Choices name for the office, else the group's first (the last id, as lists
+ * are stored last-first). Ids and lists are as stored.
+ */
+export function defaultAlternativeId(
+  alternatives: readonly string[] | undefined,
+  dayDefaults: unknown,
+): string | undefined {
+  const list = alternatives ?? [];
+  if (Array.isArray(dayDefaults)) {
+    const named = list.find((id) => dayDefaults.includes(id));
+    if (named !== undefined) return named;
+  }
+  return list[list.length - 1];
+}

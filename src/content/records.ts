@@ -34,6 +34,11 @@ export interface DayRecord {
   'PDTD Audio Chapters'?: string;
   'EP Audio Chapters'?: string;
   'NP Audio Chapters'?: string;
+  /** Alternatives said by default on this day where a group offers them (else its first). */
+  'MP Default Choices'?: RecordId[];
+  'PDTD Default Choices'?: RecordId[];
+  'EP Default Choices'?: RecordId[];
+  'NP Default Choices'?: RecordId[];
   'Praying For Your Five Text'?: string;
   [field: string]: unknown;
 }

@@ -25,6 +25,7 @@ const FIELDS: Record<TableName, Record<string, FieldKind>> = {
     ...perOffice('SR Options', 'idList'),
     ...perOffice('Audio', 'attachments'),
     ...perOffice('Audio Chapters', 'text'),
+    ...perOffice('Default Choices', 'idList'),
   },
   Sections: { Title: 'text', Type: 'sectionType', Blocks: 'idList' },
   Blocks: {

@@ -38,10 +38,15 @@ describe('the page html', () => {
           change,
         ),
       );
-      expect(title?.style).toMatchObject({ fontSize: size, lineHeight, color: headingColour });
+      expect(title?.style).toMatchObject({
+        fontSize: size,
+        lineHeight,
+        color: headingColour,
+        letterSpacing: -0.23,
+      });
       expect(heading?.style).toEqual(title?.style);
       expect(heading?.box).toEqual(title?.box);
-      expect(title?.box).toEqual({ marginTop: 5 + change, marginBottom: -10 + change });
+      expect(title?.box).toEqual({ marginTop: 5 + change, marginBottom: 4 });
       expect(paragraph?.style).toMatchObject({ fontSize: 17, color: textColour });
       expect(paragraph?.box).toMatchObject({ marginTop: 8, marginBottom: 8 });
       const item = list && blocks(list)[0];

@@ -60,6 +60,22 @@ const shown = (state: AssemblyState<Context>) => ({
   prayers: names(state, 'PRAYERS'),
 });
 
+describe('a day that names its own default', () => {
+  it.each([
+    ['names it', [ids.collectB], 'Collect-B-Static Text'],
+    ['names another group’s alternative', [ids.lordsPrayer], 'Collect-A-Static Text'],
+    ['names nothing', undefined, 'Collect-A-Static Text'],
+  ])('a day that %s says %s, and stores it', async (_what, named, said) => {
+    const content = contentFixture();
+    content.days[1] = { ...content.days[1]!, 'MP Default Choices': named };
+    const state = await assemble(content, 2);
+    expect(shown(state).prayers[0]).toBe(said);
+    expect(store.data.get(`1 - 0 - ${COLLECT_GROUP}`)).toBe(said);
+    // The other days keep the group's first.
+    expect(shown(await assemble(content, 3)).prayers[0]).toBe('Collect-A-Static Text');
+  });
+});
+
 describe('defaults and stored choices', () => {
   const mpDefaults = {
     [`0 - 0 - ${psalmGroup('MP')}`]: 'Psalm 46',

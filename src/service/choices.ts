@@ -1,6 +1,6 @@
 // Resolving a choice group: the stored choice of this day and office, or the
 // default, which is then stored as the choice (never on day 11).
-import type { OfficeCode } from '@/content/offices';
+import { defaultAlternativeId, defaultChoicesField, type OfficeCode } from '@/content/offices';
 import type { BlockRecord, ContentSet, PassageRecord } from '@/content/records';
 import { log } from '@/platform/log';
 import { describeFailure } from '@/platform/result';
@@ -79,8 +79,12 @@ export async function getDynamicBlock(
   if (stored.kind === 'value') {
     return markChosen(getBlockFromField(scope.content, 'Name', stored.value), groupName);
   }
-  const alternatives = block['Dynamic Blocks'] ?? [];
-  const chosen = getBlockFromId(scope.content, alternatives[alternatives.length - 1], groupName);
+  const day = scope.content.days[scope.dayNumber - 1];
+  const chosen = getBlockFromId(
+    scope.content,
+    defaultAlternativeId(block['Dynamic Blocks'], day?.[defaultChoicesField(scope.office)]),
+    groupName,
+  );
   await storeDefault(scope, key, stored, chosen);
   return markChosen(chosen, groupName);
 }

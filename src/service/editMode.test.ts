@@ -2,7 +2,7 @@
 import { cannotConnect } from '@/platform/result';
 import type { OfficeCode } from '@/content/offices';
 import type { ContentSet, SectionRecord } from '@/content/records';
-import { contentFixture, psalmGroup } from '@/test-support/contentFixture';
+import { contentFixture, ids, psalmGroup } from '@/test-support/contentFixture';
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
 import { generateDay } from './assembly';
@@ -289,24 +289,32 @@ describe('the edit block of a section', () => {
 });
 
 describe('reading a card’s choice', () => {
-  it('on day 11 with nothing stored the first card of each group claims it, and nothing is stored', async () => {
-    const scope = await editScope(11);
-    const options = scope.content.MPSections.flatMap(
-      (section, index) => buildEditCell(scope, section, index)?.options ?? [],
-    );
-    const selected: string[] = [];
-    for (const option of options) {
-      const read = await getOption(
-        utilEditChoiceStore,
-        option.asKey,
-        option.first,
-        option.alternative.Name,
+  it.each([
+    ['nothing of its own', undefined, 'Collect-A'],
+    ['its own collect', [ids.collectB], 'Collect-B'],
+  ])(
+    'on day 11 naming %s, with nothing stored, the day’s default of each group claims it and nothing is stored',
+    async (_what, named, collect) => {
+      const scope = await editScope(11);
+      const day = { ...scope.content.days[10]!, 'MP Default Choices': named };
+      const dayScope = { ...scope, dayDefaults: day['MP Default Choices'] };
+      const options = scope.content.MPSections.flatMap(
+        (section, index) => buildEditCell(dayScope, section, index)?.options ?? [],
       );
-      if (read.readable && read.option === option.alternative.Name) selected.push(option.caption);
-    }
-    expect(selected).toEqual(['Default', 'Default', 'Collect-A', 'None']);
-    expect([...store.data.keys()]).toEqual([]);
-  });
+      const selected: string[] = [];
+      for (const option of options) {
+        const read = await getOption(
+          utilEditChoiceStore,
+          option.asKey,
+          option.isDefault,
+          option.alternative.Name,
+        );
+        if (read.readable && read.option === option.alternative.Name) selected.push(option.caption);
+      }
+      expect(selected).toEqual(['Default', 'Default', collect, 'None']);
+      expect([...store.data.keys()]).toEqual([]);
+    },
+  );
 
   it.each([
     ['the stored choice', 'Psalm 23', false, 'Psalm 23'],

@@ -1,7 +1,12 @@
 // Edit mode without drawing: the alternatives each section offers, the captions and
 // texts of their cards, and where the layout scrolls to show a group. The store
 // steps of the cards and the reset are in editModeChoices.
-import { EMPTY_ALTERNATIVE_NAME, STATIC_TEXT_ENDING, type OfficeCode } from '@/content/offices';
+import {
+  defaultAlternativeId,
+  EMPTY_ALTERNATIVE_NAME,
+  STATIC_TEXT_ENDING,
+  type OfficeCode,
+} from '@/content/offices';
 import type { BlockRecord, ContentSet, PassageRecord, SectionRecord } from '@/content/records';
 import { generateKey } from '@/content/util';
 
@@ -23,6 +28,8 @@ export interface EditScope {
   office: OfficeCode;
   optionsPsalms: readonly Partial<PassageRecord>[];
   optionsSR: readonly Partial<PassageRecord>[];
+  /** The day's Default Choices field of the office, as stored. */
+  dayDefaults?: unknown;
 }
 
 /** One option card and what it shows. */
@@ -33,6 +40,8 @@ export interface EditOption {
   asKey: string;
   first: boolean;
   last: boolean;
+  /** The group's default on this day: with nothing stored, this card shows as chosen. */
+  isDefault: boolean;
   caption: string;
   audioMark: boolean;
   /** The card's text before the display's preparation; '' for an alternative without text. */
@@ -69,16 +78,24 @@ export function isPassageAlternative(alternative: ResolvedBlock): boolean {
 }
 
 /** A section's alternatives in service order, each marked with its group Name. */
-export function collectAlternatives(scope: EditScope, section: SectionRecord): Alternative[] {
+export function collectAlternatives(
+  scope: EditScope,
+  section: SectionRecord,
+  defaults?: Set<Alternative>,
+): Alternative[] {
   const alternatives: Alternative[] = [];
   const { blocks } = scope.content;
   for (const block of blocksOfSection(blocks, section).reverse()) {
     const group = block.Name ?? '';
     if (isChoiceBlock(block)) {
+      const defaultId = defaultAlternativeId(block['Dynamic Blocks'], scope.dayDefaults);
       for (const id of [...(block['Dynamic Blocks'] ?? [])].reverse()) {
         // An id without a record offers nothing to choose.
         const alternative = mergedBlock(blocks, (candidate) => candidate.id === id);
-        if (alternative) alternatives.push({ ...alternative, parentBlock: group });
+        if (!alternative) continue;
+        const entry = { ...alternative, parentBlock: group };
+        alternatives.push(entry);
+        if (id === defaultId) defaults?.add(entry);
       }
     }
     if (isPsalmPlaceholder(block)) {
@@ -208,10 +225,13 @@ export function buildEditCell(
   section: SectionRecord,
   index: number,
 ): EditCell | null {
-  const alternatives = collectAlternatives(scope, section);
+  const blockDefaults = new Set<Alternative>();
+  const alternatives = collectAlternatives(scope, section, blockDefaults);
   if (alternatives.length < 2) return null;
   const options = alternatives.map((alternative, position): EditOption => {
     const { first, last } = groupEnds(alternatives, position);
+    // A passage group's default is its first; a choice block's may be named by the day.
+    const isDefault = isPassageAlternative(alternative) ? first : blockDefaults.has(alternative);
     const group = alternative.parentBlock;
     const asKey = generateKey(scope.dayNumber, scope.office, group);
     const captioned = optionCaption({
@@ -231,6 +251,7 @@ export function buildEditCell(
       asKey,
       first,
       last,
+      isDefault,
       caption,
       audioMark,
       html: optionHtml(alternative),

@@ -23,18 +23,18 @@ export interface EditChoiceStore extends ChoiceStore {
 export type OptionRead = { readable: true; option: string | undefined } | { readable: false };
 
 /**
- * A card's choice: the stored one; with nothing stored, the first card of a group
- * claims it (nothing is written). A stale stored value selects no card.
+ * A card's choice: the stored one; with nothing stored, the card of the group's default
+ * on this day claims it (nothing is written). A stale stored value selects no card.
  */
 export async function getOption(
   store: ChoiceStore,
   asKey: string,
-  first: boolean,
+  isDefault: boolean,
   name: string | undefined,
 ): Promise<OptionRead> {
   const stored = await store.getDynamicOption(asKey);
   if (stored.kind === 'ok') return { readable: true, option: stored.value };
-  if (stored.kind === 'not-found') return { readable: true, option: first ? name : undefined };
+  if (stored.kind === 'not-found') return { readable: true, option: isDefault ? name : undefined };
   log('Could not read choice', asKey, describeFailure(stored));
   return { readable: false };
 }

@@ -15,6 +15,7 @@ import { useScreen } from '@/contexts/contexts';
 import { officeIndex } from '@/content/offices';
 import { chaptersButtonShown, sliderDisabled } from '@/audio/panelRules';
 import { dayIsToday, getAudioHeaderString } from '@/audio/track';
+import { usePlayedDay } from '@/audio/usePlayedDay';
 import { localDateKey } from '@/content/prayerCalendar';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
@@ -215,9 +216,11 @@ export function AudioPanel({
   };
   const day = days[dayNumber - 1];
   const chaptersShown = chaptersButtonShown(tablet, dayNumber, day, office);
+  const playedDay = usePlayedDay(dayNumber, office);
+  // "today’s" only for today's office heard in its own recording
   const heading = getAudioHeaderString(
     office,
-    dayIsToday(days, dayNumber, localDateKey(new Date())),
+    dayIsToday(days, dayNumber, localDateKey(new Date())) && playedDay === dayNumber,
   );
   return (
     <View
@@ -273,7 +276,7 @@ export function AudioPanel({
       {dialogVisible && (
         <ChaptersDialog
           office={office}
-          dayNumber={dayNumber}
+          dayNumber={playedDay}
           days={days}
           darkMode={darkMode}
           tablet={tablet}

@@ -15,6 +15,7 @@ import { Popup } from './Popup';
 
 export interface ChaptersDialogProps {
   office: OfficeCode;
+  /** The day whose recording plays, whose chapters are listed. */
   dayNumber: number;
   days: readonly DayRecord[];
   darkMode: boolean;

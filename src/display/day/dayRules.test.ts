@@ -84,7 +84,7 @@ describe('getIndexFromTimeOfDay', () => {
 
 describe('shareMessage', () => {
   const body =
-    "Join me in today's Morning Prayer for #Orvanta.\n\n" +
+    'Join me in today’s Morning Prayer for #Orvanta.\n\n' +
     'Listen or read with the free @brennick app from the App Store or Google Play';
   it.each([
     ['ios', body],

@@ -53,7 +53,7 @@ export const SHARE_TITLE = 'Orvanta';
 /** The text sent by the share action; Android adds the product page address to it. */
 export function shareMessage(officeName: string, platform: string, productPage: string): string {
   const message =
-    `Join me in today's ${officeName} for #Orvanta.\n\n` +
+    `Join me in today’s ${officeName} for #Orvanta.\n\n` +
     'Listen or read with the free @brennick app from the App Store or Google Play';
   return platform === 'android' ? `${message}:\n\n${productPage}` : message;
 }

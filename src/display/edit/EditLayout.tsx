@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { OfficeCode } from '@/content/offices';
+import { defaultChoicesField, type OfficeCode } from '@/content/offices';
 import { getOrientation, isTablet } from '@/content/util';
 import { useScreen } from '@/contexts/contexts';
 import { webProps } from '@/display/access';
@@ -59,6 +59,7 @@ export function EditLayout({ office, state, titleBand, scrollTo }: EditLayoutPro
       office,
       optionsPsalms: state.optionsPsalms,
       optionsSR: state.optionsSR,
+      dayDefaults: state.day?.[defaultChoicesField(office)],
     };
     return state.sections.map((section, index) => buildEditCell(scope, section, index));
   }, [blocks, optionsText, dayNumber, office, state]);

@@ -23,7 +23,7 @@ export function useOption({
   readGeneration,
   lastUpdatedChoice,
 }: OptionInputs) {
-  const { asKey, first } = entry;
+  const { asKey, isDefault } = entry;
   const name = entry.alternative.Name;
   const [option, setOption] = useState<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -33,10 +33,10 @@ export function useOption({
 
   const read = useCallback(async () => {
     const mine = ++ticket.current;
-    const result = await getOption(store, asKey, first, name);
+    const result = await getOption(store, asKey, isDefault, name);
     // An unreadable store leaves the choice shown as it was.
     if (mounted.current && mine === ticket.current && result.readable) setOption(result.option);
-  }, [store, asKey, first, name]);
+  }, [store, asKey, isDefault, name]);
 
   useEffect(() => {
     mounted.current = true;

@@ -5,6 +5,13 @@ import { BlockText } from './BlockText';
 import { LiturgicalText } from './LiturgicalText';
 import { prepareBlockHtml, wrapHtml } from './prepare';
 
+import passagesTable from '@/resources/tables/bible-passage.json';
+
+const passages = passagesTable as { Name: string; html: string }[];
+/** The refrain's words: the text of its vlall span. */
+const plainWords = (html: string) =>
+  /<span class="vlall">([^<]*)<\/span>/.exec(html)?.[1] ?? 'no words said by all';
+
 const RESPONSE = wrapHtml(
   prepareBlockHtml(
     '<p class="vlnormal">Lord, in your mercy<br /><span class="vlallmargin">All</span><span class="vlall">hear our prayer.</span></p>',
@@ -43,6 +50,31 @@ describe('LiturgicalText', () => {
     });
     expect(styleOf('Lord, in your mercy')).toMatchObject({ fontFamily: 'FiraSans-Regular' });
   });
+
+  // The shipped psalms: a refrain's words are the people's, announced as theirs.
+  it.each(['Psalm 47', 'Psalm 110', 'Psalm 104:24-35'])(
+    'sets the refrain of %s as said by all, announced "Refrain, all"',
+    (name) => {
+      const psalm = passages.find((p) => p.Name === name)!;
+      const refrain = /<p class="vlnormal"><span class="vlrefrainmargin">[\s\S]*?<\/p>/.exec(
+        psalm.html,
+      )![0];
+      render(
+        <LiturgicalText
+          html={wrapHtml(prepareBlockHtml(refrain))}
+          darkMode={false}
+          fontSizeChange={0}
+          styles="reading"
+          tablet={false}
+          platform="android"
+        />,
+      );
+      const words = plainWords(refrain);
+      expect(screen.getByLabelText(`Refrain, all: ${words}`)).toBeTruthy();
+      expect(styleOf(words)).toMatchObject({ fontFamily: 'FiraSans-Medium', fontWeight: '500' });
+      expect(styleOf('Refrain:')).toMatchObject({ fontStyle: 'italic' });
+    },
+  );
 
   it('switches off font scaling on every text', () => {
     const { UNSAFE_getAllByType } = render(

@@ -81,10 +81,49 @@ function blockRole(classes: readonly string[]): object {
   return {};
 }
 
-function renderRuns(runs: ResolvedRun[], onLinkPress: (href: string) => void): ReactNode[] {
+const hasClass = (run: ResolvedRun | undefined, name: string) =>
+  run?.kind === 'run' && run.classes.includes(name);
+
+/** A refrain whose words are the people's: its label is announced "Refrain, all". */
+function refrainSaidByAll(runs: ResolvedRun[]): boolean {
+  const at = runs.findIndex((run) => hasClass(run, 'vlrefrainmargin'));
+  return at >= 0 && runs.slice(at + 1).some((run) => hasClass(run, 'vlall'));
+}
+
+const REFRAIN_LABEL = /^(\s*Refrain)(:?\s*)$/;
+
+/** How a line group announces itself on devices, where its runs are read as one text. */
+function linesLabel(runs: ResolvedRun[]): object {
+  if (web || !refrainSaidByAll(runs)) return {};
+  const label = runs
+    .map((run) => {
+      const text = run.kind === 'run' ? runText(run.children) : runText([run]);
+      return hasClass(run, 'vlrefrainmargin') ? text.replace(REFRAIN_LABEL, '$1, all$2') : text;
+    })
+    .join('');
+  return { accessibilityLabel: label.replace(/\s*\*\s*/g, ' ') };
+}
+
+function renderRuns(
+  runs: ResolvedRun[],
+  onLinkPress: (href: string) => void,
+  saidByAll = false,
+): ReactNode[] {
   return runs.map((run, index) => {
     if (run.kind === 'text') return withSilentMarks(run.text, index);
     if (run.kind === 'break') return '\n';
+    const refrain = saidByAll && web && hasClass(run, 'vlrefrainmargin');
+    const label = refrain ? REFRAIN_LABEL.exec(runText(run.children)) : null;
+    if (label) {
+      // On the web the label gains a word only screen readers get: "Refrain, all:".
+      return (
+        <Text key={index} allowFontScaling={false} style={run.style}>
+          {label[1]}
+          <Text style={styles.unseen}>, all</Text>
+          {label[2]}
+        </Text>
+      );
+    }
     const href = run.href;
     return (
       <Text
@@ -137,8 +176,9 @@ function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: 
             allowFontScaling={false}
             style={child.style}
             {...(HEADING.test(block.tag) ? { accessibilityRole: 'header' } : {})}
+            {...linesLabel(child.runs)}
           >
-            {renderRuns(child.runs, onLinkPress)}
+            {renderRuns(child.runs, onLinkPress, refrainSaidByAll(child.runs))}
           </Text>
         ),
       )}

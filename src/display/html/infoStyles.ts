@@ -66,9 +66,10 @@ export function infoStyles(
         fontSize: 23 + C,
         lineHeight: 29 + C,
         color: scheme.sectionTitle,
-        letterSpacing: -0.23 + C,
+        // The spacing stays as the text grows; the margin below keeps the next line clear.
+        letterSpacing: -0.23,
         marginTop: 5 + C,
-        marginBottom: -10 + C,
+        marginBottom: 4,
       },
       verse: { fontSize: 17 + C, ...spaced },
       boldItalic: { fontStyle: 'italic', fontSize: 17 + C },

@@ -154,7 +154,7 @@ describe('edit buttons', () => {
     ['EP-WG-Psalm-Dynamic - Lectionary', 'Change the psalm'],
     ['NP-SR-Dynamic - Lectionary', 'Change the reading'],
     ['NP-Confession-Choice-Instruction', 'Change the confession'],
-    ['MP-Lords-Prayer-Choice-Instruction', "Change the Lord's Prayer"],
+    ['MP-Lords-Prayer-Choice-Instruction', 'Change the Lord’s Prayer'],
     ['PDTD-Praise-Choice-Instruction', 'Change the praise'],
     ['Ending', 'Change this choice'],
     ['', 'Edit choices'],

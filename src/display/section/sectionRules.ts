@@ -38,7 +38,7 @@ export function editButtonLabel(group: string): string {
   const named = /^[A-Z]+-(.+)-Choice-Instruction$/.exec(group)?.[1];
   if (!named) return group === '' ? 'Edit choices' : 'Change this choice';
   const words = named.replace(/-/g, ' ');
-  return `Change the ${words === 'Lords Prayer' ? "Lord's Prayer" : words.toLowerCase()}`;
+  return `Change the ${words === 'Lords Prayer' ? 'Lord’s Prayer' : words.toLowerCase()}`;
 }
 
 /** A block whose first line begins with the people's "All" label in the left margin. */

@@ -271,13 +271,16 @@ function ServicePageView({
         ref={scrollRef}
         {...region}
         style={[styles.fill, { marginHorizontal: landscape ? 160 : 56 }]}
+        contentContainerStyle={styles.centred}
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
-        <SeasonNote days={days} darkMode={darkMode} />
-        {band}
-        {audio}
-        <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>
+        <View style={styles.column}>
+          <SeasonNote days={days} darkMode={darkMode} />
+          {band}
+          {audio}
+          <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>
+        </View>
       </ScrollView>
     </View>
   );
@@ -285,7 +288,15 @@ function ServicePageView({
 
 export const ServicePage = memo(ServicePageView);
 
+/**
+ * The widest a tablet's page grows: lines of about 70 characters at the body size, the text
+ * size change notwithstanding (larger text makes shorter lines, never a wider page).
+ */
+export const READING_COLUMN = 720;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
+  centred: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: READING_COLUMN },
   phonePicture: { height: 152 },
 });

@@ -20,8 +20,11 @@ describe('Styles', () => {
   ])('%s: slide width, default padding, edit-mode body size', (_, w, h, slide, pad, S) => {
     const styles = stylesFor(w, h);
     expect(styles.slide1).toMatchObject({ width: slide, height: h, backgroundColor: '#4E99D0' });
-    expect(styles.slide6).toMatchObject({ width: slide, justifyContent: 'center' });
-    expect(styles.slide1).not.toHaveProperty('justifyContent');
+    // Every card starts its artwork at the top, so the pictures never cover the text.
+    for (const key of ['slide1', 'slide2', 'slide3', 'slide4', 'slide5', 'slide6'] as const) {
+      expect(styles[key]).toMatchObject({ width: slide });
+      expect(styles[key]).not.toHaveProperty('justifyContent');
+    }
     expect(styles.defaultPadding).toEqual({ paddingHorizontal: pad });
     const { light, dark } = styles.html.editModeBlock;
     expect(light.classStyleAndroid.vlnormal).toMatchObject({ fontSize: S, color: '#3b3f43' });

@@ -9,12 +9,12 @@ import { getWindowSize } from '@/platform/window';
 const window = getWindowSize();
 const slideWidth = isTablet() ? 400 : window.width;
 
-function slide(backgroundColor: string, centredVertically: boolean): ViewStyle {
+// Every card lays out from its top: artwork first, text and button held to the bottom.
+function slide(backgroundColor: string): ViewStyle {
   return {
     width: slideWidth,
     height: window.height,
     alignItems: 'center',
-    ...(centredVertically ? { justifyContent: 'center' } : {}),
     overflow: 'hidden',
     backgroundColor,
   };
@@ -30,12 +30,12 @@ export const Styles = {
     borderRadius: 20,
     backgroundColor: '#FFFFFF',
   } satisfies ViewStyle,
-  slide1: slide('#4E99D0', false),
-  slide2: slide('#013b69', true),
-  slide3: slide('#C6001E', true),
-  slide4: slide('#A03D95', true),
-  slide5: slide('#B5003A', true),
-  slide6: slide('#740024', true),
+  slide1: slide('#4E99D0'),
+  slide2: slide('#013b69'),
+  slide3: slide('#C6001E'),
+  slide4: slide('#A03D95'),
+  slide5: slide('#B5003A'),
+  slide6: slide('#740024'),
   wrapper: {} satisfies ViewStyle,
   html: { editModeBlock: editModeStyles(isTablet()) },
 } as const;
