@@ -105,7 +105,7 @@ it('answers a refused play as a failure', async () => {
 
 it('turns the media session actions into remote commands, until destroyed', async () => {
   await audioPlayer.setupPlayer();
-  for (const action of ['play', 'pause', 'stop', 'nexttrack', 'previoustrack']) {
+  for (const action of ['play', 'pause', 'stop']) {
     handlers.get(action)!({});
   }
   handlers.get('seekto')!({ seekTime: 84 });
@@ -113,8 +113,6 @@ it('turns the media session actions into remote commands, until destroyed', asyn
     { type: 'remote-play' },
     { type: 'remote-pause' },
     { type: 'remote-stop' },
-    { type: 'remote-next' },
-    { type: 'remote-previous' },
     { type: 'remote-seek', position: 84 },
   ]);
   await audioPlayer.destroy();

@@ -73,8 +73,6 @@ export function createFakePlayer(): FakePlayer {
         setState(track ? 'stopped' : 'none');
       }),
     seekTo: (seconds) => call('seekTo', () => (fake.position = seconds), seconds),
-    skipToNext: () => call('skipToNext'),
-    skipToPrevious: () => call('skipToPrevious'),
     getState: async () => (fake.failing.has('getState') ? badData('no state') : ok(fake.state)),
     getDuration: async () =>
       fake.failing.has('getDuration') ? badData('no duration') : ok(fake.duration),

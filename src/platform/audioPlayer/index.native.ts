@@ -119,8 +119,6 @@ export const audioPlayer: AudioPlayer = {
       if (track) await current.seekTo(0);
     }),
   seekTo: (seconds) => run((current) => current.seekTo(Math.max(0, seconds))),
-  skipToNext: async () => (player ? OK : noPlayer),
-  skipToPrevious: async () => (player ? OK : noPlayer),
   async getState() {
     return ok(player ? state : 'none');
   },

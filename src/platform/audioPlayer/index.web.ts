@@ -87,8 +87,6 @@ const ACTIONS: [MediaSessionAction, () => void][] = [
   ['play', () => events.emit({ type: 'remote-play' })],
   ['pause', () => events.emit({ type: 'remote-pause' })],
   ['stop', () => events.emit({ type: 'remote-stop' })],
-  ['nexttrack', () => events.emit({ type: 'remote-next' })],
-  ['previoustrack', () => events.emit({ type: 'remote-previous' })],
 ];
 
 function attachSession(on: boolean): void {
@@ -196,8 +194,6 @@ export const audioPlayer: AudioPlayer = {
       audio.currentTime = Math.max(0, seconds);
     }),
   // One track in the queue: nothing before or after it.
-  skipToNext: async () => (element ? OK : noPlayer),
-  skipToPrevious: async () => (element ? OK : noPlayer),
   async getState() {
     return ok(element ? state : 'none');
   },
