@@ -33,9 +33,10 @@ const sources = (dir) =>
   );
 
 /**
- * The tests Android runs as well: every test of the adapters in src/platform, and the test
- * beside any module whose code asks `Platform.OS` (or `Platform.select`). Tests of the rest
- * would only repeat the iOS run.
+ * The tests Android runs as well: every test of the adapters in src/platform, the tests that
+ * run them over their libraries' own JS (`*.native.test.ts`), and the test beside any module
+ * whose code asks `Platform.OS` (or `Platform.select`). Tests of the rest would only repeat
+ * the iOS run.
  */
 function androidTests() {
   const src = join(__dirname, 'src');
@@ -49,7 +50,9 @@ function androidTests() {
     const subject = test.replace(/\.test\.tsx?$/, '');
     return branching.includes(subject);
   });
-  const platform = tests.filter((test) => test.startsWith(join(src, 'platform') + '/'));
+  const platform = tests.filter(
+    (test) => test.startsWith(join(src, 'platform') + '/') || /\.native\.test\.tsx?$/.test(test),
+  );
   return [...new Set([...platform, ...beside])].map(
     (file) => `<rootDir>/${relative(__dirname, file)}`,
   );

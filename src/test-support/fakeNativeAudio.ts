@@ -51,7 +51,11 @@ export class AudioPlayer extends SharedObject {
     this.currentTime = 0;
     this.duration = 0;
   }
-  setActiveForLockScreen(active: boolean, metadata?: LockScreen['metadata'], options?: LockScreen['options']): void {
+  setActiveForLockScreen(
+    active: boolean,
+    metadata?: LockScreen['metadata'],
+    options?: LockScreen['options'],
+  ): void {
     this.lockScreen = active ? { metadata, options } : undefined;
   }
   updateLockScreenMetadata(metadata: LockScreen['metadata']): void {

@@ -12,9 +12,8 @@ jest.mock('../../../node_modules/expo-audio/build/AudioModule', () =>
 // the unit tests' shared set-up puts the test player here; this file tests the real one
 jest.unmock('@/platform/audioPlayer');
 
-const { audioPlayer, registerPlaybackService } = jest.requireActual<
-  typeof import('./index.native')
->('./index.native');
+const { audioPlayer, registerPlaybackService } =
+  jest.requireActual<typeof import('./index.native')>('./index.native');
 
 const track = (url: Track['url']): Track => ({
   id: 'EP Day 4',
@@ -84,7 +83,15 @@ describe('the player on a phone', () => {
     expect(await audioPlayer.getPosition()).toEqual({ kind: 'ok', value: 0 });
     await audioPlayer.play();
     native().finish();
-    expect(states()).toEqual(['ready', 'playing', 'paused', 'playing', 'stopped', 'playing', 'stopped']);
+    expect(states()).toEqual([
+      'ready',
+      'playing',
+      'paused',
+      'playing',
+      'stopped',
+      'playing',
+      'stopped',
+    ]);
     expect(events.at(-1)).toEqual({ type: 'queue-ended' });
   });
 
