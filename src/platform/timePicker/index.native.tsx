@@ -1,6 +1,6 @@
 // The platform's picker in time-only mode: Android's own dialog, and on iOS a spinner
 // in a sheet with Cancel and Confirm.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -18,10 +18,8 @@ export function TimePicker({ visible, darkMode, title, onConfirm, onCancel }: Ti
       <DateTimePicker
         mode="time"
         value={new Date()}
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onConfirm(partsOf(date));
-          else onCancel();
-        }}
+        onValueChange={(_event, date) => onConfirm(partsOf(date))}
+        onDismiss={onCancel}
       />
     );
   }
@@ -40,7 +38,7 @@ export function TimePicker({ visible, darkMode, title, onConfirm, onCancel }: Ti
             display="spinner"
             value={picked}
             themeVariant={darkMode ? 'dark' : 'light'}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setPicked(date)}
+            onValueChange={(_event, date) => setPicked(date)}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
