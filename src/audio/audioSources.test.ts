@@ -1,6 +1,6 @@
 import { chapterAt, chaptersFor, parseChapters, sameChapter, shownStart } from './chapters';
 import { getAudio, trackSource } from './audioSources';
-import { chaptersButtonShown, sliderDisabled } from './panelRules';
+import { chaptersButtonShown } from './panelRules';
 import { buildTrack, getAudioHeaderString } from './track';
 
 describe('the audio source table', () => {
@@ -112,19 +112,6 @@ describe('chapters', () => {
 });
 
 describe('the panel form', () => {
-  it.each([
-    ['android', false, false, true],
-    ['android', true, false, false],
-    ['android', true, true, true],
-    ['ios', false, false, false],
-    ['web', false, true, true],
-  ])(
-    'on %s (tablet %s, seekbar disabled %s) the slider is disabled: %s',
-    (os, tablet, off, expected) => {
-      expect(sliderDisabled(os, tablet, off)).toBe(expected);
-    },
-  );
-
   it.each([
     [true, 5, undefined, true],
     [false, 12, undefined, true],

@@ -2,11 +2,11 @@
 // button, the slider and the chapters button, in the phone or the tablet form. It
 // draws from the audio store, so a position read redraws the panel alone.
 import { useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
 import type { PanelController } from '@/audio/panelController';
-import { chaptersButtonShown, sliderDisabled } from '@/audio/panelRules';
+import { chaptersButtonShown } from '@/audio/panelRules';
 import { getAudioHeaderString } from '@/audio/track';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
@@ -49,25 +49,16 @@ function PlayPauseButton({ office, audio }: { office: OfficeCode; audio: PanelCo
   );
 }
 
-function PanelSlider({
-  office,
-  audio,
-  tablet,
-}: {
-  office: OfficeCode;
-  audio: PanelController;
-  tablet: boolean;
-}) {
+function PanelSlider({ office, audio }: { office: OfficeCode; audio: PanelController }) {
   const elapsed = useAudioSelector((state) => state[office].elapsed ?? 0);
   const duration = useAudioSelector((state) => state[office].duration);
   const seekbarDisabled = useAudioSelector((state) => state[office].seekbarDisabled);
-  const disabled = sliderDisabled(Platform.OS, tablet, seekbarDisabled);
   return (
     <View style={styles.slider}>
       <Slider
         value={elapsed}
         maximum={duration}
-        disabled={disabled}
+        disabled={seekbarDisabled}
         onSlidingStart={audio.slidingStarted}
         onValueChange={audio.changeValue}
         onSlidingComplete={() => void audio.seekTo()}
@@ -121,7 +112,7 @@ export function AudioPanel({
       </View>
       <View style={styles.row}>
         <PlayPauseButton office={office} audio={audio} />
-        <PanelSlider office={office} audio={audio} tablet={tablet} />
+        <PanelSlider office={office} audio={audio} />
         {chaptersShown ? (
           <Pressable
             ref={chaptersButton}
