@@ -80,7 +80,9 @@ export const splashBackgrounds = { light: grey000, night: dark900 } as const;
 function innerOf(logo: string): string {
   const inner = /<svg\b[^>]*>([\s\S]*)<\/svg>/.exec(logo)?.[1];
   if (inner === undefined) throw new Error('logoOrvanta.svg has no <svg> element');
-  return inner;
+  // At launcher sizes the hill's clip, ending where the ring begins, shows as a hairline
+  // between the two: let the hill reach under the ring.
+  return inner.replace('<circle cx="48" cy="36" r="24"/>', '<circle cx="48" cy="36" r="25"/>');
 }
 
 /** The logo's drawing without its word. */
