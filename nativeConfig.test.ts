@@ -175,6 +175,10 @@ describe('the native build', () => {
     expect(manifest).toContain(
       'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"',
     );
+    // push messages without a channel of their own go to the reminders' channel
+    expect(manifest).toContain(
+      'android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="reminders"',
+    );
     const splash = join(app.folder, 'ios/Orvanta/Images.xcassets/SplashScreenLogo.imageset');
     for (const file of ['image.png', 'image@3x.png', 'dark_image.png', 'dark_image@3x.png']) {
       expect(existsSync(join(splash, file))).toBe(true);
