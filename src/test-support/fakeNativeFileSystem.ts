@@ -48,6 +48,13 @@ export function resetFileSystem(): void {
 }
 
 class FileSystemFile extends base.FileSystemFile {
+  // The device moves in the background (a suspending call on Android): the file is where
+  // it was until the promise settles.
+  async move(destination: unknown, options?: { overwrite?: boolean }) {
+    await nextTurn();
+    (this as unknown as { moveSync(d: unknown, o?: unknown): void }).moveSync(destination, options);
+  }
+
   info(options: { md5?: boolean } = {}) {
     const info = super.info({});
     if (!options.md5 || !info.exists) return info;

@@ -17,7 +17,7 @@ async function writeWhole(name: string, write: (temp: File) => void): Promise<Re
   const temp = tempOf(name);
   const written = await attempt(async () => {
     write(temp);
-    temp.move(fileOf(name), { overwrite: true });
+    await temp.move(fileOf(name), { overwrite: true });
     return true;
   });
   if (written.kind === 'ok') return OK;
@@ -121,7 +121,7 @@ async function downloadChecked(
       return badData(`${info.size} bytes where the store has ${check.size}`);
     if (check.md5 !== undefined && (!info.md5 || hexToBase64(info.md5) !== check.md5))
       return badData('MD5 differs from the store');
-    temp.move(target, { overwrite: true });
+    await temp.move(target, { overwrite: true });
     return OK;
   } catch (error) {
     if (reason) return cannotConnect(new Error(reason));
