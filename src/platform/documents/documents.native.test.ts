@@ -76,6 +76,7 @@ describe('the documents directory on a phone', () => {
     ],
     ['a body of another MD5', { chunks: ['new ', 'bodY'] }, {}, 'bad-data', /MD5 differs/],
     ['a refused address', { status: 404 }, {}, 'http-error', undefined],
+    ['an empty answer', { status: 204 }, { size: undefined, md5: undefined }, 'bad-data', /empty/],
     [
       'a connection that breaks',
       { chunks: ['new ', 'body'], dropAfter: 1 },

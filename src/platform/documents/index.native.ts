@@ -117,6 +117,8 @@ async function downloadChecked(
     if (reason) return cannotConnect(new Error(reason));
     const info = temp.info({ md5: check.md5 !== undefined });
     if (!info.exists) return badData('the download left no file');
+    // any 2xx is taken by expo-file-system: an empty answer (a 204) never replaces a file
+    if (!info.size && check.size !== 0) return badData('an empty body');
     if (check.size !== undefined && info.size !== check.size)
       return badData(`${info.size} bytes where the store has ${check.size}`);
     if (check.md5 !== undefined && (!info.md5 || hexToBase64(info.md5) !== check.md5))
