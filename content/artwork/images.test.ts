@@ -49,6 +49,7 @@ const pngNames = [
   'buttonCloseWhite',
   'buttonDisclosure',
   'buttonMore',
+  'sliderThumb',
   'logoOrvantaGrey',
   'logoOrvantaWhite',
   'logoHalvernDark',

@@ -1,7 +1,9 @@
 // The system's slider (UISlider, Android's SeekBar) through @react-native-community/slider:
 // it keeps the finger from the pager around it, and a screen reader adjusts it in steps.
 import CommunitySlider from '@react-native-community/slider';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageURISource } from 'react-native';
+
+import { imageSources } from '@/resources/images';
 
 import type { SliderProps } from './types';
 
@@ -29,6 +31,9 @@ export function Slider({
       minimumTrackTintColor="#FFFFFF"
       maximumTrackTintColor="rgba(0, 0, 0, 0.3)"
       thumbTintColor="#FFFFFF"
+      // a white disc 12 across, not the system's larger knob (a bundled image, which the
+      // slider resolves; its typings name only address sources)
+      thumbImage={imageSources.sliderThumb as ImageURISource}
       onSlidingStart={() => onSlidingStart()}
       onValueChange={(next) => onValueChange(Math.round(next))}
       onSlidingComplete={(next) => onSlidingComplete(Math.round(next))}

@@ -31,6 +31,8 @@ describe('the slider on a phone', () => {
   it('is the system’s control named Position, from 0 to the duration in whole seconds', () => {
     const { view } = drawn();
     expect(screen.getByLabelText('Position')).toBeTruthy();
+    // the app's thumb, a white disc 12 across, in place of the system's knob
+    expect(view.props.thumbImage).toEqual({ testUri: expect.stringMatching(/sliderThumb\.png$/) });
     expect(view.props).toMatchObject({
       value: 30,
       minimumValue: 0,
