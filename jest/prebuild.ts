@@ -17,8 +17,21 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 
+/** The files app.json names ("./…"): icons, splash and the like. */
+function namedFiles(value: unknown): string[] {
+  if (typeof value === 'string') return value.startsWith('./') ? [value.slice(2)] : [];
+  if (Array.isArray(value)) return value.flatMap(namedFiles);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(namedFiles);
+  return [];
+}
+
 /** What prebuild needs: the config, what it names, and the installed packages with their plugins. */
-const COPIED = ['package.json', 'app.json', 'app.config.js', 'src/resources/images/app'];
+const copied = () => [
+  'package.json',
+  'app.json',
+  'app.config.js',
+  ...namedFiles(JSON.parse(readFileSync(join(root, 'app.json'), 'utf8'))),
+];
 
 export interface Prebuilt {
   folder: string;
@@ -36,7 +49,9 @@ export async function prebuild(
   const folder = mkdtempSync(join(tmpdir(), 'orvanta-prebuild-'));
   const remove = () => rmSync(folder, { recursive: true, force: true });
   try {
-    for (const path of COPIED) cpSync(join(root, path), join(folder, path), { recursive: true });
+    for (const path of copied()) {
+      cpSync(join(root, path), join(folder, path), { recursive: true });
+    }
     symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
     for (const [name, text] of Object.entries(options.files ?? {})) {
       writeFileSync(join(folder, name), text);
