@@ -72,7 +72,13 @@ describe('the native build', () => {
   // Both prebuilds at once: each takes a few seconds, and a failure fails every test here
   // with prebuild's own output.
   beforeAll(async () => {
-    [app, withCamera] = await Promise.all([prebuild(), prebuild({ plugins: [fixturePlugin] })]);
+    const [own, fixture] = await Promise.allSettled([
+      prebuild(),
+      prebuild({ plugins: [fixturePlugin] }),
+    ]);
+    if (own.status === 'fulfilled') app = own.value;
+    if (fixture.status === 'fulfilled') withCamera = fixture.value;
+    for (const run of [own, fixture]) if (run.status === 'rejected') throw run.reason;
   }, 120_000);
   afterAll(() => {
     app?.remove();
