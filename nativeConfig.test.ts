@@ -113,6 +113,10 @@ describe('the native build', () => {
     expect([...info.keys()].filter((key) => key.endsWith('UsageDescription'))).toEqual(
       IOS_USAGE_TEXTS,
     );
+    // …and that one is taken out of release builds by the launcher's own build step
+    expect(read(app.folder, 'ios/Orvanta.xcodeproj/project.pbxproj')).toContain(
+      '[Expo Dev Launcher] Strip Local Network Keys for Release',
+    );
     expect(info.get('UIBackgroundModes')).toEqual(['audio']);
     expect(info.get('CFBundleShortVersionString')).toBe('1.0.0');
     expect(info.get('CFBundleVersion')).toBe('1');
