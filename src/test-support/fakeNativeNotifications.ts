@@ -141,3 +141,8 @@ export function receivePush(content: ScheduledRequest['content']): void {
     notificationOf({ identifier: 'push-1', content, trigger: { type: 'push' } }),
   );
 }
+
+/** The user taps a push notification; `launching` when the tap starts the app. */
+export function tapPush(content: ScheduledRequest['content'], launching = false): void {
+  tap({ identifier: 'push-1', content, trigger: { type: 'push' } }, launching);
+}

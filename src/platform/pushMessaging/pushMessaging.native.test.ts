@@ -5,6 +5,7 @@ import {
   device,
   installFakeNotifications,
   receivePush,
+  tapPush,
 } from '@/test-support/fakeNativeNotifications';
 
 import type { PushMessaging } from './types';
@@ -43,5 +44,28 @@ describe('push messages on a phone', () => {
     for (const off of detach) off();
     receivePush({ title: 'Later', body: 'not heard' });
     expect(shown).toHaveLength(1);
+  });
+
+  it('reports a tapped push notification, and shows the one that launched the app again', async () => {
+    expect(await pushMessaging.getInitialNotification()).toEqual({ kind: 'not-found' });
+    const opened: unknown[] = [];
+    const detach = pushMessaging.onNotificationOpened((notification) => opened.push(notification));
+    tapPush({ title: 'Pentecost', body: 'Come, Holy Spirit' });
+    detach();
+    expect(opened).toEqual([{ title: 'Pentecost', body: 'Come, Holy Spirit' }]);
+
+    device.reset();
+    tapPush({ title: 'Ascension', body: 'He was lifted up' }, true);
+    const launch = await pushMessaging.getInitialNotification();
+    expect(launch).toEqual({ kind: 'ok', value: { title: 'Ascension', body: 'He was lifted up' } });
+    expect(
+      await pushMessaging.displayNotification({ title: 'Ascension', body: 'He was lifted up' }),
+    ).toEqual({ kind: 'ok' });
+    expect([...device.scheduled.values()]).toEqual([
+      expect.objectContaining({
+        content: expect.objectContaining({ title: 'Ascension' }),
+        trigger: null,
+      }),
+    ]);
   });
 });
