@@ -75,7 +75,6 @@ test.describe('by touch', () => {
     await expect(tab(page, 'Day', true)).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(400);
-    const address = page.url();
     const entries = await page.evaluate(() => history.length);
     expect(await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorX)).toBe(
       'none',
@@ -85,8 +84,9 @@ test.describe('by touch', () => {
     await swipe(cdp, { x: 40, y: 500 }, { x: 340, y: 500 });
     await expect(tab(page, 'Morning', true)).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500);
-    expect(page.url()).toBe(address);
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // the app moved to Morning (its address, a place in the history), not the browser back
+    expect(new URL(page.url()).pathname).toBe('/2021-05-15/morning');
+    expect(await page.evaluate(() => history.length)).toBe(entries + 2);
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');
   });
 

@@ -25,7 +25,7 @@ function chaptersOf(dayNumber: number, office: string): Chapter[] {
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
 const MORNING_OF_DAY_3 = '2021-05-15T07:30:00';
-const MORNING_PANEL = "Listen to today's Morning Prayer";
+const MORNING_PANEL = 'Listen to today’s Morning Prayer';
 
 test.use({ timezoneId: 'Europe/London' });
 
@@ -107,10 +107,10 @@ for (const [form, viewport] of [
       expect(await positionOf(panel)).toBeLessThanOrEqual(third.timestamp + 4);
 
       await page.getByRole('tab', { name: 'Day' }).click();
-      const panels = page.getByRole('group', { name: /^Listen to today's /, includeHidden: true });
+      const panels = page.getByRole('group', { name: /^Listen to today’s /, includeHidden: true });
       // The panels drawn (the tab view may leave a far tab undrawn), the played one among them.
       await expect(
-        page.getByRole('group', { name: "Listen to today's Prayer During the Day" }),
+        page.getByRole('group', { name: 'Listen to today’s Prayer During the Day' }),
       ).toBeVisible();
       await expect(panels.filter({ hasText: 'Morning Prayer' })).toHaveCount(1);
       for (const each of await panels.all()) {
@@ -163,7 +163,7 @@ test('day 12 plays the day-1 recording and lists the day-1 chapters', async ({ p
 
 test('Night Prayer of day 7 plays the recording NP-C', async ({ page, openApp }) => {
   await openApp({ local: '2021-05-19T21:30:00' });
-  const panel = panelOf(page, "Listen to today's Night Prayer");
+  const panel = panelOf(page, 'Listen to today’s Night Prayer');
   const recording = page.waitForRequest(/NP-C\b.*\.mp3/);
   await panel.getByRole('button', { name: 'Play', exact: true }).click();
   await recording;

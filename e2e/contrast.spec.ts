@@ -148,3 +148,58 @@ test('the contrast chosen in the popover is kept over the system setting', async
     'rgb(154, 95, 0)',
   );
 });
+
+test('higher contrast and back, then night mode, keep the place on the page, the focused switch and the recording playing', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: SATURDAY });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const panel = page
+    .getByRole('group', { name: 'Listen to today’s Morning Prayer' })
+    .filter({ visible: true });
+  await panel.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  const position = async () =>
+    Number(await panel.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(...Array.from(document.querySelectorAll('*'), (e) => e.scrollTop)),
+    );
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(scrolled).toBeGreaterThan(1500);
+  const place = await scrolled();
+
+  await page.getByRole('button', { name: 'Text size and night mode' }).click();
+  const contrast = page.getByRole('switch', { name: 'Higher Contrast' });
+  const rubric = page.getByText(/^Morning Prayer may be said alone/).first();
+  for (const [on, colour] of [
+    ['true', 'rgb(154, 95, 0)'],
+    ['false', 'rgb(197, 125, 19)'],
+  ] as const) {
+    const playedTo = await position();
+    await contrast.click();
+    await expect(contrast).toHaveAttribute('aria-checked', on);
+    await expect.poll(() => rubric.evaluate((e) => getComputedStyle(e).color)).toBe(colour);
+    await expect(contrast).toBeFocused();
+    expect(await scrolled()).toBe(place);
+    await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(1);
+    await expect.poll(position).toBeGreaterThan(playedTo);
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+  }
+
+  // night mode draws the office again in the night colours, at the same place
+  const night = page.getByRole('switch', { name: 'Night Mode' });
+  const playedTo = await position();
+  await night.click();
+  await expect(night).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByText('Changing')).toBeHidden();
+  await expect
+    .poll(() => rubric.evaluate((e) => getComputedStyle(e).color))
+    .toBe('rgb(214, 148, 43)');
+  await expect(night).toBeFocused();
+  expect(await scrolled()).toBe(place);
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(1);
+  await expect.poll(position).toBeGreaterThan(playedTo);
+});

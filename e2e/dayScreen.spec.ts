@@ -8,7 +8,6 @@ const OPENED_AT = '2021-05-15T07:30:00';
 const MESSAGE =
   "Join me in today's Morning Prayer for #Orvanta.\n\n" +
   'Listen or read with the free @brennick app from the App Store or Google Play';
-const PRODUCT_PAGE = 'https://orvanta.app/';
 
 const tab = (page: Page, name: string, selected?: boolean) =>
   page.getByRole('tab', { name, exact: true, selected });
@@ -164,8 +163,9 @@ test.describe('in a window 320 wide', () => {
   });
 });
 
-test('share sends the exact message through the share sheet, naming the office it opened on', async ({
+test('share sends the exact message through the share sheet, naming the office it opened on, with its address', async ({
   page,
+  server,
   openApp,
 }) => {
   await page.addInitScript(() => {
@@ -187,13 +187,14 @@ test('share sends the exact message through the share sheet, naming the office i
   await page.getByRole('button', { name: 'Share' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-    .toEqual([{ title: 'Orvanta', text: MESSAGE, url: PRODUCT_PAGE }]);
+    .toEqual([{ title: 'Orvanta', text: MESSAGE, url: `${server.url}/2021-05-15/morning` }]);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('without a share sheet the message and link go to the clipboard, and the page says so', async ({
   page,
   context,
+  server,
   openApp,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -208,7 +209,7 @@ test('without a share sheet the message and link go to the clipboard, and the pa
     page.getByRole('alert').filter({ hasText: 'Copied to the clipboard' }),
   ).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${MESSAGE}\n\n${PRODUCT_PAGE}`,
+    `${MESSAGE}\n\n${server.url}/2021-05-15/morning`,
   );
   // the notice fades away by itself
   await expect(page.getByText('Copied to the clipboard')).toBeHidden({ timeout: 5000 });

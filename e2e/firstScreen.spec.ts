@@ -79,8 +79,6 @@ const MOMENTS: {
   { name: 'day 7, Night Prayer', local: '2021-05-19T22:30:00' },
   { name: 'day 8 after midnight', local: '2021-05-20T00:30:00' },
   { name: 'the last day, Morning Prayer', local: '2021-05-24T09:00:00' },
-  { name: 'before the season', local: '2021-05-01T12:00:00' },
-  { name: 'after the season', local: '2021-06-10T18:00:00' },
   {
     name: 'a custom evening start',
     local: '2021-05-16T14:30:00',

@@ -116,7 +116,7 @@ for (const timezoneId of ['Pacific/Kiritimati', 'America/Los_Angeles', 'UTC']) {
       await openMenu(page);
       await row(page, 'Browse by date').click();
       const days = page.getByRole('button', { name: /^\d+(st|nd|rd|th) May / });
-      await expect(days.first()).toHaveAccessibleName('13th May Ascension Day');
+      await expect(days.first()).toHaveAccessibleName('13th May Ascension Day, Today, Showing');
       await expect(days.nth(8)).toHaveAccessibleName('21st May Friday before Pentecost');
       await expect(days.nth(9)).toHaveAccessibleName('22nd May Saturday before Pentecost');
       await expect(days.nth(10)).toHaveAccessibleName('23rd May Pentecost');

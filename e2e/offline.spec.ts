@@ -272,7 +272,7 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
   )[2]!;
   await reloadOfflineAfterVisit(page, context);
   const panel = page
-    .getByRole('group', { name: "Listen to today's Morning Prayer" })
+    .getByRole('group', { name: 'Listen to today’s Morning Prayer' })
     .filter({ visible: true });
   await panel.getByRole('button', { name: 'Chapters' }).click();
   const dialog = page.getByRole('dialog', { name: 'Audio' });
@@ -290,4 +290,17 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
       .length;
   });
   expect(cached).toBe(1);
+});
+
+test("after one visit, offline, an office's address reloads to that office and another day's address opens", async ({
+  page,
+  context,
+}) => {
+  await visitThenGoOffline(page, context);
+  await page.getByRole('tab', { name: 'Evening' }).click();
+  await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/2021-05-15/evening');
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Evening Prayer');
+  await page.goto(new URL('/2021-05-18/night', page.url()).href);
+  await expectMainLayout(page, 'Tuesday', 'Night Prayer');
 });

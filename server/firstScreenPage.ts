@@ -235,6 +235,7 @@ async function start(): Promise<void> {
     now: new Date(),
     width: window.innerWidth,
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
+    path: window.location.pathname,
   });
   if (!chosen) return settle('none');
   const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);

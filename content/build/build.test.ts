@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { DEFAULT_OUT, build } from './build';
 import { readTables } from './check';
-import { addDays, easterSunday, isoDate } from './easter';
+import { addDays, easterSunday, isoDate } from '../../src/content/easter';
 import { readSources } from './sources';
 import { TABLE_FILES, announcementText, buildTables } from './tables';
 

@@ -1,5 +1,6 @@
 // Builds the nine content tables from the editors' sources.
 import { isPsalmPlaceholderName, isReadingPlaceholderName } from '../../src/content/offices';
+import { privacyItems } from '../../src/content/preferenceTable';
 
 import { excerpt, parseReference, type TextBlock } from './bible';
 import {
@@ -9,7 +10,7 @@ import {
   estimateChapterStarts,
   estimateDuration,
 } from './chapters';
-import { addDays, ascensionDay, isoDate } from './easter';
+import { addDays, ascensionDay, isoDate } from '../../src/content/easter';
 import { attachmentId, recordId, sectionRecordId } from './ids';
 import {
   canticleHtml,
@@ -292,7 +293,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     };
     if (page.title) row['Menu Title'] = typographic(page.title);
     if (page.description) row.Description = typographic(page.description);
-    const html = markdownHtml(page.body);
+    const html = markdownHtml(withSettingsKept(page.body));
     if (html) row['Content (simple HTML)'] = html;
     return row;
   });
@@ -413,4 +414,12 @@ export function announcementText(ref: string): string {
 
 function announcement(ref: string): string {
   return `<p class="vlnormal">${escapeHtml(announcementText(ref))}</p>`;
+}
+
+/** `{{settings}}` in a menu page: the settings the app keeps, as the preference table names them. */
+export function withSettingsKept(body: string): string {
+  const items = privacyItems();
+  const list =
+    items.length > 1 ? `${items.slice(0, -1).join(', ')} and ${items.at(-1)}` : (items[0] ?? '');
+  return body.replaceAll('{{settings}}', list);
 }

@@ -5,26 +5,24 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
-  type LinkingOptions,
+  useRoute,
+  type RouteProp,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import { Palette } from '@/display/theme/Palette';
 
 import { NavigationService } from '@/contexts/navigationService';
+import { linking, requestOfParams } from '@/contexts/linking';
 import type { AppRoutes, ContainerRoutes } from '@/contexts/routes';
+import type { PlaceRequest } from '@/content/places';
 
 const App = createNativeStackNavigator<AppRoutes>();
 const Container = createNativeStackNavigator<ContainerRoutes>();
 
 export const appNavigationRef = createNavigationContainerRef<AppRoutes>();
-
-const linking: LinkingOptions<AppRoutes> = {
-  prefixes: [],
-  config: { screens: { Container: { screens: { container: '' } } } },
-};
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -33,8 +31,14 @@ export const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => 'Orvanta' };
 
-export function AppNavigator({ DayScreen }: { DayScreen: ComponentType }) {
-  const ContainerStack = useContainerStack(DayScreen);
+export interface AppNavigatorProps {
+  DayScreen: ComponentType;
+  /** A deep link named a place (devices; the web's addresses come through the history). */
+  onPlace(request: PlaceRequest): void;
+}
+
+export function AppNavigator({ DayScreen, onPlace }: AppNavigatorProps) {
+  const ContainerStack = useContainerStack(DayScreen, onPlace);
   return (
     <NavigationContainer
       ref={appNavigationRef}
@@ -52,14 +56,39 @@ export function AppNavigator({ DayScreen }: { DayScreen: ComponentType }) {
 
 const stacks = new WeakMap<ComponentType, ComponentType>();
 
+/** The day screen, told when a deep link gives its route another day and office. */
+function placeFollower(DayScreen: ComponentType, onPlace: (request: PlaceRequest) => void) {
+  return function PlacedDayScreen() {
+    const { params } = useRoute<RouteProp<ContainerRoutes, 'container'>>();
+    const date = params?.date;
+    const office = params?.office;
+    const seen = useRef<string>(undefined);
+    useEffect(() => {
+      const key = `${date}/${office}`;
+      if (seen.current === key) return;
+      const first = seen.current === undefined;
+      seen.current = key;
+      const request = requestOfParams({ date, office });
+      // the start-up choice stands until a link names a place
+      if (first && request.kind === 'none') return;
+      onPlace(request);
+    }, [date, office]);
+    return <DayScreen />;
+  };
+}
+
 /** One stable stack component per day screen, so the navigator never remounts it. */
-function useContainerStack(DayScreen: ComponentType): ComponentType {
+function useContainerStack(
+  DayScreen: ComponentType,
+  onPlace: (request: PlaceRequest) => void,
+): ComponentType {
   let stack = stacks.get(DayScreen);
   if (!stack) {
+    const Placed = placeFollower(DayScreen, onPlace);
     stack = function ContainerStack() {
       return (
         <Container.Navigator screenOptions={{ headerShown: false }}>
-          <Container.Screen name="container" component={DayScreen} />
+          <Container.Screen name="container" component={Placed} />
         </Container.Navigator>
       );
     };

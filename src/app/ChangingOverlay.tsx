@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 const BACKDROP_IN_MS = 200;
 const CONTENT_FADE_MS = 150;
@@ -44,8 +44,8 @@ export function ChangingOverlay({ visible, darkMode }: { visible: boolean; darkM
     }
   }, [visible, backdrop, content]);
 
+  const scheme = useScheme(leaving);
   if (!visible && !fadingOut) return null;
-  const scheme = schemeOf(leaving);
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]} />

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { isTablet } from '@/content/layout';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { coveredByFirstScreen } from '@/platform/officeDrawn';
 import { AppStatusBar } from '@/platform/statusBar';
 
@@ -16,7 +16,7 @@ import { AppStatusBar } from '@/platform/statusBar';
  * picture would take) to the start.
  */
 export function LoadingView({ darkMode, fontsReady }: { darkMode: boolean; fontsReady: boolean }) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const [covered] = useState(coveredByFirstScreen);
   if (covered) return null;
   return (

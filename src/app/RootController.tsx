@@ -17,10 +17,12 @@ import { shallowEqual, useSelector } from '@/contexts/useSelector';
 import { DayScreen } from '@/display/day/DayScreen';
 import { OfficePreview, officePreviewEnabled, previewOffice } from '@/display/dev/OfficePreview';
 import { Palette } from '@/display/theme/Palette';
-import { chooseContrast, schemeOf } from '@/display/theme/scheme';
+import { schemeOf } from '@/display/theme/scheme';
+import { SchemeProvider } from '@/display/theme/SchemeContext';
 import { loadPreference, PREFERENCES } from '@/content/preferenceTable';
 import { increasedContrast, onIncreasedContrastChange } from '@/platform/contrast';
-import { addBackHandler } from '@/platform/backButton';
+import { addBackHandler, onPlaceChange, openedPath } from '@/platform/backButton';
+import { requestOfPath } from '@/contexts/linking';
 import { hiddenFromUsers, rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
@@ -34,8 +36,10 @@ import { LoadingView } from './LoadingView';
 import { focusMenuScreenOnTop } from './menuStack';
 import { MENU_POP_DELAY_MS } from './store/menu';
 import { startPushMessaging } from './pushMessaging';
+import { SaveNotice } from './SaveNotice';
 import { UpdateNotice, useWorkerUpdate } from './UpdateNotice';
 import { createRootStore, type RootStore } from './store/rootStore';
+import { followPlaces } from './places';
 
 /** How long after the app is laid out the offline worker is registered. */
 const WORKER_START_DELAY_MS = 2000;
@@ -95,6 +99,10 @@ function newRootStore(): RootStore {
     ...getWindowSize(),
     platform: Platform.OS,
     animateNextLayout: animateMenuLayout,
+    placeAtStart: () => {
+      const path = openedPath();
+      return path === undefined ? { kind: 'none' } : requestOfPath(path);
+    },
   });
 }
 
@@ -143,6 +151,7 @@ function Root() {
       menuVisible: s.menuVisible,
       width: s.width,
       highContrast: s.highContrast,
+      saveNotice: s.saveNotice,
     }),
     shallowEqual,
   );
@@ -177,6 +186,8 @@ function Root() {
     void store.start();
     startPushMessaging(store);
     const detachBack = addBackHandler(store.handleBackPress);
+    const detachPlaces = followPlaces(store);
+    const detachHistory = onPlaceChange((path) => void store.openPlace(requestOfPath(path)));
     const detachWindow = onWindowSizeChange(store.handleOrientationChange);
     void Promise.all([loadPreference(PREFERENCES.contrast), increasedContrast()]).then(
       ([choice, system]) => store.setContrast({ choice, system }),
@@ -184,6 +195,8 @@ function Root() {
     const detachContrast = onIncreasedContrastChange((system) => store.setContrast({ system }));
     return () => {
       detachBack();
+      detachPlaces();
+      detachHistory();
       detachWindow();
       detachContrast();
       store.dispose();
@@ -197,58 +210,65 @@ function Root() {
 
   if (!state.loaded || !fontsReady) {
     return (
-      <>
+      <SchemeProvider darkMode={state.darkMode} highContrast={state.highContrast}>
         <LoadingView darkMode={state.darkMode} fontsReady={fontsReady} />
         <AlertHost darkMode={state.darkMode} />
-      </>
+      </SchemeProvider>
     );
   }
 
-  // Every screen takes its colours from the scheme: a change of contrast draws the app afresh.
-  chooseContrast(state.highContrast);
-  const scheme = schemeOf(state.darkMode);
+  // Every screen takes its colours from the scheme in force, handed down as data.
+  const scheme = schemeOf(state.darkMode, state.highContrast);
   const menuWidth = store.menuWidth();
   const spacer = Platform.OS === 'ios' ? iosStatusBarHeight(insets.top) : 0;
   return (
-    <View key={state.highContrast ? 'higher-contrast' : 'standard'} style={styles.root}>
-      <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
-      <AppStatusBar backgroundColor={scheme.statusBar} />
-      {/* Behind the open menu's backdrop the day screen is out of reach, as is the
+    <SchemeProvider darkMode={state.darkMode} highContrast={state.highContrast}>
+      <View style={styles.root}>
+        <ChangingOverlay visible={state.switching} darkMode={state.darkMode} />
+        <AppStatusBar backgroundColor={scheme.statusBar} />
+        {/* Behind the open menu's backdrop the day screen is out of reach, as is the
           closed menu: `inert` in the browser, hidden descendants on devices. */}
-      <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
-        <ScreenContextValue.Provider value={store.screenSource}>
-          <AppNavigator DayScreen={Day} />
-        </ScreenContextValue.Provider>
-      </View>
-      {state.menuVisible && (
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          onPress={() => store.showMenu(false)}
-        />
-      )}
-      <View
-        style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
-        {...hiddenFromUsers(!state.menuVisible)}
-      >
-        <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
-        {menuOpenings > 0 && (
-          <MenuContextValue.Provider value={store.menuSource}>
-            <Menu.View
-              open={state.menuVisible}
-              fallback={null}
-              darkMode={state.darkMode}
-              retryKey={menuOpenings}
-              focusOnFailure
-              close={closeMenu}
-            />
-          </MenuContextValue.Provider>
+        <View style={styles.root} {...hiddenFromUsers(state.menuVisible)}>
+          <ScreenContextValue.Provider value={store.screenSource}>
+            <AppNavigator DayScreen={Day} onPlace={store.openPlace} />
+          </ScreenContextValue.Provider>
+        </View>
+        {state.menuVisible && (
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={() => store.showMenu(false)}
+          />
+        )}
+        <View
+          style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
+          {...hiddenFromUsers(!state.menuVisible)}
+        >
+          <View style={{ height: spacer, backgroundColor: scheme.statusBar }} />
+          {menuOpenings > 0 && (
+            <MenuContextValue.Provider value={store.menuSource}>
+              <Menu.View
+                open={state.menuVisible}
+                fallback={null}
+                darkMode={state.darkMode}
+                retryKey={menuOpenings}
+                focusOnFailure
+                close={closeMenu}
+              />
+            </MenuContextValue.Provider>
+          )}
+        </View>
+        <AlertHost darkMode={state.darkMode} />
+        {updateAvailable && !state.menuVisible && <UpdateNotice />}
+        {state.saveNotice === 'shown' && (
+          <SaveNotice
+            onDismiss={store.dismissSaveNotice}
+            raised={updateAvailable && !state.menuVisible}
+          />
         )}
       </View>
-      <AlertHost darkMode={state.darkMode} />
-      {updateAvailable && !state.menuVisible && <UpdateNotice />}
-    </View>
+    </SchemeProvider>
   );
 }
 

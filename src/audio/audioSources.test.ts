@@ -1,7 +1,8 @@
 import { chapterAt, chaptersFor, parseChapters, sameChapter, shownStart } from './chapters';
 import { getAudio, trackSource } from './audioSources';
 import { chaptersButtonShown } from './panelRules';
-import { buildTrack, getAudioHeaderString } from './track';
+import { buildTrack, dayIsToday, getAudioHeaderString } from './track';
+import type { DayRecord } from '@/content/records';
 
 describe('the audio source table', () => {
   it.each([
@@ -48,7 +49,15 @@ describe('the track', () => {
       artwork: expect.anything(),
     });
     expect(buildTrack(days, 14, 'MP').url).toBeUndefined();
-    expect(getAudioHeaderString('PDTD')).toBe("Listen to today's Prayer During the Day");
+  });
+
+  it('says "today’s" only on the office of the day whose date is today', () => {
+    const dated = [{ Date: '2021-05-13' }, { Date: '2021-05-24' }] as DayRecord[];
+    expect(dayIsToday(dated, 2, '2021-05-24')).toBe(true);
+    expect(dayIsToday(dated, 1, '2021-05-24')).toBe(false);
+    expect(dayIsToday(dated, 3, '2021-05-24')).toBe(false);
+    expect(getAudioHeaderString('PDTD', true)).toBe('Listen to today’s Prayer During the Day');
+    expect(getAudioHeaderString('NP', false)).toBe('Listen to Night Prayer');
   });
 });
 

@@ -21,6 +21,8 @@ export interface PanelState {
   download: PanelDownload;
   /** The chapter whose section is marked while the recording plays. */
   marked: string | undefined;
+  /** Counts the chapters the reader chose: each brings its section into view. */
+  revealed: number;
 }
 
 export type AudioState = Readonly<Record<OfficeCode, PanelState>>;
@@ -33,6 +35,7 @@ export const IDLE_PANEL: PanelState = {
   isSliding: false,
   download: { kind: 'none' },
   marked: undefined,
+  revealed: 0,
 };
 
 export interface AudioStore {

@@ -5,6 +5,7 @@ import type { AudioIconKind } from '@/contexts/contexts';
 import type { AudioPlayer, PlayerEvent } from '@/platform/audioPlayer';
 
 import { carryOutTransport, loggedAs } from './remoteCommands';
+import { loadPlaybackRate } from './speed';
 
 const logged = loggedAs('Audio');
 
@@ -25,6 +26,7 @@ export function setUpDayScreenPlayer(
     void player
       .updateOptions({ capabilities: ['play', 'pause', 'stop'], stopWhenAppClosed: true })
       .then(logged('options'));
+    void loadPlaybackRate(player);
   });
   return player.onEvent((event) => {
     setAudioIcon(iconOf(event));

@@ -5,13 +5,15 @@ import { withLogLines } from '@/test-support/harness';
 import { createAudioStore, type AudioStore } from './audioStore';
 import { createPanelController, type PanelPositions } from './panelController';
 
-jest.mock('@/content/downloadState', () => ({
+jest.mock('@/content/downloadStatus', () => ({
   getDownloadStatus: jest.fn(() => ({ kind: 'idle' })),
   onDownloadStatus: jest.fn(() => () => undefined),
-  ensureAudioDownload: jest.fn(),
 }));
-// eslint-disable-next-line import/first -- the mock above replaces this module
-import * as downloadState from '@/content/downloadState';
+jest.mock('@/content/downloads', () => ({ ensureAudioDownload: jest.fn() }));
+/* eslint-disable import/first -- the mocks above replace these modules */
+import { ensureAudioDownload } from '@/content/downloads';
+import { getDownloadStatus } from '@/content/downloadStatus';
+/* eslint-enable import/first */
 
 const CHAPTERS = JSON.stringify({
   Preparation: { title: 'Preparation', timestamp: 0, string: '0:00' },
@@ -58,7 +60,7 @@ beforeEach(() => {
   stored = new Map();
   events.length = 0;
   context = { days: DAYS, initialDayNumber: 3, isAudioPlaying: jest.fn() };
-  jest.mocked(downloadState.getDownloadStatus).mockReturnValue({ kind: 'idle' });
+  jest.mocked(getDownloadStatus).mockReturnValue({ kind: 'idle' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -124,9 +126,7 @@ describe('a start', () => {
   });
 
   it('of a later day whose file cannot be had says so and never looks like playing', async () => {
-    jest
-      .mocked(downloadState.ensureAudioDownload)
-      .mockResolvedValue({ kind: 'failed', reason: 'offline' });
+    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'failed', reason: 'offline' });
     context.initialDayNumber = 5;
     const audio = controller();
     await audio.startAudio();
@@ -137,7 +137,7 @@ describe('a start', () => {
   });
 
   it('of a later day plays once its download is done', async () => {
-    jest.mocked(downloadState.ensureAudioDownload).mockResolvedValue({ kind: 'done' });
+    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'done' });
     context.initialDayNumber = 5;
     const audio = controller();
     await audio.startAudio();
@@ -271,4 +271,63 @@ it('a tab change returns the panel to idle and keeps where the recording was lef
   });
   expect(stored.get('3:MP')).toBe(33);
   expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('skips', () => {
+  it.each([
+    // from, by, to
+    [100, -15, 85],
+    [100, 30, 130],
+    [10, -15, 0],
+    [630, 30, 640],
+  ])(
+    'from %ds by %ds lands at %ds, with the mark and the place to resume',
+    async (from, by, to) => {
+      const audio = controller();
+      player.duration = 640;
+      await audio.startAudio();
+      jest.advanceTimersByTime(1000);
+      await settle();
+      player.position = from;
+      await audio.skipBy(by);
+      expect(player.position).toBe(to);
+      expect(store.panel('MP').elapsed).toBe(to);
+      expect(store.panel('MP').marked).toBe(
+        to >= 337 ? 'Prayers' : to >= 93 ? 'The Word of God' : 'Preparation',
+      );
+      if (to > 0) expect(stored.get('3:MP')).toBe(to);
+    },
+  );
+
+  it('does nothing before this view has started its recording', async () => {
+    const audio = controller();
+    await audio.skipBy(30);
+    expect(player.calls).toEqual([]);
+  });
+
+  it('follows a move of the system controls in the view that plays, and only there', async () => {
+    const audio = controller();
+    controller('NP');
+    player.duration = 640;
+    await audio.startAudio();
+    jest.advanceTimersByTime(1000);
+    await settle();
+    player.emit({ type: 'seeked', position: 400 });
+    expect(store.panel('MP')).toMatchObject({ elapsed: 400, marked: 'Prayers' });
+    expect(store.panel('NP').elapsed).toBeUndefined();
+    expect(stored.get('3:MP')).toBe(400);
+  });
+
+  it('brings a chosen chapter into view and marks it at once', async () => {
+    const audio = controller();
+    await audio.playAudioFromTimeStamp(93, 'The Word of God');
+    expect(player.position).toBe(93);
+    expect(store.panel('MP')).toMatchObject({
+      elapsed: 93,
+      marked: 'The Word of God',
+      revealed: 1,
+    });
+    await audio.playAudioFromTimeStamp(337, 'Prayers');
+    expect(store.panel('MP').revealed).toBe(2);
+  });
 });

@@ -12,18 +12,18 @@ import { describeFailure, type Result } from '@/platform/result';
 
 import type { AudioStore, PanelState } from './audioStore';
 import { chapterAt, chaptersFor, type Chapter } from './chapters';
-import {
-  ensureAudioDownload,
-  getDownloadStatus,
-  onDownloadStatus,
-  type DownloadStatus,
-} from '@/content/downloadState';
+import { ensureAudioDownload } from '@/content/downloads';
+import { getDownloadStatus, onDownloadStatus, type DownloadStatus } from '@/content/downloadStatus';
 import { playPauseAction } from './playPause';
+import { loggedAs, skipPlayer } from './remoteCommands';
 import { buildTrack } from './track';
 
 export const POSITION_TIMER_MS = 1000;
 export const DURATION_READ_MS = 1000;
 export const SLIDER_DELAY_MS = 50;
+/** The panel's and the keyboard's skips, in seconds. */
+export const SKIP_BACK_SECONDS = 15;
+export const SKIP_FORWARD_SECONDS = 30;
 /** While playing, where the recording is is stored every this many position reads. */
 const SAVE_EVERY_TICKS = 5;
 
@@ -35,8 +35,9 @@ export interface PanelContext {
 
 export interface PanelPositions {
   load(dayNumber: number, office: OfficeCode): Promise<number>;
-  save(dayNumber: number, office: OfficeCode, seconds: number): Promise<void>;
-  drop(dayNumber: number, office: OfficeCode): Promise<void>;
+  /** A failure is logged where it happens; the panel carries on. */
+  save(dayNumber: number, office: OfficeCode, seconds: number): Promise<unknown>;
+  drop(dayNumber: number, office: OfficeCode): Promise<unknown>;
 }
 
 export const storedPositions: PanelPositions = {
@@ -214,6 +215,14 @@ export function createPanelController({
       logEvent('audio_played', { day, service, from_timestamp: from.title });
     }
     playing = { dayNumber, chapters: chaptersFor(days, dayNumber, office) };
+    // A chapter chosen by the reader is brought into view at once, whatever the scroll.
+    if (from) {
+      set({
+        elapsed: from.seconds,
+        marked: chapterAt(playing.chapters, from.seconds)?.title,
+        revealed: panel().revealed + 1,
+      });
+    }
     durationTimer = setTimeout(() => {
       void player.getDuration().then((result) => {
         if (generation !== started) return;
@@ -263,6 +272,13 @@ export function createPanelController({
       keepPosition();
       logged('stop')(await player.stop());
       setPlaying(false);
+    },
+    /** Back or forward by some seconds (negative: back), within the recording this view started. */
+    async skipBy(seconds: number): Promise<void> {
+      if (!playing) return;
+      const target = await skipPlayer(player, seconds, loggedAs('Audio'));
+      if (target === undefined || !playing) return;
+      set({ elapsed: target, marked: markFor(panel().isPlaying, target) });
     },
     /** The slider is being dragged. */
     slidingStarted(): void {
@@ -318,6 +334,15 @@ export function createPanelController({
         case 'remote-pause':
           void keepExactPosition();
           return setPlaying(false);
+        case 'seeked': {
+          // Wherever the move came from (a skip, the system's controls), the panel, the
+          // mark and the place to resume follow it.
+          if (!playing || panel().isSliding) return;
+          const owner = playing;
+          set({ elapsed: event.position, marked: markFor(panel().isPlaying, event.position) });
+          if (event.position > 0) void positions.save(owner.dayNumber, office, event.position);
+          return;
+        }
         case 'state':
           return void player.getState().then((state) => {
             if (state.kind !== 'ok') return;

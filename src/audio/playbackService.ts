@@ -2,7 +2,7 @@
 // commands, carried out on the player while the app's screens may be asleep.
 import type { PlaybackService as Service } from '@/platform/audioPlayer';
 
-import { carryOutTransport, loggedAs } from './remoteCommands';
+import { carryOutTransport, loggedAs, skipPlayer } from './remoteCommands';
 
 const logged = loggedAs('Playback service');
 
@@ -11,4 +11,5 @@ export const PlaybackService: Service = (player) =>
     if (carryOutTransport(player, event, logged)) return;
     if (event.type === 'remote-stop') void player.destroy().then(logged('destroy'));
     else if (event.type === 'remote-seek') void player.seekTo(event.position).then(logged('seek'));
+    else if (event.type === 'remote-skip') void skipPlayer(player, event.seconds, logged);
   });

@@ -30,3 +30,21 @@ export function carryOutTransport(
       return false;
   }
 }
+
+/** Moves the player by some seconds from where it is, within the recording. */
+export async function skipPlayer(
+  player: AudioPlayer,
+  seconds: number,
+  logged: Logged,
+): Promise<number | undefined> {
+  const [position, duration] = await Promise.all([player.getPosition(), player.getDuration()]);
+  if (position.kind !== 'ok') {
+    logged('position')(position);
+    return undefined;
+  }
+  const end = duration.kind === 'ok' && duration.value > 0 ? duration.value : Infinity;
+  const target = Math.min(end, Math.max(0, position.value + seconds));
+  const moved = await player.seekTo(target);
+  logged('seek')(moved);
+  return moved.kind === 'ok' ? target : undefined;
+}

@@ -20,8 +20,18 @@ export function getArtwork(office: OfficeCode): ImageName {
   return ARTWORK[office];
 }
 
-export function getAudioHeaderString(office: OfficeCode): string {
-  return `Listen to today's ${officeFullName(office)}`;
+/** "Listen to today’s …" only on the office of the day whose date is today. */
+export function getAudioHeaderString(office: OfficeCode, today: boolean): string {
+  return `${today ? 'Listen to today’s' : 'Listen to'} ${officeFullName(office)}`;
+}
+
+/** Whether the day shown is today's date (the twelfth day's too). */
+export function dayIsToday(
+  days: readonly DayRecord[],
+  dayNumber: number,
+  todayKey: string,
+): boolean {
+  return days[dayNumber - 1]?.Date === todayKey;
 }
 
 export function buildTrack(

@@ -8,7 +8,7 @@ import { withLogLines } from '@/test-support/harness';
 
 import { decodeValue, documentToRecord } from './documentDatabase';
 import { getTimeOfDay, secondsOfTime } from './prayerCalendar';
-import { PREFERENCES, MAX_FONT_SIZE_CHANGE } from './preferenceTable';
+import { decodeStored, PREFERENCES, MAX_FONT_SIZE_CHANGE } from './preferenceTable';
 import { cleanTable, type TableName } from './tableSchema';
 
 withLogLines();
@@ -105,7 +105,7 @@ describe('stored values of any text', () => {
       fc.property(
         fc.oneof(fc.string(), fc.integer().map(String), fc.double().map(String)),
         (stored) => {
-          const value = PREFERENCES.fontSizeChange.decode(stored);
+          const value = decodeStored(PREFERENCES.fontSizeChange, stored).value;
           expect(Number.isInteger(value) && value % 2 === 0).toBe(true);
           expect(value).toBeGreaterThanOrEqual(0);
           expect(value).toBeLessThanOrEqual(MAX_FONT_SIZE_CHANGE);
@@ -117,7 +117,7 @@ describe('stored values of any text', () => {
   it('read flags as on only for "true"', () => {
     fc.assert(
       fc.property(fc.string(), (stored) => {
-        expect(PREFERENCES.darkMode.decode(stored)).toBe(stored === 'true');
+        expect(decodeStored(PREFERENCES.darkMode, stored).value).toBe(stored === 'true');
       }),
     );
   });

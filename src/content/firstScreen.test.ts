@@ -1,6 +1,11 @@
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
-import { chooseFirstScreen, firstScreenFile, firstScreenMarkup } from './firstScreen';
+import {
+  chooseFirstScreen,
+  firstScreenFile,
+  firstScreenMarkup,
+  type FirstScreenSituation,
+} from './firstScreen';
 
 const store = withMemoryPreferences();
 withLogLines();
@@ -11,7 +16,7 @@ const at = (local: string) => new Date(local);
 const phone = { now: at('2021-05-15T07:30:00'), width: 390, moreContrast: false };
 
 describe('chooseFirstScreen', () => {
-  it.each<[string, Record<string, string>, Partial<typeof phone>, string | undefined]>([
+  it.each<[string, Record<string, string>, Partial<FirstScreenSituation>, string | undefined]>([
     ['the default look', {}, {}, 'phone/day3-MP'],
     ['a narrow phone', {}, { width: 320 }, 'narrow/day3-MP'],
     ['a tablet', {}, { width: 800 }, undefined],
@@ -45,8 +50,12 @@ describe('chooseFirstScreen', () => {
       { now: at('2021-05-15T05:00:00') },
       'phone/day3-MP',
     ],
-    ['before the season', {}, { now: at('2021-04-01T12:00:00') }, 'phone/day1-PDTD'],
-    ['after the season', {}, { now: at('2021-06-01T18:00:00') }, 'phone/after-EP'],
+    ['before the season', {}, { now: at('2021-04-01T12:00:00') }, undefined],
+    ['after the season', {}, { now: at('2021-06-01T18:00:00') }, undefined],
+    ["today's day at another office", {}, { path: '/2021-05-15/evening' }, 'phone/day3-EP'],
+    ['another day', {}, { path: '/2021-05-14/morning' }, undefined],
+    ['an address naming no day', {}, { path: '/2021-05-15/lunch' }, undefined],
+    ['a malformed address', {}, { path: '/one/two/three' }, undefined],
   ])('%s', async (_, stored, situation, expected) => {
     store.seed(stored);
     expect((await chooseFirstScreen(DAYS, { ...phone, ...situation }))?.page).toBe(expected);
@@ -60,9 +69,9 @@ describe('chooseFirstScreen', () => {
     });
   });
 
-  it('rejects when the store fails, so that the page shows no pre-render', async () => {
+  it('shows no pre-render when the store fails', async () => {
     store.fail(true);
-    await expect(chooseFirstScreen(DAYS, phone)).rejects.toThrow();
+    expect(await chooseFirstScreen(DAYS, phone)).toBeUndefined();
   });
 });
 

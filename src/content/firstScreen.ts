@@ -8,23 +8,15 @@ import type { DayRecord } from '@/content/records';
 
 import { OFFICE_CODES } from './offices';
 import { keyBelongsTo } from './optionKeys';
+import { placeOf, placeRequestOfPath } from './places';
 import { chooseStartupDay } from './prayerCalendar';
 import { allKeys, readText } from './preferenceStore';
-import { PREFERENCES } from './preferenceTable';
-
-/** Preferences that change when the app opens or what it reminds of, not how it looks. */
-const NOT_SHOWN = new Set<string>([
-  PREFERENCES.morning.key,
-  PREFERENCES.day.key,
-  PREFERENCES.evening.key,
-  PREFERENCES.night.key,
-  PREFERENCES.morningDefault.key,
-  PREFERENCES.reminderMorning.key,
-  PREFERENCES.reminderDay.key,
-  PREFERENCES.reminderEvening.key,
-  PREFERENCES.reminderNight.key,
-  PREFERENCES.fcmToken.key,
-]);
+import {
+  firstPageEntries,
+  firstPageUnchanged,
+  PREFERENCE_TABLE,
+  type PreferenceTable,
+} from './preferenceTable';
 
 /** The name of a pre-rendered page: its day (or "after", past the season) and tab. */
 export function firstScreenName(dayNumber: number, afterPeriod: boolean, tab: number): string {
@@ -49,6 +41,8 @@ export interface FirstScreenSituation {
   width: number;
   /** The system asks for more contrast. */
   moreContrast: boolean;
+  /** The address's path: a day and office there is that page, an address naming none has none. */
+  path?: string;
 }
 
 export interface FirstScreen {
@@ -58,32 +52,46 @@ export interface FirstScreen {
   choices: Readonly<Record<string, string>>;
 }
 
-/** The pre-rendered page for this start, or undefined for none. */
+/**
+ * The pre-rendered page for this start, or undefined for none: also when a stored
+ * preference that the table marks as changing the first page differs from its default,
+ * or when the store cannot be read.
+ */
 export async function chooseFirstScreen(
   days: readonly Pick<DayRecord, 'Date'>[],
   situation: FirstScreenSituation,
+  preferences: PreferenceTable = PREFERENCE_TABLE,
 ): Promise<FirstScreen | undefined> {
   const bucket = bucketOf(situation.width);
   if (!bucket || situation.moreContrast) return undefined;
   const choice = await chooseStartupDay(days as DayRecord[], () => situation.now);
+  // Outside the season the page opens under a note of today's date, which no page
+  // drawn at build time can know.
+  if (choice.afterPeriod || choice.beforePeriod) return undefined;
+  const request = placeRequestOfPath(situation.path ?? '/');
+  if (request.kind !== 'none') {
+    // A page is drawn on its own day: another day's says "today’s" where the app does not.
+    const place = request.kind === 'place' ? placeOf(days, request) : undefined;
+    if (place?.dayNumber !== choice.initialDayNumber) return undefined;
+    choice.currentTab = place.tab;
+  }
   const office = OFFICE_CODES[choice.currentTab] ?? OFFICE_CODES[0];
+  const place = { dayNumber: choice.initialDayNumber, office };
   const keys = await allKeys();
-  const preferences = Object.values(PREFERENCES) as readonly {
-    key: string;
-    initial: unknown;
-    decode(stored: string): unknown;
-  }[];
+  if (keys.kind !== 'ok') return undefined;
+  const stored = new Map<string, string>();
+  const wanted = new Set(firstPageEntries(place, preferences).map((entry) => entry.key));
   const choices: Record<string, string> = {};
-  for (const key of keys) {
-    if (!keyBelongsTo(key, choice.initialDayNumber, office)) continue;
-    const stored = await readText(key);
-    if (stored !== null) choices[key] = stored;
+  for (const key of keys.value) {
+    const owned = keyBelongsTo(key, choice.initialDayNumber, office);
+    if (!owned && !wanted.has(key)) continue;
+    const text = await readText(key);
+    if (text.kind === 'not-found') continue;
+    if (text.kind !== 'ok') return undefined;
+    if (wanted.has(key)) stored.set(key, text.value);
+    else choices[key] = text.value;
   }
-  for (const entry of preferences) {
-    if (NOT_SHOWN.has(entry.key)) continue;
-    const stored = await readText(entry.key);
-    if (stored !== null && entry.decode(stored) !== entry.initial) return undefined;
-  }
+  if (!firstPageUnchanged((key) => stored.get(key), place, preferences)) return undefined;
   const name = firstScreenName(choice.initialDayNumber, choice.afterPeriod, choice.currentTab);
   return { page: `${bucket}/${name}`, choices };
 }

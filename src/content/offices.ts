@@ -29,6 +29,18 @@ export const DEFAULT_START_TIMES: Record<TimeOfDayKey, string> = {
   night: '19:00:00',
 };
 
+/**
+ * Seconds after midnight of a start time, H:M:S with one or two digits each up to
+ * 23:59:59 (times stored by earlier versions keep their form); NaN for anything else.
+ */
+export function secondsOfTime(time: string): number {
+  const match = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(time);
+  if (!match) return Number.NaN;
+  const [hours, minutes, seconds] = match.slice(1).map(Number) as [number, number, number];
+  if (hours > 23 || minutes > 59 || seconds > 59) return Number.NaN;
+  return hours * 3600 + minutes * 60 + seconds;
+}
+
 export function isOfficeCode(value: unknown): value is OfficeCode {
   return typeof value === 'string' && (OFFICE_CODES as readonly string[]).includes(value);
 }

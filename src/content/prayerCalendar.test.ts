@@ -68,15 +68,18 @@ it.each([
 
 describe('day for a date', () => {
   it.each([
-    ['2021-05-13', 1, false],
-    ['2021-05-15', 3, false],
-    ['2021-05-24', 12, false],
-    ['2021-01-01', 1, false],
-    ['2021-05-25', 12, true],
-    ['2022-05-14', 12, true],
-  ])('%s is day %d (after the season: %s)', (date, dayNumber, afterPeriod) => {
-    expect(dayForDate(days, date)).toEqual({ dayNumber, afterPeriod });
-  });
+    ['2021-05-13', 1, false, false],
+    ['2021-05-15', 3, false, false],
+    ['2021-05-24', 12, false, false],
+    ['2021-01-01', 1, false, true],
+    ['2021-05-25', 12, true, false],
+    ['2022-05-14', 12, true, false],
+  ])(
+    '%s is day %d (after the season: %s, before it: %s)',
+    (date, dayNumber, afterPeriod, beforePeriod) => {
+      expect(dayForDate(days, date)).toEqual({ dayNumber, afterPeriod, beforePeriod });
+    },
+  );
 
   it('pads month and day of the local date', () => {
     expect(localDateKey(new Date(2021, 4, 3, 23, 59))).toBe('2021-05-03');

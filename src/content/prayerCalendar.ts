@@ -4,27 +4,26 @@
 import {
   DEFAULT_START_TIMES,
   officeIndex,
+  secondsOfTime,
   TIME_OF_DAY_KEYS,
   type OfficeOrNone,
   type TimeOfDayKey,
 } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import { PREFERENCES, readPreference, writePreference } from '@/content/preferenceTable';
+import {
+  loadPreference,
+  PREFERENCES,
+  readPreference,
+  savePreference,
+} from '@/content/preferenceTable';
 import { log } from '@/platform/log';
+import { describeFailure, type Result } from '@/platform/result';
 
 export type StartTimes = Record<TimeOfDayKey, string>;
 export type { OfficeOrNone };
+export { secondsOfTime };
 
 const LEGACY_MORNING_DEFAULT = '04:30:00';
-
-/** Seconds after midnight of an H:M:S text; NaN for anything else, which then matches no window. */
-export function secondsOfTime(time: string): number {
-  const match = /^(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(time);
-  if (!match) return Number.NaN;
-  const [hours, minutes, seconds] = match.slice(1).map(Number) as [number, number, number];
-  if (hours > 23 || minutes > 59 || seconds > 59) return Number.NaN;
-  return hours * 3600 + minutes * 60 + seconds;
-}
 
 function secondsOfDay(now: Date): number {
   return now.getHours() * 3600 + now.getMinutes() * 60 + now.getSeconds();
@@ -66,56 +65,50 @@ export function localDateKey(now: Date = new Date()): string {
 export interface DayChoice {
   dayNumber: number;
   afterPeriod: boolean;
+  /** Today lies before the first Day record's date. */
+  beforePeriod: boolean;
 }
 
 /** The day number for a date; before the season day 1, after it the last record. */
 export function dayForDate(days: readonly DayRecord[], dateKey: string): DayChoice {
   const index = days.findIndex((day) => day.Date === dateKey);
-  if (index >= 0) return { dayNumber: index + 1, afterPeriod: false };
+  if (index >= 0) return { dayNumber: index + 1, afterPeriod: false, beforePeriod: false };
   const last = days[days.length - 1]?.Date;
   if (last !== undefined && dateKey > last)
-    return { dayNumber: Math.max(days.length, 1), afterPeriod: true };
+    return { dayNumber: Math.max(days.length, 1), afterPeriod: true, beforePeriod: false };
   // Before the season, and a date inside it without a record (which the shipped table
   // never has): the first day.
-  return { dayNumber: 1, afterPeriod: false };
+  const first = days[0]?.Date;
+  return { dayNumber: 1, afterPeriod: false, beforePeriod: first !== undefined && dateKey < first };
 }
 
 export function getTodaysDayNumber(days: readonly DayRecord[], now: Date = new Date()): number {
   return dayForDate(days, localDateKey(now)).dayNumber;
 }
 
+/** The stored start time (mended when it is not a time), or undefined when there is none. */
 async function readStartTime(key: TimeOfDayKey): Promise<string | undefined> {
-  try {
-    return await readPreference(PREFERENCES[key]);
-  } catch (error) {
-    log('Could not read start time', key, error);
-    return undefined;
-  }
+  const result = await readPreference(PREFERENCES[key]);
+  if (result.kind === 'ok') return result.value;
+  if (result.kind !== 'not-found') log('Could not read start time', key, describeFailure(result));
+  return undefined;
 }
 
-async function storeStartTime(key: TimeOfDayKey, value: string): Promise<void> {
-  try {
-    await writePreference(PREFERENCES[key], value);
-  } catch (error) {
-    log('Could not store start time', key, error);
-  }
+/**
+ * Stores a start time: the one writer of the four keys, for the defaults below and the
+ * reminder time screen's choices. A refused write is logged and told to the store's
+ * listeners; the result says which it was.
+ */
+export function saveStartTime(key: TimeOfDayKey, value: string): Promise<Result<void>> {
+  return savePreference(PREFERENCES[key], value);
 }
 
 async function readMigrationFlag(): Promise<boolean> {
-  try {
-    return (await readPreference(PREFERENCES.morningDefault)) ?? false;
-  } catch (error) {
-    log('Could not read morningDefault', error);
-    return false;
-  }
+  return loadPreference(PREFERENCES.morningDefault);
 }
 
 async function setMigrationFlag(): Promise<void> {
-  try {
-    await writePreference(PREFERENCES.morningDefault, true);
-  } catch (error) {
-    log('Could not store morningDefault', error);
-  }
+  await savePreference(PREFERENCES.morningDefault, true);
 }
 
 /**
@@ -129,19 +122,19 @@ export async function readStartTimes(options: { migrateMorning: boolean }): Prom
   if (options.migrateMorning) {
     const migrated = await readMigrationFlag();
     if (storedMorning === undefined || (storedMorning === LEGACY_MORNING_DEFAULT && !migrated)) {
-      await storeStartTime('morning', DEFAULT_START_TIMES.morning);
+      await saveStartTime('morning', DEFAULT_START_TIMES.morning);
       await setMigrationFlag();
     } else {
       times.morning = storedMorning;
     }
   } else if (storedMorning === undefined) {
-    await storeStartTime('morning', DEFAULT_START_TIMES.morning);
+    await saveStartTime('morning', DEFAULT_START_TIMES.morning);
   } else {
     times.morning = storedMorning;
   }
   for (const key of ['day', 'evening', 'night'] as const) {
     const stored = await readStartTime(key);
-    if (stored === undefined) await storeStartTime(key, DEFAULT_START_TIMES[key]);
+    if (stored === undefined) await saveStartTime(key, DEFAULT_START_TIMES[key]);
     else times[key] = stored;
   }
   return times;
@@ -152,6 +145,7 @@ export interface StartupChoice extends StartTimes {
   timeOfDay: OfficeOrNone;
   currentTab: number;
   afterPeriod: boolean;
+  beforePeriod: boolean;
 }
 
 /** The day and office the app opens on. There is no step back for Night Prayer after midnight here. */
@@ -162,13 +156,14 @@ export async function chooseStartupDay(
   const dateKey = localDateKey(now());
   const times = await readStartTimes({ migrateMorning: true });
   const office = getTimeOfDay(times, now());
-  const { dayNumber, afterPeriod } = dayForDate(days, dateKey);
+  const { dayNumber, afterPeriod, beforePeriod } = dayForDate(days, dateKey);
   return {
     ...times,
     initialDayNumber: dayNumber,
     timeOfDay: office,
     currentTab: getIndex(office),
     afterPeriod,
+    beforePeriod,
   };
 }
 

@@ -1,17 +1,11 @@
-// The key-value store behind the preferences, read and written as texts. The store
-// answers with results; a failure reaches the caller as a StoreError.
+// The key-value store behind the preferences, read and written as texts. Every call
+// answers with a result; a write the store refuses is also told to whoever listens
+// (the root shows one notice for it), so no caller has to say it itself.
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { describeFailure, type Result } from '@/platform/result';
+import type { Failure, Result } from '@/platform/result';
 
 let store: KeyValueStore = keyValueStore;
-
-/** A failure of the preference store, passed on to the caller. */
-export class StoreError extends Error {
-  constructor(readonly failure: Exclude<Result<unknown>, { kind: 'ok' }>) {
-    super(`preference store: ${describeFailure(failure)}`);
-    this.name = 'StoreError';
-  }
-}
+const refusalListeners = new Set<(failure: Failure) => void>();
 
 /** Tests and benchmarks swap in an in-memory store. */
 export function setPreferenceStore(next: KeyValueStore): KeyValueStore {
@@ -20,26 +14,30 @@ export function setPreferenceStore(next: KeyValueStore): KeyValueStore {
   return previous;
 }
 
-/** The stored text, or null for a key never written; a failing store throws. */
-export async function readText(key: string): Promise<string | null> {
-  const result = await store.getItem(key);
-  if (result.kind === 'ok') return result.value;
-  if (result.kind === 'not-found') return null;
-  throw new StoreError(result);
+/** Calls the listener at every write or removal the store refuses. */
+export function onWriteRefused(listener: (failure: Failure) => void): () => void {
+  refusalListeners.add(listener);
+  return () => refusalListeners.delete(listener);
 }
 
-export async function writeText(key: string, value: string): Promise<void> {
-  const result = await store.setItem(key, value);
-  if (result.kind !== 'ok') throw new StoreError(result);
+function told<T>(result: Result<T>): Result<T> {
+  if (result.kind !== 'ok') for (const listener of refusalListeners) listener(result);
+  return result;
 }
 
-export async function removeText(key: string): Promise<void> {
-  const result = await store.removeItem(key);
-  if (result.kind !== 'ok') throw new StoreError(result);
+/** The stored text; `not-found` for a key never written. */
+export function readText(key: string): Promise<Result<string>> {
+  return store.getItem(key);
 }
 
-export async function allKeys(): Promise<readonly string[]> {
-  const result = await store.getAllKeys();
-  if (result.kind !== 'ok') throw new StoreError(result);
-  return result.value;
+export async function writeText(key: string, value: string): Promise<Result<void>> {
+  return told(await store.setItem(key, value));
+}
+
+export async function removeText(key: string): Promise<Result<void>> {
+  return told(await store.removeItem(key));
+}
+
+export function allKeys(): Promise<Result<readonly string[]>> {
+  return store.getAllKeys();
 }

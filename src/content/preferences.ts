@@ -1,153 +1,101 @@
-// The preference functions of Util, thin wrappers over the preference table (the
-// keys, defaults and encodings are there). The reminder operations swallow a store
-// failure (logged); the others pass it on to their caller as a StoreError.
-import type { TimeOfDayKey } from '@/content/offices';
+// The preference functions of Util over the preference table (the keys, defaults and
+// encodings are there). Failures come back as results; the reminder flags read as off
+// when the store cannot be read. The start times and the morning flag are the
+// calendar's (prayerCalendar.ts), night mode, text size and contrast the appearance's.
 import { log } from '@/platform/log';
+import { describeFailure, type Result } from '@/platform/result';
 
 import { allKeys, readText, removeText, writeText } from './preferenceStore';
 import {
-  audioPositionEntry,
+  atPlace,
   loadPreference,
+  OFFICE_PREFERENCES,
   PREFERENCES,
   readPreference,
-  writePreference,
+  removePreference,
+  savePreference,
 } from './preferenceTable';
 
-export { setPreferenceStore, StoreError } from './preferenceStore';
+export { onWriteRefused, setPreferenceStore } from './preferenceStore';
 
 export type ReminderOffice = 'Morning' | 'Day' | 'Evening' | 'Night';
 export const REMINDER_OFFICES: readonly ReminderOffice[] = ['Morning', 'Day', 'Evening', 'Night'];
 
-export const PREFERENCE_KEYS = {
-  darkMode: PREFERENCES.darkMode.key,
-  fontSizeChange: PREFERENCES.fontSizeChange.key,
-  morningDefault: PREFERENCES.morningDefault.key,
-  fcmToken: PREFERENCES.fcmToken.key,
-} as const;
-
-// Night mode and text size: the callers pass the key and the stored text.
-
-export function saveDarkMode(key: string, value: string): Promise<void> {
-  return writeText(key, value);
-}
-
-export function getDarkMode(key: string): Promise<string | null> {
-  return readText(key);
-}
-
-export function saveFontSize(key: string, value: string): Promise<void> {
-  return writeText(key, value);
-}
-
-export function getFontSize(key: string): Promise<string | null> {
-  return readText(key);
-}
-
-// Start times
-
-export function saveStartTime(key: TimeOfDayKey, value: string): Promise<void> {
-  return writePreference(PREFERENCES[key], value);
-}
-
-export async function getStartTime(key: TimeOfDayKey): Promise<string | null> {
-  return (await readPreference(PREFERENCES[key])) ?? null;
-}
-
-export function saveMorningDefaultChanged(): Promise<void> {
-  return writePreference(PREFERENCES.morningDefault, true);
-}
-
-export async function morningDefaultChanged(): Promise<boolean> {
-  return (await readPreference(PREFERENCES.morningDefault)) ?? false;
-}
-
-// Reminder flags: failures are logged and swallowed, so a broken store never
-// blocks the reminder screens.
+// Reminder flags
 
 const reminderEntry = (office: ReminderOffice) => PREFERENCES[`reminder${office}`];
 
-export async function setReminderIsSet(office: ReminderOffice, flag: boolean): Promise<void> {
-  try {
-    await writePreference(reminderEntry(office), flag);
-  } catch (error) {
-    log('Could not store reminder flag', office, error);
-  }
+export function setReminderIsSet(office: ReminderOffice, flag: boolean): Promise<Result<void>> {
+  return savePreference(reminderEntry(office), flag);
 }
 
-export async function getReminderIsSet(office: ReminderOffice): Promise<boolean> {
-  try {
-    return (await readPreference(reminderEntry(office))) ?? false;
-  } catch (error) {
-    log('Could not read reminder flag', office, error);
-    return false;
-  }
+export function getReminderIsSet(office: ReminderOffice): Promise<boolean> {
+  return loadPreference(reminderEntry(office));
 }
 
+/** The four flags in the order Morning, Day, Evening, Night; undefined when the store fails. */
 export async function getRemindersSet(): Promise<boolean[] | undefined> {
-  try {
-    const flags: boolean[] = [];
-    for (const office of REMINDER_OFFICES) {
-      flags.push((await readPreference(reminderEntry(office))) ?? false);
+  const flags: boolean[] = [];
+  for (const office of REMINDER_OFFICES) {
+    const result = await readPreference(reminderEntry(office));
+    if (result.kind === 'ok') flags.push(result.value);
+    else if (result.kind === 'not-found') flags.push(false);
+    else {
+      log('Could not read reminder flags:', describeFailure(result));
+      return undefined;
     }
-    return flags;
-  } catch (error) {
-    log('Could not read reminder flags', error);
-    return undefined;
   }
+  return flags;
 }
 
 // The push token
 
 /** The stored token, or undefined when none has been fetched yet. */
 export async function getPushToken(): Promise<string | undefined> {
-  return (await readPreference(PREFERENCES.fcmToken)) || undefined;
+  return (await loadPreference(PREFERENCES.fcmToken)) || undefined;
 }
 
-export function savePushToken(token: string): Promise<void> {
-  return writePreference(PREFERENCES.fcmToken, token);
+export function savePushToken(token: string): Promise<Result<void>> {
+  return savePreference(PREFERENCES.fcmToken, token);
 }
 
-// Dynamic options: the user's choice per day, office and choice group
+// Dynamic options: the user's choice per day, office and choice group; `not-found`
+// where the group has none stored.
 
-export function saveDynamicOption(key: string, value: string): Promise<void> {
+export function saveDynamicOption(key: string, value: string): Promise<Result<void>> {
   return writeText(key, value);
 }
 
-export async function getDynamicOption(key: string): Promise<string | undefined> {
-  return (await readText(key)) ?? undefined;
+export function getDynamicOption(key: string): Promise<Result<string>> {
+  return readText(key);
 }
 
-export function removeDynamicOption(key: string): Promise<void> {
+export function removeDynamicOption(key: string): Promise<Result<void>> {
   return removeText(key);
 }
 
-export function getAllOptions(): Promise<readonly string[]> {
+export function getAllOptions(): Promise<Result<readonly string[]>> {
   return allKeys();
 }
 
-// Where a recording was left: not a choice of the edit layout, so a reset there keeps
-// it. A failing store is logged; the recording then plays from the start.
+// Where a recording was left: kept by edit mode's reset (see the table). A failing
+// store is logged; the recording then plays from the start.
 
-export async function saveAudioPosition(
+const audioPosition = (dayNumber: number, office: string) =>
+  atPlace(OFFICE_PREFERENCES.audioPosition, { dayNumber, office });
+
+export function saveAudioPosition(
   dayNumber: number,
   office: string,
   seconds: number,
-): Promise<void> {
-  try {
-    await writePreference(audioPositionEntry(dayNumber, office), seconds);
-  } catch (error) {
-    log('Could not store the audio position', error);
-  }
+): Promise<Result<void>> {
+  return savePreference(audioPosition(dayNumber, office), seconds);
 }
 
 export function getAudioPosition(dayNumber: number, office: string): Promise<number> {
-  return loadPreference(audioPositionEntry(dayNumber, office));
+  return loadPreference(audioPosition(dayNumber, office));
 }
 
-export async function removeAudioPosition(dayNumber: number, office: string): Promise<void> {
-  try {
-    await removeText(audioPositionEntry(dayNumber, office).key);
-  } catch (error) {
-    log('Could not remove the audio position', error);
-  }
+export function removeAudioPosition(dayNumber: number, office: string): Promise<Result<void>> {
+  return removePreference(audioPosition(dayNumber, office));
 }

@@ -27,8 +27,6 @@ export interface LoadOptions<TChoice> {
   syncBudgetMs?: number;
 }
 
-export { clampFontSizeChange, MAX_FONT_SIZE_CHANGE } from './preferenceTable';
-
 /** The shipped copies of all nine tables. */
 export async function shippedContent(): Promise<ContentSet> {
   return {

@@ -80,10 +80,10 @@ describe('reminder flags', () => {
     expect(await getReminderIsSet('Morning')).toBe(true);
   });
 
-  it('swallows store failures: writes are dropped, reads give false or nothing', async () => {
+  it('answers store failures: a write with the failure, reads with false or nothing', async () => {
     preferences.seed({ reminderMorningActive: 'true' });
     preferences.fail(true);
-    await expect(setReminderIsSet('Day', true)).resolves.toBeUndefined();
+    expect((await setReminderIsSet('Day', true)).kind).toBe('cannot-connect');
     expect(await getReminderIsSet('Morning')).toBe(false);
     expect(await getRemindersSet()).toBeUndefined();
   });

@@ -28,6 +28,8 @@ export const SCREEN_STATE_KEYS = [
   'initialDayNumber',
   'timeOfDay',
   'currentTab',
+  'placeOpens',
+  'placeNotice',
   'darkMode',
   'fontSizeChange',
   'highContrast',
@@ -47,6 +49,7 @@ export const SCREEN_STATE_KEYS = [
 export const SCREEN_OPERATION_KEYS = [
   'toggleMenu',
   'changeCurrentTab',
+  'clearPlaceNotice',
   'enableDarkMode',
   'disableDarkMode',
   'switchingDarkMode',

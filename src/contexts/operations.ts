@@ -1,6 +1,7 @@
 // What the root controller can do, slice by slice: the slices in src/app/store/
 // implement these, and the contexts hand some of them to the screens.
 import type { OfficeTitle, TimeOfDayKey } from '@/content/offices';
+import type { PlaceRequest } from '@/content/places';
 import type { ContrastChoice } from '@/content/preferenceTable';
 
 import type { AudioIconKind } from './rootState';
@@ -25,16 +26,19 @@ export interface CalendarOperations {
   loadTodayFromMenu(closeMenu: boolean): Promise<void>;
   loadDayFromBrowse(dayNumber: number, closeMenu: boolean): void;
   storeStartTime(key: TimeOfDayKey, value: string): Promise<void>;
+  /** An address asked for a place (Back, Forward, a deep link). */
+  openPlace(request: PlaceRequest): Promise<void>;
+  clearPlaceNotice(): void;
 }
 
 export interface AppearanceOperations {
   switchingDarkMode(): void;
-  enableDarkMode(): void;
-  disableDarkMode(): void;
-  increaseFontSize(): void;
-  decreaseFontSize(): void;
+  enableDarkMode(): Promise<void>;
+  disableDarkMode(): Promise<void>;
+  increaseFontSize(): Promise<void>;
+  decreaseFontSize(): Promise<void>;
   /** From the popover: the other contrast than the one shown, kept from now on. */
-  toggleHighContrast(): void;
+  toggleHighContrast(): Promise<void>;
   /** The choice stored at start, and the system's setting as it is and when it changes. */
   setContrast(change: { choice?: ContrastChoice; system?: boolean }): void;
 }
@@ -66,7 +70,13 @@ export interface RemindersOperations {
   openPendingReminder(): void;
 }
 
+export interface SaveNoticeOperations {
+  /** Closes the notice that settings cannot be saved; it does not come again this session. */
+  dismissSaveNotice(): void;
+}
+
 export type Operations = StartupOperations &
+  SaveNoticeOperations &
   MenuOperations &
   CalendarOperations &
   AppearanceOperations &

@@ -25,7 +25,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
-  // LATER(later screens): kept with the window size; no screen reads it yet.
+  /** Kept with the window size; the screens that lay out by it read the window themselves. */
   orientation: Orientation;
 }
 
@@ -34,6 +34,13 @@ export interface CalendarState {
   timeOfDay?: OfficeOrNone;
   currentTab: number;
   afterPeriod?: boolean;
+  beforePeriod?: boolean;
+  /** The address names the place shown; until the reader moves, "/" stands for it. */
+  placeNamed: boolean;
+  /** Counts the places opened from an address: the day screen shows their tab. */
+  placeOpens: number;
+  /** A short message when an address named no day of the season. */
+  placeNotice?: { text: string; key: number };
   morning?: string;
   day?: string;
   evening?: string;
@@ -48,6 +55,11 @@ export interface AppearanceState {
   highContrast: boolean;
   contrastChoice: ContrastChoice;
   systemContrast: boolean;
+}
+
+export interface SaveNoticeState {
+  /** The notice that the store refuses to save: not yet needed, shown, or closed. */
+  saveNotice: 'none' | 'shown' | 'dismissed';
 }
 
 export interface EditModeState {
@@ -82,6 +94,7 @@ export type RootState = StartupState &
   MenuState &
   CalendarState &
   AppearanceState &
+  SaveNoticeState &
   EditModeState &
   AudioState &
   RemindersState;
@@ -104,12 +117,15 @@ export function initialRootState(width: number, height: number): RootState {
     orientation: getOrientation(width, height),
     initialDayNumber: 1,
     currentTab: 0,
+    placeNamed: false,
+    placeOpens: 0,
     darkMode: false,
     fontSizeChange: 0,
     switching: false,
     highContrast: false,
     contrastChoice: 'system',
     systemContrast: false,
+    saveNotice: 'none',
     editModeActive: false,
     lastUpdatedKey: '',
     lastUpdatedOption: '',

@@ -6,11 +6,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** The app navigator: one route whose screen is the day screen's own stack. */
 export type AppRoutes = { Container: NavigatorScreenParams<ContainerRoutes> | undefined };
 
-/** The stack inside `Container`: the day screen. */
-export type ContainerRoutes = { container: undefined };
+/** The stack inside `Container`: the day screen, at a day and office or at none. */
+export type ContainerRoutes = { container: { date?: string; office?: string } | undefined };
 
 /** The menu stack, detached from the app navigator. */
-// LATER(menu): the screens of these routes; the stack holds only Menu for now.
 export type MenuRoutes = {
   Menu: undefined;
   Browse: { title: string };

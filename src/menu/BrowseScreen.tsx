@@ -4,13 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useMenu } from '@/contexts/contexts';
+import { localDateKey } from '@/content/prayerCalendar';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuRow } from '@/display/menu/MenuRow';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
-import { dateTitle } from './rows';
+import { browseMarks, dateTitle } from './rows';
 import { useMenuBackHandler } from './useMenuBackHandler';
 
 export const BROWSE_BACK_DELAY_MS = 200;
@@ -22,16 +23,19 @@ export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
     menuWidth,
     showMenu,
     loadDayFromBrowse,
+    shown,
   } = useMenu((c) => ({
     days: c.days,
     darkMode: c.darkMode,
     menuWidth: c.menuWidth,
     showMenu: c.showMenu,
     loadDayFromBrowse: c.loadDayFromBrowse,
+    shown: c.initialDayNumber,
   }));
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const [days] = useState(contextDays);
   const firstRow = useFirstControl<View>(route.key);
+  const today = localDateKey(new Date());
   useMenuBackHandler(navigation.goBack);
 
   const backTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -65,6 +69,7 @@ export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
             width={menuWidth}
             onPress={() => rowTapped(index)}
             rowRef={index === 0 ? firstRow : undefined}
+            marks={browseMarks(item.Date === today, index + 1 === shown)}
           />
         )}
         ItemSeparatorComponent={() => (

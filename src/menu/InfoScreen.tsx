@@ -8,19 +8,13 @@ import type { MenuScreenProps } from '@/contexts/routes';
 import { LiturgicalText } from '@/display/html/LiturgicalText';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
-import { schemeOf } from '@/display/theme/scheme';
-import { openUrl } from '@/platform/urlOpener';
+import { useScheme } from '@/display/theme/SchemeContext';
+import { loadWebsite } from '@/display/html/links';
 
-import { infoHtml, websiteAddress } from './infoPage';
+import { infoHtml } from './infoPage';
 import { useMenuBackHandler } from './useMenuBackHandler';
 
 const INSET = { left: 16, right: 16, top: 15 };
-
-/** The link action of the pages: a usable address goes to the system. */
-export function loadWebsite(address: string): void {
-  const url = websiteAddress(address);
-  if (url !== undefined) void openUrl(url);
-}
 
 export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
   const { darkMode, fontSizeChange, menuWidth, showMenu } = useMenu((c) => ({
@@ -33,7 +27,7 @@ export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
   const [{ title, html }] = useState(route.params);
   const back = useFirstControl<View>(route.key);
   useMenuBackHandler(navigation.goBack);
-  const background = schemeOf(darkMode).infoPage;
+  const background = useScheme(darkMode).infoPage;
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <MenuHeader

@@ -8,7 +8,7 @@ import type { MenuScreenProps } from '@/contexts/routes';
 import { useFirstControl, useOpenerRows } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { groupingOf, menuRowsOf, rowAction, seasonNotice, type MenuRowItem } from './rows';
 
@@ -22,7 +22,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
     loadTodayFromMenu: c.loadTodayFromMenu,
   }));
   const { darkMode, menuWidth, showMenu, loadTodayFromMenu } = context;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   // Built once: the table does not change after the start-up load.
   const [rows] = useState(() => menuRowsOf(context.menu));
   const firstRow = useFirstControl<View>(route.key);

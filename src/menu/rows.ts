@@ -84,3 +84,8 @@ export function seasonNotice(
     return `The season ended at Pentecost: the day after it, ${dateTitle(last)}, is shown.`;
   return undefined;
 }
+
+/** The marks of a Browse row: today's date, and the day the day screen shows. */
+export function browseMarks(today: boolean, shown: boolean): string[] {
+  return [...(today ? ['Today'] : []), ...(shown ? ['Showing'] : [])];
+}

@@ -2,15 +2,21 @@
 // and removing every choice of a day and office. Failures are logged; they leave
 // the previous choice in place and never throw.
 import type { OfficeCode } from '@/content/offices';
+import {
+  officePreferenceKeys,
+  PREFERENCE_TABLE,
+  type PreferenceTable,
+} from '@/content/preferenceTable';
 import { keyBelongsTo } from '@/content/util';
 import { log } from '@/platform/log';
+import { describeFailure, type Result } from '@/platform/result';
 
 import type { ChoiceStore } from './types';
 
 /** Everything the edit layout stores through. */
 export interface EditChoiceStore extends ChoiceStore {
-  removeDynamicOption(key: string): Promise<void>;
-  getAllOptions(): Promise<readonly string[]>;
+  removeDynamicOption(key: string): Promise<Result<void>>;
+  getAllOptions(): Promise<Result<readonly string[]>>;
 }
 
 /** The option a card shows as selected, or `unreadable` when the store failed. */
@@ -26,13 +32,11 @@ export async function getOption(
   first: boolean,
   name: string | undefined,
 ): Promise<OptionRead> {
-  try {
-    const stored = await store.getDynamicOption(asKey);
-    return { readable: true, option: stored ?? (first ? name : undefined) };
-  } catch (error) {
-    log('Could not read choice', asKey, error);
-    return { readable: false };
-  }
+  const stored = await store.getDynamicOption(asKey);
+  if (stored.kind === 'ok') return { readable: true, option: stored.value };
+  if (stored.kind === 'not-found') return { readable: true, option: first ? name : undefined };
+  log('Could not read choice', asKey, describeFailure(stored));
+  return { readable: false };
 }
 
 /**
@@ -47,22 +51,35 @@ export async function toggleOption(
   updateLastUpdated: (key: string, option: string) => void,
 ): Promise<boolean> {
   if (name === undefined) return false;
-  let stored: string | undefined;
-  try {
-    stored = await store.getDynamicOption(asKey);
-  } catch (error) {
-    // Unknown is treated as different: the user asked for this one.
-    log('Could not read choice', asKey, error);
+  const stored = await store.getDynamicOption(asKey);
+  if (stored.kind === 'ok' && stored.value === name) return true;
+  // Unknown is treated as different: the user asked for this one.
+  if (stored.kind !== 'ok' && stored.kind !== 'not-found') {
+    log('Could not read choice', asKey, describeFailure(stored));
   }
-  if (stored === name) return true;
-  try {
-    await store.saveDynamicOption(asKey, name);
-  } catch (error) {
-    log('Could not store choice', asKey, error);
+  const written = await store.saveDynamicOption(asKey, name);
+  if (written.kind !== 'ok') {
+    log('Could not store choice', asKey, describeFailure(written));
     return false;
   }
   updateLastUpdated(asKey, name);
   return true;
+}
+
+/**
+ * The stored keys that "Reset all to default" removes for a day and office: its
+ * choices, and the per-office preferences whose entry says a reset removes them.
+ */
+export function keysToReset(
+  keys: readonly string[],
+  dayNumber: number,
+  office: OfficeCode,
+  preferences: PreferenceTable = PREFERENCE_TABLE,
+): string[] {
+  const { reset, kept } = officePreferenceKeys({ dayNumber, office }, preferences);
+  return keys.filter(
+    (key) => reset.includes(key) || (keyBelongsTo(key, dayNumber, office) && !kept.includes(key)),
+  );
 }
 
 /**
@@ -74,20 +91,18 @@ export async function resetOptions(
   dayNumber: number,
   office: OfficeCode,
   lastUpdatedChoice: (key: string, option: string) => void,
+  preferences: PreferenceTable = PREFERENCE_TABLE,
 ): Promise<void> {
-  let keys: readonly string[];
-  try {
-    keys = await store.getAllOptions();
-  } catch (error) {
-    log('Could not list choices', error);
+  const listed = await store.getAllOptions();
+  if (listed.kind !== 'ok') {
+    log('Could not list choices', describeFailure(listed));
     return;
   }
-  const kept = keys.filter((key) => keyBelongsTo(key, dayNumber, office));
-  for (const [position, key] of kept.entries()) {
-    try {
-      await store.removeDynamicOption(key);
-    } catch (error) {
-      log('Could not remove choice', key, error);
+  const keys = listed.value;
+  for (const [position, key] of keysToReset(keys, dayNumber, office, preferences).entries()) {
+    const removed = await store.removeDynamicOption(key);
+    if (removed.kind !== 'ok') {
+      log('Could not remove choice', key, describeFailure(removed));
       continue;
     }
     lastUpdatedChoice(key, String(position));

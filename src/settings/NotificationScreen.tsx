@@ -11,13 +11,18 @@ import type { MenuRoutes } from '@/contexts/routes';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
-import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { Texts } from '@/display/theme/Texts';
 import { addBackHandler } from '@/platform/backButton';
 import { TimePicker } from '@/platform/timePicker';
 
 import { useTimePicking } from './useTimePicking';
+
+/** The picker opens at the office's start time as shown (HH:MM). */
+function pickerStart(time: string): { hours: number; minutes: number } | undefined {
+  const match = /^(\d{1,2}):(\d{2})/.exec(time);
+  return match ? { hours: Number(match[1]), minutes: Number(match[2]) } : undefined;
+}
 
 const isOfficeTitle = (value: string): value is OfficeTitle =>
   (OFFICE_TITLES as readonly string[]).includes(value);
@@ -68,8 +73,8 @@ export function NotificationScreen({
   useEffect(() => addBackHandler(() => (navigation.goBack(), true)), [navigation]);
 
   const { darkMode } = context;
-  const scheme = schemeOf(darkMode);
-  const rowText = { color: darkMode ? Palette.white : Palette.purpleLight };
+  const scheme = useScheme(darkMode);
+  const rowText = { color: scheme.menuRowTitle };
   const rowBackground = { backgroundColor: scheme.sectionBackground };
   const half = context.fontSizeChange / 2;
   return (
@@ -93,10 +98,7 @@ export function NotificationScreen({
         <Text style={[styles.rowText, rowText]} allowFontScaling={false}>
           {officeTitle}
         </Text>
-        <Text
-          style={[styles.rowText, { color: darkMode ? Palette.Grey400 : Palette.ctaLight }]}
-          allowFontScaling={false}
-        >
+        <Text style={[styles.rowText, { color: scheme.menuRowTime }]} allowFontScaling={false}>
           {time}
         </Text>
       </Pressable>
@@ -119,7 +121,7 @@ export function NotificationScreen({
             fontSize: 13 + half,
             lineHeight: 19 + half,
             marginTop: 7 + half,
-            color: darkMode ? Palette.Grey300 : Palette.Grey800,
+            color: scheme.menuRowDetail,
           },
         ]}
         allowFontScaling={false}
@@ -130,6 +132,7 @@ export function NotificationScreen({
         visible={picking.pickerVisible}
         darkMode={darkMode}
         title="Pick a time"
+        initial={pickerStart(time)}
         onConfirm={picking.handleDatePicked}
         onCancel={picking.closePicker}
       />

@@ -12,8 +12,7 @@ import { useFirstControl, useOpenerRows } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
-import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { addBackHandler } from '@/platform/backButton';
 
 import { permissionNote } from './permissionNote';
@@ -98,9 +97,9 @@ export function SettingsScreen({
   }, []);
 
   const { darkMode } = context;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const note = permissionNote(context.notificationPermission, context.notificationsOnlyWhileOpen);
-  const noteColour = { color: darkMode ? Palette.Grey300 : Palette.Grey800 };
+  const noteColour = { color: scheme.menuRowDetail };
   return (
     <View style={[styles.screen, { backgroundColor: scheme.menuBackground }]}>
       <MenuHeader
@@ -145,7 +144,7 @@ export function SettingsScreen({
         </Text>
         <View style={[styles.nightRow, { backgroundColor: scheme.sectionBackground }]}>
           <Text
-            style={[styles.nightLabel, { color: darkMode ? Palette.white : Palette.purpleLight }]}
+            style={[styles.nightLabel, { color: scheme.menuRowTitle }]}
             allowFontScaling={false}
           >
             Night Mode

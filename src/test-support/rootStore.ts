@@ -4,6 +4,8 @@ import { NavigationService } from '@/contexts/navigationService';
 import { createRootStore } from '@/app/store/rootStore';
 import { setPreferenceStore } from '@/content/preferences';
 
+import type { KeyValueStore } from '@/platform/keyValueStore';
+
 import { memoryStore } from './memoryStore';
 
 /** Call at the top of a test file: fake timers and a menu stack whose pops are counted. */
@@ -18,7 +20,7 @@ export function withRootStoreHarness(): { pops: jest.Mock } {
   return { pops };
 }
 
-export function newRootStore(store = memoryStore(), now?: () => Date) {
+export function newRootStore(store: KeyValueStore = memoryStore(), now?: () => Date) {
   setPreferenceStore(store);
   return createRootStore({ width: 390, height: 844, platform: 'web', now });
 }

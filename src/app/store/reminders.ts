@@ -49,7 +49,13 @@ export function remindersSlice(
       return;
     }
     if (currentTab < 0 || currentTab > 3) return;
-    kit.set({ initialDayNumber: dayNumber, currentTab });
+    // the reminder's office, as its address would open it
+    kit.set({
+      initialDayNumber: dayNumber,
+      currentTab,
+      placeNamed: true,
+      placeOpens: kit.get().placeOpens + 1,
+    });
     if (menuVisible) closeMenu();
   };
 

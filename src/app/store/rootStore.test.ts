@@ -13,13 +13,13 @@ describe('contexts', () => {
     expect(second.currentTab).toBe(2);
   });
 
-  it('change only when one of their own fields changes', () => {
+  it('change only when one of their own fields changes', async () => {
     const root = newStore();
     const screen = root.getScreenContext();
     const menu = root.getMenuContext();
     root.toggleMenu();
     expect(root.getScreenContext()).toBe(screen);
-    root.increaseFontSize();
+    await root.increaseFontSize();
     expect(root.getMenuContext()).not.toBe(menu);
     const afterSize = root.getMenuContext();
     root.toggleEditMode('MP-Collect');

@@ -22,6 +22,7 @@ import { editModeSlice } from './editMode';
 import type { SliceKit } from './kit';
 import { menuSlice } from './menu';
 import { remindersSlice } from './reminders';
+import { saveNoticeSlice } from './saveNotice';
 import { startupSlice, type StartupOptions } from './startup';
 import { initialRootState, type RootState } from '@/contexts/rootState';
 
@@ -72,7 +73,9 @@ export function createRootStore(options: RootStoreOptions) {
   const core = createCore(options.width, options.height);
   const { kit } = core;
   const menu = menuSlice(kit, options.animateNextLayout);
+  const { detach: detachSaveNotice, ...saveNotice } = saveNoticeSlice(kit);
   const operations: Operations = {
+    ...saveNotice,
     ...startupSlice(kit, options),
     ...menu,
     ...calendarSlice(kit, menu.toggleMenuAfterTimePeriod, options.now),
@@ -113,7 +116,10 @@ export function createRootStore(options: RootStoreOptions) {
     ...operations,
     getState,
     subscribe: core.subscribe,
-    dispose: core.dispose,
+    dispose(): void {
+      detachSaveNotice();
+      core.dispose();
+    },
     /** The two start-up tasks, started together; each sets only its own fields. */
     start(): Promise<void> {
       void operations.getReminders();

@@ -12,18 +12,25 @@ import {
   localDateKey,
   type StartupChoice,
 } from '@/content/prayerCalendar';
+import { PLACE_NOTICE, placeOf, type PlaceRequest } from '@/content/places';
+import { renamePlace } from '@/platform/backButton';
+
+import type { DayRecord } from '@/content/records';
+
 import type { SliceKit } from './kit';
 import type { StartupOperations } from '@/contexts/operations';
 
 export interface StartupOptions {
   platform: string;
+  /** What the address the app was opened at asks for (the web's). */
+  placeAtStart?: () => PlaceRequest;
   now?: () => Date;
   syncBudgetMs?: number;
 }
 
 /** The day and office for today with the default start times, touching no store. */
 function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Date): StartupChoice {
-  const { dayNumber, afterPeriod } = dayForDate(data.content.days, localDateKey(now));
+  const { dayNumber, afterPeriod, beforePeriod } = dayForDate(data.content.days, localDateKey(now));
   const office = getTimeOfDay(DEFAULT_START_TIMES, now);
   return {
     ...DEFAULT_START_TIMES,
@@ -31,6 +38,7 @@ function choiceWithoutStore(data: Pick<LoadedData<unknown>, 'content'>, now: Dat
     timeOfDay: office,
     currentTab: getIndex(office),
     afterPeriod,
+    beforePeriod,
   };
 }
 
@@ -55,10 +63,21 @@ async function guardedLoad(options: StartupOptions): Promise<LoadedData<StartupC
 }
 
 export function startupSlice(kit: SliceKit, options: StartupOptions): StartupOperations {
+  /** The place the address names instead of the start-up choice; a bad one opens today with a word. */
+  function placeAtStart(days: readonly Pick<DayRecord, 'Date'>[]) {
+    const request = options.placeAtStart?.() ?? { kind: 'none' };
+    if (request.kind === 'none') return {};
+    const place = request.kind === 'place' ? placeOf(days, request) : undefined;
+    if (place)
+      return { initialDayNumber: place.dayNumber, currentTab: place.tab, placeNamed: true };
+    renamePlace('/');
+    return { placeNotice: { text: PLACE_NOTICE, key: 1 } };
+  }
+
   return {
     runLoad: async (): Promise<void> => {
       const { content, choice, darkMode, fontSizeChange } = await guardedLoad(options);
-      kit.set({ ...content, ...choice, darkMode, fontSizeChange });
+      kit.set({ ...content, ...choice, darkMode, fontSizeChange, ...placeAtStart(content.days) });
       kit.set({ loaded: true });
     },
   };

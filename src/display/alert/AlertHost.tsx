@@ -8,8 +8,7 @@ import { alerts, type AlertRequest } from '@/platform/alert';
 import { addBackHandler } from '@/platform/backButton';
 import { focusView, rememberFocus } from '@/platform/focus';
 
-import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 
 export function AlertHost({ darkMode }: { darkMode: boolean }) {
   const [queue, setQueue] = useState<readonly AlertRequest[]>(alerts.queue);
@@ -32,8 +31,8 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
     };
   }, [shown]);
 
+  const scheme = useScheme(darkMode);
   if (!alerts.drawnInApp || !shown) return null;
-  const scheme = schemeOf(darkMode);
   const text = { color: scheme.bodyText };
   return (
     <Modal
@@ -74,10 +73,7 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
                 style={styles.button}
               >
                 <Text
-                  style={[
-                    styles.buttonText,
-                    { color: darkMode ? Palette.ctaDark : Palette.ctaLight },
-                  ]}
+                  style={[styles.buttonText, { color: scheme.dialogAction }]}
                   allowFontScaling={false}
                 >
                   {button.text}

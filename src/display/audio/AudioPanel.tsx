@@ -1,21 +1,128 @@
-// The audio panel under the title band: "Listen to today's …", the play/pause
+// The audio panel under the title band: "Listen to today’s …" (or "Listen to …"), the play/pause
 // button, the slider and the chapters button, in the phone or the tablet form. It
 // draws from the audio store, so a position read redraws the panel alone.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
-import type { PanelController } from '@/audio/panelController';
+import { audioStore, useAudioSelector, type PanelDownload } from '@/audio/audioStore';
+import {
+  SKIP_BACK_SECONDS,
+  SKIP_FORWARD_SECONDS,
+  type PanelController,
+} from '@/audio/panelController';
+import { choosePlaybackRate, rateLabel, usePlaybackRate } from '@/audio/speed';
+import { useScreen } from '@/contexts/contexts';
+import { officeIndex } from '@/content/offices';
 import { chaptersButtonShown } from '@/audio/panelRules';
-import { getAudioHeaderString } from '@/audio/track';
+import { dayIsToday, getAudioHeaderString } from '@/audio/track';
+import { localDateKey } from '@/content/prayerCalendar';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
+import { audioPlayer } from '@/platform/audioPlayer';
+import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
 
 import { ChaptersDialog } from './ChaptersDialog';
 import { Slider } from './Slider';
+import { SpeedDialog } from './SpeedDialog';
+
+export const SKIP_BACK_LABEL = 'Back 15 seconds';
+export const SKIP_FORWARD_LABEL = 'Forward 30 seconds';
+
+/** A ring open on the side it turns from, with its seconds inside. */
+function SkipButton({
+  label,
+  seconds,
+  back,
+  onPress,
+}: {
+  label: string;
+  seconds: number;
+  back: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <View style={[styles.ring, back ? styles.openLeft : styles.openRight]}>
+        <Text allowFontScaling={false} style={styles.seconds}>
+          {seconds}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SpeedButton({ darkMode }: { darkMode: boolean }) {
+  const rate = usePlaybackRate();
+  const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const close = () => {
+    setOpen(false);
+    setTimeout(() => button.current?.focus());
+  };
+  return (
+    <>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel="Playback speed"
+        onPress={() => setOpen(true)}
+        style={styles.speedButton}
+      >
+        <Text allowFontScaling={false} style={styles.speed}>
+          {rateLabel(rate)}
+        </Text>
+      </Pressable>
+      {open && (
+        <SpeedDialog
+          rate={rate}
+          darkMode={darkMode}
+          onClose={close}
+          onChoose={(chosen) => {
+            void choosePlaybackRate(audioPlayer, chosen);
+            close();
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+const ANNOUNCED: Record<ShortcutKey, (playing: boolean) => string> = {
+  'play-pause': (playing) => (playing ? 'Paused' : 'Playing'),
+  back: () => SKIP_BACK_LABEL,
+  forward: () => SKIP_FORWARD_LABEL,
+};
+
+/**
+ * The page's keyboard shortcuts, for the panel of the tab in sight; what each did is
+ * said politely.
+ */
+function useShortcuts(office: OfficeCode, audio: PanelController): string {
+  const current = useScreen(
+    (context) => officeIndex(office) === context.currentTab && !context.editModeActive,
+  );
+  const [said, setSaid] = useState('');
+  useEffect(() => {
+    if (!current) return undefined;
+    return addPageShortcuts((key) => {
+      if (key === 'play-pause') void audio.playPauseButtonPressed();
+      else void audio.skipBy(key === 'back' ? -SKIP_BACK_SECONDS : SKIP_FORWARD_SECONDS);
+      const words = ANNOUNCED[key](audioStore.panel(office).isPlaying);
+      // the same words again are a new announcement
+      setSaid((before) => (before === words ? `${words}\u00a0` : words));
+      return true;
+    });
+  }, [current, audio, office]);
+  return said;
+}
 
 export interface AudioPanelProps {
   office: OfficeCode;
@@ -87,7 +194,9 @@ export function AudioPanel({
   audio,
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
+  const said = useShortcuts(office, audio);
   const chaptersButton = useRef<View>(null);
+  const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
   const closeDialog = () => {
     setDialogVisible(false);
@@ -95,24 +204,44 @@ export function AudioPanel({
   };
   const day = days[dayNumber - 1];
   const chaptersShown = chaptersButtonShown(tablet, dayNumber, day, office);
+  const heading = getAudioHeaderString(
+    office,
+    dayIsToday(days, dayNumber, localDateKey(new Date())),
+  );
   return (
     <View
       role="group"
-      aria-label={getAudioHeaderString(office)}
+      aria-label={heading}
       style={[
         styles.panel,
-        { backgroundColor: schemeOf(darkMode).audioPanel, paddingHorizontal: tablet ? 32 : 16 },
+        { backgroundColor: scheme.audioPanel, paddingHorizontal: tablet ? 32 : 16 },
       ]}
     >
       <View style={styles.topLine}>
         <Text allowFontScaling={false} style={styles.header}>
-          {getAudioHeaderString(office)}
+          {heading}
         </Text>
         <DownloadLine office={office} />
       </View>
       <View style={styles.row}>
+        <SkipButton
+          label={SKIP_BACK_LABEL}
+          seconds={SKIP_BACK_SECONDS}
+          back
+          onPress={() => void audio.skipBy(-SKIP_BACK_SECONDS)}
+        />
+        <View style={styles.gap} />
         <PlayPauseButton office={office} audio={audio} />
+        <View style={styles.gap} />
+        <SkipButton
+          label={SKIP_FORWARD_LABEL}
+          seconds={SKIP_FORWARD_SECONDS}
+          back={false}
+          onPress={() => void audio.skipBy(SKIP_FORWARD_SECONDS)}
+        />
         <PanelSlider office={office} audio={audio} />
+        <SpeedButton darkMode={darkMode} />
+        <View style={styles.halfGap} />
         {chaptersShown ? (
           <Pressable
             ref={chaptersButton}
@@ -127,6 +256,9 @@ export function AudioPanel({
           <View style={styles.icon} />
         )}
       </View>
+      <Text allowFontScaling={false} accessibilityLiveRegion="polite" style={styles.announcer}>
+        {said}
+      </Text>
       {dialogVisible && (
         <ChaptersDialog
           office={office}
@@ -156,4 +288,31 @@ const styles = StyleSheet.create({
   iconButton: { padding: 10.5, margin: -10.5, zIndex: 1 },
   icon: { width: 23, height: 23 },
   slider: { flex: 1, marginHorizontal: 15 },
+  // touch boxes side by side, none over another
+  gap: { width: 21 },
+  halfGap: { width: 10.5 },
+  ring: {
+    width: 23,
+    height: 23,
+    borderRadius: 11.5,
+    borderWidth: 2,
+    borderColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openLeft: { borderLeftColor: 'transparent' },
+  openRight: { borderRightColor: 'transparent' },
+  seconds: { color: Palette.white, fontSize: 9, fontFamily: 'FiraSans-Medium' },
+  // at least 44 by 44 to touch, standing in a row of 23
+  speedButton: {
+    minWidth: 44,
+    height: 44,
+    marginVertical: -10.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  speed: { color: Palette.white, fontSize: 14, fontFamily: 'FiraSans-Medium' },
+  // read by screen readers, out of sight
+  announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

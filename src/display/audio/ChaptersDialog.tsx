@@ -2,14 +2,16 @@
 // its start; choosing one plays from there. A touch outside, the back button or a
 // choice closes it.
 import { useEffect, useMemo, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chaptersFor, shownStart, type Chapter } from '@/audio/chapters';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import { Palette } from '@/display/theme/Palette';
+import { hairline } from '@/display/theme/hairline';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { Texts } from '@/display/theme/Texts';
-import { addBackHandler } from '@/platform/backButton';
+
+import { Popup } from './Popup';
 
 export interface ChaptersDialogProps {
   office: OfficeCode;
@@ -32,90 +34,63 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
     const timer = setTimeout(() => (first.current ?? box.current)?.focus());
     return () => clearTimeout(timer);
   }, []);
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
   const width = tablet ? windowWidth / 2 : windowWidth - 30;
+  const scheme = useScheme(darkMode);
   const colours = {
-    titleBar: darkMode ? Palette.Grey900 : Palette.purplePale,
-    title: darkMode ? Palette.Grey400 : Palette.purpleLight,
-    body: darkMode ? Palette.dark850 : Palette.Grey100,
-    chapter: darkMode ? Palette.white : Palette.Grey900,
-    start: darkMode ? Palette.Grey400 : Palette.ctaLight,
-    hairline: darkMode ? Palette.white : Palette.Grey100,
+    titleBar: scheme.captionBar,
+    title: scheme.captionBarText,
+    body: scheme.dialogBody,
+    chapter: scheme.bodyText,
+    start: scheme.menuRowTime,
+    hairline: scheme.menuHairline,
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        {/* A pointer shortcut only: the back button and Escape close it too. */}
-        <Pressable
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
-        <View
-          ref={box}
-          role="dialog"
-          aria-label="Audio"
-          tabIndex={-1}
-          style={[styles.dialog, { width }]}
+    <Popup label="Audio" onClose={onClose} boxRef={box} style={[styles.dialog, { width }]}>
+      <View style={[styles.titleBar, { backgroundColor: colours.titleBar }]}>
+        <Text
+          allowFontScaling={false}
+          accessibilityRole="header"
+          style={[styles.title, { color: colours.title }]}
         >
-          <View style={[styles.titleBar, { backgroundColor: colours.titleBar }]}>
+          Audio
+        </Text>
+      </View>
+      <ScrollView style={{ backgroundColor: colours.body }} contentContainerStyle={styles.body}>
+        <Text allowFontScaling={false} style={styles.heading}>
+          {Texts.reading.audioHeader}
+        </Text>
+        {chapters.map((chapter, index) => (
+          <Pressable
+            key={`${index}-${chapter.title}`}
+            ref={index === 0 ? first : undefined}
+            accessibilityRole="button"
+            onPress={() => onChoose(chapter)}
+            style={[
+              styles.row,
+              index < chapters.length - 1 && {
+                borderBottomWidth: hairline(),
+                borderBottomColor: colours.hairline,
+              },
+            ]}
+          >
             <Text
               allowFontScaling={false}
-              accessibilityRole="header"
-              style={[styles.title, { color: colours.title }]}
+              numberOfLines={1}
+              style={[styles.chapter, { color: colours.chapter, maxWidth: width - 44 - 100 }]}
             >
-              Audio
+              {chapter.title}
             </Text>
-          </View>
-          <ScrollView style={{ backgroundColor: colours.body }} contentContainerStyle={styles.body}>
-            <Text allowFontScaling={false} style={styles.heading}>
-              {Texts.reading.audioHeader}
+            <Text allowFontScaling={false} style={[styles.chapter, { color: colours.start }]}>
+              {shownStart(chapter.string)}
             </Text>
-            {chapters.map((chapter, index) => (
-              <Pressable
-                key={`${index}-${chapter.title}`}
-                ref={index === 0 ? first : undefined}
-                accessibilityRole="button"
-                onPress={() => onChoose(chapter)}
-                style={[
-                  styles.row,
-                  index < chapters.length - 1 && {
-                    borderBottomWidth: 0.5,
-                    borderBottomColor: colours.hairline,
-                  },
-                ]}
-              >
-                <Text
-                  allowFontScaling={false}
-                  numberOfLines={1}
-                  style={[styles.chapter, { color: colours.chapter, maxWidth: width - 44 - 100 }]}
-                >
-                  {chapter.title}
-                </Text>
-                <Text allowFontScaling={false} style={[styles.chapter, { color: colours.start }]}>
-                  {shownStart(chapter.string)}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Popup>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   dialog: { borderRadius: 4, overflow: 'hidden', maxHeight: '80%' },
   titleBar: { paddingHorizontal: 22, paddingVertical: 12 },
   title: { fontFamily: 'FiraSans-Regular', fontSize: 21 },

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAudioSelector } from '@/audio/audioStore';
 import { sameChapter } from '@/audio/chapters';
 import type { OfficeCode } from '@/content/offices';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { useFollowScrollTarget } from './followScroll';
 
@@ -24,18 +24,23 @@ export const NOW_PLAYING = 'Now playing';
 
 export function SectionMark({ office, chapter, darkMode, named }: SectionMarkProps) {
   const marked = useAudioSelector((state) => sameChapter(state[office].marked, chapter));
+  const revealed = useAudioSelector((state) => state[office].revealed);
   const follow = useFollowScrollTarget();
   const bar = useRef<View>(null);
+  const seenReveal = useRef(revealed);
+  const scheme = useScheme(darkMode);
   useEffect(() => {
-    if (marked && named) follow?.reveal(bar);
-  }, [marked, named, follow]);
+    const chosen = seenReveal.current !== revealed;
+    seenReveal.current = revealed;
+    if (marked && named) follow?.reveal(bar, chosen);
+  }, [marked, named, follow, revealed]);
   if (!marked) return null;
   return (
     <View
       ref={bar}
       testID="section-mark"
       pointerEvents="none"
-      style={[styles.bar, { backgroundColor: schemeOf(darkMode).tabIndicator }]}
+      style={[styles.bar, { backgroundColor: scheme.tabIndicator }]}
       {...(named
         ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: NOW_PLAYING }
         : { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const })}

@@ -1,5 +1,6 @@
 // The page follows the recording: when the marked section changes, the page scrolls
 // to it if it is out of sight, unless the user has scrolled in the last few seconds.
+// A chapter the reader chose is brought to the top whatever the scroll.
 import { createContext, useContext, useMemo, useRef, type RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
 
@@ -10,7 +11,8 @@ const OWN_SCROLL_MS = 1000;
 const MARGIN_ABOVE = 12;
 
 export interface FollowScroll {
-  reveal(target: RefObject<View | null>): void;
+  /** `chosen`: the reader asked for this section; it comes into view however they scrolled. */
+  reveal(target: RefObject<View | null>, chosen?: boolean): void;
 }
 
 export const FollowScrollContext = createContext<FollowScroll | undefined>(undefined);
@@ -31,8 +33,8 @@ export function useFollowScroll(scrollView: RefObject<ScrollView | null>) {
       if (now - ownScrollAt.current > OWN_SCROLL_MS) userScrolledAt.current = now;
     };
     const follow: FollowScroll = {
-      reveal(target) {
-        if (Date.now() - userScrolledAt.current < USER_SCROLL_QUIET_MS) return;
+      reveal(target, chosen = false) {
+        if (!chosen && Date.now() - userScrolledAt.current < USER_SCROLL_QUIET_MS) return;
         const page = scrollView.current;
         const mark = target.current;
         if (!page || !mark) return;
@@ -41,7 +43,7 @@ export function useFollowScroll(scrollView: RefObject<ScrollView | null>) {
           mark.measureInWindow((_mx, markY, _mw, markHeight) => {
             const top = markY - pageY;
             const inSight = top >= 0 && top + Math.min(markHeight, pageHeight / 2) <= pageHeight;
-            if (inSight) return;
+            if (inSight && !chosen) return;
             ownScrollAt.current = Date.now();
             page.scrollTo({ y: Math.max(0, offset.current + top - MARGIN_ABOVE), animated: true });
           });

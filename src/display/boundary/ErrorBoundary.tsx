@@ -5,7 +5,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { log } from '@/platform/log';
 
 export interface ErrorBoundaryProps {
@@ -48,15 +48,19 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     if (this.props.renderFailure) return this.props.renderFailure(this.retry);
-    const scheme = schemeOf(this.props.darkMode);
-    return (
-      <View style={styles.box}>
-        <Text allowFontScaling={false} style={[styles.notice, { color: scheme.bodyText }]}>
-          {this.props.notice}
-        </Text>
-      </View>
-    );
+    return <FailureNotice darkMode={this.props.darkMode} notice={this.props.notice} />;
   }
+}
+
+function FailureNotice({ darkMode, notice }: { darkMode: boolean; notice: string }) {
+  const scheme = useScheme(darkMode);
+  return (
+    <View style={styles.box}>
+      <Text allowFontScaling={false} style={[styles.notice, { color: scheme.bodyText }]}>
+        {notice}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusView } from '@/platform/focus';
@@ -158,7 +158,7 @@ function LoadFailure({
   close?: LazyPartProps['close'];
   onRetry: () => void;
 }) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const button = useRef<View>(null);
   useEffect(() => {
     if (focus) focusView(button.current);

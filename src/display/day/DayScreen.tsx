@@ -11,25 +11,29 @@ import {
 } from '@/audio/headerPlayer';
 import { productPageUrl } from '@/config';
 import { useScreen } from '@/contexts/contexts';
+import { pathOfPlace } from '@/contexts/linking';
+import { placeParams } from '@/content/places';
 import { getOrientation, hasNotch, logEvent } from '@/content/util';
 import {
-  CONTRAST_SWITCH,
+  createFocusRequests,
   EDIT_MODE_HEADING,
-  keepPopoverOpen,
-  takePopoverReopen,
+  FocusRequestsProvider,
   HEADER_EDIT_BUTTON,
-  requestFocus,
-  requestFocusAfterRedraw,
-  setEditOrigin,
-  takeEditOrigin,
   TEXT_SIZE_BUTTON,
 } from '@/display/focusRequests';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
+import { addressOf } from '@/platform/backButton';
 import { log } from '@/platform/log';
 import { share } from '@/platform/share';
 
-import { getFullTimeOfDayString, popoverAnchor, SHARE_TITLE, shareMessage } from './dayRules';
+import {
+  getFullTimeOfDayString,
+  getIndexFromTimeOfDay,
+  popoverAnchor,
+  SHARE_TITLE,
+  shareMessage,
+} from './dayRules';
 import { DayHeader, HEADER_HEIGHT, narrowHeader } from './DayHeader';
 import { headerChannel } from './headerOperations';
 import { OfficeTabs } from './OfficeTabs';
@@ -40,6 +44,9 @@ import { useLatest } from './useLatest';
 import { useNightModeSwitch } from './useNightModeSwitch';
 import { useWindowSize } from './useWindowSize';
 
+/** Long enough to read a sentence. */
+const PLACE_NOTICE_MS = 6000;
+
 export function DayScreen() {
   // Only what the header, the tabs and the popover show: a change elsewhere in the
   // context leaves this screen alone.
@@ -48,6 +55,9 @@ export function DayScreen() {
     initialDayNumber: c.initialDayNumber,
     timeOfDay: c.timeOfDay,
     currentTab: c.currentTab,
+    placeOpens: c.placeOpens,
+    placeNotice: c.placeNotice,
+    clearPlaceNotice: c.clearPlaceNotice,
     darkMode: c.darkMode,
     editModeActive: c.editModeActive,
     audioPlaying: c.audioPlaying,
@@ -64,14 +74,14 @@ export function DayScreen() {
     highContrast: c.highContrast,
     toggleHighContrast: c.toggleHighContrast,
   }));
-  const scheme = schemeOf(context.darkMode);
+  const scheme = useScheme(context.darkMode);
   const window = useWindowSize();
   const insets = useSafeAreaInsets();
   const [timeOfDay] = useState(() => context.timeOfDay);
-  const [reopened] = useState(takePopoverReopen);
-  const [popoverVisible, setPopoverVisible] = useState(reopened);
+  const [popoverVisible, setPopoverVisible] = useState(false);
   const [notice, setNotice] = useState<{ text: string; key: number }>();
   const [channel] = useState(headerChannel);
+  const [focusRequests] = useState(createFocusRequests);
 
   const showPopover = useCallback(() => {
     log('Show popover');
@@ -85,8 +95,8 @@ export function DayScreen() {
   // Closed from inside (Escape, Back, a tap beside it): focus goes back to its button.
   const dismissPopover = useCallback(() => {
     closePopover();
-    requestFocus(TEXT_SIZE_BUTTON);
-  }, [closePopover]);
+    focusRequests.requestFocus(TEXT_SIZE_BUTTON);
+  }, [closePopover, focusRequests]);
   const onTurn = () => {
     if (popoverOpen.current) closePopover();
   };
@@ -100,8 +110,11 @@ export function DayScreen() {
     const service = getFullTimeOfDayString(timeOfDay);
     const message = shareMessage(service, Platform.OS, productPageUrl);
     logEvent('share', { service, day: days[initialDayNumber - 1]?.['Day Name'] ?? '' });
+    // on the web, the address of the office the message names
+    const place = placeParams(days, initialDayNumber, getIndexFromTimeOfDay(timeOfDay));
+    const url = (place && addressOf(pathOfPlace(place))) ?? productPageUrl;
     void share(
-      { message, url: productPageUrl, title: SHARE_TITLE },
+      { message, url, title: SHARE_TITLE },
       { dialogTitle: SHARE_TITLE, subject: SHARE_TITLE },
     ).then((outcome) => {
       if (outcome === 'copied') {
@@ -122,7 +135,7 @@ export function DayScreen() {
     return channel.attach({
       menuButtonTapped: first(() => latest.current.toggleMenu()),
       editButtonTapped: first(() => {
-        setEditOrigin(HEADER_EDIT_BUTTON);
+        focusRequests.setEditOrigin(HEADER_EDIT_BUTTON);
         latest.current.toggleEditMode();
       }),
       doneButtonTapped: first(() => latest.current.toggleEditMode()),
@@ -131,7 +144,16 @@ export function DayScreen() {
       showPopover: () => (popoverOpen.current ? dismissPopover() : showPopover()),
       closePopover,
     });
-  }, [channel, shareButtonTapped, showPopover, closePopover, dismissPopover, popoverOpen, latest]);
+  }, [
+    channel,
+    shareButtonTapped,
+    showPopover,
+    closePopover,
+    dismissPopover,
+    popoverOpen,
+    latest,
+    focusRequests,
+  ]);
   useEffect(() => {
     const detach = setUpDayScreenPlayer(audioPlayer, (kind) => latest.current.setAudioIcon(kind));
     return () => {
@@ -140,21 +162,14 @@ export function DayScreen() {
     };
   }, [latest]);
 
-  // A new contrast draws the app afresh: the popover comes back with focus on its switch.
-  const toggleContrast = () => {
-    keepPopoverOpen();
-    requestFocusAfterRedraw(CONTRAST_SWITCH);
-    context.toggleHighContrast();
-  };
-
   // Edit mode takes focus to its heading and gives it back to the control that opened it.
   const editMode = context.editModeActive;
   const editModeShown = useRef(editMode);
   useEffect(() => {
     if (editModeShown.current === editMode) return;
     editModeShown.current = editMode;
-    requestFocus(editMode ? EDIT_MODE_HEADING : takeEditOrigin());
-  }, [editMode]);
+    focusRequests.requestFocus(editMode ? EDIT_MODE_HEADING : focusRequests.takeEditOrigin());
+  }, [editMode, focusRequests]);
 
   const portrait = getOrientation(window.width, window.height) === 'portrait';
   const standing = popoverAnchor(window.width, Platform.OS, portrait, hasNotch(insets.top));
@@ -164,42 +179,52 @@ export function DayScreen() {
   const origin = { x: anchor.x, y: headerTop + (HEADER_HEIGHT - anchor.height) / 2 };
 
   return (
-    <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
-      <DayHeader
-        channel={channel}
-        scheme={scheme}
-        editModeActive={context.editModeActive}
-        audioPlaying={context.audioPlaying}
-        audioIcon={context.audioIcon}
-        popover={
-          popoverVisible ? (
-            <TextSizePopover
-              anchor={anchor}
-              origin={origin}
-              windowWidth={window.width}
-              scheme={scheme}
-              nightMode={nightMode}
-              onDecrease={context.decreaseFontSize}
-              onIncrease={context.increaseFontSize}
-              onToggleNightMode={toggleNightMode}
-              highContrast={context.highContrast}
-              onToggleContrast={toggleContrast}
-              onRequestClose={dismissPopover}
-            />
-          ) : undefined
-        }
-      />
-      <OfficeTabs
-        index={index}
-        onIndexChange={handleIndexChange}
-        editModeActive={context.editModeActive}
-        scheme={scheme}
-        windowWidth={window.width}
-        covered={popoverVisible}
-      />
-      {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
-      {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
-    </View>
+    <FocusRequestsProvider requests={focusRequests}>
+      <View style={[styles.screen, { backgroundColor: scheme.pageBackground }]}>
+        <DayHeader
+          channel={channel}
+          scheme={scheme}
+          editModeActive={context.editModeActive}
+          audioPlaying={context.audioPlaying}
+          audioIcon={context.audioIcon}
+          popover={
+            popoverVisible ? (
+              <TextSizePopover
+                anchor={anchor}
+                origin={origin}
+                windowWidth={window.width}
+                scheme={scheme}
+                nightMode={nightMode}
+                onDecrease={context.decreaseFontSize}
+                onIncrease={context.increaseFontSize}
+                onToggleNightMode={toggleNightMode}
+                highContrast={context.highContrast}
+                onToggleContrast={context.toggleHighContrast}
+                onRequestClose={dismissPopover}
+              />
+            ) : undefined
+          }
+        />
+        <OfficeTabs
+          index={index}
+          onIndexChange={handleIndexChange}
+          editModeActive={context.editModeActive}
+          scheme={scheme}
+          windowWidth={window.width}
+          covered={popoverVisible}
+        />
+        {popoverVisible && <PopoverBackdrop onPress={dismissPopover} />}
+        {notice && <ShareNotice notice={notice} onDone={clearNotice} />}
+        {/* an address that named no day of the season: a word over the office shown instead */}
+        {context.placeNotice && (
+          <ShareNotice
+            notice={context.placeNotice}
+            onDone={context.clearPlaceNotice}
+            shownMs={PLACE_NOTICE_MS}
+          />
+        )}
+      </View>
+    </FocusRequestsProvider>
   );
 }
 

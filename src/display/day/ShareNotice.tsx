@@ -12,21 +12,23 @@ const SHOWN_MS = 2000;
 export function ShareNotice({
   notice,
   onDone,
+  shownMs = SHOWN_MS,
 }: {
   notice: { text: string; key: number };
   onDone(): void;
+  shownMs?: number;
 }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
     const animation = Animated.sequence([
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
-      Animated.delay(SHOWN_MS),
+      Animated.delay(shownMs),
       Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
     ]);
     animation.start(({ finished }) => finished && onDone());
     return () => animation.stop();
-  }, [notice.key, opacity, onDone]);
+  }, [notice.key, opacity, onDone, shownMs]);
 
   return (
     <Animated.View

@@ -6,8 +6,8 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusElement, webProps, type KeyEventLike } from '@/display/access';
-import { CONTRAST_SWITCH, useFocusTarget } from '@/display/focusRequests';
 import type { Scheme } from '@/display/theme/scheme';
+import { hairline } from '@/display/theme/hairline';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
 
@@ -130,7 +130,6 @@ export function TextSizePopover(props: Props) {
         on={props.highContrast}
         onPress={props.onToggleContrast}
         scheme={scheme}
-        focusKey={CONTRAST_SWITCH}
       />
     </View>
   );
@@ -143,11 +142,9 @@ interface SwitchRowProps {
   on: boolean;
   onPress(): void;
   scheme: Scheme;
-  focusKey?: string;
 }
 
-function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
-  const controlRef = useFocusTarget(focusKey);
+function SwitchRow({ label, on, onPress, scheme }: SwitchRowProps) {
   return (
     <View style={styles.nightRow}>
       <Text style={[styles.label, { color: scheme.popoverLabel }]} allowFontScaling={false}>
@@ -158,7 +155,6 @@ function SwitchRow({ label, on, onPress, scheme, focusKey }: SwitchRowProps) {
           switchOn={on}
           onPress={onPress}
           accessibilityLabel={label}
-          controlRef={controlRef}
           containerStyle={{ ...switchTrack, borderColor: scheme.switchBorder }}
           circleStyle={switchKnob}
           backgroundColorOn={scheme.switchOn}
@@ -200,7 +196,7 @@ const switchKnob = {
   height: 28,
   borderRadius: 14,
   backgroundColor: Palette.white,
-  borderWidth: 0.5,
+  borderWidth: hairline(),
   borderColor: 'rgba(59,63,67,0.1)',
   shadowColor: 'rgba(0,0,0,0.05)',
   shadowOffset: { width: 0, height: 3 },

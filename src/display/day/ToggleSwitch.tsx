@@ -37,8 +37,6 @@ export interface ToggleSwitchProps {
   textRightStyle?: StyleProp<TextStyle>;
   /** The label beside the switch, announced as its name. */
   accessibilityLabel: string;
-  /** Takes the drawn control, e.g. to give it focus. */
-  controlRef?: (node: unknown) => void;
 }
 
 const DEFAULT_CONTAINER: ViewStyle = {
@@ -105,7 +103,6 @@ export function ToggleSwitch({
   textLeftStyle,
   textRightStyle,
   accessibilityLabel,
-  controlRef,
 }: ToggleSwitchProps) {
   // fixed when the switch is created
   const [positions] = useState(() =>
@@ -149,7 +146,6 @@ export function ToggleSwitch({
 
   return (
     <Pressable
-      ref={controlRef}
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}

@@ -64,8 +64,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('opens on the tab of the office of the moment', () => {
-  expect(mount(context({ timeOfDay: 'NP', currentTab: 0 })).result.current.index).toBe(3);
+it('opens on the tab the start chose: the office of the moment, or the one its address names', () => {
+  expect(mount(context({ timeOfDay: 'NP', currentTab: 3 })).result.current.index).toBe(3);
+  expect(mount(context({ timeOfDay: 'MP', currentTab: 2 })).result.current.index).toBe(2);
 });
 
 it('a tab chosen by the user is selected and told to the root controller', () => {

@@ -17,11 +17,12 @@ const TURN_SETTLE_MS = 100;
 /** What the tabs follow; `context` changes as a record only when one of these does. */
 export type DayTabsFields = Pick<
   ScreenContext,
-  'timeOfDay' | 'initialDayNumber' | 'currentTab' | 'days' | 'changeCurrentTab'
+  'timeOfDay' | 'initialDayNumber' | 'currentTab' | 'placeOpens' | 'days' | 'changeCurrentTab'
 >;
 
 export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
-  const [index, setIndex] = useState(() => getIndexFromTimeOfDay(context.timeOfDay));
+  // the tab of the office of the moment, or of the place the address names
+  const [index, setIndex] = useState(() => context.currentTab);
   const latest = useLatest(context);
   const turned = useLatest(onTurn);
 
@@ -44,7 +45,9 @@ export function useDayTabs(context: DayTabsFields, onTurn: () => void) {
   if (seen !== context) {
     setSeen(context);
     let next = index;
-    const tabChanged = seen.currentTab !== context.currentTab;
+    // a place opened from an address shows its own tab, also when the tab number stays
+    const tabChanged =
+      seen.currentTab !== context.currentTab || seen.placeOpens !== context.placeOpens;
     if (seen.initialDayNumber !== context.initialDayNumber) {
       const today = isToday(context.days, context.initialDayNumber, new Date(), context.timeOfDay);
       next = today ? getIndexFromTimeOfDay(context.timeOfDay) : 0;

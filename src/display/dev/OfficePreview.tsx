@@ -8,7 +8,7 @@ import { contentOfContext, useScreenContext, type ScreenContext } from '@/contex
 import { isOfficeCode, type OfficeCode } from '@/content/offices';
 import { BlockText } from '@/display/html/BlockText';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { createAssembler } from '@/service/assembly';
 import type { SectionCell } from '@/service/types';
 import { utilChoiceStore } from '@/service/utilChoiceStore';
@@ -42,8 +42,9 @@ export function OfficePreview({ office }: { office: OfficeCode }) {
       .then((outcome) => outcome.kind === 'done' && setCells(outcome.state.sectionsLayout));
   }, [assembler, context, office]);
 
+  const scheme = useScheme(context.darkMode);
   return (
-    <ScrollView style={{ backgroundColor: schemeOf(context.darkMode).pageBackground }}>
+    <ScrollView style={{ backgroundColor: scheme.pageBackground }}>
       {cells?.map((cell) => (
         <View key={cell.section.id} style={styles.section}>
           <Text style={styles.title} allowFontScaling={false}>

@@ -8,7 +8,7 @@ import type { OfficeCode } from '@/content/offices';
 import { getOrientation, isTablet } from '@/content/util';
 import { useScreen } from '@/contexts/contexts';
 import { webProps } from '@/display/access';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { buildEditCell, resetOptions, type EditScope } from '@/service/editMode';
 import { utilEditChoiceStore } from '@/service/editModeStore';
 import type { AssemblyState } from '@/service/types';
@@ -48,7 +48,7 @@ export function EditLayout({ office, state, titleBand, scrollTo }: EditLayoutPro
   }));
   const { width, height } = useWindowDimensions();
   const tablet = isTablet();
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const scrollView = useRef<ScrollView>(null);
   const [readGeneration, setReadGeneration] = useState(0);
 

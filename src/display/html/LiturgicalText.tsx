@@ -6,10 +6,10 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isTablet } from '@/content/util';
-import { schemeOf } from '@/display/theme/scheme';
+import { useHighContrast } from '@/display/theme/SchemeContext';
 import { headingProps } from '@/display/section/headingRole';
-import { openUrl } from '@/platform/urlOpener';
 
+import { loadWebsite } from './links';
 import { parseHtml } from './parse';
 import type { BaseFont, BoxSettings, TextPlatform } from './readingStyles';
 import {
@@ -21,11 +21,6 @@ import {
   type ResolveOptions,
   type StyleName,
 } from './resolve';
-
-/** The link action of liturgical text: hand the address to the system. */
-export function loadWebsite(address: string): void {
-  void openUrl(address);
-}
 
 export interface ContentInset {
   left: number;
@@ -157,10 +152,11 @@ const resolved = new Map<string, ResolvedBlock>();
 const KEPT_TREES = 400;
 
 function resolvedFor(html: string, options: ResolveOptions): ResolvedBlock {
-  const { darkMode, fontSizeChange, tablet, platform, styles: name, supSize, base } = options;
+  const { darkMode, highContrast, fontSizeChange, tablet, platform, styles: name } = options;
+  const { supSize, base } = options;
   const key = [
     darkMode,
-    schemeOf(darkMode).highContrast,
+    highContrast,
     fontSizeChange,
     tablet,
     platform,
@@ -192,10 +188,12 @@ function LiturgicalTextView({
   contentInset,
   onLinkPress = loadWebsite,
 }: LiturgicalTextProps) {
+  const highContrast = useHighContrast();
   const root = useMemo(
     () =>
       resolvedFor(html, {
         darkMode,
+        highContrast,
         fontSizeChange,
         tablet,
         platform,
@@ -203,7 +201,7 @@ function LiturgicalTextView({
         supSize,
         base,
       }),
-    [html, darkMode, fontSizeChange, tablet, platform, styleName, supSize, base],
+    [html, darkMode, highContrast, fontSizeChange, tablet, platform, styleName, supSize, base],
   );
   const inset = contentInset ?? { left: tablet ? 70 : 45, right: 15 };
   return (

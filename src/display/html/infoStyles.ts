@@ -22,9 +22,13 @@ export const INFO_BLOCK_TAGS: ReadonlySet<string> = new Set([
   'blockquote',
 ]);
 
-export function infoStyles(darkMode: boolean, fontSizeChange: number): StyleSet {
+export function infoStyles(
+  darkMode: boolean,
+  fontSizeChange: number,
+  highContrast = false,
+): StyleSet {
   const C = fontSizeChange;
-  const scheme = schemeOf(darkMode);
+  const scheme = schemeOf(darkMode, highContrast);
   const text = scheme.plainText;
   const fira = 'FiraSans-Regular';
   const spaced = { marginTop: 8, marginBottom: 8 };

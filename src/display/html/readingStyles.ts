@@ -51,14 +51,15 @@ interface TableParams {
   S: number;
   C: number;
   dark: boolean;
+  highContrast: boolean;
   platform: TextPlatform;
   editMode: boolean;
 }
 
-function classTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
+function classTable({ S, C, dark, highContrast, platform, editMode }: TableParams): StyleTable {
   const size = S + C;
   const lineHeight = 27 + C;
-  const scheme = schemeOf(dark);
+  const scheme = schemeOf(dark, highContrast);
   const body = scheme.bodyText;
   const caption = scheme.caption;
   const citation = scheme.citation;
@@ -149,7 +150,8 @@ function classTable({ S, C, dark, platform, editMode }: TableParams): StyleTable
   };
 }
 
-function tagTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
+function tagTable({ S, C, dark, highContrast, platform, editMode }: TableParams): StyleTable {
+  const body = schemeOf(dark, highContrast).bodyText;
   const size = S + C;
   const ios = platform === 'ios';
   const spaced = { marginTop: 8, marginBottom: 8 };
@@ -157,7 +159,7 @@ function tagTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
     p: {
       fontSize: size,
       fontWeight: '400',
-      color: schemeOf(dark).bodyText,
+      color: body,
       marginTop: 2.5,
       marginBottom: 2.5,
     },
@@ -172,7 +174,7 @@ function tagTable({ S, C, dark, platform, editMode }: TableParams): StyleTable {
       fontStyle: 'italic',
       lineHeight: 27 + C,
       letterSpacing: -0.21,
-      color: schemeOf(dark).bodyText,
+      color: body,
     },
     b: { fontSize: size, fontWeight: '700', ...spaced },
     h1: { fontSize: size, fontWeight: '700', ...spaced },
@@ -193,6 +195,8 @@ export interface ReadingStyleParams {
   tablet: boolean;
   fontSizeChange: number;
   darkMode: boolean;
+  /** The higher-contrast colours; standard ones when left out. */
+  highContrast?: boolean;
   platform: TextPlatform;
 }
 
@@ -201,12 +205,14 @@ export function readingStyles({
   tablet,
   fontSizeChange,
   darkMode,
+  highContrast = false,
   platform,
 }: ReadingStyleParams): StyleSet {
   const params = {
     S: bodySize(tablet),
     C: fontSizeChange,
     dark: darkMode,
+    highContrast,
     platform,
     editMode: false,
   };
@@ -229,8 +235,8 @@ export interface EditModeBlockStyles {
   dark: EditModeTables;
 }
 
-function editModeTables(S: number, dark: boolean): EditModeTables {
-  const android = { S, C: 0, dark, platform: 'android', editMode: true } as const;
+function editModeTables(S: number, dark: boolean, highContrast: boolean): EditModeTables {
+  const android = { S, C: 0, dark, highContrast, platform: 'android', editMode: true } as const;
   const ios = { ...android, platform: 'ios' } as const;
   return {
     classStyleAndroid: classTable(android),
@@ -241,9 +247,12 @@ function editModeTables(S: number, dark: boolean): EditModeTables {
 }
 
 /** The option cards' text styles: the reading styles without the text size change. */
-export function editModeStyles(tablet: boolean): EditModeBlockStyles {
+export function editModeStyles(tablet: boolean, highContrast = false): EditModeBlockStyles {
   const S = bodySize(tablet);
-  return { light: editModeTables(S, false), dark: editModeTables(S, true) };
+  return {
+    light: editModeTables(S, false, highContrast),
+    dark: editModeTables(S, true, highContrast),
+  };
 }
 
 /**

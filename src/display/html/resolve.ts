@@ -9,7 +9,6 @@
 //   Inline content beside blocks is grouped into line groups, each drawn as one text.
 // - Element rules: `sup` in OpenSans-ExtraBold at 0.7 × S without the text size
 //   change (or `supSize`), top-aligned; `br` a line break.
-import { schemeOf } from '@/display/theme/scheme';
 
 import { INFO_BLOCK_TAGS, infoStyles } from './infoStyles';
 import type { HtmlElement, HtmlNode } from './parse';
@@ -71,6 +70,8 @@ export interface ResolvedBlock {
 
 export interface ResolveOptions {
   darkMode: boolean;
+  /** The higher-contrast colours; standard ones when left out. */
+  highContrast?: boolean;
   fontSizeChange: number;
   tablet: boolean;
   platform: TextPlatform;
@@ -123,29 +124,29 @@ const BOX_KEYS = [
 const BLOCK_TAGS = new Set(['p', 'title']);
 
 const contexts = new Map<string, Context>();
-let editModeTables: { tablet: boolean; tables: EditModeBlockStyles } | undefined;
+let editModeTables: { tablet: boolean; contrast: boolean; tables: EditModeBlockStyles } | undefined;
 
 function contextFor(options: ResolveOptions): Context {
   const { darkMode, tablet, platform, styles = 'reading', base } = options;
   const fontSizeChange = Number.isFinite(options.fontSizeChange) ? options.fontSizeChange : 0;
   const supSize = options.supSize ?? 0.7 * bodySize(tablet);
   // the colours also follow the contrast in force
-  const contrast = schemeOf(darkMode).highContrast;
+  const contrast = options.highContrast ?? false;
   const key = [styles, darkMode, contrast, fontSizeChange, tablet, platform, supSize].join('|');
   let context = contexts.get(key);
   if (!context) {
     let set: StyleSet;
     if (styles === 'info') {
-      set = infoStyles(darkMode, fontSizeChange);
+      set = infoStyles(darkMode, fontSizeChange, contrast);
     } else if (styles === 'prayForFive') {
       set = prayForFiveStyles(fontSizeChange);
     } else if (styles === 'editMode') {
-      if (editModeTables?.tablet !== tablet) {
-        editModeTables = { tablet, tables: editModeStyles(tablet) };
+      if (editModeTables?.tablet !== tablet || editModeTables.contrast !== contrast) {
+        editModeTables = { tablet, contrast, tables: editModeStyles(tablet, contrast) };
       }
       set = editModeStyleSet(editModeTables.tables, { tablet, darkMode, platform });
     } else {
-      set = readingStyles({ tablet, fontSizeChange, darkMode, platform });
+      set = readingStyles({ tablet, fontSizeChange, darkMode, highContrast: contrast, platform });
     }
     const info = styles === 'info';
     context = {

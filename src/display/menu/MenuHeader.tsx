@@ -5,7 +5,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 
 export interface MenuHeaderProps {
   title: string;
@@ -33,7 +33,7 @@ export function MenuHeader({
   onClose,
   backRef,
 }: MenuHeaderProps) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   return (
     <View style={[styles.bar, { width: width, backgroundColor: scheme.header }]}>
       <View style={styles.side}>

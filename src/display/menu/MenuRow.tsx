@@ -4,8 +4,8 @@ import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../theme/Images';
-import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { hairline } from '../theme/hairline';
+import { useScheme } from '../theme/SchemeContext';
 
 export interface MenuRowProps {
   title: string;
@@ -20,6 +20,8 @@ export interface MenuRowProps {
   /** The spoken name when it should say more than the title (default: both titles). */
   accessibilityLabel?: string;
   rowRef?: Ref<View>;
+  /** Words at the right end that mark the row ("Today", "Showing"). */
+  marks?: readonly string[];
 }
 
 export function MenuRow({
@@ -32,15 +34,17 @@ export function MenuRow({
   onPress,
   accessibilityLabel,
   rowRef,
+  marks = [],
 }: MenuRowProps) {
-  const scheme = schemeOf(darkMode);
-  const titleColour = { color: darkMode ? Palette.white : Palette.purpleLight };
+  const scheme = useScheme(darkMode);
+  const titleColour = { color: scheme.menuRowTitle };
   return (
     <Pressable
       ref={rowRef}
       accessibilityRole="button"
       accessibilityLabel={
-        accessibilityLabel ?? (secondTitle ? `${title} ${secondTitle}` : undefined)
+        accessibilityLabel ??
+        ([[title, secondTitle].filter(Boolean).join(' '), ...marks].join(', ') || undefined)
       }
       onPress={onPress}
       style={({ pressed }) => [
@@ -63,20 +67,33 @@ export function MenuRow({
           </Text>
         )}
         {settings && (
-          <Text
-            style={[styles.reminder, { color: darkMode ? Palette.Grey300 : Palette.Grey800 }]}
-            allowFontScaling={false}
-          >
+          <Text style={[styles.reminder, { color: scheme.menuRowDetail }]} allowFontScaling={false}>
             {`Reminders: ${settings.reminderOn ? 'On' : 'Off'}`}
           </Text>
         )}
       </View>
+      {marks.length > 0 && (
+        <View style={styles.end}>
+          {marks.map((mark) => (
+            <Text
+              key={mark}
+              allowFontScaling={false}
+              style={[
+                styles.mark,
+                {
+                  color: scheme.menuRowTitle,
+                  borderColor: scheme.tabIndicator,
+                },
+              ]}
+            >
+              {mark}
+            </Text>
+          ))}
+        </View>
+      )}
       {settings && (
         <View style={styles.end}>
-          <Text
-            style={[styles.time, { color: darkMode ? Palette.Grey400 : Palette.ctaLight }]}
-            allowFontScaling={false}
-          >
+          <Text style={[styles.time, { color: scheme.menuRowTime }]} allowFontScaling={false}>
             {settings.time.slice(0, 5)}
           </Text>
           <Image source={Images.buttonDisclosure} style={styles.disclosure} />
@@ -88,11 +105,10 @@ export function MenuRow({
 
 /** The line below a row that ends its part of a group. */
 export function MenuHairline({ darkMode }: { darkMode: boolean }) {
+  const scheme = useScheme(darkMode);
   return (
-    <View style={{ backgroundColor: darkMode ? Palette.dark850 : Palette.white }}>
-      <View
-        style={[styles.hairline, { backgroundColor: darkMode ? Palette.white : Palette.Grey100 }]}
-      />
+    <View style={{ backgroundColor: scheme.menuRow }}>
+      <View style={[styles.hairline, { backgroundColor: scheme.menuHairline }]} />
     </View>
   );
 }
@@ -115,5 +131,15 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   disclosure: { width: 9, height: 20 },
-  hairline: { height: Platform.OS === 'ios' ? 0.5 : 0.7, marginLeft: 15 },
+  mark: {
+    fontFamily: 'FiraSans-Medium',
+    fontSize: 13,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
+  hairline: { height: hairline(Platform.OS === 'ios' ? 0.5 : 0.7), marginLeft: 15 },
 });

@@ -1,7 +1,8 @@
 // The toggle switch of the settings screens: 51 by 31 with a 28-point knob; the
 // switch itself widens its touch box to 44 points.
+import { hairline } from '../theme/hairline';
 import { Palette } from '../theme/Palette';
-import { schemeOf } from '../theme/scheme';
+import { useScheme } from '../theme/SchemeContext';
 import { ToggleSwitch } from '../day/ToggleSwitch';
 
 export function MenuSwitch(props: {
@@ -11,7 +12,7 @@ export function MenuSwitch(props: {
   duration: number;
   onPress: () => void;
 }) {
-  const scheme = schemeOf(props.darkMode);
+  const scheme = useScheme(props.darkMode);
   return (
     <ToggleSwitch
       switchOn={props.on}
@@ -42,6 +43,6 @@ const KNOB = {
   height: 28,
   borderRadius: 14,
   backgroundColor: Palette.white,
-  borderWidth: 0.5,
+  borderWidth: hairline(),
   borderColor: 'rgba(59,63,67,0.1)',
 };

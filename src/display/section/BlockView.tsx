@@ -8,9 +8,10 @@ import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 're
 import type { ScreenContext } from '@/contexts/contexts';
 import { isTablet } from '@/content/util';
 import { webProps } from '@/display/access';
+import { ListenFromHere } from '@/display/audio/ListenHere';
 import { SectionMark } from '@/display/audio/SectionMark';
 import { renderBlock } from '@/display/html/BlockText';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import type { ResolvedBlock, SectionCell } from '@/service/types';
 
 import { EditButton } from './EditButton';
@@ -82,7 +83,7 @@ const hiddenOnWeb = Platform.OS === 'web' ? ({ visibility: 'hidden' } as object)
 function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
   const { section, index, blocks, inner, office, darkMode, fontSizeChange, context } = cell;
   const tablet = isTablet();
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const copies = useMemo(() => blockCopies(blocks), [blocks]);
   const drawn = useMemo(
     () =>
@@ -142,6 +143,7 @@ function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
             aria-hidden={collapse.bodyHidden}
             importantForAccessibility={collapse.bodyHidden ? 'no-hide-descendants' : 'auto'}
           >
+            {!inner && <ListenFromHere title={section.Title} darkMode={darkMode} tablet={tablet} />}
             {drawn.map(([copy, position]) => (
               <View key={position} {...webProps({ dataSet: { anchor: `s${index}-b${position}` } })}>
                 {/* One accessibility element per block on devices: read as one piece. */}

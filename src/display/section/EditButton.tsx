@@ -3,8 +3,8 @@
 // changes; when edit mode it opened ends, focus comes back to it.
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { groupEditKey, setEditOrigin, useFocusTarget } from '@/display/focusRequests';
-import { schemeOf } from '@/display/theme/scheme';
+import { groupEditKey, useFocusRequests, useFocusTarget } from '@/display/focusRequests';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { editButtonLabel } from './sectionRules';
 
@@ -19,6 +19,8 @@ export interface EditButtonProps {
 export function EditButton({ darkMode, group, onPress, style }: EditButtonProps) {
   const key = groupEditKey(group);
   const ref = useFocusTarget(key);
+  const { setEditOrigin } = useFocusRequests();
+  const scheme = useScheme(darkMode);
   return (
     <Pressable
       ref={ref}
@@ -31,7 +33,7 @@ export function EditButton({ darkMode, group, onPress, style }: EditButtonProps)
       }}
       style={[styles.button, style]}
     >
-      <Image source={schemeOf(darkMode).image('buttonEdit')} style={styles.icon} />
+      <Image source={scheme.image('buttonEdit')} style={styles.icon} />
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Images } from '@/display/theme/Images';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { EditButton } from './EditButton';
 import { headingProps } from './headingRole';
@@ -47,7 +47,7 @@ export function SectionHeading({
   edit,
   onLayout,
 }: SectionHeadingProps) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const insets = headingInsets(tablet, inner);
   const titleStyle: TextStyle[] = [
     inner ? styles.innerTitle : styles.title,

@@ -2,10 +2,10 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { getMarginSize } from '@/content/util';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 export function PublisherBand({ darkMode }: { darkMode: boolean }) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   return (
     <View
       style={[

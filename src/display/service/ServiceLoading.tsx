@@ -2,10 +2,10 @@
 // on the page background.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 export function ServiceLoading({ darkMode }: { darkMode: boolean }) {
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   return (
     <View style={[styles.area, { backgroundColor: scheme.pageBackground }]}>
       <ActivityIndicator color={scheme.activityIndicator} />

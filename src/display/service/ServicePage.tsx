@@ -1,7 +1,15 @@
 // The assembled page of a service view, in its phone or tablet layout: picture,
 // title band, the audio panel's place, the sections, the pray-for-five card and
 // the publisher band; or, for the current tab in edit mode, the edit layout.
-import { memo, startTransition, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type RefObject,
+} from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PanelController } from '@/audio/panelController';
@@ -11,10 +19,12 @@ import type { DayRecord } from '@/content/records';
 import { webProps } from '@/display/access';
 import { AudioPanel } from '@/display/audio/AudioPanel';
 import { FollowScrollContext, useFollowScroll } from '@/display/audio/followScroll';
+import { ListenHereContext, type ListenHere } from '@/display/audio/ListenHere';
+import { chaptersFor } from '@/audio/chapters';
 import { ErrorBoundary } from '@/display/boundary/ErrorBoundary';
 import { BlockView } from '@/display/section/BlockView';
 import { Images } from '@/display/theme/Images';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 import { announceOfficeDrawn } from '@/platform/officeDrawn';
 import type { AssemblyState } from '@/service/types';
 
@@ -23,6 +33,7 @@ import { getImageForTimeOfDay, getTimeOfDayString, hasAudioPanel } from './offic
 import { PrayForFive } from './PrayForFive';
 import { restoreAnchor, type ScrollAnchor } from './scrollAnchor';
 import { PublisherBand } from './PublisherBand';
+import { SeasonNote } from './SeasonNote';
 import { ServiceLoading } from './ServiceLoading';
 import { TitleBand } from './TitleBand';
 
@@ -157,8 +168,20 @@ function ServicePageView({
   sections,
 }: ServicePageProps) {
   const { state, darkMode, editLayout, dayNumber } = page;
-  const scheme = schemeOf(darkMode);
+  const scheme = useScheme(darkMode);
   const { follow, onScroll } = useFollowScroll(scrollRef);
+  const withPanel = hasAudioPanel(state.day, office, dayNumber);
+  const listenHere = useMemo<ListenHere | undefined>(
+    () =>
+      withPanel
+        ? {
+            chapters: chaptersFor(days, dayNumber, office),
+            listen: (chapter) =>
+              void controller.playAudioFromTimeStamp(chapter.timestamp, chapter.title),
+          }
+        : undefined,
+    [withPanel, days, dayNumber, office, controller],
+  );
   // the web build's pre-rendered first screen gives way once an office page stands
   useLayoutEffect(() => {
     if (!editLayout) announceOfficeDrawn();
@@ -186,7 +209,7 @@ function ServicePageView({
       />
     );
   }
-  const audio = hasAudioPanel(state.day, office, dayNumber) && (
+  const audio = withPanel && (
     <AudioPanel
       office={office}
       dayNumber={dayNumber}
@@ -200,7 +223,9 @@ function ServicePageView({
   const onDrawn = anchor ? () => restoreAnchor(scrollRef.current, anchor) : undefined;
   const content = (
     <FollowScrollContext.Provider value={follow}>
-      <ServiceBody page={page} sections={sections} onDrawn={onDrawn} />
+      <ListenHereContext.Provider value={listenHere}>
+        <ServiceBody page={page} sections={sections} onDrawn={onDrawn} />
+      </ListenHereContext.Provider>
     </FollowScrollContext.Provider>
   );
   // The page is a named region that keyboards can focus and scroll (PageDown, arrows).
@@ -219,6 +244,7 @@ function ServicePageView({
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
+        <SeasonNote days={days} darkMode={darkMode} />
         <Image
           source={Images[getImageForTimeOfDay(office, false)]}
           style={[styles.phonePicture, { width: windowWidth }]}
@@ -248,6 +274,7 @@ function ServicePageView({
         onScroll={onScroll}
         scrollEventThrottle={100}
       >
+        <SeasonNote days={days} darkMode={darkMode} />
         {band}
         {audio}
         <View style={{ backgroundColor: scheme.pageBackground }}>{content}</View>

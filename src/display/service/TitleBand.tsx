@@ -9,7 +9,7 @@ import { webProps } from '@/display/access';
 import { headingProps } from '@/display/section/headingRole';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
-import { schemeOf } from '@/display/theme/scheme';
+import { useScheme } from '@/display/theme/SchemeContext';
 
 import { dayLine, getTimeOfDayString, phoneTitleSize, spokenDayLine } from './officeTexts';
 
@@ -31,7 +31,7 @@ export function TitleBand({
   windowWidth,
   headingLevel = 1,
 }: TitleBandProps) {
-  const band = { backgroundColor: schemeOf(darkMode).titleBand };
+  const band = { backgroundColor: useScheme(darkMode).titleBand };
   const title = (
     <Text
       allowFontScaling={false}

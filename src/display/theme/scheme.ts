@@ -60,6 +60,9 @@ const ROLES = {
   menuHairline: ['white', 'Grey100'],
   browseSeparator: ['dark700', 'Grey100'],
   infoPage: ['dark850', 'white'],
+  // dialogs
+  dialogBody: ['dark850', 'Grey100'],
+  dialogAction: ['ctaDark', 'ctaLight'],
 } as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
 
 type RoleName = keyof typeof ROLES;
@@ -125,16 +128,11 @@ const SCHEMES = {
   more: { night: buildScheme(true, true), light: buildScheme(false, true) },
 };
 
-// Set by the root before it draws the app; the app is drawn afresh when it changes,
-// so that every screen takes the new colours.
-let contrast: keyof typeof SCHEMES = 'standard';
-
-/** Chooses the higher-contrast colours (or the standard ones) for every scheme asked for next. */
-export function chooseContrast(on: boolean): void {
-  contrast = on ? 'more' : 'standard';
-}
-
-/** The colours of the scheme in force; the same object for the same scheme. */
-export function schemeOf(darkMode: boolean): Scheme {
-  return darkMode ? SCHEMES[contrast].night : SCHEMES[contrast].light;
+/**
+ * The colours of a scheme: night or light, standard or higher contrast; the same object
+ * for the same scheme. Components take the scheme in force from `useScheme`.
+ */
+export function schemeOf(darkMode: boolean, highContrast = false): Scheme {
+  const schemes = highContrast ? SCHEMES.more : SCHEMES.standard;
+  return darkMode ? schemes.night : schemes.light;
 }

@@ -8,11 +8,14 @@ import type { PlayerEvent, Track } from './types';
 const opfs = installFakeOpfs();
 // The test's artwork is no bundled picture: its missing address is logged.
 const lines = withLogLines();
-const handlers = new Map<string, (details: { seekTime?: number }) => void>();
+const handlers = new Map<string, (details: { seekTime?: number; seekOffset?: number }) => void>();
 const session = {
   metadata: null as null | { title: string; artist: string },
   playbackState: 'none',
-  setActionHandler(action: string, handler: ((d: { seekTime?: number }) => void) | null) {
+  setActionHandler(
+    action: string,
+    handler: ((d: { seekTime?: number; seekOffset?: number }) => void) | null,
+  ) {
     if (handler) handlers.set(action, handler);
     else handlers.delete(action);
   },
@@ -103,16 +106,22 @@ it('answers a refused play as a failure', async () => {
   expect((await audioPlayer.play()).kind).toBe('cannot-connect');
 });
 
-it('turns the media session actions into remote commands, until destroyed', async () => {
+it('turns the media session actions into remote commands, skips in place of next and previous, until destroyed', async () => {
   await audioPlayer.setupPlayer();
-  for (const action of ['play', 'pause', 'stop']) {
+  for (const action of ['play', 'pause', 'stop', 'seekbackward', 'seekforward']) {
     handlers.get(action)!({});
   }
+  handlers.get('seekbackward')!({ seekOffset: 5 });
   handlers.get('seekto')!({ seekTime: 84 });
+  expect(handlers.has('nexttrack')).toBe(false);
+  expect(handlers.has('previoustrack')).toBe(false);
   expect(events).toEqual([
     { type: 'remote-play' },
     { type: 'remote-pause' },
     { type: 'remote-stop' },
+    { type: 'remote-skip', seconds: -15 },
+    { type: 'remote-skip', seconds: 30 },
+    { type: 'remote-skip', seconds: -5 },
     { type: 'remote-seek', position: 84 },
   ]);
   await audioPlayer.destroy();

@@ -11,6 +11,7 @@ export interface FakePlayer extends AudioPlayer {
   state: PlayerState;
   position: number;
   duration: number;
+  rate: number;
   /** Calls by name that answer with a failure. */
   failing: Set<string>;
   emit(event: PlayerEvent): void;
@@ -46,6 +47,7 @@ export function createFakePlayer(): FakePlayer {
     state: 'none',
     position: 0,
     duration: 0,
+    rate: 1,
     failing: new Set(),
     setupPlayer: () => call('setupPlayer'),
     updateOptions: (options) => call('updateOptions', undefined, options.capabilities.join(',')),
@@ -72,7 +74,16 @@ export function createFakePlayer(): FakePlayer {
         fake.position = 0;
         setState(track ? 'stopped' : 'none');
       }),
-    seekTo: (seconds) => call('seekTo', () => (fake.position = seconds), seconds),
+    seekTo: (seconds) =>
+      call(
+        'seekTo',
+        () => {
+          fake.position = seconds;
+          events.emit({ type: 'seeked', position: seconds });
+        },
+        seconds,
+      ),
+    setRate: (rate) => call('setRate', () => (fake.rate = rate), rate),
     getState: async () => (fake.failing.has('getState') ? badData('no state') : ok(fake.state)),
     getDuration: async () =>
       fake.failing.has('getDuration') ? badData('no duration') : ok(fake.duration),

@@ -28,6 +28,13 @@ let player: ExpoPlayer | undefined;
 let detachStatus: (() => void) | undefined;
 let state: PlayerState = 'none';
 let track: Track | undefined;
+let rate = 1;
+
+/** The speed with the pitch kept (Android reads the flag, iOS the quality). */
+function applyRate(current: ExpoPlayer): void {
+  current.shouldCorrectPitch = true;
+  current.setPlaybackRate(rate, 'high');
+}
 
 function setState(next: PlayerState): void {
   if (next === state) return;
@@ -98,12 +105,13 @@ export const audioPlayer: AudioPlayer = {
         : { uri: new File(Paths.document, next.url.document).uri };
     return run((current) => {
       current.replace(source);
+      applyRate(current);
       track = next;
       setState('ready');
       current.setActiveForLockScreen(
         true,
         { title: next.title, artist: next.artist, artworkUrl: artworkUrl(next.artwork) },
-        { showSeekForward: false, showSeekBackward: false },
+        { showSeekForward: true, showSeekBackward: true },
       );
     });
   },
@@ -118,7 +126,15 @@ export const audioPlayer: AudioPlayer = {
       current.pause();
       if (track) await current.seekTo(0);
     }),
-  seekTo: (seconds) => run((current) => current.seekTo(Math.max(0, seconds))),
+  seekTo: (seconds) =>
+    run(async (current) => {
+      await current.seekTo(Math.max(0, seconds));
+      events.emit({ type: 'seeked', position: current.currentTime });
+    }),
+  async setRate(next) {
+    rate = next;
+    return player ? run(applyRate) : OK;
+  },
   async getState() {
     return ok(player ? state : 'none');
   },

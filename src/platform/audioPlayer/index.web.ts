@@ -24,6 +24,11 @@ let element: HTMLAudioElement | undefined;
 let state: PlayerState = 'none';
 let track: Track | undefined;
 let blobUrl: string | undefined;
+let rate = 1;
+
+/** Where the system's skip buttons move when the browser names no offset. */
+const SKIP_BACK_SECONDS = 15;
+const SKIP_FORWARD_SECONDS = 30;
 
 function setState(next: PlayerState): void {
   if (next === state) return;
@@ -83,11 +88,46 @@ function showMetadata(shown: Track | undefined): void {
   });
 }
 
-const ACTIONS: [MediaSessionAction, () => void][] = [
+// One track in the queue: the system's skip buttons move within it, in place of a
+// next and previous that would do nothing.
+const ACTIONS: [MediaSessionAction, MediaSessionActionHandler][] = [
   ['play', () => events.emit({ type: 'remote-play' })],
   ['pause', () => events.emit({ type: 'remote-pause' })],
   ['stop', () => events.emit({ type: 'remote-stop' })],
+  [
+    'seekbackward',
+    (details) =>
+      events.emit({ type: 'remote-skip', seconds: -(details.seekOffset ?? SKIP_BACK_SECONDS) }),
+  ],
+  [
+    'seekforward',
+    (details) =>
+      events.emit({ type: 'remote-skip', seconds: details.seekOffset ?? SKIP_FORWARD_SECONDS }),
+  ],
 ];
+
+/** The system's seek bar: where the recording is, its length and speed. */
+function showPosition(audio: HTMLAudioElement): void {
+  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+  if (!session?.setPositionState) return;
+  try {
+    if (!Number.isFinite(audio.duration) || audio.duration <= 0) session.setPositionState();
+    else
+      session.setPositionState({
+        duration: audio.duration,
+        position: Math.min(audio.currentTime, audio.duration),
+        playbackRate: audio.playbackRate || 1,
+      });
+  } catch (error) {
+    log('The position could not be shown', error);
+  }
+}
+
+function applyRate(audio: HTMLAudioElement): void {
+  audio.preservesPitch = true;
+  audio.defaultPlaybackRate = rate;
+  audio.playbackRate = rate;
+}
 
 function attachSession(on: boolean): void {
   const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
@@ -128,6 +168,13 @@ function makeElement(): HTMLAudioElement {
     setState('stopped');
     events.emit({ type: 'queue-ended' });
   });
+  audio.addEventListener('seeked', () => {
+    showPosition(audio);
+    events.emit({ type: 'seeked', position: audio.currentTime });
+  });
+  for (const change of ['loadedmetadata', 'ratechange', 'play', 'pause'] as const) {
+    audio.addEventListener(change, () => showPosition(audio));
+  }
   audio.addEventListener('error', () => {
     if (audio.getAttribute('src')) log('The recording could not be played', audio.error?.message);
   });
@@ -141,6 +188,7 @@ export const audioPlayer: AudioPlayer = {
   async setupPlayer() {
     if (element) return OK;
     element = makeElement();
+    applyRate(element);
     state = 'none';
     attachSession(true);
     startPlaybackService(audioPlayer);
@@ -171,6 +219,7 @@ export const audioPlayer: AudioPlayer = {
     audio.pause();
     audio.src = url.value;
     audio.load();
+    applyRate(audio);
     track = next;
     showMetadata(next);
     setState('ready');
@@ -193,6 +242,10 @@ export const audioPlayer: AudioPlayer = {
     withElement((audio) => {
       audio.currentTime = Math.max(0, seconds);
     }),
+  async setRate(next) {
+    rate = next;
+    return element ? withElement(applyRate) : OK;
+  },
   // One track in the queue: nothing before or after it.
   async getState() {
     return ok(element ? state : 'none');

@@ -32,7 +32,15 @@ export type PlayerEvent =
   | { type: 'state'; state: PlayerState }
   | { type: 'queue-ended' }
   | { type: RemoteCommand }
-  | { type: 'remote-seek'; position: number };
+  | { type: 'remote-seek'; position: number }
+  /** The system's skip back or forward, by these seconds (negative: back). */
+  | { type: 'remote-skip'; seconds: number }
+  /** The player has moved to a position, by whatever asked. */
+  | { type: 'seeked'; position: number };
+
+/** The playback speeds offered; the pitch is kept at every one. */
+export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 2] as const;
+export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
 export interface AudioPlayer {
   /** Makes the player; again after `destroy`, a new one. */
@@ -47,6 +55,8 @@ export interface AudioPlayer {
   /** Pauses and goes back to the start of the track. */
   stop(): Promise<Result<void>>;
   seekTo(seconds: number): Promise<Result<void>>;
+  /** The playback speed, pitch kept; it holds for every track added after it too. */
+  setRate(rate: number): Promise<Result<void>>;
   getState(): Promise<Result<PlayerState>>;
   /** Seconds; 0 while unknown. */
   getDuration(): Promise<Result<number>>;

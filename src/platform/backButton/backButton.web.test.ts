@@ -1,6 +1,17 @@
-import { addBackHandler } from '.';
+import { addBackHandler, onPlaceChange, showPlace } from '.';
 
 const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+
+/** Plays the browser's part: moves in the history and tells the page, as a Back or Forward does. */
+function travel(delta: number): void {
+  window.history.go(delta);
+}
+/** jsdom's history moves asynchronously: waits for the popstate. */
+const moved = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the back button on the web', () => {
   it('asks the newest handler first and stops at the one that consumes the press', () => {
@@ -20,63 +31,68 @@ describe('the back button on the web', () => {
     escape();
     expect(calls).toEqual(['sheet', 'menu']);
   });
-
-  it('catches the browser Back with a guard entry and puts the guard back', () => {
-    const consumed = jest.fn(() => true);
-    const detach = addBackHandler(consumed);
-    const push = jest.spyOn(window.history, 'pushState');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(consumed).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith({ orvantaGuard: true }, '');
-    detach();
-  });
-
-  it('lets the browser go back only from a Back off the guard with nothing consuming it', () => {
-    const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    const detach = addBackHandler(() => false);
-    // Forward onto the guard again is no Back.
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { orvantaGuard: true } }));
-    expect(back).not.toHaveBeenCalled();
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(back).toHaveBeenCalledTimes(1);
-    detach();
-  });
 });
 
-describe('the guard entry', () => {
-  it.each([
-    ['the guard keeps its state', () => window.history.replaceState({ orvantaGuard: true }, '')],
-    [
-      'the navigation library replaced the state',
-      () => {
-        window.history.replaceState({ id: 'route' }, '');
-        window.sessionStorage.setItem('orvantaGuardAt', String(window.history.length));
-      },
-    ],
-  ])('is added once per page, also when the page is loaded again on it (%s)', (_, onGuard) => {
-    jest.isolateModules(() => {
-      onGuard();
-      const push = jest.spyOn(window.history, 'pushState');
-      push.mockClear();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const reloaded = require('.') as typeof import('.');
-      const detach = reloaded.addBackHandler(() => true);
-      reloaded.addBackHandler(() => true)();
-      expect(push).not.toHaveBeenCalled();
-      detach();
+describe('places in the history', () => {
+  let open = true;
+  let places: string[];
+  let detach: () => void;
+  beforeAll(() => {
+    detach = addBackHandler(() => {
+      if (!open) return false;
+      open = false;
+      return true;
     });
+    onPlaceChange((path) => places.push(path));
+  });
+  afterAll(() => detach());
+  beforeEach(() => {
+    places = [];
   });
 
-  it('goes in on a page opened afresh', () => {
-    jest.isolateModules(() => {
-      window.history.replaceState(null, '');
-      window.sessionStorage.clear();
-      const push = jest.spyOn(window.history, 'pushState');
-      push.mockClear();
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const opened = require('.') as typeof import('.');
-      opened.addBackHandler(() => true)();
-      expect(push).toHaveBeenCalledTimes(1);
-    });
+  it('closes what is open on a Back and stays at the place; the next Back returns to the place before', async () => {
+    open = false;
+    showPlace('/2021-05-15/morning');
+    showPlace('/2021-05-16/morning');
+    expect(window.location.pathname).toBe('/2021-05-16/morning');
+
+    open = true;
+    const first = moved();
+    travel(-1);
+    await first;
+    await settle();
+    expect(open).toBe(false);
+    expect(places).toEqual([]);
+    expect(window.location.pathname).toBe('/2021-05-16/morning');
+
+    const second = moved();
+    travel(-1);
+    await second;
+    await settle();
+    expect(places).toEqual(['/2021-05-15/morning']);
+    expect(window.location.pathname).toBe('/2021-05-15/morning');
+  });
+
+  it('goes Forward to the next place again', async () => {
+    const forward = moved();
+    travel(1);
+    await forward;
+    await settle();
+    expect(places).toEqual(['/2021-05-16/morning']);
+    expect(window.location.pathname).toBe('/2021-05-16/morning');
+    // resting on the place's guard: Back again is a back-button press first
+    open = true;
+    const back = moved();
+    travel(-1);
+    await back;
+    await settle();
+    expect(open).toBe(false);
+    expect(places).toEqual(['/2021-05-16/morning']);
+  });
+
+  it('writes nothing for the place already shown', () => {
+    const length = window.history.length;
+    showPlace(window.location.pathname);
+    expect(window.history.length).toBe(length);
   });
 });

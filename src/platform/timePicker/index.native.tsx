@@ -10,14 +10,24 @@ export type { TimePickerProps } from './types';
 
 const partsOf = (date: Date) => ({ hours: date.getHours(), minutes: date.getMinutes() });
 
-export function TimePicker({ visible, darkMode, title, onConfirm, onCancel }: TimePickerProps) {
-  const [picked, setPicked] = useState(() => new Date());
-  if (!visible) return null;
+function dateOf(initial: TimePickerProps['initial']): Date {
+  const date = new Date();
+  if (initial) date.setHours(initial.hours, initial.minutes, 0, 0);
+  return date;
+}
+
+export function TimePicker(props: TimePickerProps) {
+  // drawn afresh at every opening, so it opens at the time it is given then
+  return props.visible ? <OpenPicker {...props} /> : null;
+}
+
+function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePickerProps) {
+  const [picked, setPicked] = useState(() => dateOf(initial));
   if (Platform.OS === 'android') {
     return (
       <DateTimePicker
         mode="time"
-        value={new Date()}
+        value={picked}
         onValueChange={(_event, date) => onConfirm(partsOf(date))}
         onDismiss={onCancel}
       />

@@ -21,8 +21,10 @@ export function TimePicker(props: TimePickerProps) {
   return props.visible ? <OpenPicker {...props} /> : null;
 }
 
-function OpenPicker({ darkMode, title, onConfirm, onCancel }: TimePickerProps) {
-  const [value, setValue] = useState(clockNow);
+function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePickerProps) {
+  const [value, setValue] = useState(() =>
+    initial ? `${pad(initial.hours)}:${pad(initial.minutes)}` : clockNow(),
+  );
   const field = useRef<HTMLInputElement>(null);
 
   // focus goes back where it was when the picker closes

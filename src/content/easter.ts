@@ -1,3 +1,8 @@
+// The dates of the season: Western Easter, Ascension Day 39 days after it, and the
+// next Ascension Day after a date. Dates are calendar dates held as UTC midnights,
+// so the answers are the same in every time zone. The content build dates its
+// Day records with the same functions.
+
 /** Western Easter Sunday of a year (anonymous Gregorian computus), as a UTC date. */
 export function easterSunday(year: number): Date {
   const a = year % 19;
@@ -28,4 +33,21 @@ export function isoDate(date: Date): string {
 /** Ascension Day falls on the fortieth day of Easter, 39 days after Easter Sunday. */
 export function ascensionDay(year: number): Date {
   return addDays(easterSunday(year), 39);
+}
+
+/**
+ * The first Ascension Day after a date given as YYYY-MM-DD: that year's if it is
+ * still to come, else the next year's.
+ */
+export function nextAscensionDay(dateKey: string): string {
+  const year = Number(dateKey.slice(0, 4));
+  const thisYear = isoDate(ascensionDay(year));
+  return thisYear > dateKey ? thisYear : isoDate(ascensionDay(year + 1));
+}
+
+/** Whole days from one YYYY-MM-DD date to a later one. */
+export function daysBetween(fromKey: string, toKey: string): number {
+  return Math.round(
+    (Date.parse(`${toKey}T00:00:00Z`) - Date.parse(`${fromKey}T00:00:00Z`)) / 86_400_000,
+  );
 }

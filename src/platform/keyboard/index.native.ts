@@ -1,0 +1,7 @@
+import type { AddPageShortcuts } from './types';
+
+export type * from './types';
+
+export const pageShortcutsAvailable = false;
+
+export const addPageShortcuts: AddPageShortcuts = () => () => undefined;
