@@ -12,8 +12,9 @@ const platformLibraries = [
   'expo-font',
   'expo-asset',
   'expo-splash-screen',
-  'expo-status-bar',
   '@react-native-async-storage/async-storage',
+  '@react-native-community/datetimepicker',
+  '@react-native-community/slider',
 ];
 
 // The layers of src/, lowest first. A folder may import its own layer's folder and
@@ -155,6 +156,22 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { patterns: [platformPattern, firstUse(group)] }],
     },
   })),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-file-system/legacy',
+              message: 'The adapters use expo-file-system’s File, Directory and Paths.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     rules: {

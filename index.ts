@@ -10,7 +10,7 @@ import { registerPlaybackService } from './src/platform/audioPlayer';
 import { keepSplashScreen } from './src/platform/splashScreen';
 
 keepSplashScreen();
-AppRegistry.registerComponent(appConfig.name, () => RootController);
+AppRegistry.registerComponent(appConfig.expo.name, () => RootController);
 // Expo's launcher starts the component registered as "main".
 registerRootComponent(RootController);
 registerPlaybackService(() => PlaybackService);

@@ -65,6 +65,11 @@ it('keeps platform libraries inside the adapters', async () => {
     expect.stringMatching(/^no-restricted-imports: /),
   ]);
   expect(await problems('src/platform/fonts/fixture.ts', code)).toEqual([]);
+  const legacy =
+    "import { getInfoAsync } from 'expo-file-system/legacy';\n\nexport const g = getInfoAsync;\n";
+  expect(await problems('src/platform/documents/fixture.ts', legacy)).toEqual([
+    expect.stringMatching(/^no-restricted-imports: .*File, Directory and Paths/),
+  ]);
 });
 
 it.each([

@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { appIconDir, appPictures, compose } from './appIcons';
 import { entries, scales, type Entry } from './manifest';
 
 const root = resolve(__dirname, '..', '..');
@@ -76,6 +77,18 @@ function build(entry: Entry): string[] {
   });
 }
 
+/** The launcher icons, splash and notification icon, at the sizes app.json hands the native build. */
+function buildAppPictures(): void {
+  const logo = readFileSync(join(svgDir, 'logoOrvanta.svg'), 'utf8');
+  const dir = join(outDir, appIconDir);
+  mkdirSync(dir, { recursive: true });
+  for (const picture of appPictures) {
+    const image = render(compose(picture, logo), picture.width);
+    writeFileSync(join(dir, picture.file), image.asPng());
+    console.log(`${appIconDir}/${picture.file}`);
+  }
+}
+
 function indexSource(): string {
   const names = entries.map((e) => `  | '${e.name}'`);
   const lines = entries.map(
@@ -120,6 +133,15 @@ function readmeSource(): string {
     '|---|---|---|---|',
     ...rows,
     '',
+    `## The app's own pictures (\`${appIconDir}/\`)`,
+    '',
+    'Composed from the logo for the launcher, the splash screen and the notifications;',
+    '`app.json` names them and the native build makes every density from them.',
+    '',
+    '| file | size | use |',
+    '|---|---|---|',
+    ...appPictures.map((p) => `| \`${p.file}\` | ${p.width} × ${p.height} px | ${p.use} |`),
+    '',
   ].join('\n');
 }
 
@@ -138,6 +160,7 @@ function main(): void {
   for (const file of readdirSync(outDir)) {
     if (/\.(png|jpg)$/.test(file) && !written.has(file)) unlinkSync(join(outDir, file));
   }
+  buildAppPictures();
   writeFileSync(join(outDir, 'index.ts'), indexSource());
   writeFileSync(join(outDir, 'README.md'), readmeSource());
 }

@@ -5,8 +5,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { decodePng } from '../../jest/png';
 import { fontSources } from '../../src/resources/fonts';
 import { imageSources } from '../../src/resources/images';
+import { appIconDir, appPictures } from './appIcons';
 
 const imagesDir = join(__dirname, '..', '..', 'src', 'resources', 'images');
 const fontsDir = join(__dirname, '..', '..', 'src', 'resources', 'fonts');
@@ -47,6 +49,7 @@ const pngNames = [
   'buttonCloseWhite',
   'buttonDisclosure',
   'buttonMore',
+  'sliderThumb',
   'logoOrvantaGrey',
   'logoOrvantaWhite',
   'logoHalvernDark',
@@ -123,5 +126,36 @@ describe('fonts', () => {
   test.each(faces)('%s.ttf is a TrueType or OpenType font', (face) => {
     const tag = readFileSync(join(fontsDir, `${face}.ttf`)).subarray(0, 4);
     expect(['00010000', '4f54544f', '74727565']).toContain(tag.toString('hex'));
+  });
+});
+
+describe("the app's own pictures", () => {
+  const picture = (file: string) => decodePng(readFileSync(join(imagesDir, appIconDir, file)));
+  const alphas = (pixels: ReturnType<typeof decodePng>) =>
+    new Set(Array.from({ length: pixels.width * pixels.height }, (_, i) => pixels.rgba[i * 4 + 3]));
+
+  test('every picture app.json names is there, at its size', () => {
+    const config = readFileSync(join(__dirname, '..', '..', 'app.json'), 'utf8');
+    for (const { file, width, height } of appPictures) {
+      expect(config).toContain(`./src/resources/images/${appIconDir}/${file}`);
+      const { width: w, height: h } = picture(file);
+      expect([file, w, h]).toEqual([file, width, height]);
+    }
+  });
+
+  test('the store icon and the adaptive background are opaque; the layers on top are not', () => {
+    expect(alphas(picture('icon.png'))).toEqual(new Set([255]));
+    expect(alphas(picture('adaptive-background.png'))).toEqual(new Set([255]));
+    expect(alphas(picture('adaptive-foreground.png'))).toContain(0);
+  });
+
+  test('the notification icon is white on transparent', () => {
+    const icon = picture('notification-icon.png');
+    const drawn = Array.from({ length: icon.width * icon.height }, (_, i) =>
+      Array.from(icon.rgba.subarray(i * 4, i * 4 + 4)),
+    ).filter(([, , , a]) => a! > 0);
+    expect(drawn.length).toBeGreaterThan(icon.width * icon.height * 0.2);
+    expect(drawn.every(([r, g, b]) => r === 255 && g === 255 && b === 255)).toBe(true);
+    expect(icon.rgba[3]).toBe(0);
   });
 });

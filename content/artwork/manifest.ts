@@ -76,6 +76,7 @@ export const entries: readonly Entry[] = [
   icon('buttonPlay', 'play', 24, white, 'audio panel and header: play'),
   icon('buttonPause', 'pause', 24, white, 'audio panel and header: pause'),
   icon('buttonMore', 'more', 24, white, 'audio panel: opens the chapters list'),
+  icon('sliderThumb', 'sliderThumb', 12, white, 'audio panel: the slider’s thumb on phones'),
   // Text-size popover: shown unscaled in 160 x 60 buttons on Grey900 / white.
   {
     kind: 'png',

@@ -2,7 +2,7 @@ import { chapterAt, chaptersFor, parseChapters, sameChapter, shownStart } from '
 import { clearDownloadStatuses, setDownloadStatus } from '@/content/downloadStatus';
 
 import { getAudio, recordingDay, trackSource } from './audioSources';
-import { chaptersButtonShown, sliderDisabled } from './panelRules';
+import { chaptersButtonShown } from './panelRules';
 import { buildTrack, dayIsToday, getAudioHeaderString } from './track';
 import type { DayRecord } from '@/content/records';
 
@@ -139,19 +139,6 @@ describe('chapters', () => {
 });
 
 describe('the panel form', () => {
-  it.each([
-    ['android', false, false, true],
-    ['android', true, false, false],
-    ['android', true, true, true],
-    ['ios', false, false, false],
-    ['web', false, true, true],
-  ])(
-    'on %s (tablet %s, seekbar disabled %s) the slider is disabled: %s',
-    (os, tablet, off, expected) => {
-      expect(sliderDisabled(os, tablet, off)).toBe(expected);
-    },
-  );
-
   it.each([
     [true, 5, undefined, true],
     [false, 12, undefined, true],

@@ -23,26 +23,14 @@ describe('the header', () => {
     const detach = setUpDayScreenPlayer(player, (kind) => icons.push(kind));
     await settle();
     expect(player.calls).toEqual(['setupPlayer', 'updateOptions play,pause,stop']);
-    for (const type of [
-      'remote-play',
-      'remote-pause',
-      'remote-next',
-      'remote-previous',
-      'remote-stop',
-    ] as const) {
+    for (const type of ['remote-play', 'remote-pause', 'remote-stop'] as const) {
       player.emit({ type });
     }
-    expect(player.calls.slice(2)).toEqual([
-      'play',
-      'pause',
-      'skipToNext',
-      'skipToPrevious',
-      'stop',
-    ]);
-    expect(icons.slice(0, 5)).toEqual(['none', 'none', 'none', 'none', 'none']);
+    expect(player.calls.slice(2)).toEqual(['play', 'pause', 'stop']);
+    expect(icons.slice(0, 3)).toEqual(['none', 'none', 'none']);
     detach();
     player.emit({ type: 'remote-play' });
-    expect(player.calls).toHaveLength(7);
+    expect(player.calls).toHaveLength(5);
   });
 
   it.each([

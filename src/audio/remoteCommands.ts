@@ -1,5 +1,5 @@
 // What the day screen and the background handler do alike with the player: log a
-// failed call, and carry out the remote play, pause, next and previous.
+// failed call, and carry out the remote play and pause.
 import type { AudioPlayer, PlayerEvent } from '@/platform/audioPlayer';
 import { log } from '@/platform/log';
 import { describeFailure, type Result } from '@/platform/result';
@@ -13,7 +13,7 @@ export function loggedAs(source: string): Logged {
   };
 }
 
-/** Carries out a remote play, pause, next or previous; answers whether the event was one. */
+/** Carries out a remote play or pause; answers whether the event was one. */
 export function carryOutTransport(
   player: AudioPlayer,
   event: PlayerEvent,
@@ -25,12 +25,6 @@ export function carryOutTransport(
       return true;
     case 'remote-pause':
       void player.pause().then(logged('pause'));
-      return true;
-    case 'remote-next':
-      void player.skipToNext().then(logged('next'));
-      return true;
-    case 'remote-previous':
-      void player.skipToPrevious().then(logged('previous'));
       return true;
     default:
       return false;

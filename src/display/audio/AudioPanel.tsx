@@ -2,7 +2,7 @@
 // button, the slider and the chapters button, in the phone or the tablet form. It
 // draws from the audio store, so a position read redraws the panel alone.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { audioStore, useAudioSelector, type PanelDownload } from '@/audio/audioStore';
 import {
@@ -13,7 +13,7 @@ import {
 import { choosePlaybackRate, rateLabel, usePlaybackRate } from '@/audio/speed';
 import { useScreen } from '@/contexts/contexts';
 import { officeIndex } from '@/content/offices';
-import { chaptersButtonShown, sliderDisabled } from '@/audio/panelRules';
+import { chaptersButtonShown } from '@/audio/panelRules';
 import { dayIsToday, getAudioHeaderString } from '@/audio/track';
 import { usePlayedDay } from '@/audio/usePlayedDay';
 import { localDateKey } from '@/content/prayerCalendar';
@@ -159,25 +159,16 @@ function PlayPauseButton({ office, audio }: { office: OfficeCode; audio: PanelCo
   );
 }
 
-function PanelSlider({
-  office,
-  audio,
-  tablet,
-}: {
-  office: OfficeCode;
-  audio: PanelController;
-  tablet: boolean;
-}) {
+function PanelSlider({ office, audio }: { office: OfficeCode; audio: PanelController }) {
   const elapsed = useAudioSelector((state) => state[office].elapsed ?? 0);
   const duration = useAudioSelector((state) => state[office].duration);
   const seekbarDisabled = useAudioSelector((state) => state[office].seekbarDisabled);
-  const disabled = sliderDisabled(Platform.OS, tablet, seekbarDisabled);
   return (
     <View style={styles.slider}>
       <Slider
         value={elapsed}
         maximum={duration}
-        disabled={disabled}
+        disabled={seekbarDisabled}
         onSlidingStart={audio.slidingStarted}
         onValueChange={audio.changeValue}
         onSlidingComplete={() => void audio.seekTo()}
@@ -253,7 +244,7 @@ export function AudioPanel({
           back={false}
           onPress={() => void audio.skipBy(SKIP_FORWARD_SECONDS)}
         />
-        <PanelSlider office={office} audio={audio} tablet={tablet} />
+        <PanelSlider office={office} audio={audio} />
         <SpeedButton darkMode={darkMode} />
         <View style={styles.halfGap} />
         {chaptersShown ? (

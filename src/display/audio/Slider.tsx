@@ -1,6 +1,7 @@
-// The audio panel's slider: a track 5 high, a white thumb 12 across, its touch box
-// 44 high. Dragged with a finger or the mouse, moved with the arrow keys on the web
-// and with the screen reader's adjust actions; while disabled it only follows.
+// The audio panel's slider in the browser: a track 5 high, a white thumb 12 across, its
+// touch box 44 high. Dragged with a finger or the mouse, moved with the arrow keys and
+// with the screen reader's adjust actions; while disabled it only follows. Phones use
+// the system's slider (Slider.native.tsx).
 import { useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -10,16 +11,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import type { SliderProps } from '@/platform/slider/types';
 import { Styles } from '@/display/theme/Styles';
 
-export interface SliderProps {
-  value: number;
-  maximum: number;
-  disabled: boolean;
-  onSlidingStart(): void;
-  onValueChange(value: number): void;
-  onSlidingComplete(value: number): void;
-}
+export type { SliderProps } from '@/platform/slider/types';
 
 const THUMB = 12;
 const KEY_STEP = 10;

@@ -84,8 +84,6 @@ export function createFakePlayer(): FakePlayer {
         seconds,
       ),
     setRate: (rate) => call('setRate', () => (fake.rate = rate), rate),
-    skipToNext: () => call('skipToNext'),
-    skipToPrevious: () => call('skipToPrevious'),
     getState: async () => (fake.failing.has('getState') ? badData('no state') : ok(fake.state)),
     getDuration: async () =>
       fake.failing.has('getDuration') ? badData('no duration') : ok(fake.duration),

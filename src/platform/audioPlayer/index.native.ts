@@ -3,7 +3,7 @@
 // as status changes; expo-audio offers no next, previous or stop there.
 import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
-import * as FileSystem from 'expo-file-system/legacy';
+import { File, Paths } from 'expo-file-system';
 
 import { log } from '../log';
 import { attempt, notFound, OK, ok } from '../result';
@@ -102,7 +102,7 @@ export const audioPlayer: AudioPlayer = {
     const source =
       'asset' in next.url
         ? next.url.asset
-        : { uri: `${FileSystem.documentDirectory ?? ''}${next.url.document}` };
+        : { uri: new File(Paths.document, next.url.document).uri };
     return run((current) => {
       current.replace(source);
       applyRate(current);
@@ -135,8 +135,6 @@ export const audioPlayer: AudioPlayer = {
     rate = next;
     return player ? run(applyRate) : OK;
   },
-  skipToNext: async () => (player ? OK : noPlayer),
-  skipToPrevious: async () => (player ? OK : noPlayer),
   async getState() {
     return ok(player ? state : 'none');
   },

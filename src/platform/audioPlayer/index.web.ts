@@ -247,8 +247,6 @@ export const audioPlayer: AudioPlayer = {
     return element ? withElement(applyRate) : OK;
   },
   // One track in the queue: nothing before or after it.
-  skipToNext: async () => (element ? OK : noPlayer),
-  skipToPrevious: async () => (element ? OK : noPlayer),
   async getState() {
     return ok(element ? state : 'none');
   },

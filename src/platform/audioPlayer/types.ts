@@ -5,7 +5,8 @@ import type { Result } from '../result';
 
 export type PlayerState = 'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'buffering';
 
-export type Capability = 'play' | 'pause' | 'stop' | 'seek' | 'next' | 'previous';
+// One track in the queue: no next or previous track to offer.
+export type Capability = 'play' | 'pause' | 'stop' | 'seek';
 
 export interface PlayerOptions {
   capabilities: readonly Capability[];
@@ -25,8 +26,7 @@ export interface Track {
   artwork: number;
 }
 
-export type RemoteCommand =
-  'remote-play' | 'remote-pause' | 'remote-stop' | 'remote-next' | 'remote-previous';
+export type RemoteCommand = 'remote-play' | 'remote-pause' | 'remote-stop';
 
 export type PlayerEvent =
   | { type: 'state'; state: PlayerState }
@@ -57,8 +57,6 @@ export interface AudioPlayer {
   seekTo(seconds: number): Promise<Result<void>>;
   /** The playback speed, pitch kept; it holds for every track added after it too. */
   setRate(rate: number): Promise<Result<void>>;
-  skipToNext(): Promise<Result<void>>;
-  skipToPrevious(): Promise<Result<void>>;
   getState(): Promise<Result<PlayerState>>;
   /** Seconds; 0 while unknown. */
   getDuration(): Promise<Result<number>>;

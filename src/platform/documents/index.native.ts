@@ -1,4 +1,7 @@
-import * as FileSystem from 'expo-file-system/legacy';
+// expo-file-system's files in the app's documents directory. Every write goes to a
+// temporary name first and is moved over the target, so a killed app or a failed
+// download never leaves a half-written file under a real name.
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { attempt, badData, cannotConnect, httpError, OK, type Result } from '../result';
 import { hexToBase64 } from './md5';
@@ -6,117 +9,127 @@ import type { DocumentsDirectory, DownloadCheck } from './types';
 
 export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
 
-const root = FileSystem.documentDirectory ?? '';
-const uri = (name: string) => root + name;
-const tempUri = (name: string) => `${root}.${name}.${Date.now()}.part`;
+const fileOf = (name: string) => new File(Paths.document, name);
+const tempOf = (name: string) => new File(Paths.document, `.${name}.${Date.now()}.part`);
 
-async function writeWhole(name: string, write: (temp: string) => Promise<void>) {
-  const temp = tempUri(name);
-  await write(temp);
-  await FileSystem.moveAsync({ from: temp, to: uri(name) });
-  return true;
+/** Writes into a temporary file and moves it over the target. */
+async function writeWhole(name: string, write: (temp: File) => void): Promise<Result<void>> {
+  const temp = tempOf(name);
+  const written = await attempt(async () => {
+    write(temp);
+    await temp.move(fileOf(name), { overwrite: true });
+    return true;
+  });
+  if (written.kind === 'ok') return OK;
+  removeQuietly(temp);
+  return written;
 }
 
-const done = (result: Result<unknown>): Result<void> => (result.kind === 'ok' ? OK : result);
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // a temporary file left behind is removed by the next start's removeStaleFiles
+  }
+}
 
 const STALE_TEMP = /^\..*\.part$/;
 
 async function removeStaleFiles(): Promise<Result<string[]>> {
-  const listed = await attempt(() => FileSystem.readDirectoryAsync(root));
+  const listed = await attempt(async () => new Directory(Paths.document).list());
   if (listed.kind !== 'ok') return listed;
   const removed: string[] = [];
-  for (const name of listed.value.filter((entry) => STALE_TEMP.test(entry))) {
-    const deleted = await attempt(async () => {
-      await FileSystem.deleteAsync(uri(name), { idempotent: true });
-      return true;
-    });
-    if (deleted.kind === 'ok') removed.push(name);
+  for (const entry of listed.value) {
+    if (!(entry instanceof File) || !STALE_TEMP.test(entry.name)) continue;
+    try {
+      entry.delete();
+      removed.push(entry.name);
+    } catch {
+      // still there: the next start tries again
+    }
   }
   return { kind: 'ok', value: removed };
 }
 
 export const documents: DocumentsDirectory = {
   readText: (name) =>
-    attempt(async () =>
-      (await FileSystem.getInfoAsync(uri(name))).exists
-        ? FileSystem.readAsStringAsync(uri(name))
-        : undefined,
-    ),
-  writeText: async (name, text) =>
-    done(
-      await attempt(() => writeWhole(name, (temp) => FileSystem.writeAsStringAsync(temp, text))),
-    ),
-  writeBytes: async (name, bytes) => {
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return done(
-      await attempt(() =>
-        writeWhole(name, (temp) =>
-          FileSystem.writeAsStringAsync(temp, globalThis.btoa(binary), {
-            encoding: FileSystem.EncodingType.Base64,
-          }),
-        ),
-      ),
-    );
-  },
+    attempt(async () => {
+      const file = fileOf(name);
+      return file.exists ? file.text() : undefined;
+    }),
+  writeText: (name, text) => writeWhole(name, (temp) => temp.write(text)),
+  writeBytes: (name, bytes) => writeWhole(name, (temp) => temp.write(bytes)),
   stat: (name) =>
     attempt(async () => {
-      const info = await FileSystem.getInfoAsync(uri(name));
+      const info = fileOf(name).info();
       return info.exists
-        ? { modificationTime: info.modificationTime * 1000, size: info.size }
+        ? { modificationTime: info.modificationTime ?? 0, size: info.size ?? 0 }
         : undefined;
     }),
   async download(url, name, check = {}) {
-    const temp = tempUri(name);
+    const temp = tempOf(name);
+    // a move takes the File object with it: the temporary name is kept apart
+    const leftOver = new File(temp.uri);
     try {
-      return await downloadChecked(url, temp, uri(name), check);
+      return await downloadChecked(url, temp, fileOf(name), check);
     } finally {
-      await FileSystem.deleteAsync(temp, { idempotent: true }).catch(() => undefined);
+      removeQuietly(leftOver);
     }
   },
   removeStaleFiles,
 };
 
-/** Downloads into the temporary file and moves it over the target once it passes the check. */
+/** The status in expo-file-system's refusal of a non-2xx answer ("… response has status: 404"). */
+const STATUS = /\bstatus:? (\d{3})\b|\bHTTP (\d{3})\b/;
+
+/**
+ * Downloads into the temporary file and moves it over the target once it passes the check.
+ * expo-file-system writes an answer straight into the file it is given (on Android even a
+ * broken one, in part), so the target is never handed to it.
+ */
 async function downloadChecked(
   url: string,
-  temp: string,
-  target: string,
+  temp: File,
+  target: File,
   check: DownloadCheck,
 ): Promise<Result<void>> {
+  const controller = new AbortController();
   let reason = '';
   let lastByte = Date.now();
   const started = lastByte;
-  const task = FileSystem.createDownloadResumable(url, temp, {}, (progress) => {
-    lastByte = Date.now();
-    const expected = progress.totalBytesExpectedToWrite;
-    check.onProgress?.(
-      progress.totalBytesWritten,
-      check.size ?? (expected > 0 ? expected : undefined),
-    );
-  });
   const watch = setInterval(() => {
     const now = Date.now();
     if (check.timeoutMs !== undefined && now - started > check.timeoutMs)
       reason = `no answer within ${check.timeoutMs} ms`;
     else if (check.stallMs !== undefined && now - lastByte > check.stallMs)
       reason = `no byte for ${check.stallMs} ms`;
-    if (reason) void task.cancelAsync().catch(() => undefined);
+    if (reason) controller.abort();
   }, 250);
   try {
-    const result = await task.downloadAsync();
-    if (reason || !result) return cannotConnect(new Error(reason || 'download cancelled'));
-    if (result.status !== 200) return httpError(result.status);
-    const info = await FileSystem.getInfoAsync(temp, { md5: check.md5 !== undefined });
+    await File.downloadFileAsync(url, temp, {
+      idempotent: true,
+      signal: controller.signal,
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        lastByte = Date.now();
+        check.onProgress?.(bytesWritten, check.size ?? (totalBytes > 0 ? totalBytes : undefined));
+      },
+    });
+    if (reason) return cannotConnect(new Error(reason));
+    const info = temp.info({ md5: check.md5 !== undefined });
     if (!info.exists) return badData('the download left no file');
+    // any 2xx is taken by expo-file-system: an empty answer (a 204) never replaces a file
+    if (!info.size && check.size !== 0) return badData('an empty body');
     if (check.size !== undefined && info.size !== check.size)
       return badData(`${info.size} bytes where the store has ${check.size}`);
     if (check.md5 !== undefined && (!info.md5 || hexToBase64(info.md5) !== check.md5))
       return badData('MD5 differs from the store');
-    await FileSystem.moveAsync({ from: temp, to: target });
+    await temp.move(target, { overwrite: true });
     return OK;
   } catch (error) {
-    return cannotConnect(reason ? new Error(reason) : error);
+    if (reason) return cannotConnect(new Error(reason));
+    const status = STATUS.exec(error instanceof Error ? error.message : String(error));
+    if (status) return httpError(Number(status[1] ?? status[2]));
+    return cannotConnect(error);
   } finally {
     clearInterval(watch);
   }

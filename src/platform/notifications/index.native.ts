@@ -1,6 +1,9 @@
 // expo-notifications on devices. Reminders fire while the app is closed; a reminder
 // arriving while it is in front is handed to the app (which shows its own alert)
-// instead of a banner.
+// instead of a banner. On Android 12 and later a reminder is an exact alarm while the
+// app holds SCHEDULE_EXACT_ALARM; expo-notifications checks it at every scheduling and
+// sets an inexact alarm (which the system may hold back some minutes) once the user has
+// revoked it.
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 

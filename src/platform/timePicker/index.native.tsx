@@ -1,6 +1,6 @@
 // The platform's picker in time-only mode: Android's own dialog, and on iOS a spinner
 // in a sheet with Cancel and Confirm.
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -28,10 +28,8 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
       <DateTimePicker
         mode="time"
         value={picked}
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onConfirm(partsOf(date));
-          else onCancel();
-        }}
+        onValueChange={(_event, date) => onConfirm(partsOf(date))}
+        onDismiss={onCancel}
       />
     );
   }
@@ -50,7 +48,7 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
             display="spinner"
             value={picked}
             themeVariant={darkMode ? 'dark' : 'light'}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => date && setPicked(date)}
+            onValueChange={(_event, date) => setPicked(date)}
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>

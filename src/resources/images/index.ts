@@ -9,6 +9,7 @@ export type ImageName =
   | 'buttonPlay'
   | 'buttonPause'
   | 'buttonMore'
+  | 'sliderThumb'
   | 'buttonTextDecreaseDark'
   | 'buttonTextDecreaseLight'
   | 'buttonTextIncreaseDark'
@@ -63,6 +64,7 @@ export const imageSources: Record<ImageName, number> = {
   buttonPlay: require('./buttonPlay.png'),
   buttonPause: require('./buttonPause.png'),
   buttonMore: require('./buttonMore.png'),
+  sliderThumb: require('./sliderThumb.png'),
   buttonTextDecreaseDark: require('./buttonTextDecreaseDark.png'),
   buttonTextDecreaseLight: require('./buttonTextDecreaseLight.png'),
   buttonTextIncreaseDark: require('./buttonTextIncreaseDark.png'),

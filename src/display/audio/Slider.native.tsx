@@ -1,0 +1,3 @@
+// On phones the panel's slider is the system's: see src/platform/slider.
+export { Slider } from '@/platform/slider';
+export type { SliderProps } from '@/platform/slider';
