@@ -32,6 +32,9 @@ const layers = [
   ['src/app'],
 ];
 const screenFolders = ['src/settings', 'src/menu'];
+// What the content server may read of the app: the layers below the assembly. The
+// app's views and state (colours included: they live in src/resources) stay out.
+const serverReads = ['src/resources', 'src/config.ts', 'src/platform', 'src/content'];
 
 const platformPattern = {
   group: platformLibraries,
@@ -84,8 +87,24 @@ function layerZones() {
       message: 'Screen folders do not import each other: share through src/display or below.',
     });
   }
+  zones.push({
+    target: './server',
+    from: layers
+      .flat()
+      .filter((folder) => !serverReads.includes(folder))
+      .map((folder) => `./${folder}`),
+    message: 'The content server reads src/content and the layers below it, never the app above.',
+  });
   return zones;
 }
+
+// The browser tests may use the app's and the server's code; never the other way round.
+const testCodeZone = {
+  target: ['./src', './server'],
+  from: './e2e',
+  message:
+    'The app and its server do not import the browser tests: move what both need into server/ or src/.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -125,9 +144,12 @@ module.exports = defineConfig([
     },
   })),
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones() }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones(), testCodeZone] },
+      ],
     },
   },
   {

@@ -49,6 +49,10 @@ it.each([
     'src/settings/fixture.ts',
     "import { BrowseScreen } from '@/menu/BrowseScreen';\n\nexport const m = BrowseScreen;\n",
   ],
+  [
+    'server/fixture.ts',
+    "import { Palette } from '../src/display/theme/Palette';\n\nexport const p = Palette;\n",
+  ],
 ])('%s may not import a layer above it or a screen folder beside it', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([
     expect.stringMatching(/^import\/no-restricted-paths: /),
@@ -132,4 +136,27 @@ it.each([
   ],
 ])('%s may load it with import(), or is part of it (%#)', async (filePath, code) => {
   expect(await problems(filePath, code)).toEqual([]);
+});
+
+it.each([
+  [
+    'server/fixture.ts',
+    "import { instantAt } from '../e2e/fixtures';\n\nexport const i = instantAt;\n",
+  ],
+  [
+    'src/content/fixture.ts',
+    "import { instantAt } from '../../e2e/fixtures';\n\nexport const i = instantAt;\n",
+  ],
+])('%s may not import the browser tests', async (filePath, code) => {
+  expect(await problems(filePath, code)).toEqual([
+    expect.stringMatching(
+      /^import\/no-restricted-paths: .* The app and its server do not import the browser tests/,
+    ),
+  ]);
+});
+
+it('lets the browser tests import the server', async () => {
+  const code =
+    "import { findChromium } from '../server/chromium';\n\nexport const f = findChromium;\n";
+  expect(await problems('e2e/fixture.ts', code)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumExecutable, chromiumArgs } from './e2e/chromium';
+import { chromiumExecutable, chromiumArgs } from './server/chromium';
 
 export default defineConfig({
   testDir: 'e2e',

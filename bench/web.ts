@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { chromiumArgs, chromiumExecutable, MISSING_CHROMIUM } from '../e2e/chromium';
+import { chromiumArgs, chromiumExecutable, MISSING_CHROMIUM } from '../server/chromium';
 import { REPO_ROOT, startServer } from '../server/server';
 import { ensureWebBuild, entryScripts } from '../server/webBuild';
 

@@ -10,7 +10,7 @@ const ORIGIN = 'https://app.example';
 
 /**
  * Runs the head script in a window too wide for a pre-render, so that it goes straight
- * to the sections; answers with the addresses it asked for.
+ * to the sections; answers with the addresses it asked for once it has asked.
  */
 async function addressesAskedBy(script: string): Promise<string[]> {
   const asked: string[] = [];
@@ -35,8 +35,19 @@ async function addressesAskedBy(script: string): Promise<string[]> {
     },
   };
   page.window = page;
+  // the script's last step leaves the pending answers on the page: the test waits for that
+  const prefetched = new Promise<void>((resolve) => {
+    let pending: unknown;
+    Object.defineProperty(page, '__orvantaPrefetched', {
+      get: () => pending,
+      set: (value: unknown) => {
+        pending = value;
+        resolve();
+      },
+    });
+  });
   vm.runInNewContext(script, page);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await prefetched;
   expect(attributes.get('data-first-screen')).toBe('none');
   return asked;
 }

@@ -5,6 +5,7 @@
 // of index.html, bundled from the app's own calendar code, picks the page for this
 // start before the first paint and hands over to the app once it has drawn.
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { build } from 'esbuild';
@@ -13,13 +14,16 @@ import { chromium, type Browser } from '@playwright/test';
 import { DEFAULT_START_TIMES, OFFICE_CODES, type OfficeCode } from '../src/content/offices';
 import { FIRST_SCREEN_BUCKETS, firstScreenFile, firstScreenName } from '../src/content/firstScreen';
 import { keyBelongsTo } from '../src/content/optionKeys';
-import { chromiumArgs, chromiumExecutable } from '../e2e/chromium';
+import { chromiumArgs, chromiumExecutable } from './chromium';
 import { PICTURE_BOX_ATTRIBUTE, withPicturePreviews } from './firstScreenPictures';
 import { startServer } from './server';
 
 export const PRERENDER_DIR = 'prerender';
 const SCRIPT_ID = 'first-screen';
-const PARALLEL = 4;
+/** Pages drawn at once: each is a page of its own in Chromium, with a core to run on. */
+const PARALLEL = Math.max(2, Math.min(12, os.availableParallelism() - 2));
+/** A progress line at most this often. */
+const PROGRESS_MS = 2000;
 
 interface Moment {
   name: string;
@@ -162,7 +166,10 @@ async function capture(
  * written in (undefined when unset), so that the head script's copy of the app's code
  * sees the same configuration.
  */
-async function publicSettings(root: string): Promise<Record<string, string>> {
+async function publicSettings(
+  root: string,
+  env: NodeJS.ProcessEnv,
+): Promise<Record<string, string>> {
   const names = new Set<string>();
   const read = async (dir: string): Promise<void> => {
     for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
@@ -178,7 +185,7 @@ async function publicSettings(root: string): Promise<Record<string, string>> {
     }
   };
   await read(path.join(root, 'src'));
-  const settings: Record<string, string | undefined> = { ...process.env };
+  const settings: Record<string, string | undefined> = { ...env };
   return Object.fromEntries(
     [...names].map((name) => {
       const value = settings[name];
@@ -192,6 +199,7 @@ export async function firstScreenScript(
   root: string,
   dates: readonly string[],
   faces: readonly string[] = [],
+  env: NodeJS.ProcessEnv = process.env,
 ): Promise<string> {
   const result = await build({
     entryPoints: [path.join(root, 'server', 'firstScreenPage.ts')],
@@ -206,7 +214,7 @@ export async function firstScreenScript(
     define: {
       // any other setting reads as unset, as in the app's bundle
       'process.env': '{}',
-      ...(await publicSettings(root)),
+      ...(await publicSettings(root, env)),
       FIRST_SCREEN_DAYS: JSON.stringify(dates.map((date) => ({ Date: date }))),
       FIRST_SCREEN_DIR: JSON.stringify(`/${PRERENDER_DIR}/`),
       FIRST_SCREEN_FACES: JSON.stringify(faces),
@@ -223,11 +231,16 @@ export interface PrerenderResult {
   bytes: number;
 }
 
-/** Writes the pre-rendered pages and the head script; without a Chromium, none. */
+/**
+ * Writes the pre-rendered pages, then the head script into index.html (so that a page
+ * served meanwhile asks for none); without a Chromium, none. `env` holds the build's
+ * EXPO_PUBLIC_* settings.
+ */
 export async function addPrerenders(
   root: string,
   distDir: string,
   log: (line: string) => void,
+  env: NodeJS.ProcessEnv = process.env,
 ): Promise<PrerenderResult> {
   const indexFile = path.join(distDir, 'index.html');
   const html = await fs.readFile(indexFile, 'utf8');
@@ -253,6 +266,9 @@ export async function addPrerenders(
     const jobs = FIRST_SCREEN_BUCKETS.flatMap((bucket) =>
       moments.map((moment) => ({ bucket, moment })),
     );
+    const total = jobs.length;
+    log(`First screens: pre-rendering ${total} pages in Chromium, ${PARALLEL} at a time…`);
+    let reported = Date.now();
     const next = async (): Promise<void> => {
       for (let job = jobs.shift(); job; job = jobs.shift()) {
         const page = await capture(browser, distDir, server.url, job.bucket, job.moment, log);
@@ -261,6 +277,10 @@ export async function addPrerenders(
         await fs.writeFile(file, page);
         bytes += Buffer.byteLength(page);
         pages += 1;
+        if (Date.now() - reported >= PROGRESS_MS && pages < total) {
+          reported = Date.now();
+          log(`First screens: ${pages}/${total}`);
+        }
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, next));
@@ -272,7 +292,7 @@ export async function addPrerenders(
   // its page first and for the faces once it shows, so they do not share the link
   const preload = /\s*<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>/g;
   const faces = [...html.matchAll(preload)].map((match) => match[1] ?? '');
-  const script = await firstScreenScript(root, dates, faces);
+  const script = await firstScreenScript(root, dates, faces, env);
   // first in the head, so that its request leaves before those of the faces and the
   // bundle, which share the link with it
   const tag = `\n    <script id="${SCRIPT_ID}">${script}</script>`;
@@ -280,6 +300,8 @@ export async function addPrerenders(
   const head = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head>/i.exec(html);
   const at = head ? head.index + head[0].length : html.indexOf('</head>');
   const page = html.slice(0, at) + tag + html.slice(at);
-  await fs.writeFile(indexFile, page.replace(preload, ''));
+  // the server may be sending index.html meanwhile: it sees the old file or the new
+  await fs.writeFile(`${indexFile}.part`, page.replace(preload, ''));
+  await fs.rename(`${indexFile}.part`, indexFile);
   return { pages, bytes };
 }

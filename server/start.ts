@@ -75,9 +75,16 @@ function parseOptions(argv: string[]): { server: ServerOptions; build: boolean }
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  if (options.build) await ensureWebBuild();
+  // the first screens are drawn once the server is up: until they are in, the app
+  // opens without one
+  const build = options.build ? await ensureWebBuild({ background: true }) : undefined;
   const server = await startServer(options.server);
   process.stdout.write(`Orvanta is running at ${server.url}\n`);
+  build?.firstScreens.catch((error: unknown) => {
+    process.stderr.write(
+      `First screens not pre-rendered: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+  });
   process.stdout.write(
     options.server.publishToken
       ? 'Publishing writes accepted with the token in ORVANTA_PUBLISH_TOKEN\n'

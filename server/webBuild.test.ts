@@ -5,11 +5,13 @@ import path from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { addLightFaces, BASE_CHARACTERS, shippedCharacters } from './fontFaces';
+import type { PrerenderResult } from './prerender';
 import {
   addCompileHints,
   COMPILE_HINT,
   computeBuildStamp,
   ensureWebBuild,
+  FIRST_SCREENS_STAMP,
   STAMP_FILE,
 } from './webBuild';
 
@@ -27,6 +29,11 @@ const exporter = async (_root: string, distDir: string) => {
   await fs.writeFile(path.join(distDir, 'index.html'), '<html></html>');
 };
 const build = (force = false) => ensureWebBuild({ root, force, exporter, log: () => {} });
+/** The build locks held in the checkout. */
+const locks = async () =>
+  (await fs.readdir(path.join(root, '.expo')).catch(() => [])).filter((name) =>
+    name.endsWith('.lock'),
+  );
 
 beforeEach(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'orvanta-build-'));
@@ -102,7 +109,85 @@ describe('ensureWebBuild', () => {
       }),
     ).rejects.toThrow('export failed');
     await expect(fs.access(path.join(root, 'dist', STAMP_FILE))).rejects.toThrow();
-    await expect(fs.access(path.join(root, '.expo', 'web-build.lock'))).rejects.toThrow();
+    expect(await locks()).toEqual([]);
+  });
+});
+
+describe('the first screens', () => {
+  const pending = () => {
+    const drawing: { finish: () => void; fail: () => void } = {
+      finish: () => undefined,
+      fail: () => undefined,
+    };
+    const prerenderer = jest.fn(
+      () =>
+        new Promise<PrerenderResult>((resolve, reject) => {
+          drawing.finish = () => resolve({ pages: 2, bytes: 100 });
+          drawing.fail = () => reject(new Error('Chromium crashed'));
+        }),
+    );
+    return { drawing, prerenderer };
+  };
+  const drawnStamp = () =>
+    fs.readFile(path.join(root, 'dist', FIRST_SCREENS_STAMP), 'utf8').then(
+      (text) => text.trim(),
+      () => undefined,
+    );
+
+  it('are drawn after the answer in the background, the build held until they are in', async () => {
+    const { drawing, prerenderer } = pending();
+    const result = await ensureWebBuild({
+      root,
+      exporter,
+      prerenderer,
+      background: true,
+      log: () => {},
+    });
+    expect(result.built).toBe(true);
+    expect(prerenderer).toHaveBeenCalledTimes(1);
+    // served meanwhile: exported and stamped, the first screens not yet in
+    expect((await fs.readFile(path.join(root, 'dist', STAMP_FILE), 'utf8')).trim()).toBe(
+      result.stamp,
+    );
+    expect(await drawnStamp()).toBeUndefined();
+    expect(await locks()).toEqual(['web-build-dist.lock']);
+
+    drawing.finish();
+    await result.firstScreens;
+    expect(await drawnStamp()).toBe(result.stamp);
+    expect(await locks()).toEqual([]);
+    const again = await ensureWebBuild({ root, exporter, prerenderer, log: () => {} });
+    expect([again.built, prerenderer.mock.calls.length, exports.length]).toEqual([false, 1, 1]);
+  });
+
+  it('left undrawn by a start that stopped are drawn by the next, without a new export', async () => {
+    const first = pending();
+    const stopped = await ensureWebBuild({
+      root,
+      exporter,
+      prerenderer: first.prerenderer,
+      background: true,
+      log: () => {},
+    });
+    first.drawing.fail();
+    await expect(stopped.firstScreens).rejects.toThrow('Chromium crashed');
+    expect(await locks()).toEqual([]);
+
+    const next = pending();
+    const waiting = ensureWebBuild({
+      root,
+      exporter,
+      prerenderer: next.prerenderer,
+      log: () => {},
+    });
+    await new Promise<void>((resolve) => {
+      const check = () => (next.prerenderer.mock.calls.length ? resolve() : setImmediate(check));
+      check();
+    });
+    next.drawing.finish();
+    expect((await waiting).built).toBe(true);
+    expect(exports).toHaveLength(1);
+    expect(await drawnStamp()).toBe(stopped.stamp);
   });
 });
 

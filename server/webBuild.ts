@@ -109,12 +109,18 @@ export interface WebBuildOptions {
   log?: (line: string) => void;
   /** Writes the export; `npx expo export` unless a test stands in for it. */
   exporter?: (root: string, distDir: string) => Promise<void>;
+  /** Answer once the export can be served, and draw the first screens after it. */
+  background?: boolean;
+  /** Draws the first screens; the Chromium pre-render unless a test stands in for it. */
+  prerenderer?: typeof addPrerenders;
 }
 
 export interface WebBuildResult {
   built: boolean;
   distDir: string;
   stamp: string;
+  /** Settles once the pre-rendered first screens are in (at once when they were). */
+  firstScreens: Promise<void>;
 }
 
 const isTestFile = (name: string): boolean => /\.test\.[cm]?[jt]sx?$/.test(name);
@@ -164,10 +170,10 @@ export async function computeBuildStamp(root: string): Promise<string> {
   return hash.digest('hex');
 }
 
-async function readStamp(distDir: string): Promise<string | undefined> {
+async function readStamp(distDir: string, file = STAMP_FILE): Promise<string | undefined> {
   try {
     await fs.access(path.join(distDir, 'index.html'));
-    return (await fs.readFile(path.join(distDir, STAMP_FILE), 'utf8')).trim();
+    return (await fs.readFile(path.join(distDir, file), 'utf8')).trim();
   } catch {
     return undefined;
   }
@@ -182,16 +188,21 @@ function isRunning(pid: number): boolean {
   }
 }
 
-// Two test runs in one checkout must not export into dist/ at the same time.
-async function withBuildLock<T>(root: string, work: () => Promise<T>): Promise<T> {
-  const lock = path.join(root, '.expo', 'web-build.lock');
+/**
+ * Holds a lock directory of the checkout until `release` is called; a lock whose
+ * holder has died is taken over.
+ */
+async function takeLock(root: string, name: string): Promise<() => Promise<void>> {
+  const lock = path.join(root, '.expo', `${name}.lock`);
   await fs.mkdir(path.dirname(lock), { recursive: true });
   const deadline = Date.now() + 15 * 60 * 1000;
   for (;;) {
     try {
       await fs.mkdir(lock);
       await fs.writeFile(path.join(lock, 'pid'), String(process.pid));
-      break;
+      // once only: a second call could remove the lock of the next holder
+      let released: Promise<void> | undefined;
+      return () => (released ??= fs.rm(lock, { recursive: true, force: true }));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const pid = Number(await fs.readFile(path.join(lock, 'pid'), 'utf8').catch(() => ''));
@@ -203,14 +214,21 @@ async function withBuildLock<T>(root: string, work: () => Promise<T>): Promise<T
       await new Promise((resolve) => setTimeout(resolve, 1000));
     }
   }
+}
+
+async function withLock<T>(root: string, name: string, work: () => Promise<T>): Promise<T> {
+  const release = await takeLock(root, name);
   try {
     return await work();
   } finally {
-    await fs.rm(lock, { recursive: true, force: true });
+    await release();
   }
 }
 
-function runExport(root: string, distDir: string): Promise<void> {
+/** Lines of the export's own output worth a developer's eye: its bundles and its trouble. */
+const EXPORT_NEWS = /Bundled|error|warn/i;
+
+function runExport(root: string, distDir: string, log: (line: string) => void): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
@@ -227,7 +245,7 @@ function runExport(root: string, distDir: string): Promise<void> {
       ],
       {
         cwd: root,
-        stdio: 'inherit',
+        stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',
@@ -239,48 +257,132 @@ function runExport(root: string, distDir: string): Promise<void> {
         },
       },
     );
+    // the export lists every file it writes: only a failure shows the whole of it
+    const output: string[] = [];
+    for (const stream of [child.stdout, child.stderr]) {
+      let partial = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk: string) => {
+        const lines = (partial + chunk).split('\n');
+        partial = lines.pop() ?? '';
+        for (const line of lines) {
+          output.push(line);
+          if (EXPORT_NEWS.test(line)) log(`  ${line.trim()}`);
+        }
+      });
+    }
     child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`npx expo export failed (${signal ?? `exit code ${code}`})`)),
-    );
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve();
+      process.stderr.write(`${output.slice(-80).join('\n')}\n`);
+      reject(new Error(`npx expo export failed (${signal ?? `exit code ${code}`})`));
+    });
   });
 }
 
+/** Marks that the first screens of the build with this stamp are in. */
+export const FIRST_SCREENS_STAMP = '.first-screens-stamp';
+
+export interface WebBuildProgress {
+  /** Runs one step of the build with a line before and one after, with its time. */
+  step<T>(what: string, work: () => Promise<T>, done?: (result: T) => string): Promise<T>;
+}
+
+function progress(log: (line: string) => void): WebBuildProgress {
+  return {
+    async step(what, work, done) {
+      log(`${what}…`);
+      const started = Date.now();
+      const result = await work();
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      log(`${done ? done(result) : what} (${seconds} s)`);
+      return result;
+    },
+  };
+}
+
+/**
+ * Makes dist/ fresh. With `background`, the answer comes once the export can be
+ * served, and the first screens are drawn after it (`firstScreens` settles once they
+ * are in); otherwise once everything is in.
+ */
 export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<WebBuildResult> {
   const root = options.root ?? path.resolve(__dirname, '..');
   const distDir = options.distDir ?? path.join(root, 'dist');
   const log = options.log ?? ((line: string) => process.stdout.write(`${line}\n`));
+  const { step } = progress(log);
+  // the settings this build is made with, whatever another build sets meanwhile
+  const settings = { ...process.env };
+  const withFirstScreens = !settings.EXPO_PUBLIC_OFFICE_PREVIEW;
 
-  return withBuildLock(root, async () => {
+  // one build of this dist/ at a time; the lock is held until its first screens are in
+  const release = await takeLock(root, `web-build-${path.basename(distDir)}`);
+  let firstScreens: Promise<void> = Promise.resolve();
+  try {
     const stamp = await computeBuildStamp(root);
-    if (!options.force && (await readStamp(distDir)) === stamp) {
-      return { built: false, distDir, stamp };
+    const fresh = !options.force && (await readStamp(distDir)) === stamp;
+    if (!fresh) {
+      // a half-finished export must never pass for a fresh one
+      await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
+      await fs.rm(path.join(distDir, FIRST_SCREENS_STAMP), { force: true });
+      // one export at a time in a checkout: they share the bundler's cache
+      await withLock(root, 'web-export', () =>
+        step(
+          `Web build: bundling the app into ${path.relative(root, distDir) || '.'}/ (npx expo export)`,
+          () => (options.exporter ?? ((r, d) => runExport(r, d, log)))(root, distDir),
+          () => 'Web build: bundled',
+        ),
+      );
+      await fs.access(path.join(distDir, 'index.html')).catch(() => {
+        throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
+      });
+      await addCompileHints(distDir);
+      await step(
+        'Web build: font subsets',
+        async () => addLightFaces(distDir, await shippedCharacters(root)),
+        (faces) => `Web build: ${faces.length} font subsets`,
+      );
+      await step(
+        'Web build: service worker',
+        () => addInstallableApp(distDir, stamp),
+        (cached) =>
+          `Web build: service worker caching ${cached.count} files (${(cached.size / 1024 / 1024).toFixed(1)} MB) at install`,
+      );
+      // after the worker's list: the copies are for the wire, not for its cache
+      await step(
+        'Web build: compressing the scripts',
+        () => addPrecompressedScripts(distDir),
+        (packed) => `Web build: scripts precompressed, ${(packed / 1024).toFixed(0)} KB brotli`,
+      );
+      await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     }
-    log('Building the web app (npx expo export --platform web)…');
-    // a half-finished export must never pass for a fresh one
-    await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
-    await (options.exporter ?? runExport)(root, distDir);
-    await fs.access(path.join(distDir, 'index.html')).catch(() => {
-      throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
-    });
-    await addCompileHints(distDir);
-    await addLightFaces(distDir, await shippedCharacters(root));
-    // the office preview build opens on no office of the calendar
-    if (!process.env.EXPO_PUBLIC_OFFICE_PREVIEW) {
-      const { pages, bytes } = await addPrerenders(root, distDir, log);
-      if (pages) log(`Pre-rendered ${pages} first screens (${(bytes / 1024).toFixed(0)} KB)`);
+    const drawn = !withFirstScreens || (await readStamp(distDir, FIRST_SCREENS_STAMP)) === stamp;
+    if (!drawn) {
+      firstScreens = (async () => {
+        const { pages, bytes } = await (options.prerenderer ?? addPrerenders)(
+          root,
+          distDir,
+          log,
+          settings,
+        );
+        if (pages) log(`First screens: ${pages} pre-rendered (${(bytes / 1024).toFixed(0)} KB)`);
+        // the worker caches the first screens and the head script's index.html too
+        if (pages) await addInstallableApp(distDir, stamp);
+        await fs.writeFile(path.join(distDir, FIRST_SCREENS_STAMP), `${stamp}\n`);
+      })();
     }
-    // last, so that the worker caches the faces and first screens made above
-    const cached = await addInstallableApp(distDir, stamp);
-    log(
-      `Service worker: ${cached.count} files (${(cached.size / 1024 / 1024).toFixed(1)} MB) cached at install`,
-    );
-    // after the worker's list: the copies are for the wire, not for its cache
-    const packed = await addPrecompressedScripts(distDir);
-    log(`Scripts precompressed: ${(packed / 1024).toFixed(0)} KB brotli`);
-    await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
-    return { built: true, distDir, stamp };
-  });
+    const result = { built: !fresh || !drawn, distDir, stamp };
+    const finished = firstScreens.finally(release);
+    if (options.background) {
+      // a failure is the caller's to report, through firstScreens
+      finished.catch(() => undefined);
+      return { ...result, firstScreens: finished };
+    }
+    await finished;
+    return { ...result, firstScreens: finished };
+  } catch (error) {
+    await firstScreens.catch(() => undefined);
+    await release();
+    throw error;
+  }
 }

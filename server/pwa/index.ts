@@ -7,7 +7,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-import { Palette } from '../../src/display/theme/Palette';
+import { Palette } from '../../src/resources/palette';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -110,6 +110,9 @@ async function writeWorker(
         WORKER_FILE,
         '.sw-template.js',
         '.build-stamp',
+        '.first-screens-stamp',
+        // the brotli copies beside the scripts are for the wire, not for the cache
+        '**/*.br',
         '**/*.map',
         'metadata.json',
         `${workboxDir}/**`,

@@ -41,50 +41,6 @@ function setUp(push: PushMessaging) {
   return { messaging, scheduler, alerts, openReminder };
 }
 
-const delivery = { id: '1604', message: 'Explore and listen to the Evening Prayer for today' };
-
-describe('a delivered reminder', () => {
-  it('in the foreground is cancelled and shown as an alert with Dismiss only', async () => {
-    const { messaging, scheduler, alerts, openReminder } = setUp(
-      fakePush({ permitted: false, grants: false }).push,
-    );
-    await messaging.setupPushNotifications();
-    scheduler.deliver({ ...delivery, foreground: true, tapped: false, data: {} });
-    await Promise.resolve();
-    expect(scheduler.cancelled).toEqual(['1604']);
-    expect(alerts.queue()).toEqual([
-      { title: '', message: delivery.message, buttons: [{ text: 'Dismiss' }], cancelable: false },
-    ]);
-    expect(openReminder).not.toHaveBeenCalled();
-  });
-
-  it('tapped opens its day and office and shows no alert', async () => {
-    const { messaging, scheduler, alerts, openReminder } = setUp(
-      fakePush({ permitted: false, grants: false }).push,
-    );
-    await messaging.setupPushNotifications();
-    scheduler.deliver({
-      ...delivery,
-      foreground: false,
-      tapped: true,
-      data: { dayNumber: '5', office: 'EP' },
-    });
-    expect(alerts.queue()).toEqual([]);
-    expect(openReminder).toHaveBeenCalledWith(5, 2);
-  });
-
-  it('whose cancellation fails is still shown, and the failure logged', async () => {
-    const { messaging, scheduler, alerts } = setUp(
-      fakePush({ permitted: false, grants: false }).push,
-    );
-    scheduler.failFor(['1604']);
-    messaging.handleDelivery({ ...delivery, foreground: true, tapped: false, data: {} });
-    expect(alerts.queue()).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines.some((line) => line.startsWith('Could not cancel notification 1604'))).toBe(true);
-  });
-});
-
 describe('the push token', () => {
   it('is fetched once with permission and stored, never logged in full', async () => {
     const { push, getToken } = fakePush({

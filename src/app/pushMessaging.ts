@@ -1,17 +1,17 @@
-// The two receivers set up after the first display: the local scheduler's delivery
-// handler (reminders firing or tapped) and the push-messaging service with its token
-// and listeners. The listeners stay attached for the life of the process.
+// Push messaging, set up after the first display: the local scheduler configured with
+// the reminders' delivery handler (reminderDelivery.ts), and the push-messaging service
+// with its token and listeners. The listeners stay attached for the life of the process.
 import { getPushToken, savePushToken } from '@/content/preferences';
-import { officeIndex } from '@/content/offices';
 import { alerts as systemAlerts, type Alerts } from '@/platform/alert';
 import { log } from '@/platform/log';
 import {
   notifications as systemScheduler,
-  type Delivery,
   type NotificationScheduler,
 } from '@/platform/notifications';
 import { pushMessaging as systemPush, type PushMessaging } from '@/platform/pushMessaging';
 import { describeFailure } from '@/platform/result';
+
+import { reminderDelivery } from './reminderDelivery';
 
 export interface PushMessagingDeps {
   openReminder(dayNumber: number, currentTab: number): void;
@@ -34,30 +34,8 @@ export function pushMessagingOf(deps: PushMessagingDeps) {
   const notificationAlert = (title: string, body: string): void =>
     alerts.show({ title, message: body, buttons: [{ text: 'Dismiss' }], cancelable: false });
 
-  const handleDelivery = (delivery: Delivery): void => {
-    log('Notification', {
-      id: delivery.id,
-      foreground: delivery.foreground,
-      tapped: delivery.tapped,
-    });
-    void scheduler.cancel(delivery.id).then((result) => {
-      if (result.kind !== 'ok')
-        log('Could not cancel notification', delivery.id, describeFailure(result));
-    });
-    if (delivery.foreground) {
-      alerts.show({
-        title: '',
-        message: delivery.message,
-        buttons: [{ text: 'Dismiss' }],
-        cancelable: false,
-      });
-    }
-    if (delivery.tapped) {
-      const dayNumber = Number(delivery.data.dayNumber);
-      const tab = officeIndex(delivery.data.office ?? '');
-      if (Number.isInteger(dayNumber) && tab >= 0) deps.openReminder(dayNumber, tab);
-    }
-  };
+  // the scheduler's deliveries are the reminders'
+  const handleDelivery = reminderDelivery({ scheduler, alerts, openReminder: deps.openReminder });
 
   const getToken = async (): Promise<void> => {
     try {
@@ -82,7 +60,6 @@ export function pushMessagingOf(deps: PushMessagingDeps) {
 
   return {
     notificationAlert,
-    handleDelivery,
     getToken,
     requestPermission,
     setupPushNotifications: async (): Promise<void> => {

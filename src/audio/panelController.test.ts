@@ -5,13 +5,15 @@ import { withLogLines } from '@/test-support/harness';
 import { createAudioStore, type AudioStore } from './audioStore';
 import { createPanelController, type PanelPositions } from './panelController';
 
-jest.mock('@/content/downloadState', () => ({
+jest.mock('@/content/downloadStatus', () => ({
   getDownloadStatus: jest.fn(() => ({ kind: 'idle' })),
   onDownloadStatus: jest.fn(() => () => undefined),
-  ensureAudioDownload: jest.fn(),
 }));
-// eslint-disable-next-line import/first -- the mock above replaces this module
-import * as downloadState from '@/content/downloadState';
+jest.mock('@/content/downloads', () => ({ ensureAudioDownload: jest.fn() }));
+/* eslint-disable import/first -- the mocks above replace these modules */
+import { ensureAudioDownload } from '@/content/downloads';
+import { getDownloadStatus } from '@/content/downloadStatus';
+/* eslint-enable import/first */
 
 const CHAPTERS = JSON.stringify({
   Preparation: { title: 'Preparation', timestamp: 0, string: '0:00' },
@@ -58,7 +60,7 @@ beforeEach(() => {
   stored = new Map();
   events.length = 0;
   context = { days: DAYS, initialDayNumber: 3, isAudioPlaying: jest.fn() };
-  jest.mocked(downloadState.getDownloadStatus).mockReturnValue({ kind: 'idle' });
+  jest.mocked(getDownloadStatus).mockReturnValue({ kind: 'idle' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -124,9 +126,7 @@ describe('a start', () => {
   });
 
   it('of a later day whose file cannot be had says so and never looks like playing', async () => {
-    jest
-      .mocked(downloadState.ensureAudioDownload)
-      .mockResolvedValue({ kind: 'failed', reason: 'offline' });
+    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'failed', reason: 'offline' });
     context.initialDayNumber = 5;
     const audio = controller();
     await audio.startAudio();
@@ -137,7 +137,7 @@ describe('a start', () => {
   });
 
   it('of a later day plays once its download is done', async () => {
-    jest.mocked(downloadState.ensureAudioDownload).mockResolvedValue({ kind: 'done' });
+    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'done' });
     context.initialDayNumber = 5;
     const audio = controller();
     await audio.startAudio();

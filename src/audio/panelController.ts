@@ -12,12 +12,8 @@ import { describeFailure, type Result } from '@/platform/result';
 
 import type { AudioStore, PanelState } from './audioStore';
 import { chapterAt, chaptersFor, type Chapter } from './chapters';
-import {
-  ensureAudioDownload,
-  getDownloadStatus,
-  onDownloadStatus,
-  type DownloadStatus,
-} from '@/content/downloadState';
+import { ensureAudioDownload } from '@/content/downloads';
+import { getDownloadStatus, onDownloadStatus, type DownloadStatus } from '@/content/downloadStatus';
 import { playPauseAction } from './playPause';
 import { loggedAs, skipPlayer } from './remoteCommands';
 import { buildTrack } from './track';

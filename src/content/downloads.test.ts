@@ -4,8 +4,7 @@ import { setLogSink } from '@/platform/log';
 import { cannotConnect, httpError, notFound, OK, ok, type Result } from '@/platform/result';
 
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from './downloadLists';
-import { clearDownloadStatuses } from './downloadStatus';
-import { getDownloadStatus, onDownloadStatus } from './downloadState';
+import { clearDownloadStatuses, getDownloadStatus, onDownloadStatus } from './downloadStatus';
 import {
   checkAndDownloadAudio,
   checkAndDownloadJson,

@@ -2,13 +2,9 @@
 // day, is stored.
 import { officeIndex, type OfficeCode } from '@/content/offices';
 
-/** The office index used in keys: MP 0, PDTD 1, EP 2, NP 3, anything else -1. */
-export function getTimeOfDay(officeCode: string): number {
-  return officeIndex(officeCode);
-}
-
+/** The day-office prefix of keys: the day index and the office index (MP 0 … NP 3, else -1). */
 export function generateKeySubString(dayNumber: number, officeCode: OfficeCode | string): string {
-  return `${dayNumber - 1} - ${getTimeOfDay(officeCode)}`;
+  return `${dayNumber - 1} - ${officeIndex(officeCode)}`;
 }
 
 export function generateKey(

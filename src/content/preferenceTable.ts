@@ -94,12 +94,13 @@ export function clampFontSizeChange(value: number): number {
 
 export type ContrastChoice = 'system' | 'more' | 'standard';
 
-const setting = <T>(
+/** An entry of the table; `privacy` names it on the privacy page (see `Preference`). */
+export const setting = <T>(
   key: string,
   codec: Codec<T>,
   initial: T,
   firstPage: boolean,
-  privacy: string | undefined,
+  privacy?: string,
 ): Preference<T> => ({ key, codec, initial, firstPage, privacy });
 
 const startTime = (key: TimeOfDayKey) =>
@@ -131,7 +132,7 @@ export const PREFERENCES = {
   evening: startTime('evening'),
   night: startTime('night'),
   /** Set once the morning start has moved from the old 04:30 default. */
-  morningDefault: setting('morningDefault', flagCodec, false, false, undefined),
+  morningDefault: setting('morningDefault', flagCodec, false, false),
   reminderMorning: reminder('reminderMorningActive'),
   reminderDay: reminder('reminderDayActive'),
   reminderEvening: reminder('reminderEveningActive'),
@@ -148,7 +149,7 @@ export const PREFERENCES = {
     'the playback speed',
   ),
   /** The device's push token, kept only; empty until fetched (the privacy page tells of it). */
-  fcmToken: setting('fcmToken', textCodec, '', false, undefined),
+  fcmToken: setting('fcmToken', textCodec, '', false),
 } as const;
 
 export const OFFICE_PREFERENCES = {

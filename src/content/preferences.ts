@@ -59,29 +59,23 @@ export function savePushToken(token: string): Promise<Result<void>> {
   return savePreference(PREFERENCES.fcmToken, token);
 }
 
-// Dynamic options: the user's choice per day, office and choice group. The choice
-// stores of the service take a failure as a thrown error.
+// Dynamic options: the user's choice per day, office and choice group; `not-found`
+// where the group has none stored.
 
-function valueOf<T>(result: Result<T>): T | undefined {
-  if (result.kind === 'ok') return result.value;
-  if (result.kind === 'not-found') return undefined;
-  throw new Error(`preference store: ${describeFailure(result)}`);
+export function saveDynamicOption(key: string, value: string): Promise<Result<void>> {
+  return writeText(key, value);
 }
 
-export async function saveDynamicOption(key: string, value: string): Promise<void> {
-  valueOf(await writeText(key, value));
+export function getDynamicOption(key: string): Promise<Result<string>> {
+  return readText(key);
 }
 
-export async function getDynamicOption(key: string): Promise<string | undefined> {
-  return valueOf(await readText(key));
+export function removeDynamicOption(key: string): Promise<Result<void>> {
+  return removeText(key);
 }
 
-export async function removeDynamicOption(key: string): Promise<void> {
-  valueOf(await removeText(key));
-}
-
-export async function getAllOptions(): Promise<readonly string[]> {
-  return valueOf(await allKeys()) ?? [];
+export function getAllOptions(): Promise<Result<readonly string[]>> {
+  return allKeys();
 }
 
 // Where a recording was left: kept by edit mode's reset (see the table). A failing

@@ -36,7 +36,6 @@ const MONTHS = [
   'December',
 ];
 
-// LATER(later screens): Util's month names; no screen names a month yet.
 export function getMonthString(index: number): string {
   return MONTHS[index] ?? '';
 }

@@ -25,7 +25,7 @@ export interface MenuState {
   menuVisible: boolean;
   width: number;
   height: number;
-  // LATER(later screens): kept with the window size; no screen reads it yet.
+  /** Kept with the window size; the screens that lay out by it read the window themselves. */
   orientation: Orientation;
 }
 

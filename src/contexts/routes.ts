@@ -10,7 +10,6 @@ export type AppRoutes = { Container: NavigatorScreenParams<ContainerRoutes> | un
 export type ContainerRoutes = { container: { date?: string; office?: string } | undefined };
 
 /** The menu stack, detached from the app navigator. */
-// LATER(menu): the screens of these routes; the stack holds only Menu for now.
 export type MenuRoutes = {
   Menu: undefined;
   Browse: { title: string };

@@ -9,18 +9,12 @@ import { LiturgicalText } from '@/display/html/LiturgicalText';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { useScheme } from '@/display/theme/SchemeContext';
-import { openUrl } from '@/platform/urlOpener';
+import { loadWebsite } from '@/display/html/links';
 
-import { infoHtml, websiteAddress } from './infoPage';
+import { infoHtml } from './infoPage';
 import { useMenuBackHandler } from './useMenuBackHandler';
 
 const INSET = { left: 16, right: 16, top: 15 };
-
-/** The link action of the pages: a usable address goes to the system. */
-export function loadWebsite(address: string): void {
-  const url = websiteAddress(address);
-  if (url !== undefined) void openUrl(url);
-}
 
 export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
   const { darkMode, fontSizeChange, menuWidth, showMenu } = useMenu((c) => ({

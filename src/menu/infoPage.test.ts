@@ -1,9 +1,8 @@
 import { parseHtml } from '@/display/html/parse';
 import { resolveStyles, type ResolvedBlock } from '@/display/html/resolve';
 import { Palette } from '@/display/theme/Palette';
-import { withLogLines } from '@/test-support/harness';
 
-import { infoHtml, websiteAddress } from './infoPage';
+import { infoHtml } from './infoPage';
 
 describe('the page html', () => {
   it('puts the title first and makes every plain h2 and h3 a title heading', () => {
@@ -63,33 +62,5 @@ describe('the page html', () => {
       { runs: [{ text: '2. ' }, { text: 'b' }] },
     ]);
     expect(verse?.style).toMatchObject({ fontSize: 23 });
-  });
-});
-
-describe('following a link', () => {
-  const lines = withLogLines();
-
-  it.each([
-    ['\u201Debible.org/web/\u201D', 'https://ebible.org/web/'],
-    ['\u201Cscripts.sil.org/OFL\u201D', 'https://scripts.sil.org/OFL'],
-    ['example.org/a?b=1', 'https://example.org/a?b=1'],
-    ['http://example.org/\u201Dx\u201C', 'http://example.org/x'],
-    ['https://example.org/', 'https://example.org/'],
-    ['mailto:hello@example.org', 'mailto:hello@example.org'],
-    ['\u201Ctel:+441234567\u201D', 'tel:+441234567'],
-    ['MAILTO:Hello@example.org', 'MAILTO:Hello@example.org'],
-  ])('%s opens %s', (address, url) => {
-    expect(websiteAddress(address)).toBe(url);
-    expect(lines).toEqual([]);
-  });
-
-  it.each([
-    "javascript:alert('https://x')",
-    'file:///etc/passwd?http://',
-    'data:text/html,<b>http://</b>',
-    'intent://scan/#Intent;scheme=http://;end',
-  ])('%s is logged and not opened', (address) => {
-    expect(websiteAddress(address)).toBeUndefined();
-    expect(lines).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@
 import * as fc from 'fast-check';
 
 import { cleanTable } from '@/content/tableSchema';
+import { ok } from '@/platform/result';
 import { contentFixture } from '@/test-support/contentFixture';
 import { withLogLines } from '@/test-support/harness';
 import { memoryStore } from '@/test-support/memoryStore';
@@ -45,7 +46,7 @@ describe('the assembly over outside data', () => {
       fc.asyncProperty(fc.string(), async (stored) => {
         const writes = choiceStoreOver(memoryStore());
         const outcome = await generateDay(input(contentFixture()), {
-          getDynamicOption: async () => stored,
+          getDynamicOption: async () => ok(stored),
           saveDynamicOption: writes.saveDynamicOption,
         });
         expect(outcome.kind).toBe('done');

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { cannotConnect } from '@/platform/result';
 import type { OfficeCode } from '@/content/offices';
 import type { ContentSet } from '@/content/records';
 import { setPreferenceStore } from '@/content/util';
@@ -301,7 +302,7 @@ describe('store failures', () => {
     ['every call fails', () => store.fail(true), 'Could not read choice', 0],
     [
       'writes fail',
-      () => jest.spyOn(store, 'setItem').mockRejectedValue(new Error('disk full')),
+      () => jest.spyOn(store, 'setItem').mockResolvedValue(cannotConnect(new Error('disk full'))),
       'Could not store choice',
       4,
     ],

@@ -3,6 +3,7 @@
 import type { OfficeCode } from '@/content/offices';
 import type { BlockRecord, ContentSet, PassageRecord } from '@/content/records';
 import { log } from '@/platform/log';
+import { describeFailure } from '@/platform/result';
 
 import { getBlockFromField, getBlockFromId, getReadingFromName } from './lookups';
 import { generateKey } from '@/content/optionKeys';
@@ -38,14 +39,11 @@ type Stored = { kind: 'value'; value: string } | { kind: 'none' } | { kind: 'unr
 
 async function readChoice(scope: ChoiceScope, key: string): Promise<Stored> {
   ensureCurrent(scope);
-  let value: string | undefined;
-  try {
-    value = await scope.store.getDynamicOption(key);
-  } catch (error) {
-    log('Could not read choice', key, error);
-    return { kind: 'unreadable' };
-  }
-  return value === undefined ? { kind: 'none' } : { kind: 'value', value };
+  const read = await scope.store.getDynamicOption(key);
+  if (read.kind === 'ok') return { kind: 'value', value: read.value };
+  if (read.kind === 'not-found') return { kind: 'none' };
+  log('Could not read choice', key, describeFailure(read));
+  return { kind: 'unreadable' };
 }
 
 async function storeDefault(
@@ -60,11 +58,8 @@ async function storeDefault(
   if (typeof chosen.Name !== 'string') return;
   // A run that has been overtaken must not write: the user may have chosen since.
   ensureCurrent(scope);
-  try {
-    await scope.store.saveDynamicOption(key, chosen.Name);
-  } catch (error) {
-    log('Could not store choice', key, error);
-  }
+  const written = await scope.store.saveDynamicOption(key, chosen.Name);
+  if (written.kind !== 'ok') log('Could not store choice', key, describeFailure(written));
 }
 
 function markChosen(block: ResolvedBlock, groupName: string): ResolvedBlock {

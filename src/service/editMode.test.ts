@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { cannotConnect } from '@/platform/result';
 import type { OfficeCode } from '@/content/offices';
 import type { ContentSet, SectionRecord } from '@/content/records';
 import { contentFixture, psalmGroup } from '@/test-support/contentFixture';
@@ -350,7 +351,7 @@ describe('selecting', () => {
   it('a failed write keeps the previous choice and announces nothing', async () => {
     const failing: EditChoiceStore = {
       ...utilEditChoiceStore,
-      saveDynamicOption: () => Promise.reject(new Error('disk full')),
+      saveDynamicOption: async () => cannotConnect(new Error('disk full')),
     };
     store.data.set(KEY, 'Psalm 23');
     const updated = jest.fn();
@@ -369,8 +370,9 @@ describe('reset', () => {
       removeDynamicOption: async (key) => {
         events.push(`remove ${key}`);
         await new Promise((resolve) => setTimeout(resolve, 1));
-        await utilEditChoiceStore.removeDynamicOption(key);
+        const removed = await utilEditChoiceStore.removeDynamicOption(key);
         events.push(`removed ${key}`);
+        return removed;
       },
     };
   }

@@ -9,13 +9,14 @@ import {
 } from '@/content/preferenceTable';
 import { keyBelongsTo } from '@/content/util';
 import { log } from '@/platform/log';
+import { describeFailure, type Result } from '@/platform/result';
 
 import type { ChoiceStore } from './types';
 
 /** Everything the edit layout stores through. */
 export interface EditChoiceStore extends ChoiceStore {
-  removeDynamicOption(key: string): Promise<void>;
-  getAllOptions(): Promise<readonly string[]>;
+  removeDynamicOption(key: string): Promise<Result<void>>;
+  getAllOptions(): Promise<Result<readonly string[]>>;
 }
 
 /** The option a card shows as selected, or `unreadable` when the store failed. */
@@ -31,13 +32,11 @@ export async function getOption(
   first: boolean,
   name: string | undefined,
 ): Promise<OptionRead> {
-  try {
-    const stored = await store.getDynamicOption(asKey);
-    return { readable: true, option: stored ?? (first ? name : undefined) };
-  } catch (error) {
-    log('Could not read choice', asKey, error);
-    return { readable: false };
-  }
+  const stored = await store.getDynamicOption(asKey);
+  if (stored.kind === 'ok') return { readable: true, option: stored.value };
+  if (stored.kind === 'not-found') return { readable: true, option: first ? name : undefined };
+  log('Could not read choice', asKey, describeFailure(stored));
+  return { readable: false };
 }
 
 /**
@@ -52,18 +51,15 @@ export async function toggleOption(
   updateLastUpdated: (key: string, option: string) => void,
 ): Promise<boolean> {
   if (name === undefined) return false;
-  let stored: string | undefined;
-  try {
-    stored = await store.getDynamicOption(asKey);
-  } catch (error) {
-    // Unknown is treated as different: the user asked for this one.
-    log('Could not read choice', asKey, error);
+  const stored = await store.getDynamicOption(asKey);
+  if (stored.kind === 'ok' && stored.value === name) return true;
+  // Unknown is treated as different: the user asked for this one.
+  if (stored.kind !== 'ok' && stored.kind !== 'not-found') {
+    log('Could not read choice', asKey, describeFailure(stored));
   }
-  if (stored === name) return true;
-  try {
-    await store.saveDynamicOption(asKey, name);
-  } catch (error) {
-    log('Could not store choice', asKey, error);
+  const written = await store.saveDynamicOption(asKey, name);
+  if (written.kind !== 'ok') {
+    log('Could not store choice', asKey, describeFailure(written));
     return false;
   }
   updateLastUpdated(asKey, name);
@@ -97,18 +93,16 @@ export async function resetOptions(
   lastUpdatedChoice: (key: string, option: string) => void,
   preferences: PreferenceTable = PREFERENCE_TABLE,
 ): Promise<void> {
-  let keys: readonly string[];
-  try {
-    keys = await store.getAllOptions();
-  } catch (error) {
-    log('Could not list choices', error);
+  const listed = await store.getAllOptions();
+  if (listed.kind !== 'ok') {
+    log('Could not list choices', describeFailure(listed));
     return;
   }
+  const keys = listed.value;
   for (const [position, key] of keysToReset(keys, dayNumber, office, preferences).entries()) {
-    try {
-      await store.removeDynamicOption(key);
-    } catch (error) {
-      log('Could not remove choice', key, error);
+    const removed = await store.removeDynamicOption(key);
+    if (removed.kind !== 'ok') {
+      log('Could not remove choice', key, describeFailure(removed));
       continue;
     }
     lastUpdatedChoice(key, String(position));

@@ -7,6 +7,7 @@ import type {
   PassageRecord,
   SectionRecord,
 } from '@/content/records';
+import type { Result } from '@/platform/result';
 
 /** Marks a block as chosen; the section frame puts an edit button beside it. */
 export const DYNAMIC_TAG = 'dynamic tag';
@@ -61,8 +62,11 @@ export interface AssemblyInput<TContext> {
 export type AssemblyOutcome<TContext> =
   { kind: 'done'; state: AssemblyState<TContext> } | { kind: 'superseded' };
 
-/** The two stored-choice operations the assembly needs; Util's have this shape. */
+/**
+ * The two stored-choice operations the assembly needs; Util's have this shape. They
+ * answer with results: `not-found` for a group with no stored choice.
+ */
 export interface ChoiceStore {
-  getDynamicOption(key: string): Promise<string | undefined>;
-  saveDynamicOption(key: string, value: string): Promise<void>;
+  getDynamicOption(key: string): Promise<Result<string>>;
+  saveDynamicOption(key: string, value: string): Promise<Result<void>>;
 }

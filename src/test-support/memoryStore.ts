@@ -24,3 +24,16 @@ export function memoryStore(initial: Record<string, string> = {}) {
   };
   return store;
 }
+
+/** An in-memory store whose writes wait until `answer` is called. */
+export function slowStore() {
+  const store = memoryStore();
+  const waiting: (() => void)[] = [];
+  const setItem = store.setItem;
+  const slow: KeyValueStore = {
+    ...store,
+    setItem: (key, value) =>
+      new Promise((resolve) => waiting.push(() => void setItem(key, value).then(resolve))),
+  };
+  return { store, slow, answer: () => waiting.splice(0).forEach((go) => go()) };
+}

@@ -1,21 +1,7 @@
-import type { KeyValueStore } from '@/platform/keyValueStore';
-import { memoryStore } from '@/test-support/memoryStore';
+import { memoryStore, slowStore } from '@/test-support/memoryStore';
 import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
 withRootStoreHarness();
-
-/** A store whose writes wait until `answer` is called. */
-function slowStore() {
-  const store = memoryStore();
-  const waiting: (() => void)[] = [];
-  const setItem = store.setItem;
-  const slow: KeyValueStore = {
-    ...store,
-    setItem: (key, value) =>
-      new Promise((resolve) => waiting.push(() => void setItem(key, value).then(resolve))),
-  };
-  return { store, slow, answer: () => waiting.splice(0).forEach((go) => go()) };
-}
 
 describe('night mode, text size and contrast', () => {
   it('shows "Changing" for 500 ms', () => {

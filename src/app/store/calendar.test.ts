@@ -1,18 +1,12 @@
 import { contentFixture } from '@/test-support/contentFixture';
-import { memoryStore } from '@/test-support/memoryStore';
+import { memoryStore, slowStore } from '@/test-support/memoryStore';
 import { newRootStore as newStore, withRootStoreHarness } from '@/test-support/rootStore';
 
 withRootStoreHarness();
 
 it('sets a start time only once the store has stored it', async () => {
-  const store = memoryStore();
-  let answer = () => {};
-  const setItem = store.setItem;
-  const root = newStore({
-    ...store,
-    setItem: (key, value) =>
-      new Promise((resolve) => (answer = () => void setItem(key, value).then(resolve))),
-  });
+  const { store, slow, answer } = slowStore();
+  const root = newStore(slow);
   const done = root.storeStartTime('evening', '17:00:00');
   await Promise.resolve();
   expect(root.getState().evening).toBeUndefined();

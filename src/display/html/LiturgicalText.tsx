@@ -8,8 +8,8 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { isTablet } from '@/content/util';
 import { useHighContrast } from '@/display/theme/SchemeContext';
 import { headingProps } from '@/display/section/headingRole';
-import { openUrl } from '@/platform/urlOpener';
 
+import { loadWebsite } from './links';
 import { parseHtml } from './parse';
 import type { BaseFont, BoxSettings, TextPlatform } from './readingStyles';
 import {
@@ -21,11 +21,6 @@ import {
   type ResolveOptions,
   type StyleName,
 } from './resolve';
-
-/** The link action of liturgical text: hand the address to the system. */
-export function loadWebsite(address: string): void {
-  void openUrl(address);
-}
 
 export interface ContentInset {
   left: number;

@@ -32,5 +32,4 @@ export const Texts = {
 } as const;
 
 /** The six cards in the order the swiper shows them. */
-// LATER(menu): the other-apps screen's swiper shows these.
 export const otherAppCards: readonly OtherAppCard[] = [card1, card2, card3, card4, card5, card6];

@@ -1,4 +1,4 @@
-// The browser tests drive the system's Chromium; they never download one.
+// The system's Chromium, for the build's pre-render and the browser tests; none is ever downloaded.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 
