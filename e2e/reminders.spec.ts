@@ -279,6 +279,8 @@ test('the picker opens from the keyboard, takes the focus and gives it back on E
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Pick a time' });
   await expect(picker.getByLabel('Time')).toBeFocused();
+  // at the office's start time, not the clock's
+  await expect(picker.getByLabel('Time')).toHaveValue('19:00');
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(timeRow).toBeFocused();
