@@ -66,6 +66,18 @@ const codeOnFirstUse = [
   },
 ];
 
+// Section types are decoded in src/content/sectionTypes.ts, which alone knows their
+// names; everywhere else, the editors' build included, compares through its constants,
+// so that a misspelt type cannot compile.
+const SECTION_TYPE_NAME = '/^Level[12]$/';
+const sectionTypeMessage =
+  'Compare section types through SECTION_TYPES or isMainSection / isInnerType (src/content/sectionTypes.ts), not by name.';
+const sectionTypeComparisons = [
+  `BinaryExpression[operator=/^[!=]==?$/] > Literal[value=${SECTION_TYPE_NAME}]`,
+  `SwitchCase > Literal.test[value=${SECTION_TYPE_NAME}]`,
+  `BinaryExpression[operator=/^[!=]==?$/] > TemplateLiteral[expressions.length=0] > TemplateElement[value.cooked=${SECTION_TYPE_NAME}]`,
+].map((selector) => ({ selector, message: sectionTypeMessage }));
+
 function layerZones() {
   const zones = [];
   layers.forEach((layer, index) => {
@@ -151,6 +163,11 @@ module.exports = defineConfig([
         { basePath: __dirname, zones: [...layerZones(), testCodeZone] },
       ],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/content/sectionTypes.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...sectionTypeComparisons] },
   },
   {
     rules: {

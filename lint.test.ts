@@ -160,3 +160,35 @@ it('lets the browser tests import the server', async () => {
     "import { findChromium } from '../server/chromium';\n\nexport const f = findChromium;\n";
   expect(await problems('e2e/fixture.ts', code)).toEqual([]);
 });
+
+describe('section types are compared through their decoder', () => {
+  const compare = (comparison: string) =>
+    `export const main = (section: { Type?: string }) => ${comparison};\n`;
+
+  it.each([
+    ['src/service/fixture.ts', compare("section.Type === 'Level1'")],
+    ['src/display/fixture.tsx', compare("'Level2' !== section.Type")],
+    ['content/build/fixture.ts', compare('section.Type === `Level1`')],
+    [
+      'server/fixture.ts',
+      "export function main(type: string) {\n  switch (type) {\n    case 'Level2':\n      return true;\n    default:\n      return false;\n  }\n}\n",
+    ],
+  ])('%s may not compare a section type by name (%#)', async (filePath, code) => {
+    expect(await problems(filePath, code)).toEqual([
+      expect.stringMatching(/^no-restricted-syntax: Compare section types through SECTION_TYPES/),
+    ]);
+  });
+
+  it.each([
+    ['src/service/fixture.ts', compare('section.Type === SECTION_TYPES.main')],
+    ['src/content/sectionTypes.ts', compare("section.Type === 'Level1'")],
+    // a name as data is not a comparison
+    ['content/build/fixture.ts', "export const row = { Type: 'Level2' };\n"],
+    ['src/service/fixture.ts', compare("section.Title === 'Level1 prayers'")],
+  ])('%s may (%#)', async (filePath, code) => {
+    const withDecoder = code.includes('SECTION_TYPES.')
+      ? `import { SECTION_TYPES } from '@/content/sectionTypes';\n\n${code}`
+      : code;
+    expect(await problems(filePath, withDecoder)).toEqual([]);
+  });
+});

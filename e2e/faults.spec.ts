@@ -61,3 +61,30 @@ for (const mode of ['offline', 'error', 'unreachable', 'malformed', 'empty'] as 
     expect(errors).toEqual([]);
   });
 }
+
+test('a broken sections answer after a good start never replaces the good file, nor the office', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  const opening = /^Morning Prayer may be said alone or with others/;
+  const officeText = () => page.getByText(opening).filter({ visible: true });
+  const before = await goodStart(page, openApp);
+  await expect(officeText()).toBeVisible();
+
+  // the first section's Blocks arrive as one text, not a list
+  const rows = JSON.parse(before['mp-sections.json']!.text) as Record<string, unknown>[];
+  server.store.replaceCollection('MP Sections', [
+    { ...rows[0], Blocks: 'not a list' },
+    ...rows.slice(1),
+  ]);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(officeText()).toBeVisible();
+
+  server.setFault('offline');
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await expect(officeText()).toBeVisible();
+  expect((await storedFiles(page))['mp-sections.json']).toEqual(before['mp-sections.json']);
+});

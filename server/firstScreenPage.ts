@@ -19,6 +19,8 @@ import { prefetch } from '@/platform/prefetch';
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
 declare const FIRST_SCREEN_FACES: string[];
+/** The key of the tables the pages were drawn from. */
+declare const FIRST_SCREEN_TABLES: string;
 
 /** Where the web build keeps the app's bundle. */
 const BUNDLE_PATH = '/_expo/static/js/';
@@ -235,13 +237,14 @@ async function start(): Promise<void> {
     now: new Date(),
     width: window.innerWidth,
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
+    drawnFrom: FIRST_SCREEN_TABLES,
     path: window.location.pathname,
   });
   if (!chosen) return settle('none');
   const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);
   if (!response.ok) return settle('none');
   // a choice of the reader's own draws another page than the one of the defaults
-  const page = firstScreenMarkup(await response.text(), chosen.choices);
+  const page = firstScreenMarkup(await response.text(), chosen.choices, chosen.tables);
   if (page === undefined) return settle('none');
   whenBody(() => show(page, chosen.page.split('/')[0]));
 }

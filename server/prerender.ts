@@ -15,6 +15,7 @@ import { DEFAULT_START_TIMES, OFFICE_CODES, type OfficeCode } from '../src/conte
 import { FIRST_SCREEN_BUCKETS, firstScreenFile, firstScreenName } from '../src/content/firstScreen';
 import { keyBelongsTo } from '../src/content/optionKeys';
 import { chromiumArgs, chromiumExecutable } from './chromium';
+import { SHIPPED_TABLES_KEY } from '../src/content/tablesKey';
 import { PICTURE_BOX_ATTRIBUTE, withPicturePreviews } from './firstScreenPictures';
 import { startServer } from './server';
 
@@ -155,7 +156,7 @@ async function capture(
     const drawnWith = Object.fromEntries(
       Object.entries(choices).filter(([key]) => keyBelongsTo(key, moment.dayNumber, moment.office)),
     );
-    return firstScreenFile(drawnWith, html);
+    return firstScreenFile(drawnWith, html, SHIPPED_TABLES_KEY);
   } finally {
     await context.close();
   }
@@ -218,6 +219,7 @@ export async function firstScreenScript(
       FIRST_SCREEN_DAYS: JSON.stringify(dates.map((date) => ({ Date: date }))),
       FIRST_SCREEN_DIR: JSON.stringify(`/${PRERENDER_DIR}/`),
       FIRST_SCREEN_FACES: JSON.stringify(faces),
+      FIRST_SCREEN_TABLES: JSON.stringify(SHIPPED_TABLES_KEY),
     },
     logLevel: 'silent',
   });

@@ -28,7 +28,9 @@ const exporter = async (_root: string, distDir: string) => {
   await fs.mkdir(distDir, { recursive: true });
   await fs.writeFile(path.join(distDir, 'index.html'), '<html></html>');
 };
-const build = (force = false) => ensureWebBuild({ root, force, exporter, log: () => {} });
+// the fixture's root holds no content tables: their check is the test below
+const build = (force = false) =>
+  ensureWebBuild({ root, force, exporter, log: () => {}, checkTables: () => [] });
 /** The build locks held in the checkout. */
 const locks = async () =>
   (await fs.readdir(path.join(root, '.expo')).catch(() => [])).filter((name) =>
@@ -106,6 +108,7 @@ describe('ensureWebBuild', () => {
         root,
         log: () => {},
         exporter: () => Promise.reject(new Error('export failed')),
+        checkTables: () => [],
       }),
     ).rejects.toThrow('export failed');
     await expect(fs.access(path.join(root, 'dist', STAMP_FILE))).rejects.toThrow();
@@ -142,6 +145,7 @@ describe('the first screens', () => {
       prerenderer,
       background: true,
       log: () => {},
+      checkTables: () => [],
     });
     expect(result.built).toBe(true);
     expect(prerenderer).toHaveBeenCalledTimes(1);
@@ -156,7 +160,13 @@ describe('the first screens', () => {
     await result.firstScreens;
     expect(await drawnStamp()).toBe(result.stamp);
     expect(await locks()).toEqual([]);
-    const again = await ensureWebBuild({ root, exporter, prerenderer, log: () => {} });
+    const again = await ensureWebBuild({
+      root,
+      exporter,
+      prerenderer,
+      log: () => {},
+      checkTables: () => [],
+    });
     expect([again.built, prerenderer.mock.calls.length, exports.length]).toEqual([false, 1, 1]);
   });
 
@@ -168,6 +178,7 @@ describe('the first screens', () => {
       prerenderer: first.prerenderer,
       background: true,
       log: () => {},
+      checkTables: () => [],
     });
     first.drawing.fail();
     await expect(stopped.firstScreens).rejects.toThrow('Chromium crashed');
@@ -179,6 +190,7 @@ describe('the first screens', () => {
       exporter,
       prerenderer: next.prerenderer,
       log: () => {},
+      checkTables: () => [],
     });
     await new Promise<void>((resolve) => {
       const check = () => (next.prerenderer.mock.calls.length ? resolve() : setImmediate(check));
@@ -188,6 +200,33 @@ describe('the first screens', () => {
     expect((await waiting).built).toBe(true);
     expect(exports).toHaveLength(1);
     expect(await drawnStamp()).toBe(stopped.stamp);
+  });
+});
+
+describe('the content tables of a web build', () => {
+  const TABLES = path.join(__dirname, '..', 'src', 'resources', 'tables');
+
+  it('refuses tables that npm run content:check rejects, naming table, record and field', async () => {
+    await fs.cp(TABLES, path.join(root, 'src/resources/tables'), { recursive: true });
+    const file = path.join(root, 'src/resources/tables/days.json');
+    const days = JSON.parse(await fs.readFile(file, 'utf8')) as Record<string, unknown>[];
+    days[4]!.Date = '2099-13-45';
+    delete days[6]!['Day Name'];
+    await fs.writeFile(file, JSON.stringify(days, null, 2) + '\n');
+
+    const refused = ensureWebBuild({ root, exporter, log: () => {} });
+    await expect(refused).rejects.toThrow(/^The web app was not built: the content tables have/);
+    const message = await refused.catch((error: Error) => error.message);
+    expect(message).toContain('\n  Days, record 5, Date: 2099-13-45 is not a date\n');
+    expect(message).toContain('\n  Days, record 7, Day Name is missing\n');
+    expect(exports).toEqual([]);
+    await expect(fs.access(path.join(root, 'dist', STAMP_FILE))).rejects.toThrow();
+  });
+
+  it('builds from the shipped tables', async () => {
+    await fs.cp(TABLES, path.join(root, 'src/resources/tables'), { recursive: true });
+    const prerenderer = async () => ({ pages: 0, bytes: 0 });
+    expect((await ensureWebBuild({ root, exporter, prerenderer, log: () => {} })).built).toBe(true);
   });
 });
 

@@ -7,6 +7,9 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
+import { formatProblem } from '../content/build/check';
+import { checkContent } from '../content/build/contentCheck';
+
 import { addLightFaces, shippedCharacters } from './fontFaces';
 import { addPrerenders } from './prerender';
 import { addInstallableApp } from './pwa';
@@ -113,6 +116,13 @@ export interface WebBuildOptions {
   background?: boolean;
   /** Draws the first screens; the Chromium pre-render unless a test stands in for it. */
   prerenderer?: typeof addPrerenders;
+  /** The problems of the content tables, one line each: the check of `npm run content:check`. */
+  checkTables?: (root: string) => string[];
+}
+
+/** The web app is never built from tables that `npm run content:check` rejects. */
+function contentCheckProblems(root: string): string[] {
+  return checkContent(path.join(root, 'src', 'resources', 'tables')).problems.map(formatProblem);
 }
 
 export interface WebBuildResult {
@@ -322,6 +332,14 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
     const stamp = await computeBuildStamp(root);
     const fresh = !options.force && (await readStamp(distDir)) === stamp;
     if (!fresh) {
+      const problems = (options.checkTables ?? contentCheckProblems)(root);
+      if (problems.length > 0) {
+        throw new Error(
+          `The web app was not built: the content tables have ${problems.length === 1 ? 'a problem' : `${problems.length} problems`}.\n` +
+            `${problems.map((line) => `  ${line}`).join('\n')}\n` +
+            'Mend the sources, run npm run content, and check with npm run content:check.',
+        );
+      }
       // a half-finished export must never pass for a fresh one
       await fs.rm(path.join(distDir, STAMP_FILE), { force: true });
       await fs.rm(path.join(distDir, FIRST_SCREENS_STAMP), { force: true });

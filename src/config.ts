@@ -4,6 +4,8 @@
 // read by its literal name.
 import type { ImageName } from '@/resources/images';
 
+import appJson from '../app.json';
+
 function webOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: string } }).location;
   return location?.origin && location.origin !== 'null' ? location.origin : undefined;
@@ -53,6 +55,9 @@ export const remoteConfig: RemoteConfig = {
 export function tokenFor(objectPath: string, config: RemoteConfig = remoteConfig): string {
   return config.tokens[objectPath] ?? config.defaultToken;
 }
+
+/** The app's version: downloaded table copies are set aside when it changes. */
+export const appVersion: string = process.env.EXPO_PUBLIC_APP_VERSION || appJson.expo.version;
 
 /** The app's product page on the web; the share action sends it. */
 export const productPageUrl: string =

@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { Parser } from 'htmlparser2';
 
 import { AUDIO_DOWNLOADS } from '../../src/content/downloadLists';
+import { SECTION_TYPES } from '../../src/content/sectionTypes';
 import { defaultOffice, type OfficeTables } from '../build/office';
 import type { Office, Sources } from '../build/sources';
 import { chapterTitleOf, isReadingPlaceholder } from '../build/tables';
@@ -174,7 +175,7 @@ export function officeScript(
   said.forEach((section, i) => {
     const source = outline[i];
     if (i > 0) pushPause(pieces, PAUSE.section);
-    if (i === 0 || source?.type === 'Level1') chapter = chapterTitleOf(source ?? {});
+    if (i === 0 || source?.type === SECTION_TYPES.main) chapter = chapterTitleOf(source ?? {});
     for (const block of section.blocks) {
       const reading = block.group !== undefined && isReadingPlaceholder(block.group);
       for (const paragraph of spokenParagraphs(block.html, reading)) {

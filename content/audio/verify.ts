@@ -14,21 +14,43 @@ import { recordingPath, scriptHash, seasonScripts } from './script';
 
 const FILE = 'recordings.json';
 
+export interface RecordingCheck {
+  problems: Problem[];
+  /** The recordings whose script was compared with the one they were spoken from. */
+  compared: number;
+  /** The recordings the offices call for. */
+  total: number;
+}
+
 export function recordingProblems(
   tables: LoadedTables,
   sources: Sources,
   recordings: Recordings,
   root = REPO_ROOT,
 ): Problem[] {
+  return checkRecordings(tables, sources, recordings, root).problems;
+}
+
+/** Each recording of the season against the office it was spoken from. */
+export function checkRecordings(
+  tables: LoadedTables,
+  sources: Sources,
+  recordings: Recordings,
+  root = REPO_ROOT,
+): RecordingCheck {
   const problems: Problem[] = [];
+  let compared = 0;
+  let total = 0;
   const report = (id: string, message: string) => problems.push({ file: FILE, id, message });
   const days = tables.days ?? [];
   for (const script of seasonScripts(tables, sources)) {
+    total++;
     const entry = recordings[script.name];
     if (!entry) {
       report(script.name, 'has not been spoken: run npm run content:audio');
       continue;
     }
+    compared++;
     if (entry.hash !== scriptHash(script.pieces)) {
       report(
         script.name,
@@ -61,7 +83,16 @@ export function recordingProblems(
     for (const { n } of using) {
       if (days[n - 1]?.[field] !== chapters)
         report(script.name, `day ${n} ${field} is not the recording's: run npm run content`);
+      const attachments = days[n - 1]?.[`${script.office} Audio`];
+      const size = Array.isArray(attachments)
+        ? (attachments[0] as { size?: unknown })?.size
+        : undefined;
+      if (size !== entry.bytes)
+        report(
+          script.name,
+          `day ${n} ${script.office} Audio size is not the recording's ${entry.bytes} bytes: run npm run content`,
+        );
     }
   }
-  return problems;
+  return { problems, compared, total };
 }

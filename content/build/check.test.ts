@@ -322,11 +322,13 @@ describe('content check', () => {
     const tables = shipped();
     const expected = mutate(tables);
     const problems = checkTables(tables);
-    expect(problems).toContainEqual({
-      file: expected.file,
-      id: expected.id,
-      message: expect.stringMatching(expected.text),
-    });
+    expect(problems).toContainEqual(
+      expect.objectContaining({
+        file: expected.file,
+        id: expected.id,
+        message: expect.stringMatching(expected.text),
+      }),
+    );
   });
 });
 

@@ -10,6 +10,7 @@ import {
   STATIC_TEXT_ENDING,
 } from '../../src/content/offices';
 
+import { decodeSectionType, SECTION_TYPES } from '../../src/content/sectionTypes';
 import { htmlProblems, type HtmlContext } from './html';
 import { ATTACHMENT_ID, RECORD_ID } from './ids';
 import { quoteProblems } from './quotes';
@@ -19,6 +20,8 @@ export interface Problem {
   file: string;
   id: string;
   message: string;
+  /** The record's position in its table, from 1, where the problem is one record's. */
+  record?: number;
 }
 
 type Rec = Record<string, unknown>;
@@ -57,15 +60,45 @@ export function checkDirectory(dir: string): Problem[] {
   return [...problems, ...checkTables(tables)];
 }
 
+/** The tables by the names the editors know them by. */
+const TABLE_NAMES: Record<string, string> = {
+  [TABLE_FILES.days]: 'Days',
+  [TABLE_FILES.MPSections]: 'MP Sections',
+  [TABLE_FILES.PDTDSections]: 'PDTD Sections',
+  [TABLE_FILES.EPSections]: 'EP Sections',
+  [TABLE_FILES.NPSections]: 'NP Sections',
+  [TABLE_FILES.blocks]: 'Blocks',
+  [TABLE_FILES.passages]: 'Bible Passage',
+  [TABLE_FILES.optionsText]: 'Options text',
+  [TABLE_FILES.menu]: 'Menu and info',
+};
+
+/** "Days, record 5, Date: 2099-13-45 is not a date"; other files by name and key. */
 export function formatProblem(p: Problem): string {
-  return `${p.file}  ${p.id}  ${p.message}`;
+  const table = TABLE_NAMES[p.file];
+  if (!table) return `${p.file}  ${p.id}  ${p.message}`;
+  return p.record === undefined
+    ? `${table}: ${p.message}`
+    : `${table}, record ${p.record}, ${p.message}`;
 }
+
+const isCalendarDate = (text: string): boolean =>
+  /^\d{4}-\d{2}-\d{2}$/.test(text) &&
+  !Number.isNaN(Date.parse(text)) &&
+  new Date(`${text}T00:00:00Z`).toISOString().slice(0, 10) === text;
 
 export function checkTables(tables: LoadedTables): Problem[] {
   const problems: Problem[] = [];
-  const report = (key: TableKey, record: Rec | null, message: string) =>
-    problems.push({ file: TABLE_FILES[key], id: record ? idOf(record) : '-', message });
   const rows = (key: TableKey) => tables[key] ?? [];
+  const report = (key: TableKey, record: Rec | null, message: string) => {
+    const position = record ? rows(key).indexOf(record) + 1 : 0;
+    problems.push({
+      file: TABLE_FILES[key],
+      id: record ? idOf(record) : '-',
+      message,
+      ...(position > 0 ? { record: position } : {}),
+    });
+  };
 
   // Ids: well formed and unique across all tables.
   const seen = new Map<string, TableKey>();
@@ -111,12 +144,12 @@ export function checkTables(tables: LoadedTables): Problem[] {
   // Days.
   let previousDate = '';
   for (const day of rows('days')) {
-    if (
-      !isText(day.Date) ||
-      !/^\d{4}-\d{2}-\d{2}$/.test(day.Date) ||
-      Number.isNaN(Date.parse(day.Date))
-    ) {
-      report('days', day, 'Date must be a calendar date YYYY-MM-DD');
+    if (!isText(day.Date) || !isCalendarDate(day.Date)) {
+      report(
+        'days',
+        day,
+        day.Date === undefined ? 'Date is missing' : `Date: ${String(day.Date)} is not a date`,
+      );
     } else {
       if (day.Date <= previousDate) report('days', day, 'days must be in date order');
       previousDate = day.Date;
@@ -145,8 +178,8 @@ export function checkTables(tables: LoadedTables): Problem[] {
       }
       if (isEmptyRow(section)) return;
       if (!isText(section.Title)) report(key, section, 'Title is missing');
-      if (section.Type !== 'Level1' && section.Type !== 'Level2')
-        report(key, section, 'Type must be Level1 or Level2');
+      if (decodeSectionType(section.Type).kind !== 'known')
+        report(key, section, `Type must be one of ${Object.values(SECTION_TYPES).join(', ')}`);
       const blocks = links(key, section, 'Blocks', blockIds, 'Block record');
       const names = blocks.map((id) => blockById.get(id)?.Name).filter(isText);
       const title = isText(section.Title) ? section.Title.toUpperCase() : '';

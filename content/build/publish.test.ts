@@ -25,11 +25,19 @@ function editedTables(title: string, edit?: (rows: Record<string, unknown>[]) =>
   fs.writeFileSync(path.join(tablesDir, 'mp-sections.json'), JSON.stringify(rows, null, 2) + '\n');
 }
 
-async function cli(args: string[], env: Record<string, string> = { [TOKEN_VARIABLE]: TOKEN }) {
+/**
+ * The command against the test's server. These tests edit section titles, which the
+ * recordings speak, so they publish with --stale-recordings unless given `source`.
+ */
+async function cli(
+  args: string[],
+  env: Record<string, string> = { [TOKEN_VARIABLE]: TOKEN },
+  source: string[] = ['--tables', tablesDir, '--stale-recordings'],
+) {
   const out: string[] = [];
   const err: string[] = [];
   const code = await runCli(
-    ['--database', server.url, '--storage', server.url, '--tables', tablesDir, ...args],
+    ['--database', server.url, '--storage', server.url, ...source, ...args],
     { env, out: (line) => out.push(line), err: (line) => err.push(line), retry: RETRY },
   );
   return { code, out: out.join('\n'), err: err.join('\n') };
@@ -205,6 +213,7 @@ describe('content:publish against the content server', () => {
           '--yes',
           '--tables',
           tablesDir,
+          '--stale-recordings',
           '--database',
           server.url,
           '--storage',
@@ -219,6 +228,83 @@ describe('content:publish against the content server', () => {
     expect(result.stderr).toContain('was refused: 401');
     expect(writes()).toEqual([]);
   }, 20_000);
+});
+
+describe("content:publish of the editors' sources", () => {
+  const sources = (): string => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-sources-'));
+    fs.cpSync(path.join(REPO_ROOT, 'content'), dir, {
+      recursive: true,
+      filter: (from) => !/[/\\](audio|artwork|fonts|build)$/.test(from),
+    });
+    return dir;
+  };
+
+  it('plans no change at all for the committed sources and a server started from them', async () => {
+    const run = await cli([], undefined, []);
+    expect([run.code, run.err]).toEqual([0, '']);
+    expect(run.out).toContain('File store: 9 unchanged');
+    expect(run.out).toContain('Everything is up to date: nothing to publish.');
+  });
+
+  it('stops before any request when a text edit leaves recordings out of step, and names them', async () => {
+    const dir = sources();
+    try {
+      const file = path.join(dir, 'offices', 'mp.yaml');
+      const yaml = fs.readFileSync(file, 'utf8');
+      const edited = yaml.replace('O Lord, open thou our lips.', 'O Lord, open our lips.');
+      expect(edited).not.toBe(yaml);
+      fs.writeFileSync(file, edited);
+      const before = server.requests().length;
+      const stopped = await cli(['--yes'], undefined, ['--sources', dir]);
+      expect(stopped.code).toBe(2);
+      expect(stopped.err).toMatch(
+        /^Publish stopped before writing anything: \d+ recordings are out of step/,
+      );
+      for (let day = 1; day <= 11; day++)
+        expect(stopped.err).toContain(
+          `MP-Day-${day}  no longer matches the text of MP on day ${day}`,
+        );
+      expect(stopped.err).not.toMatch(/EP-Day|PDTD-Day|NP-/);
+      expect(stopped.err).toContain('npm run content:audio');
+      expect(server.requests()).toHaveLength(before);
+
+      const run = await cli(['--yes', '--stale-recordings'], undefined, ['--sources', dir]);
+      expect(run.code).toBe(0);
+      expect(run.out).toContain('Published');
+      expect(run.err).toMatch(/^Published with --stale-recordings: \d+ recordings are out of step/);
+      expect(run.err).toContain('MP-Day-3  no longer matches the text of MP on day 3');
+      expect(writes().map(({ target }) => target)).toContain('json/Blocks.json');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('lists in a dry run exactly what --yes then writes', async () => {
+    editedTables('PREPARATION', (rows) => {
+      rows[1]!.Title = 'THE WORD';
+      rows.pop();
+    });
+    const dry = await cli([]);
+    const planned = dry.out
+      .split('\n')
+      .filter((line) => /^ {2}(update|delete|create|upload) /.test(line))
+      .map((line) => line.trim().replace(/ \(.*\)$/, ''));
+    const run = await cli(['--yes']);
+    const done = run.out
+      .split('\n')
+      .filter((line) => /^ {2}(updated|deleted|created|uploaded) /.test(line))
+      .map((line) =>
+        line
+          .trim()
+          .replace(/^(updat|delet|creat)ed /, '$1e ')
+          .replace(/^uploaded /, 'upload ')
+          .replace('MP Sections/', ''),
+      );
+    expect(done).toEqual(planned);
+    expect(writes()).toHaveLength(planned.length);
+    expect(planned).toHaveLength(3);
+  });
 });
 
 describe('content:publish against a file store that drops custom metadata on upload', () => {

@@ -24,7 +24,8 @@ import {
   TableError,
 } from './publishPlan';
 import { Remote } from './publishRemote';
-import { jsonObjects, loadTables, recordingObjects } from './publishSources';
+import { formatProblem, type Problem } from './check';
+import { jsonObjects, loadTables, recordingObjects, staleRecordings } from './publishSources';
 import type { TableKey, Tables } from './tables';
 
 export { PublishError } from './publishHttp';
@@ -200,6 +201,7 @@ const USAGE = `Usage: npm run content:publish -- [--database URL] [--storage URL
   --sources DIR     build from the sources in DIR (default content/)
   --year YYYY       build the season of that year, as npm run content does
   --recordings DIR  also upload the recordings found in DIR
+  --stale-recordings  publish even though some recordings no longer match their offices
 The bearer token is read from ${TOKEN_VARIABLE}.`;
 
 export interface CliIo {
@@ -226,6 +228,7 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
         sources: { type: 'string' },
         year: { type: 'string' },
         recordings: { type: 'string' },
+        'stale-recordings': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -249,11 +252,21 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
   const token = io.env[TOKEN_VARIABLE] || undefined;
   if (!token) io.err(`${TOKEN_VARIABLE} is not set: the requests go without a bearer token.`);
   try {
+    const sourcesDir = values.sources && path.resolve(values.sources);
     const tables = loadTables({
       tablesDir: values.tables && path.resolve(values.tables),
-      sourcesDir: values.sources && path.resolve(values.sources),
+      sourcesDir,
       year,
     });
+    const stale = staleRecordings(tables, sourcesDir);
+    if (stale.length > 0 && !values['stale-recordings']) {
+      io.err(
+        `Publish stopped before writing anything: ${staleText(stale)}\n` +
+          'Speak them again with npm run content:audio and commit what it writes, then publish. ' +
+          'To publish the text now and the recordings later, run again with --stale-recordings.',
+      );
+      return 2;
+    }
     await publish({
       tables,
       database: values.database ?? remoteConfig.databaseEndpoint,
@@ -266,6 +279,10 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
       retry: io.retry,
       out: io.out,
     });
+    if (stale.length > 0) {
+      io.err(`Published with --stale-recordings: ${staleText(stale)}`);
+      io.err('Run npm run content:audio, commit what it writes and publish again.');
+    }
     return 0;
   } catch (error) {
     if (error instanceof PublishError) {
@@ -279,6 +296,12 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     io.err(`Publish stopped: ${error instanceof Error ? error.message : String(error)}`);
     return 1;
   }
+}
+
+function staleText(stale: readonly Problem[]): string {
+  const lines = stale.map((problem) => `  ${formatProblem(problem)}`);
+  const count = stale.length === 1 ? '1 recording is' : `${stale.length} recordings are`;
+  return `${count} out of step with ${stale.length === 1 ? 'its office' : 'their offices'}:\n${lines.join('\n')}`;
 }
 
 if (require.main === module) {

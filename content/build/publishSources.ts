@@ -6,11 +6,13 @@ import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { AUDIO_DOWNLOADS, JSON_DOWNLOADS } from '../../src/content/downloadLists';
-import { tableText } from './build';
-import { checkTables, formatProblem, readTables } from './check';
+import { readRecordings } from '../audio/recordings';
+import { checkRecordings } from '../audio/verify';
+import { buildSeason, tableText } from './build';
+import { checkTables, formatProblem, type Problem, readTables } from './check';
 import { type LocalObject, md5Base64, TableError } from './publishPlan';
-import { readSources } from './sources';
-import { TABLE_FILES, type TableKey, type Tables, buildTables } from './tables';
+import { contentDir, readSources } from './sources';
+import { TABLE_FILES, type TableKey, type Tables } from './tables';
 
 /** The tables to publish: built from the sources, or read from a built folder. */
 export function loadTables(source: {
@@ -27,7 +29,7 @@ export function loadTables(source: {
     tables = read.tables as Tables;
   } else {
     try {
-      tables = buildTables(readSources(source.sourcesDir), { year: source.year });
+      tables = buildSeason({ sourcesDir: source.sourcesDir, year: source.year }).tables;
     } catch (error) {
       throw new TableError(`the build of the sources failed: ${(error as Error).message}`);
     }
@@ -39,6 +41,18 @@ export function loadTables(source: {
     );
   }
   return tables;
+}
+
+/**
+ * The recordings that no longer say what the published offices say: the recordings check of
+ * `npm run content:check`, against the sources the tables come from.
+ */
+export function staleRecordings(tables: Tables, sourcesDir = contentDir()): Problem[] {
+  return checkRecordings(
+    tables,
+    readSources(sourcesDir),
+    readRecordings(path.join(sourcesDir, 'season', 'recordings.json')),
+  ).problems;
 }
 
 /** The table each copy of the JSON download list is made from. */

@@ -6,6 +6,7 @@ import YAML from 'yaml';
 import type { Excerpt } from './bible';
 
 import { OFFICE_CODES, type OfficeCode } from '../../src/content/offices';
+import type { SectionType } from '../../src/content/sectionTypes';
 
 export const OFFICES = OFFICE_CODES;
 export type Office = OfficeCode;
@@ -53,7 +54,7 @@ export interface BlockSource {
 export interface SectionSource {
   key?: string;
   title?: string;
-  type?: 'Level1' | 'Level2';
+  type?: SectionType;
   chapter?: string;
   description?: string;
   blocks?: string[];

@@ -1,6 +1,7 @@
 // Builds the nine content tables from the editors' sources.
 import { isPsalmPlaceholderName, isReadingPlaceholderName } from '../../src/content/offices';
 import { privacyItems } from '../../src/content/preferenceTable';
+import { SECTION_TYPES } from '../../src/content/sectionTypes';
 
 import { excerpt, parseReference, type TextBlock } from './bible';
 import {
@@ -105,6 +106,8 @@ function chapterTitle(title: string): string {
 export interface BuildOptions {
   year?: number;
   chapterTimer?: ChapterTimer;
+  /** The size in bytes of a recording that has been spoken; the estimate stands in for others. */
+  recordedBytes?: (recording: string) => number | undefined;
 }
 
 export function buildTables(sources: Sources, options: BuildOptions = {}): Tables {
@@ -193,7 +196,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
     const chapters: ChapterText[] = [];
     for (const section of office.sections) {
       if (!section.title) continue;
-      if (section.type === 'Level1' || chapters.length === 0) {
+      if (section.type === SECTION_TYPES.main || chapters.length === 0) {
         chapters.push({
           title: chapterTitleOf(section),
           words: 0,
@@ -263,7 +266,7 @@ export function buildTables(sources: Sources, options: BuildOptions = {}): Table
           id: attId,
           url: `https://content.orvanta.app/attachments/${attId}/${filename}`,
           filename,
-          size: estimateDuration(texts) * 8000,
+          size: options.recordedBytes?.(recording) ?? estimateDuration(texts) * 8000,
           type: 'audio/mpeg',
         },
       ];

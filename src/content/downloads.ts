@@ -23,6 +23,7 @@ import { type DownloadStatus, getDownloadStatus, setDownloadStatus } from './dow
 import { downloadAddress, fetchMetadata, metadataAddress } from './fileStore';
 import { SECTIONS_FILES } from './remoteSections';
 import { sectionsFilesWritten } from './sectionsSync';
+import { noteCopy } from './tablesInUse';
 
 const SECTIONS_FILE_NAMES: readonly string[] = Object.values(SECTIONS_FILES);
 
@@ -220,6 +221,8 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOu
   });
   if (result.kind === 'ok') {
     log(`${name} downloaded`);
+    // a table copy is weighed at the next start, by its object's time and MD5
+    if (!audio) await noteCopy(name, updated, md5Hash);
     return OK;
   }
   logFailure(name, result, 'download');

@@ -6,6 +6,7 @@ import {
   firstScreenMarkup,
   type FirstScreenSituation,
 } from './firstScreen';
+import { SHIPPED_TABLES_KEY, TABLES_PENDING } from './tablesKey';
 
 const store = withMemoryPreferences();
 withLogLines();
@@ -13,7 +14,12 @@ withLogLines();
 const DAYS = ['2021-05-13', '2021-05-14', '2021-05-15'].map((Date) => ({ Date }));
 /** Local wall-clock times: the calendar reads the local fields. */
 const at = (local: string) => new Date(local);
-const phone = { now: at('2021-05-15T07:30:00'), width: 390, moreContrast: false };
+const phone = {
+  now: at('2021-05-15T07:30:00'),
+  width: 390,
+  moreContrast: false,
+  drawnFrom: SHIPPED_TABLES_KEY,
+};
 
 describe('chooseFirstScreen', () => {
   it.each<[string, Record<string, string>, Partial<FirstScreenSituation>, string | undefined]>([
@@ -56,6 +62,9 @@ describe('chooseFirstScreen', () => {
     ['another day', {}, { path: '/2021-05-14/morning' }, undefined],
     ['an address naming no day', {}, { path: '/2021-05-15/lunch' }, undefined],
     ['a malformed address', {}, { path: '/one/two/three' }, undefined],
+    ['the shipped tables in use', { tablesInUse: SHIPPED_TABLES_KEY }, {}, 'phone/day3-MP'],
+    ['published tables in use', { tablesInUse: '0123abcd' }, {}, undefined],
+    ['a copy landed since the last start', { tablesInUse: TABLES_PENDING }, {}, undefined],
   ])('%s', async (_, stored, situation, expected) => {
     store.seed(stored);
     expect((await chooseFirstScreen(DAYS, { ...phone, ...situation }))?.page).toBe(expected);
@@ -77,7 +86,7 @@ describe('chooseFirstScreen', () => {
 
 describe('firstScreenMarkup', () => {
   const drawnWith = { '2 - 0 - Psalms': 'rec1', '2 - 0 - Creed': 'rec2' };
-  const file = firstScreenFile(drawnWith, '<div>page</div>');
+  const file = firstScreenFile(drawnWith, '<div>page</div>', SHIPPED_TABLES_KEY);
 
   it.each<[string, Record<string, string>, string | undefined]>([
     ['nothing stored yet', {}, '<div>page</div>'],
@@ -87,19 +96,31 @@ describe('firstScreenMarkup', () => {
     ['a group it has no default for', { '2 - 0 - Confession': 'rec4' }, undefined],
     ['a key named like an object member', { constructor: 'x' }, undefined],
   ])('with %s', (_, stored, expected) => {
-    expect(firstScreenMarkup(file, stored)).toBe(expected);
+    expect(firstScreenMarkup(file, stored, SHIPPED_TABLES_KEY)).toBe(expected);
   });
 
-  it.each(['<div>page</div>', '<!--choices [1]-->x', '<!--choices {"a":-->x'])(
-    'shows no page for a file not of the written form: %s',
-    (text) => {
-      expect(firstScreenMarkup(text, {})).toBeUndefined();
-    },
-  );
+  it('shows a page only with the tables it was drawn from', () => {
+    const drawnFromOthers = firstScreenFile({}, '<div>page</div>', '0123abcd');
+    expect(firstScreenMarkup(drawnFromOthers, {}, SHIPPED_TABLES_KEY)).toBeUndefined();
+    expect(firstScreenMarkup(drawnFromOthers, {}, '0123abcd')).toBe('<div>page</div>');
+    expect(firstScreenMarkup(file, {}, '0123abcd')).toBeUndefined();
+  });
+
+  const tables = `<!--tables ${SHIPPED_TABLES_KEY}-->`;
+  it.each([
+    '<div>page</div>',
+    '<!--choices {}--><div>page</div>',
+    `${tables}<!--choices [1]-->x`,
+    `${tables}<!--choices {"a":-->x`,
+  ])('shows no page for a file not of the written form: %s', (text) => {
+    expect(firstScreenMarkup(text, {}, SHIPPED_TABLES_KEY)).toBeUndefined();
+  });
 
   it('keeps a comment whole when a value holds two dashes', () => {
-    const written = firstScreenFile({ '2 - 0 - Psalms': 'a--b' }, '<p>x</p>');
-    expect(written.indexOf('-->')).toBe(written.lastIndexOf('-->'));
-    expect(firstScreenMarkup(written, { '2 - 0 - Psalms': 'a--b' })).toBe('<p>x</p>');
+    const written = firstScreenFile({ '2 - 0 - Psalms': 'a--b' }, '<p>x</p>', SHIPPED_TABLES_KEY);
+    expect(written.split('-->')).toHaveLength(3);
+    expect(firstScreenMarkup(written, { '2 - 0 - Psalms': 'a--b' }, SHIPPED_TABLES_KEY)).toBe(
+      '<p>x</p>',
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
   firstPageEntries,
   firstPageUnchanged,
   PREFERENCE_TABLE,
+  PREFERENCES,
   type PreferenceTable,
 } from './preferenceTable';
 
@@ -41,6 +42,8 @@ export interface FirstScreenSituation {
   width: number;
   /** The system asks for more contrast. */
   moreContrast: boolean;
+  /** The key of the tables the pages were drawn from (tablesKey.ts): the shipped ones. */
+  drawnFrom: string;
   /** The address's path: a day and office there is that page, an address naming none has none. */
   path?: string;
 }
@@ -48,6 +51,8 @@ export interface FirstScreenSituation {
 export interface FirstScreen {
   /** The page as `bucket/name`. */
   page: string;
+  /** The key of the tables this start opens on (tablesKey.ts). */
+  tables: string;
   /** The choices stored for the office of the page, by key. */
   choices: Readonly<Record<string, string>>;
 }
@@ -64,6 +69,11 @@ export async function chooseFirstScreen(
 ): Promise<FirstScreen | undefined> {
   const bucket = bucketOf(situation.width);
   if (!bucket || situation.moreContrast) return undefined;
+  // the pages are drawn from the shipped tables: a start on published copies draws its own
+  const inUse = await readText(PREFERENCES.tablesInUse.key);
+  if (inUse.kind !== 'ok' && inUse.kind !== 'not-found') return undefined;
+  const tables = (inUse.kind === 'ok' && inUse.value) || situation.drawnFrom;
+  if (tables !== situation.drawnFrom) return undefined;
   const choice = await chooseStartupDay(days as DayRecord[], () => situation.now);
   // Outside the season the page opens under a note of today's date, which no page
   // drawn at build time can know.
@@ -93,25 +103,39 @@ export async function chooseFirstScreen(
   }
   if (!firstPageUnchanged((key) => stored.get(key), place, preferences)) return undefined;
   const name = firstScreenName(choice.initialDayNumber, choice.afterPeriod, choice.currentTab);
-  return { page: `${bucket}/${name}`, choices };
+  return { page: `${bucket}/${name}`, tables, choices };
 }
 
+const TABLES_MARK = /^<!--tables ([0-9a-z]+)-->/;
 const CHOICES_MARK = /^<!--choices (\{.*?\})-->/;
 
-/** A pre-rendered page as written: the choices it was drawn with, then its markup. */
-export function firstScreenFile(choices: Readonly<Record<string, string>>, html: string): string {
+/**
+ * A pre-rendered page as written: the key of the tables it was drawn from, the choices it
+ * was drawn with, then its markup.
+ */
+export function firstScreenFile(
+  choices: Readonly<Record<string, string>>,
+  html: string,
+  tables: string,
+): string {
   // a comment may not hold "--": a JSON text escapes it as "-\u002d"
-  return `<!--choices ${JSON.stringify(choices).replace(/--/g, '-\\u002d')}-->${html}`;
+  const drawnWith = JSON.stringify(choices).replace(/--/g, '-\\u002d');
+  return `<!--tables ${tables}--><!--choices ${drawnWith}-->${html}`;
 }
 
 /**
- * The markup of a written page, when the choices stored now are all defaults it was
- * drawn with; undefined when one differs or the page is not of the written form.
+ * The markup of a written page, when it was drawn from the tables in use and the choices
+ * stored now are all defaults it was drawn with; undefined when either differs or the page
+ * is not of the written form.
  */
 export function firstScreenMarkup(
-  file: string,
+  written: string,
   stored: Readonly<Record<string, string>>,
+  tables: string,
 ): string | undefined {
+  const drawnFrom = TABLES_MARK.exec(written);
+  if (drawnFrom?.[1] !== tables) return undefined;
+  const file = written.slice(drawnFrom[0].length);
   const mark = CHOICES_MARK.exec(file);
   if (!mark?.[1]) return undefined;
   let drawnWith: unknown;

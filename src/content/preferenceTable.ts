@@ -150,6 +150,10 @@ export const PREFERENCES = {
   ),
   /** The device's push token, kept only; empty until fetched (the privacy page tells of it). */
   fcmToken: setting('fcmToken', textCodec, '', false),
+  /** The key of the tables the last start used (tablesKey.ts); empty: the shipped ones. */
+  tablesInUse: setting('tablesInUse', textCodec, '', false),
+  /** The dates of the Days table the reminders were scheduled with; empty: the shipped ones. */
+  reminderDates: setting('reminderDates', textCodec, '', false),
 } as const;
 
 export const OFFICE_PREFERENCES = {

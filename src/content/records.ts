@@ -1,5 +1,8 @@
 // Records of the nine content tables. Member names are the spreadsheet's column
 // names, exactly; every list of linked ids is stored last-first.
+import type { SectionType } from './sectionTypes';
+
+export type { SectionType } from './sectionTypes';
 
 export type RecordId = string;
 
@@ -35,12 +38,11 @@ export interface DayRecord {
   [field: string]: unknown;
 }
 
-export type SectionType = 'Level1' | 'Level2';
-
 export interface SectionRecord {
   id: RecordId;
   Title?: string;
-  Type?: SectionType | string;
+  /** Decoded: a type the app does not know is left out (see sectionTypes.ts). */
+  Type?: SectionType;
   Blocks?: RecordId[];
   /** Set by the assembly on inner sections: the title of the top-level section above. */
   parent?: string;

@@ -127,8 +127,11 @@ describe('sections sync', () => {
     expect((await syncSections('MP', () => shipped)).sections).toHaveLength(1000);
   });
 
-  it('opens on the shipped table over a stored file of more than 1,000 records, leaving the file', async () => {
-    const stored = JSON.stringify(many(10_000));
+  it.each([
+    ['of more than 1,000 records', () => many(10_000)],
+    ['with bad data', () => [{ id: 'rec01aaaaaaaaaaaa', Title: 'T', Blocks: 'recB1' }]],
+  ])('opens on the shipped table over a stored file %s, leaving the file', async (_, rows) => {
+    const stored = JSON.stringify(rows());
     mockFiles.files.set('mp-sections.json', stored);
     serve('offline');
     expect(await syncSections('MP', () => shipped)).toEqual({
@@ -138,20 +141,50 @@ describe('sections sync', () => {
     expect(mockFiles.files.get('mp-sections.json')).toBe(stored);
   });
 
-  it('drops malformed fields of fetched documents and skips documents without fields', async () => {
+  const doc = (id: string, fields: Record<string, unknown>) => ({ name: `x/${id}`, fields });
+  const title = (text: string) => ({ stringValue: text });
+
+  it.each([
+    [
+      'Blocks that is not a list',
+      { Title: title('PREPARATION'), Blocks: { stringValue: 'recB1' } },
+    ],
+    ['a Title that is a number', { Title: { integerValue: '7' } }],
+    ['a Type that is not a text', { Title: title('PREPARATION'), Type: { booleanValue: true } }],
+    [
+      'ids that are not texts',
+      { Title: title('PREPARATION'), Blocks: { arrayValue: { values: [{ integerValue: '1' }] } } },
+    ],
+  ])('keeps and uses the stored file over an answer with %s', async (_, fields) => {
+    const stored = JSON.stringify(remote);
+    mockFiles.files.set('mp-sections.json', stored);
+    serve({
+      body: {
+        documents: [doc('rec01aaaaaaaaaaaa', fields), ...asDocuments(remote.slice(1)).documents],
+      },
+    });
+    expect(await syncSections('MP', () => shipped)).toEqual({ sections: remote, source: 'file' });
+    expect(mockFiles.files.get('mp-sections.json')).toBe(stored);
+    expect(mockFiles.writes.get('mp-sections.json')).toBeUndefined();
+  });
+
+  it('takes an answer with absent fields, an unknown Type, empty rows and a repeated id', async () => {
     serve({
       body: {
         documents: [
-          {
-            name: 'x/rec01aaaaaaaaaaaa',
-            fields: { Title: { integerValue: '7' }, Type: { stringValue: 'Level1' } },
-          },
-          { name: 'x/rec09aaaaaaaaaaaa' },
+          doc('rec01aaaaaaaaaaaa', { Title: title('PREPARATION'), Type: title('Level9') }),
+          { name: 'x/rec02aaaaaaaaaaaa' },
+          doc('rec03aaaaaaaaaaaa', { Title: title('PRAYERS') }),
+          doc('rec03aaaaaaaaaaaa', { Title: title('PRAYERS AGAIN') }),
         ],
       },
     });
-    const { sections } = await syncSections('MP', () => shipped);
-    expect(sections).toEqual([{ id: 'rec01aaaaaaaaaaaa', Type: 'Level1' }]);
+    const { sections, source } = await syncSections('MP', () => shipped);
+    expect(source).toBe('remote');
+    expect(sections).toEqual([
+      { id: 'rec01aaaaaaaaaaaa', Title: 'PREPARATION' },
+      { id: 'rec03aaaaaaaaaaaa', Title: 'PRAYERS' },
+    ]);
   });
 
   it('follows the pages to the end', async () => {

@@ -10,7 +10,7 @@ import type { CollectionResult } from './documentDatabase';
 import { deepEqual } from './deepEqual';
 import type { SectionRecord } from './records';
 import { SECTIONS_COLLECTIONS, SECTIONS_FILES } from './remoteSections';
-import { cleanTable } from './tableSchema';
+import { decodeTable } from './tableSchema';
 import { getCollection, getFileIfExists, writeFileToStorage } from './util';
 
 export const SYNC_ORDER: readonly OfficeCode[] = ['MP', 'EP', 'PDTD', 'NP'];
@@ -55,10 +55,24 @@ export interface SyncedSections {
   source: SectionsSource;
 }
 
+/**
+ * The sections of a table from outside, or undefined when it holds bad data (a field of
+ * the wrong type, a row without an id): such a table never replaces or stands in for a
+ * good one. Each fault is logged with the source.
+ */
+function soundSections(rows: unknown, source: string): SectionRecord[] | undefined {
+  const { records, faults } = decodeTable<SectionRecord>('Sections', rows);
+  if (faults.length > 0) {
+    for (const fault of faults) log(`${source}: ${fault}`);
+    log(`${source}: bad data, not used`);
+    return undefined;
+  }
+  return withinLimit(records, source) ? records : undefined;
+}
+
 function fetchedRecords(office: OfficeCode, fetched: CollectionResult): SectionRecord[] {
   if (fetched.kind !== 'ok') return [];
-  const records = cleanTable<SectionRecord>('Sections', fetched.value);
-  return withinLimit(records, SECTIONS_COLLECTIONS[office]) ? records : [];
+  return soundSections(fetched.value, SECTIONS_COLLECTIONS[office]) ?? [];
 }
 
 /**
@@ -75,18 +89,20 @@ function keepFile(office: OfficeCode, records: SectionRecord[]): () => Promise<v
   };
 }
 
+/** The sections of the office's stored file, when there is a sound one. */
+export async function storedSections(office: OfficeCode): Promise<SectionRecord[] | undefined> {
+  const stored = await readFileJson(SECTIONS_FILES[office]);
+  if (!stored.found || !Array.isArray(stored.value)) return undefined;
+  const sections = soundSections(stored.value, SECTIONS_FILES[office]);
+  return sections && sections.length > 0 ? sections : undefined;
+}
+
 async function fallback(
   office: OfficeCode,
   shipped: () => SectionRecord[],
 ): Promise<SyncedSections> {
-  const stored = await readFileJson(SECTIONS_FILES[office]);
-  if (stored.found && Array.isArray(stored.value)) {
-    const sections = cleanTable<SectionRecord>('Sections', stored.value);
-    if (sections.length > 0 && withinLimit(sections, SECTIONS_FILES[office])) {
-      return { sections, source: 'file' };
-    }
-  }
-  return { sections: shipped(), source: 'shipped' };
+  const sections = await storedSections(office);
+  return sections ? { sections, source: 'file' } : { sections: shipped(), source: 'shipped' };
 }
 
 export interface SyncOptions {

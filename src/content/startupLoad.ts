@@ -4,8 +4,11 @@
 import { sectionsKey } from '@/content/offices';
 
 import { checkAndDownloadAudio, checkAndDownloadJson } from './downloads';
-import type { BlockRecord, ContentSet, DayRecord } from './records';
-import { syncAllSections } from './sectionsSync';
+import type { BlockRecord, ContentSet, DayRecord, SectionsKey } from './records';
+import { log } from '@/platform/log';
+import { storedSections, syncAllSections } from './sectionsSync';
+import { withoutCopiedSet } from './tableSet';
+import { chooseTables, fittingSections, keepTablesKey } from './tablesInUse';
 import { loadShippedPassages, shippedTables } from './shippedTables';
 import { cleanTable } from './tableSchema';
 import { getFileIfExists, removeStaleFiles } from './util';
@@ -49,8 +52,7 @@ export async function shippedContent(): Promise<ContentSet> {
  */
 export const PREVIEW_BLOCKS_FILE = 'preview-blocks.json';
 
-async function blocksOf(): Promise<BlockRecord[]> {
-  const shipped = shippedTables.blocks();
+async function withPreviewBlocks(shipped: BlockRecord[]): Promise<BlockRecord[]> {
   // Written out in full so the bundler drops the rest from product builds.
   if (process.env.EXPO_PUBLIC_OFFICE_PREVIEW !== '1') return shipped;
   const text = await getFileIfExists(PREVIEW_BLOCKS_FILE);
@@ -74,24 +76,46 @@ export async function loadData<TChoice>(
   const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
   const darkMode = await loadPreference(PREFERENCES.darkMode);
   await checkAndDownloadJson(options.platform);
-  const days = shippedTables.days();
-
-  const sections = await syncAllSections(
-    (office) => shippedTables.sections(sectionsKey(office)),
+  const shippedSections = (key: SectionsKey) => shippedTables.sections(key);
+  // the database is asked at once; the tables are chosen while it answers
+  const syncing = syncAllSections(
+    (office) => shippedSections(sectionsKey(office)),
     options.syncBudgetMs,
   );
-
-  const content: ContentSet = {
-    days,
-    MPSections: sections.MP.sections,
-    PDTDSections: sections.PDTD.sections,
-    EPSections: sections.EP.sections,
-    NPSections: sections.NP.sections,
-    blocks: await blocksOf(),
+  const shipped = {
+    days: shippedTables.days(),
+    blocks: await withPreviewBlocks(shippedTables.blocks()),
     passages: await passages,
     optionsText: shippedTables.optionsText(),
     menu: shippedTables.menu(),
   };
+  // the copies of the tables downloaded on an earlier run, where they pass
+  let inUse = await chooseTables(shipped);
+  const synced = await syncing;
+  const sections = {
+    MPSections: synced.MP.sections,
+    PDTDSections: synced.PDTD.sections,
+    EPSections: synced.EP.sections,
+    NPSections: synced.NP.sections,
+  };
+  let fitting = await fittingSections(
+    sections,
+    inUse.tables.blocks,
+    storedSections,
+    shippedSections,
+  );
+  if (!fitting) {
+    log(
+      'The copied tables drop blocks the sections name: the shipped Days, Blocks and Bible Passage are used',
+    );
+    inUse = withoutCopiedSet(inUse, shipped);
+    fitting =
+      (await fittingSections(sections, shipped.blocks, storedSections, shippedSections)) ??
+      sections;
+  }
+  keepTablesKey(inUse.key);
+  const content: ContentSet = { ...inUse.tables, ...fitting };
+  const days = content.days;
 
   // Every platform: without the checks the later days have no recording on iOS and the web.
   void checkAndDownloadAudio(options.platform);

@@ -68,6 +68,11 @@ export interface RemindersOperations {
   openReminder(dayNumber: number, currentTab: number): void;
   /** After the load, once the day screen has taken its first tab. */
   openPendingReminder(): void;
+  /**
+   * After the load: when the Days dates differ from those the reminders were scheduled with
+   * (a published season), every office whose reminders are on is scheduled again.
+   */
+  followDays(): Promise<void>;
 }
 
 export interface SaveNoticeOperations {

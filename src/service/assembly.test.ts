@@ -121,18 +121,31 @@ describe('defaults and stored choices', () => {
     expect(store.data.get(key)).toBe(value);
   });
 
+  it('a stale stored name in a choice block gives an empty block and stays stored', async () => {
+    const key = `0 - 0 - ${COLLECT_GROUP}`;
+    store.data.set(key, 'Withdrawn-Static Text');
+    const state = await assemble(contentFixture(), 1);
+    expect(cell(state, 'PRAYERS').blocks[0]).toEqual({
+      dynamic: DYNAMIC_TAG,
+      parentBlock: COLLECT_GROUP,
+    });
+    expect(store.data.get(key)).toBe('Withdrawn-Static Text');
+  });
+
   it.each([
-    ['choice block', COLLECT_GROUP, 'PRAYERS', 0],
-    ['psalm placeholder', psalmGroup('MP'), 'THE PSALMODY', 2],
-    ['reading placeholder', readingGroup('MP'), 'SCRIPTURE-READING', 1],
-  ])(
-    'a stale stored name in a %s gives an empty block and stays stored',
-    async (_, group, title, at) => {
+    ['psalm', psalmGroup('MP')],
+    ['reading', readingGroup('MP')],
+  ] as const)(
+    'a stored %s that no table holds any more shows the default and stays stored',
+    async (kind, group) => {
+      const defaults = shown(await assemble(contentFixture(), 1));
+      store.data.clear();
       const key = `0 - 0 - ${group}`;
-      store.data.set(key, 'Withdrawn-Static Text');
+      store.data.set(key, 'Withdrawn 1:1');
       const state = await assemble(contentFixture(), 1);
-      expect(cell(state, title).blocks[at]).toEqual({ dynamic: DYNAMIC_TAG, parentBlock: group });
-      expect(store.data.get(key)).toBe('Withdrawn-Static Text');
+      expect(shown(state)[kind]).toBe(defaults[kind]);
+      expect(defaults[kind]).toEqual(expect.any(String));
+      expect(store.data.get(key)).toBe('Withdrawn 1:1');
     },
   );
 

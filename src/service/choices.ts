@@ -93,9 +93,14 @@ export async function getReadingBlock(
 ): Promise<ResolvedBlock> {
   const key = generateKey(scope.dayNumber, scope.office, groupName);
   const stored = await readChoice(scope, key);
-  if (stored.kind === 'value') {
+  // a choice whose passage a published table no longer holds shows the default, and is kept
+  const exists =
+    stored.kind === 'value' &&
+    scope.content.passages.some((passage) => passage.Name === stored.value);
+  if (stored.kind === 'value' && exists) {
     return markChosen(getReadingFromName(scope.content, stored.value), groupName);
   }
+  if (stored.kind === 'value') log(`The passage chosen for ${key} is gone; the default is shown`);
   const options = kind === 'PS' ? scope.optionsPsalms : scope.optionsSR;
   const first = options[0];
   if (!first) log('No', kind === 'PS' ? 'psalm' : 'reading', 'options for', key);

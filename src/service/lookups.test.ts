@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { SectionRecord } from '@/content/records';
+import { cleanTable } from '@/content/tableSchema';
 import { contentFixture, ids, rid, SHARED_PSALM_NAME } from '@/test-support/contentFixture';
 
 import {
@@ -127,17 +128,23 @@ describe('decoration texts', () => {
 });
 
 describe('inner sections', () => {
+  // through the decoder, as every table comes: "Level9" is a type the app does not know
   const table = (layout: string): SectionRecord[] =>
-    layout.split(' ').map((entry, i) => {
-      const [title = '', level = ''] = entry.split(':');
-      return { id: rid(`s${i}`), Title: title, Type: `Level${level}` };
-    });
+    cleanTable<SectionRecord>(
+      'Sections',
+      layout.split(' ').map((entry, i) => {
+        const [title = '', level = ''] = entry.split(':');
+        return { id: rid(`s${i}`), Title: title, Type: `Level${level}` };
+      }),
+    );
 
   it.each([
     ['A:1 B:2 C:2', [undefined, 'A', 'A']],
     ['A:2 B:1 C:2', [undefined, undefined, 'B']],
     ['A:2 B:2 C:1 D:2', [undefined, '', undefined, 'C']],
     ['A:1 B:1 C:2 D:1', [undefined, undefined, 'B', undefined]],
+    // an unknown type is neither a main section nor inner
+    ['A:1 B:9 C:2 D:9', [undefined, undefined, 'A', undefined]],
   ])('%s gives parents %j, the same when marked again', (layout, parents) => {
     const sections = table(layout);
     markInnerSections(sections);

@@ -13,6 +13,7 @@ import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 
 import { resetOptions } from './editModeChoices';
 import { utilEditChoiceStore } from './editModeStore';
+import { SHIPPED_TABLES_KEY } from '@/content/tablesKey';
 
 const store = withMemoryPreferences();
 withLogLines();
@@ -34,7 +35,12 @@ describe('a preference added as one entry', () => {
   };
   const entry = { ...folded, key: 'folded:3:MP' };
   const days = ['2021-05-13', '2021-05-14', '2021-05-15'].map((Date) => ({ Date }));
-  const situation = { now: new Date(2021, 4, 15, 7, 30), width: 390, moreContrast: false };
+  const situation = {
+    now: new Date(2021, 4, 15, 7, 30),
+    width: 390,
+    moreContrast: false,
+    drawnFrom: SHIPPED_TABLES_KEY,
+  };
 
   it('is named on the privacy page', () => {
     expect(privacyItems(table)).toContain('which sections you have folded');

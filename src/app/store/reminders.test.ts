@@ -1,6 +1,7 @@
 import type { DayRecord } from '@/content/records';
 import { initialRootState, type RootState } from '@/contexts/rootState';
 import { fakeNotifications } from '@/platform/notifications/fake';
+import { setPreferenceStore } from '@/content/preferences';
 import { withLogLines } from '@/test-support/harness';
 import { memoryStore } from '@/test-support/memoryStore';
 import days from '@/test-support/tables/days.json';
@@ -95,5 +96,66 @@ describe('the reminder operations', () => {
     slice.openPendingReminder();
     jest.runAllTimers();
     expect(state()).toMatchObject({ initialDayNumber: 5, currentTab: 3 });
+  });
+
+  describe('when the Days dates change', () => {
+    // the test's season, a year on: the same twelve records with 2022's dates
+    const nextYear = season.map((day, i) => {
+      const date = new Date(Date.UTC(2022, 4, 26 + i));
+      return { ...day, Date: date.toISOString().slice(0, 10) };
+    });
+    const later = () => new Date(2022, 4, 1, 12, 0, 0);
+
+    function follow(days: DayRecord[], stored: Record<string, string>) {
+      const store = memoryStore(stored);
+      setPreferenceStore(store);
+      let current = {
+        ...initialRootState(390, 844),
+        days,
+        loaded: true,
+        morning: '06:30:00',
+        evening: '17:15:00',
+      };
+      const kit: SliceKit = {
+        get: () => current,
+        set: (change) => void (current = { ...current, ...change }),
+        later: (delayMs, action) => void setTimeout(action, delayMs),
+      };
+      const scheduler = fakeNotifications();
+      return { slice: remindersSlice(kit, scheduler, jest.fn(), later), scheduler, store };
+    }
+
+    it('schedules every office that is on again, at its stored time, once', async () => {
+      const { slice, scheduler, store } = follow(nextYear, {
+        reminderMorningActive: 'true',
+        reminderEveningActive: 'true',
+        reminderDayActive: 'false',
+      });
+      await slice.followDays();
+      expect(scheduler.cancelled).toEqual([
+        ...Array.from({ length: 12 }, (_, i) => String(6048 + i)),
+        ...Array.from({ length: 12 }, (_, i) => String(1600 + i)),
+      ]);
+      const morning = scheduler.scheduled.get('6048');
+      expect(morning?.date).toEqual(new Date(2022, 4, 26, 6, 30, 0));
+      expect(scheduler.scheduled.get('1611')?.date).toEqual(new Date(2022, 5, 6, 17, 15, 0));
+      expect([...scheduler.scheduled.keys()].filter((id) => id.startsWith('78'))).toEqual([]);
+      expect(store.data.get('reminderDates')).toBe(nextYear.map((day) => day.Date).join(','));
+
+      scheduler.cancelled.length = 0;
+      scheduler.scheduled.clear();
+      await slice.followDays();
+      expect([scheduler.cancelled, scheduler.scheduled.size]).toEqual([[], 0]);
+    });
+
+    it('leaves the reminders alone while the dates are those they were scheduled with', async () => {
+      const dates = season.map((day) => day.Date).join(',');
+      const { slice, scheduler } = follow(season, {
+        reminderMorningActive: 'true',
+        reminderDates: dates,
+      });
+      await slice.followDays();
+      expect([scheduler.cancelled, scheduler.scheduled.size]).toEqual([[], 0]);
+    });
   });
 });

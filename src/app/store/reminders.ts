@@ -1,9 +1,12 @@
 // The four reminder flags and the notifications behind them: switching an office's
 // reminders on schedules one notification per Day record still ahead; off cancels
 // every id the office may have. A reminder the user tapped opens its own office.
-import type { OfficeTitle } from '@/content/offices';
+import { OFFICE_TITLES, TIME_OF_DAY_KEYS, type OfficeTitle } from '@/content/offices';
+import { loadPreference, PREFERENCES, savePreference } from '@/content/preferenceTable';
 import { getRemindersSet } from '@/content/preferences';
-import { reminderIds, reminderPlan } from '@/content/reminders';
+import type { DayRecord } from '@/content/records';
+import { reminderId, reminderIds, reminderPlan } from '@/content/reminders';
+import { shippedTables } from '@/content/shippedTables';
 import { log } from '@/platform/log';
 import { describeFailure } from '@/platform/result';
 import type { NotificationPermission, NotificationScheduler } from '@/platform/notifications';
@@ -14,6 +17,9 @@ import type { RemindersOperations } from '@/contexts/operations';
 
 type FlagField = Exclude<keyof RemindersState, 'notificationPermission'>;
 const flagOf = (officeTitle: OfficeTitle): FlagField => `reminders${officeTitle}`;
+
+/** The dates of a Days table, as the reminders were scheduled with them. */
+const datesOf = (days: readonly DayRecord[]): string => days.map((day) => day.Date ?? '').join(',');
 
 export function remindersSlice(
   kit: SliceKit,
@@ -59,6 +65,23 @@ export function remindersSlice(
     if (menuVisible) closeMenu();
   };
 
+  const schedule = async (officeTitle: OfficeTitle, time: string): Promise<void> => {
+    for (const notification of reminderPlan(kit.get().days, officeTitle, time, now())) {
+      const result = await scheduler.schedule(notification);
+      if (result.kind !== 'ok') {
+        log(`Reminder ${notification.id} could not be scheduled:`, describeFailure(result));
+      }
+    }
+  };
+
+  const cancel = async (ids: readonly string[]): Promise<void> => {
+    for (const id of ids) {
+      const result = await scheduler.cancel(id);
+      if (result.kind !== 'ok')
+        log(`Reminder ${id} could not be cancelled:`, describeFailure(result));
+    }
+  };
+
   return {
     getReminders: async (): Promise<void> => {
       const flags = await getRemindersSet();
@@ -76,26 +99,38 @@ export function remindersSlice(
     },
     setReminder: async (officeTitle: OfficeTitle, time: string): Promise<void> => {
       const ask = askOnGesture();
-      for (const notification of reminderPlan(kit.get().days, officeTitle, time, now())) {
-        const result = await scheduler.schedule(notification);
-        if (result.kind !== 'ok') {
-          log(`Reminder ${notification.id} could not be scheduled:`, describeFailure(result));
-        }
-      }
+      await schedule(officeTitle, time);
       kit.set({ [flagOf(officeTitle)]: true });
       await ask;
     },
     removeReminder: async (officeTitle: OfficeTitle): Promise<void> => {
-      for (const id of reminderIds(kit.get().days, officeTitle)) {
-        const result = await scheduler.cancel(id);
-        if (result.kind !== 'ok')
-          log(`Reminder ${id} could not be cancelled:`, describeFailure(result));
-      }
+      await cancel(reminderIds(kit.get().days, officeTitle));
       kit.set({ [flagOf(officeTitle)]: false });
     },
     openReminder: (dayNumber: number, currentTab: number): void => {
       if (kit.get().loaded) open(dayNumber, currentTab);
       else pending = { dayNumber, currentTab };
+    },
+    followDays: async (): Promise<void> => {
+      const state = kit.get();
+      const dates = datesOf(state.days);
+      const stored = await loadPreference(PREFERENCES.reminderDates);
+      // nothing stored stands for the shipped dates
+      const scheduledWith = stored === '' ? datesOf(shippedTables.days()) : stored;
+      if (scheduledWith === dates) return;
+      const flags = (await getRemindersSet()) ?? [];
+      const count = Math.max(state.days.length, scheduledWith.split(',').length);
+      for (const [index, officeTitle] of OFFICE_TITLES.entries()) {
+        const time = state[TIME_OF_DAY_KEYS[index]!];
+        if (!flags[index] || !time) continue;
+        await cancel(
+          Array.from({ length: count }, (_, position) => reminderId(officeTitle, position)),
+        );
+        await schedule(officeTitle, time);
+        log(`${officeTitle} reminders scheduled again for the new dates of the season`);
+      }
+      // a refused write is logged; the next start schedules them once more
+      await savePreference(PREFERENCES.reminderDates, dates);
     },
     openPendingReminder: (): void => {
       const waiting = pending;

@@ -12,6 +12,7 @@ import {
 } from '@/contexts/contexts';
 import type { Operations } from '@/contexts/operations';
 import { notifications, type NotificationScheduler } from '@/platform/notifications';
+import { log } from '@/platform/log';
 import type { Selectable } from '@/contexts/useSelector';
 
 import { appearanceSlice } from './appearance';
@@ -123,7 +124,14 @@ export function createRootStore(options: RootStoreOptions) {
     /** The two start-up tasks, started together; each sets only its own fields. */
     start(): Promise<void> {
       void operations.getReminders();
-      return operations.runLoad().then(operations.openPendingReminder);
+      return operations.runLoad().then(() => {
+        void operations
+          .followDays()
+          .catch((error: unknown) =>
+            log('The reminders could not follow the dates of the season', error),
+          );
+        operations.openPendingReminder();
+      });
     },
     getScreenContext,
     getMenuContext,

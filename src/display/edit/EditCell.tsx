@@ -5,6 +5,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { isInnerType } from '@/content/sectionTypes';
 import { headingProps } from '@/display/section/headingRole';
 import { innerTitle } from '@/display/section/sectionRules';
 import type { Scheme } from '@/display/theme/scheme';
@@ -64,7 +65,7 @@ function StripView({ id, entry, shared, layout }: StripProps) {
 const Strip = memo(StripView);
 
 function TitleRow({ cell, scheme, tablet }: { cell: EditCell; scheme: Scheme; tablet: boolean }) {
-  const inner = cell.section.Type === 'Level2';
+  const inner = isInnerType(cell.section);
   return (
     <View
       style={[
