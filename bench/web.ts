@@ -235,12 +235,17 @@ async function openAt(
       (options.live ? 'window.__bench.watchForLive();' : ''),
   });
   await page.goto(url, { timeout: 60_000 });
-  const wait = (expression: string) =>
+  // a function, not an expression: the page's policy refuses the eval of a string
+  const wait = (field: 'markerShownAt' | 'liveAt') =>
     page
-      .waitForFunction(expression, null, { timeout: 60_000, polling: 50 })
+      .waitForFunction(
+        (name) => (window as unknown as { __bench: Record<string, number> }).__bench[name],
+        field,
+        { timeout: 60_000, polling: 50 },
+      )
       .then((handle) => handle.jsonValue() as Promise<number>);
-  const text = await wait('window.__bench.markerShownAt');
-  const live = options.live ? await wait('window.__bench.liveAt') : undefined;
+  const text = await wait('markerShownAt');
+  const live = options.live ? await wait('liveAt') : undefined;
   // the largest paint settles once the page stops drawing new content
   await page.waitForTimeout(300);
   const paints = (await page.evaluate('window.__bench.paints')) as { fcp?: number; lcp?: number };

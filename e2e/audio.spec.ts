@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import type { RunningServer } from '../server/server';
+
 import { expect, test } from './fixtures';
 
 // Playback of the shipped recordings in the browser: the panel, the header icon,
@@ -308,26 +310,64 @@ test('the Media Session shows the track and its play and pause drive the player'
   await expect.poll(() => positionOf(panel)).toBeGreaterThan(paused + 1);
 });
 
-test('a later day whose recording cannot be fetched says it needs a connection', async ({
+for (const [what, cut, message] of [
+  [
+    'no connection',
+    (page: Page) => page.route('**/v0/b/**', (route) => route.abort('internetdisconnected')),
+    'Needs a connection',
+  ],
+  [
+    'a truncated answer',
+    (_page: Page, server: RunningServer) => server.setFault('truncated'),
+    'Not fetched, will retry',
+  ],
+] as const) {
+  test(`a later day whose recording cannot be fetched, for ${what}, says "${message}"`, async ({
+    page,
+    openApp,
+    server,
+  }) => {
+    await cut(page, server);
+    await openApp({ local: '2021-05-17T07:30:00' });
+    const panel = panelOf(page);
+    await panel.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(panel.getByText(message)).toBeVisible({ timeout: 20_000 });
+    await expect(panel.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
+
+    // Once the store answers again, the same button fetches the recording and plays it.
+    await page.unroute('**/v0/b/**');
+    server.setFault('none');
+    await panel.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(panel.getByText(message)).toHaveCount(0);
+  });
+}
+
+test('a kept recording the browser cannot play leaves the panel idle and says so', async ({
   page,
   openApp,
   server,
 }) => {
+  // bytes that are no recording, under the name of day 5's, while the store is out of reach
+  await page.addInitScript(async () => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (
+      await root.getFileHandle('MP-Day-5.mp3', { create: true })
+    ).createWritable();
+    await writable.write(new Uint8Array(4096).fill(7));
+    await writable.close();
+  });
   server.setFault('offline');
   await openApp({ local: '2021-05-17T07:30:00' });
   const panel = panelOf(page);
   await panel.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(panel.getByText('Needs a connection')).toBeVisible({ timeout: 20_000 });
+  await expect(panel.getByText('Cannot be played')).toBeVisible({ timeout: 20_000 });
+  await page.clock.runFor(2000);
   await expect(panel.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(0);
-
-  // Once the store answers again, the same button fetches the recording and plays it.
-  server.setFault('none');
-  await panel.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(panel.getByText('Needs a connection')).toHaveCount(0);
 });
 
 test('the chapters dialog and the slider work by keyboard', async ({ page, openApp }) => {

@@ -12,7 +12,7 @@ import {
   requestsSince,
   test,
 } from './fixtures';
-import { storedFileTimes } from './storedFiles';
+import { refuseFileWrites, storedFileTimes } from './storedFiles';
 
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const CHANGED = AUDIO_DOWNLOADS.find((e) => e.localName === 'MP-Day-4.mp3')!;
@@ -142,4 +142,59 @@ test('a 500 or a truncated recording leaves the previous file whole and is tried
   const sizes = await objectSizes(server);
   const after = await storedFileTimes(page);
   for (const { localName } of SPOILED) expect(after[localName]!.size).toBe(sizes[localName]);
+});
+
+test('a disk that refuses writes leaves no empty file, and the files come once there is space', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  // a full disk until the test frees space
+  await refuseFileWrites(page, 'space');
+  await openOnSaturdayMorning(page, openApp);
+  await expect
+    .poll(() => logged.filter((text) => /download failed.*quota/i.test(text)).length, {
+      timeout: 20_000,
+    })
+    .toBe(ALL.length);
+  expect(await storedFileTimes(page)).toEqual({});
+
+  await page.evaluate(() => sessionStorage.setItem('space', '1'));
+  await reopenOnSaturdayMorning(page);
+  await allDownloaded(page, server);
+});
+
+test('an empty file, or one of another size than its object, is fetched again', async ({
+  page,
+  server,
+  openApp,
+}) => {
+  await openOnSaturdayMorning(page, openApp);
+  const before = await allDownloaded(page, server);
+  // what a write cut off by an earlier version could leave, newer than the objects
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    for (const [name, size] of [
+      ['MP-Day-4.mp3', 0],
+      ['NP-A.mp3', 1000],
+      ['blocks.json', 0],
+    ] as const) {
+      const writable = await (await root.getFileHandle(name)).createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    }
+  });
+  const since = server.requests().length;
+  await reopenOnSaturdayMorning(page);
+  await allDownloaded(page, server);
+  expect(mediaAnswers(server, since).sort()).toEqual(
+    [
+      'audio/MP Sunday after Ascension 2021.mp3 200',
+      'audio/Night Prayer A APPROVED.mp3 200',
+      'json/Blocks.json 200',
+    ].sort(),
+  );
+  expect(before['NP-A.mp3']!.size).toBe((await storedFileTimes(page))['NP-A.mp3']!.size);
 });

@@ -14,7 +14,7 @@ import {
   requestsSince,
   test,
 } from './fixtures';
-import { afterGoodFirstStart, storedFiles, storedFileTimes } from './storedFiles';
+import { afterGoodFirstStart, refuseFileWrites, storedFiles, storedFileTimes } from './storedFiles';
 
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const RECORDINGS = AUDIO_DOWNLOADS.filter((e) =>
@@ -261,16 +261,7 @@ test.describe('storage that fails', () => {
   }) => {
     const seen = watch(page);
     const before = await goodStart(page, openApp);
-    await page.addInitScript(() => {
-      const create = FileSystemFileHandle.prototype.createWritable;
-      FileSystemFileHandle.prototype.createWritable = async function (...args) {
-        const writable = await create.apply(this, args);
-        writable.write = async () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        };
-        return writable;
-      };
-    });
+    await refuseFileWrites(page);
     for (const entry of RECORDINGS) await server.store.touchObject(entry.objectPath, new Date());
     server.store.replaceCollection('MP Sections', [
       { id: 'rec01changed00000', Title: 'CHANGED OPENING', Type: 'Level1' },

@@ -39,6 +39,10 @@ export function instantAt(local: string, timeZone: string): Date {
 interface Fixtures {
   /** Serve the development build with the office preview instead of the product build. */
   previewBuild: boolean;
+  /** The test breaks the page's Content-Security-Policy on purpose. */
+  breaksPolicy: boolean;
+  /** Fails a test in whose page the browser refused something under the policy. */
+  policyKept: void;
   server: RunningServer;
   /** Opens the app with the page clock at a local time of the test's time zone. */
   openApp: (options: { local: string }) => Promise<void>;
@@ -46,6 +50,18 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   previewBuild: [false, { option: true }],
+  breaksPolicy: [false, { option: true }],
+  policyKept: [
+    async ({ page, breaksPolicy }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      if (!breaksPolicy) expect(refused, 'refused under the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   server: async ({ previewBuild }, use) => {
     const server = await startServer({
       port: 0,

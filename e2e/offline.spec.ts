@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { REPO_ROOT, startServer, type RunningServer } from '../server/server';
 
 import { expect, expectMainLayout, instantAt, test } from './fixtures';
+import { injectInlineScript, watchPolicy } from './policyWatch';
 
 test.use({ serviceWorkers: 'allow', timezoneId: 'UTC' });
 
@@ -303,4 +304,22 @@ test("after one visit, offline, an office's address reloads to that office and a
   await expectMainLayout(page, 'Saturday', 'Evening Prayer');
   await page.goto(new URL('/2021-05-18/night', page.url()).href);
   await expectMainLayout(page, 'Tuesday', 'Night Prayer');
+});
+
+test.describe('offline', () => {
+  test.use({ breaksPolicy: true });
+
+  test('the page the worker answers with keeps its policy, and the start breaks none of it', async ({
+    page,
+    context,
+  }) => {
+    const violations = await watchPolicy(page);
+    await visitThenGoOffline(page, context);
+    const answer = await page.reload();
+    expect(answer?.fromServiceWorker()).toBe(true);
+    expect(answer?.headers()['content-security-policy']).toMatch(/^script-src 'self' 'sha256-/);
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    expect(await violations()).toEqual([]);
+    expect(await injectInlineScript(page)).toBe(false);
+  });
 });

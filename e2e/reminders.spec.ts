@@ -37,6 +37,7 @@ test.beforeEach(async ({ page }) => {
 interface StoredEntry {
   id: string;
   at: number;
+  until?: number;
   message: string;
   title: string;
 }
@@ -50,9 +51,14 @@ const scheduledIds = async (page: Page) =>
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-async function openSettings(page: Page, openApp: (o: { local: string }) => Promise<void>) {
-  await openApp({ local: '2021-05-15T12:00:00' });
-  await expectMainLayout(page, 'Saturday', 'Prayer During the Day');
+/** Settings, with the app opened at noon on Saturday 15 May or at another local time. */
+async function openSettings(
+  page: Page,
+  openApp: (o: { local: string }) => Promise<void>,
+  local?: string,
+) {
+  await openApp({ local: local ?? '2021-05-15T12:00:00' });
+  if (!local) await expectMainLayout(page, 'Saturday', 'Prayer During the Day');
   await page.getByRole('button', { name: 'Open menu' }).click();
   // the menu stack's pop that follows every opening
   await page.clock.runFor(300);
@@ -168,6 +174,30 @@ test('picking 05:30 for Morning stores it, moves the reminders and shows it in S
   await expect(officeRow(page, 'Morning')).toHaveAccessibleName('Morning, 05:30, Reminders: On');
 });
 
+test('each reminder keeps when its office ends, and a new start of the next office moves it', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp);
+  await switchReminder(page, 'Morning', true);
+  await switchReminder(page, 'Night', true);
+  const untilOf = async (id: string) =>
+    (await schedule(page)).find((entry) => entry.id === id)?.until;
+  // Morning ends at Prayer During the Day, Night at the next morning's start
+  await expect.poll(() => untilOf('6051')).toBe(instantAt('2021-05-16T10:00:00', ZONE).getTime());
+  expect(await untilOf('2042')).toBe(instantAt('2021-05-16T06:00:00', ZONE).getTime());
+
+  await officeRow(page, 'Day').click();
+  await page.getByRole('button', { name: 'Day starts at 10:00' }).click();
+  await pickTime(page, '11:00');
+  await expect(page.getByRole('button', { name: 'Day starts at 11:00' })).toBeVisible();
+  await expect.poll(() => untilOf('6051')).toBe(instantAt('2021-05-16T11:00:00', ZONE).getTime());
+  expect((await schedule(page)).find((entry) => entry.id === '6051')?.at).toBe(
+    instantAt('2021-05-16T06:00:00', ZONE).getTime(),
+  );
+  expect(await scheduledIds(page)).toEqual([...range(2042, 2051), ...range(6051, 6059)]);
+});
+
 // the header's close button; the backdrop's lies under the panel
 async function closeMenu(page: Page) {
   await page.getByRole('button', { name: 'Close menu' }).last().click();
@@ -196,6 +226,36 @@ test('a reminder due while the page is open shows its message with Dismiss', asy
   await page.clock.fastForward('01:00');
   await expectReminderAlert(page);
   await expect.poll(() => scheduledIds(page)).toEqual(range(1603, 1611));
+});
+
+test('a Morning reminder whose 06:00 the clock jumps past, with the page open since 05:00, shows within a minute, once', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp, '2021-05-15T05:00:00');
+  await switchReminder(page, 'Morning', true);
+  await expect.poll(() => scheduledIds(page)).toEqual(range(6050, 6059));
+  await closeMenu(page);
+
+  // a device asleep since 05:00, or a clock set forward: the timers' own clock stays put
+  await page.clock.setSystemTime(instantAt('2021-05-15T06:01:00', ZONE));
+  await page.clock.runFor(60_000);
+  const alert = page.getByRole('alertdialog', {
+    name: 'Explore and listen to the Morning Prayer for today',
+  });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Dismiss' }).click();
+  await expect.poll(() => scheduledIds(page)).toEqual(range(6051, 6059));
+
+  // the timer armed at 05:00 for an hour later comes and goes without a second one
+  await page.clock.runFor('01:00:00');
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const shown = await page.evaluate(() =>
+    (
+      window as unknown as { shownNotifications: { options: { tag?: string } }[] }
+    ).shownNotifications.map((notification) => notification.options.tag),
+  );
+  expect(shown).toEqual(['6050']);
 });
 
 test('after a reload the schedule still fires at 16:00', async ({ page, openApp }) => {
@@ -328,5 +388,48 @@ test.describe('with notifications refused', () => {
     // the switch still works: the schedule is kept for when they are allowed
     await switchReminder(page, 'Evening', true);
     await expect.poll(() => scheduledIds(page)).toEqual(range(1602, 1611));
+    // and the reminder screen itself says why nothing will be shown
+    await officeRow(page, 'Evening').click();
+    await expect(
+      page.getByText(
+        'Reminders cannot be shown: notifications are blocked for Orvanta in this browser.',
+      ),
+    ).toBeVisible();
   });
+});
+
+test.describe('in a browser without notifications', () => {
+  test.use({ permissions: [] });
+
+  test('Settings and the reminder screen say reminders are not available', async ({
+    page,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      delete (window as { Notification?: unknown }).Notification;
+    });
+    await openSettings(page, openApp);
+    const notAvailable = page.getByText('Reminders are not available in this browser.');
+    await expect(notAvailable).toBeVisible();
+    await expect(page.getByText(/Notifications are blocked/)).toHaveCount(0);
+    await expect(page.getByText(/allow notifications/)).toHaveCount(0);
+    await officeRow(page, 'Morning').click();
+    await expect(page.getByRole('heading', { name: 'Morning', exact: true })).toBeVisible();
+    await expect(notAvailable.filter({ visible: true })).toBeVisible();
+  });
+});
+
+test('on the last day, past its time, an office reminder screen says none are left', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp, '2021-05-24T12:00:00');
+  const noneLeft = page.getByText('No reminders are left this season.');
+  await officeRow(page, 'Morning').click();
+  await expect(noneLeft).toBeVisible();
+  // Night Prayer's 19:00 is still ahead
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await officeRow(page, 'Night').click();
+  await expect(page.getByRole('heading', { name: 'Night', exact: true })).toBeVisible();
+  await expect(noneLeft.filter({ visible: true })).toHaveCount(0);
 });

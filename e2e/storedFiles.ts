@@ -93,3 +93,22 @@ export async function storedFileTimes(
     return files;
   });
 }
+
+/**
+ * From the next page load on, every write to the documents directory fails as on a full
+ * disk; with `untilSessionKey`, only until that sessionStorage key is set (it outlives a
+ * reload).
+ */
+export async function refuseFileWrites(page: Page, untilSessionKey?: string): Promise<void> {
+  await page.addInitScript((key) => {
+    if (key && sessionStorage.getItem(key)) return;
+    const create = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = async function (...args) {
+      const writable = await create.apply(this, args);
+      writable.write = async () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      return writable;
+    };
+  }, untilSessionKey);
+}

@@ -1,13 +1,15 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { DEFAULT_STORAGE_TOKEN } from '../src/config';
 import { isLoopbackAddress } from './admin';
-import { startServer, type RunningServer } from './server';
+import { addContentSecurityPolicies, policyFor } from './contentSecurity';
+import { clientErrorStatus, startServer, type RunningServer } from './server';
 import { request, type TestRequest, type TestResponse } from './testClient';
 
 const PROJECT = 'orvanta-app';
@@ -68,6 +70,9 @@ async function listAll(collection: string, pageSize: number) {
   return { ids, pages };
 }
 
+const PRERENDERED =
+  '<script>show("day 1")</script><script type="application/json">{}</script>' +
+  '<script src="/a.js"></script><p>Morning</p>';
 const LARGE_SCRIPT = 'console.log("a line the compressor can fold");\n'.repeat(200);
 
 beforeAll(async () => {
@@ -85,6 +90,9 @@ beforeAll(async () => {
   );
   await fs.mkdir(path.join(dist, 'assets/fonts'), { recursive: true });
   await fs.writeFile(path.join(dist, 'assets/fonts/Face.0123456789abcdef0123.ttf'), 'face');
+  await fs.mkdir(path.join(dist, 'prerender/phone'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'prerender/phone/day1-MP.html'), PRERENDERED);
+  await addContentSecurityPolicies(dist);
   await fs.writeFile(path.join(dir, 'secret.txt'), 'outside the build');
   await fs.mkdir(path.join(dir, 'tables'));
   await fs.writeFile(path.join(dir, 'tables/mp-sections.json'), JSON.stringify(MP_SECTIONS));
@@ -790,5 +798,91 @@ describe('web build', () => {
     const res = await get(p);
     expect(res.text()).not.toContain('outside the build');
     expect(res.status).toBe(403);
+  });
+});
+
+describe('headers', () => {
+  const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+  const BASE = "object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+  it('names the inline scripts of each page in its policy, hashed by the build', () => {
+    expect(policyFor('<html>the app</html>')).toBe(`script-src 'self'; ${BASE}`);
+    // the data block is never run; the script with a source is covered by 'self'
+    expect(policyFor(PRERENDERED)).toBe(
+      `script-src 'self' 'sha256-${sha256('show("day 1")')}'; ${BASE}`,
+    );
+  });
+
+  it.each([
+    ['/', "script-src 'self'"],
+    ['/browse/day/3', "script-src 'self'"],
+    ['/prerender/phone/day1-MP.html', `script-src 'self' 'sha256-${sha256('show("day 1")')}'`],
+  ])('sends %s with its Content-Security-Policy and nosniff', async (p, scripts) => {
+    const res = await get(p);
+    expect(res.headers['content-security-policy']).toBe(`${scripts}; ${BASE}`);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('hashes a page the build did not, or changed after hashing, when it is served', async () => {
+    const late = path.join(dir, 'dist', 'late.html');
+    const changed = path.join(dir, 'dist', 'prerender/phone/day1-MP.html');
+    await fs.writeFile(late, '<script>late()</script>');
+    await fs.writeFile(changed, '<script>changed()</script>');
+    const future = new Date(Date.now() + 60_000);
+    await fs.utimes(changed, future, future);
+    try {
+      for (const [p, script] of [
+        ['/late.html', 'late()'],
+        ['/prerender/phone/day1-MP.html', 'changed()'],
+      ] as const) {
+        expect((await get(p)).headers['content-security-policy']).toBe(
+          `script-src 'self' 'sha256-${sha256(script)}'; ${BASE}`,
+        );
+      }
+    } finally {
+      await fs.rm(late);
+      await fs.writeFile(changed, PRERENDERED);
+      await addContentSecurityPolicies(path.join(dir, 'dist'));
+    }
+  });
+
+  it('sends nosniff with the remote JSON, the recordings and every error answer', async () => {
+    const answers = [
+      await get(`${DOCS}/${encodeURIComponent('MP Sections')}`),
+      await media(`audio/${RECORDING}`),
+      await meta('json/none.json'),
+      await get('/_expo/static/js/missing.js'),
+      await get('/../secret.txt'),
+    ];
+    expect(answers.map((res) => res.status)).toEqual([200, 200, 404, 404, 403]);
+    for (const res of answers) expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(answers[0]!.headers['content-security-policy']).toBeUndefined();
+  });
+
+  /** The first line the server answers a raw request with. */
+  const statusLine = (raw: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(server.port, '127.0.0.1', () => socket.write(raw));
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(answer.split('\r\n')[0] ?? ''));
+    });
+
+  it('answers a request it cannot parse with 400, and one too slow with 408', async () => {
+    expect(await statusLine('NOT HTTP AT ALL\r\n\r\n')).toBe('HTTP/1.1 400 Bad Request');
+    expect(clientErrorStatus({ code: 'ERR_HTTP_REQUEST_TIMEOUT' })).toBe(408);
+  });
+
+  it.each([
+    ['an address over the limit', 10_000, 0, 'HTTP/1.1 414 URI Too Long'],
+    ['a request line over the header limit', 40_000, 0, 'HTTP/1.1 414 URI Too Long'],
+    ['headers over the limit', 100, 40_000, 'HTTP/1.1 431 Request Header Fields Too Large'],
+  ])('answers %s, not a reset', async (_, targetLength, headerLength, line) => {
+    const target = `/${'a'.repeat(targetLength)}`;
+    const header = headerLength ? `X-Long: ${'b'.repeat(headerLength)}\r\n` : '';
+    expect(await statusLine(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${header}\r\n`)).toBe(
+      line,
+    );
   });
 });

@@ -1,8 +1,8 @@
 // The local content server: the web build, the document database and file store the
 // app reads, the writes `npm run content:publish` makes to them, and the admin switches
 // for tests.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import compression from 'compression';
@@ -77,6 +77,38 @@ const compress = compression({
   threshold: 1024,
   filter: (req, res) => !req.headers.range && compression.filter(req, res),
 }) as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+/** The longest address the server takes; a longer one is answered 414. */
+export const MAX_TARGET_LENGTH = 8192;
+
+/**
+ * A request the parser refused gets an answer before the connection closes: over the
+ * header limit, 414 when its request line is over the server's limit, else 431; one
+ * that took too long, 408; anything else malformed, 400.
+ */
+export function clientErrorStatus(error: { code?: string; rawPacket?: unknown }): number {
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return 408;
+  if (error.code !== 'HPE_HEADER_OVERFLOW') return 400;
+  const packet = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.toString('latin1') : '';
+  const lineEnd = packet.indexOf('\r\n');
+  return lineEnd < 0 || lineEnd > MAX_TARGET_LENGTH ? 414 : 431;
+}
+
+function answerClientError(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = clientErrorStatus(error);
+  const body = `${STATUS_CODES[status] ?? 'Bad Request'}\n`;
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? 'Bad Request'}\r\n` +
+      'Connection: close\r\n' +
+      'Content-Type: text/plain; charset=utf-8\r\n' +
+      'X-Content-Type-Options: nosniff\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -185,6 +217,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if ((req.url ?? '').length > MAX_TARGET_LENGTH) {
+      sendText(res, 414, 'URI Too Long', { Connection: 'close' });
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://localhost');
     const admin = url.pathname === '/__admin' || url.pathname.startsWith('/__admin/');
     if (admin || isPublishRequest(req.method, url.pathname)) noteRefusal(req, res, url.pathname);
@@ -208,6 +244,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const server = createServer((req, res) => {
     const started = Date.now();
+    // every answer, the remote services' JSON and the error texts too, is what it says
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     if (options.verbose) {
       res.on('close', () => {
         process.stdout.write(
@@ -221,6 +259,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       else res.destroy();
     });
   });
+
+  server.on('clientError', answerClientError);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -3,6 +3,7 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { pagePolicy } from './contentSecurity';
 import { sendBody, sendText } from './httpUtil';
 import { contentTypeFor } from './mime';
 
@@ -98,6 +99,9 @@ export async function serveWebBuild(
     'Last-Modified': found.mtime.toUTCString(),
     ETag: etag,
     'X-Content-Type-Options': 'nosniff',
+    ...(found.file.endsWith('.html')
+      ? { 'Content-Security-Policy': await pagePolicy(root, found.file, found.mtime) }
+      : {}),
   };
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);

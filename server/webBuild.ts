@@ -10,6 +10,7 @@ import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 import { formatProblem } from '../content/build/check';
 import { checkContent } from '../content/build/contentCheck';
 
+import { addContentSecurityPolicies } from './contentSecurity';
 import { addLightFaces, shippedCharacters } from './fontFaces';
 import { addPrerenders } from './prerender';
 import { addInstallableApp } from './pwa';
@@ -99,6 +100,7 @@ const INPUT_FILES = [
   'server/prerender.ts',
   'server/firstScreenPage.ts',
   'server/firstScreenPictures.ts',
+  'server/contentSecurity.ts',
 ];
 const INPUT_DIRS = ['src', 'assets', 'public', 'server/pwa'];
 // hashing every byte of large media on each start costs more than it saves
@@ -290,6 +292,12 @@ function runExport(root: string, distDir: string, log: (line: string) => void): 
   });
 }
 
+/** Writes the policy of every page of the build, with the hashes of its inline scripts. */
+async function contentSecurity(distDir: string, log: (line: string) => void): Promise<void> {
+  const policies = await addContentSecurityPolicies(distDir);
+  log(`Web build: a Content-Security-Policy for ${Object.keys(policies).length} pages`);
+}
+
 /** Marks that the first screens of the build with this stamp are in. */
 export const FIRST_SCREENS_STAMP = '.first-screens-stamp';
 
@@ -372,6 +380,8 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
         () => addPrecompressedScripts(distDir),
         (packed) => `Web build: scripts precompressed, ${(packed / 1024).toFixed(0)} KB brotli`,
       );
+      // last: the hashes of the inline scripts of every page as the steps above left it
+      await contentSecurity(distDir, log);
       await fs.writeFile(path.join(distDir, STAMP_FILE), `${stamp}\n`);
     }
     const drawn = !withFirstScreens || (await readStamp(distDir, FIRST_SCREENS_STAMP)) === stamp;
@@ -386,6 +396,8 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
         if (pages) log(`First screens: ${pages} pre-rendered (${(bytes / 1024).toFixed(0)} KB)`);
         // the worker caches the first screens and the head script's index.html too
         if (pages) await addInstallableApp(distDir, stamp);
+        // and the first screens' pages and head script are hashed anew
+        if (pages) await contentSecurity(distDir, log);
         await fs.writeFile(path.join(distDir, FIRST_SCREENS_STAMP), `${stamp}\n`);
       })();
     }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { Palette } from '../../src/resources/palette';
+import { POLICY_FILE } from '../contentSecurity';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -111,6 +112,7 @@ async function writeWorker(
         '.sw-template.js',
         '.build-stamp',
         '.first-screens-stamp',
+        POLICY_FILE,
         // the brotli copies beside the scripts are for the wire, not for the cache
         '**/*.br',
         '**/*.map',

@@ -7,7 +7,12 @@ import { useSyncExternalStore } from 'react';
 import { OFFICE_CODES, type OfficeCode } from '@/content/offices';
 
 export type PanelDownload =
-  { kind: 'none' } | { kind: 'downloading'; percent: number | undefined } | { kind: 'failed' };
+  | { kind: 'none' }
+  | { kind: 'downloading'; percent: number | undefined }
+  /** `offline`: no connection; else the store's answer was refused or spoilt. */
+  | { kind: 'failed'; offline: boolean }
+  /** The file is there but the player could not play it. */
+  | { kind: 'unplayable' };
 
 export interface PanelState {
   /** The pause button shows. */

@@ -125,15 +125,44 @@ describe('a start', () => {
     expect(jest.getTimerCount()).toBe(2); // the duration read and one position timer
   });
 
-  it('of a later day whose file cannot be had says so and never looks like playing', async () => {
-    jest.mocked(ensureAudioDownload).mockResolvedValue({ kind: 'failed', reason: 'offline' });
-    context.initialDayNumber = 5;
+  it.each([true, false])(
+    'of a later day whose file cannot be had (offline: %p) says why and never looks like playing',
+    async (offline) => {
+      jest
+        .mocked(ensureAudioDownload)
+        .mockResolvedValue({ kind: 'failed', reason: 'no file', offline });
+      context.initialDayNumber = 5;
+      const audio = controller();
+      await audio.startAudio();
+      expect(player.calls).toEqual([]);
+      expect(store.panel('MP')).toMatchObject({
+        isPlaying: false,
+        download: { kind: 'failed', offline },
+      });
+      jest.advanceTimersByTime(2000);
+      expect(store.panel('MP').isPlaying).toBe(false);
+    },
+  );
+
+  it('that the player refuses stays idle, says the recording cannot be played, and a new start clears it', async () => {
     const audio = controller();
+    player.failing.add('play');
     await audio.startAudio();
-    expect(player.calls).toEqual([]);
-    expect(store.panel('MP')).toMatchObject({ isPlaying: false, download: { kind: 'failed' } });
     jest.advanceTimersByTime(2000);
-    expect(store.panel('MP').isPlaying).toBe(false);
+    await settle();
+    expect(store.panel('MP')).toMatchObject({
+      isPlaying: false,
+      download: { kind: 'unplayable' },
+      seekbarDisabled: true,
+    });
+    expect(jest.getTimerCount()).toBe(0);
+
+    player.failing.delete('play');
+    await audio.startAudio();
+    expect(store.panel('MP').download).toEqual({ kind: 'none' });
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(store.panel('MP').isPlaying).toBe(true);
   });
 
   it('of a later day plays once its download is done', async () => {

@@ -173,7 +173,8 @@ export function createPanelController({
       return true;
     }
     log('Audio: the recording is not on the device', fileName);
-    set({ download: { kind: 'failed' }, isPlaying: false });
+    const offline = outcome.kind === 'failed' && outcome.offline === true;
+    set({ download: { kind: 'failed', offline }, isPlaying: false });
     return false;
   }
 
@@ -186,7 +187,7 @@ export function createPanelController({
     stopPositionTimer();
     clearTimeout(durationTimer);
     playing = undefined;
-    set({ marked: undefined });
+    set({ marked: undefined, download: { kind: 'none' } });
     if (!track.url) {
       log('Audio: no recording for', track.id);
       return;
@@ -199,14 +200,19 @@ export function createPanelController({
     void player.reset().then(logged('reset'));
     logged('stop')(await player.stop());
     if (generation !== started || closed) return;
-    if (!logged('add')(await player.add(track))) return;
-    if (logged('play')(await player.play())) {
-      void player.updateOptions({
-        capabilities: ['play', 'pause', 'stop'],
-        stopWhenAppClosed: true,
-      });
-      if (resumeAt > 0) logged('seek')(await player.seekTo(resumeAt));
+    if (!logged('add')(await player.add(track)) || !logged('play')(await player.play())) {
+      // a file that cannot be decoded: the panel stays idle and says so
+      if (generation === started && !closed) {
+        toIdle({ isPlaying: false, elapsed: 0, seekbarDisabled: true });
+        set({ download: { kind: 'unplayable' } });
+      }
+      return;
     }
+    void player.updateOptions({
+      capabilities: ['play', 'pause', 'stop'],
+      stopWhenAppClosed: true,
+    });
+    if (resumeAt > 0) logged('seek')(await player.seekTo(resumeAt));
     if (generation !== started || closed) return;
     const day = days[dayNumber - 1]?.['Day Name'] ?? '';
     const service = officeFullName(office);

@@ -5,7 +5,8 @@ export type DownloadStatus =
   | { kind: 'idle' }
   | { kind: 'downloading'; received: number; total: number | undefined }
   | { kind: 'done' }
-  | { kind: 'failed'; reason: string };
+  /** `offline`: no connection could be made, as against an answer that was refused or spoilt. */
+  | { kind: 'failed'; reason: string; offline?: boolean };
 
 type Listener = (fileName: string, status: DownloadStatus) => void;
 

@@ -35,6 +35,7 @@ const UPDATED = Date.parse('2021-05-01T00:00:00Z');
 /** A file store's metadata, and a documents directory whose downloads the test answers. */
 function world() {
   const files = new Map<string, number>(); // name → modification time
+  const sizes = new Map<string, number>(); // name → size, where not the object's 1200
   const metadata = new Map<string, { status: number; updated: number } | 'offline'>();
   const downloads: { url: string; name: string; check: DownloadCheck }[] = [];
   let answer: (name: string) => Promise<Result<void>> = async () => OK;
@@ -45,12 +46,17 @@ function world() {
     removeStaleFiles: async () => ok([]),
     stat: async (name) => {
       const time = files.get(name);
-      return time === undefined ? notFound : ok({ modificationTime: time, size: 1 });
+      return time === undefined
+        ? notFound
+        : ok({ modificationTime: time, size: sizes.get(name) ?? 1200 });
     },
     download: async (url, name, check = {}) => {
       downloads.push({ url, name, check });
       const result = await answer(name);
-      if (result.kind === 'ok') files.set(name, Date.now());
+      if (result.kind === 'ok') {
+        files.set(name, Date.now());
+        sizes.delete(name);
+      }
       return result;
     },
   };
@@ -71,6 +77,7 @@ function world() {
   });
   return {
     files,
+    sizes,
     metadata,
     downloads,
     fetcher,
@@ -198,6 +205,49 @@ describe('the download runs', () => {
     await downloadsSettled();
     expect(w.files.get('NP-E.mp3')).toBe(UPDATED - 1000);
     expect(getDownloadStatus('NP-E.mp3')).toEqual({ kind: 'done' });
+  });
+
+  it.each([
+    ['an empty recording', 'NP-E.mp3', 0, true],
+    ['a recording of another size than the object', 'NP-E.mp3', 600, true],
+    ['an empty sections copy', 'mp-sections.json', 0, true],
+    // the sections sync writes its own compact form of the same file
+    ['a sections copy of another size', 'mp-sections.json', 600, false],
+  ])('count %s, newer than the object, as missing or not', async (_what, name, size, fetched) => {
+    const w = world();
+    w.files.set(name, UPDATED + 1000);
+    w.sizes.set(name, size);
+    w.answerWith(async () => httpError(404));
+    officeDrawn();
+    await checkAndDownloadJson('web');
+    await checkAndDownloadAudio('web');
+    await downloadsSettled();
+    expect(w.downloads.some((d) => d.name === name)).toBe(fetched);
+    if (fetched) {
+      expect(lines).toContain(`${name} is ${size} bytes where the store has 1200: fetched again`);
+    }
+    if (name === 'NP-E.mp3') {
+      // the download failed: nothing on the device stands for the recording
+      expect(getDownloadStatus(name)).toMatchObject({ kind: 'failed', offline: false });
+      w.answerWith(async () => OK);
+      expect(await ensureAudioDownload(name)).toEqual({ kind: 'done' });
+      expect(w.downloads.filter((d) => d.name === name)).toHaveLength(2);
+    }
+  });
+
+  it.each([
+    ['no connection', async () => cannotConnect(new TypeError('Failed to fetch')), true],
+    ['a 404', async () => httpError(404), false],
+    [
+      'a body that fails its MD5',
+      async () => ({ kind: 'bad-data' as const, reason: 'MD5' }),
+      false,
+    ],
+  ])('tell a failure for %s from one of the store', async (_what, failure, offline) => {
+    const w = world();
+    w.answerWith(failure);
+    officeDrawn();
+    expect(await ensureAudioDownload('NP-D.mp3')).toMatchObject({ kind: 'failed', offline });
   });
 
   it('log a metadata fetch that fails and fetch nothing', async () => {

@@ -2,11 +2,15 @@
 // days, kept in the documents directory. The start-up load queues them and goes on; the
 // transfers begin a moment after the first office is drawn, three at a time, so they never
 // hold up a start; a recording the user asks for goes first, at once. A file is fetched when
-// it is missing or older than the object's `updated` time, and replaces the old one only when
-// the answer is 200 and its bytes match the object's size and MD5; anything else leaves the
-// old file for the next start.
+// it is missing, empty, of another size than the object or older than its `updated` time,
+// and replaces the old one only when the answer is 200 and its bytes match the object's size
+// and MD5; anything else leaves the old file for the next start.
 import { remoteConfig, type RemoteConfig } from '@/config';
-import { documents as deviceDocuments, type DocumentsDirectory } from '@/platform/documents';
+import {
+  documents as deviceDocuments,
+  type DocumentsDirectory,
+  type FileStatus,
+} from '@/platform/documents';
 import { log } from '@/platform/log';
 import {
   describeFailure,
@@ -135,7 +139,8 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
   }
   const current = getDownloadStatus(fileName);
   if (current.kind === 'done') return current;
-  if ((await settings.documents.stat(fileName)).kind === 'ok') {
+  // a failed run left no file that stands for the object: fetch it again
+  if (current.kind !== 'failed' && keptFile(fileName, await settings.documents.stat(fileName))) {
     setDownloadStatus(fileName, { kind: 'done' });
     return { kind: 'done' };
   }
@@ -175,20 +180,45 @@ function pump(): void {
 
 async function run(job: Job): Promise<DownloadStatus> {
   const name = job.entry.localName;
-  let outcome: DownloadOutcome;
+  let checked: Checked;
   try {
-    outcome = await refresh(job.entry, job.audio);
+    checked = await refresh(job.entry, job.audio);
   } catch (error) {
     // the adapters never throw; this keeps a slot from being lost if one does
-    outcome = { kind: 'cannot-connect', error };
+    checked = { outcome: { kind: 'cannot-connect', error } };
   }
+  const { outcome, size } = checked;
   if (outcome.kind === 'ok' || outcome.kind === 'not-modified') return { kind: 'done' };
-  const kept = (await settings.documents.stat(name)).kind === 'ok';
-  return kept ? { kind: 'done' } : { kind: 'failed', reason: describeFailure(outcome) };
+  if (keptFile(name, await settings.documents.stat(name), size)) return { kind: 'done' };
+  return {
+    kind: 'failed',
+    reason: describeFailure(outcome),
+    offline: outcome.kind === 'cannot-connect',
+  };
 }
 
-/** One entry: fetched when missing or older than the object, every outcome logged. */
-async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOutcome> {
+/**
+ * Whether the file on the device stands for the object: never an empty file, and where
+ * the object's size is known, only a file of that size. The sections copies are let off
+ * the size: the sections sync writes the same files in its own compact form.
+ */
+export function keptFile(name: string, file: Result<FileStatus>, size?: number): boolean {
+  if (file.kind !== 'ok' || file.value.size === 0) return false;
+  if (size === undefined || SECTIONS_FILE_NAMES.includes(name)) return true;
+  return file.value.size === size;
+}
+
+interface Checked {
+  outcome: DownloadOutcome;
+  /** The object's size, once its metadata has arrived. */
+  size?: number;
+}
+
+/**
+ * One entry: fetched when missing, older than the object or not of its size, every
+ * outcome logged.
+ */
+async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
   const { documents, config, fetcher } = settings;
   const name = entry.localName;
   // a sections copy shares its file with the sections sync: compare with what the sync wrote
@@ -203,12 +233,14 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOu
   );
   if (metadata.kind !== 'ok') {
     logFailure(name, metadata, 'metadata');
-    return metadata;
+    return { outcome: metadata };
   }
   const { size, updated, md5Hash } = metadata.value;
-  if (file.kind === 'ok' && updated <= file.value.modificationTime) {
+  if (file.kind === 'ok' && !keptFile(name, file, size)) {
+    log(`${name} is ${file.value.size} bytes where the store has ${size}: fetched again`);
+  } else if (file.kind === 'ok' && updated <= file.value.modificationTime) {
     log(`${name} is up to date`);
-    return notModified;
+    return { outcome: notModified, size };
   }
   if (audio) setDownloadStatus(name, { kind: 'downloading', received: 0, total: size });
   const result = await documents.download(downloadAddress(entry.objectPath, config), name, {
@@ -223,10 +255,10 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<DownloadOu
     log(`${name} downloaded`);
     // a table copy is weighed at the next start, by its object's time and MD5
     if (!audio) await noteCopy(name, updated, md5Hash);
-    return OK;
+    return { outcome: OK, size };
   }
   logFailure(name, result, 'download');
-  return result;
+  return { outcome: result, size };
 }
 
 function logFailure(name: string, failure: Failure, what: string): void {

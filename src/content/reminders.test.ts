@@ -28,6 +28,22 @@ describe('reminderPlan', () => {
     expect(reminderPlan(broken, 'Day', '12:00', now).map((n) => n.id)).toEqual(['785']);
   });
 
+  it.each([
+    ['Evening', '16:00', {}, '2021-05-15', new Date(2021, 4, 15, 19, 0)],
+    ['Evening', '16:00', { night: '20:30:00' }, '2021-05-15', new Date(2021, 4, 15, 20, 30)],
+    ['Evening', '16:00', { night: 'garbage' }, '2021-05-15', new Date(2021, 4, 15, 19, 0)],
+    ['Night', '19:00', { morning: '05:30:00' }, '2021-05-31', new Date(2021, 5, 1, 5, 30)],
+    // out of order: the office would end before it starts, so no end is given
+    ['Morning', '06:00', { day: '05:00:00' }, '2021-05-16', undefined],
+  ] as const)(
+    'gives %s at %s with start times %j on %s the end of its office',
+    (office, time, startTimes, date, endsAt) => {
+      const plan = reminderPlan([{ id: 'x', Date: date }], office, time, now, startTimes);
+      expect(plan).toHaveLength(1);
+      expect(plan[0]!.endsAt).toEqual(endsAt);
+    },
+  );
+
   it('names the office in the texts', () => {
     const [tuesday] = reminderPlan(
       [{ id: 'x', Date: '2021-05-18', 'Day Name': 'Tuesday' }],

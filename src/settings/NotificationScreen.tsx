@@ -1,11 +1,13 @@
 // The reminder time screen of one office: its start time, which opens the time
-// picker, and the "Send a reminder" switch.
+// picker, the "Send a reminder" switch, and why its reminders cannot be shown, when
+// they cannot.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OFFICE_TITLES, type OfficeTitle, type TimeOfDayKey } from '@/content/offices';
 import { getReminderIsSet, setReminderIsSet } from '@/content/preferences';
+import { reminderPlan } from '@/content/reminders';
 import { useMenuContext } from '@/contexts/contexts';
 import type { MenuRoutes } from '@/contexts/routes';
 import { useFirstControl } from '@/display/menu/menuFocus';
@@ -16,6 +18,7 @@ import { Texts } from '@/display/theme/Texts';
 import { addBackHandler } from '@/platform/backButton';
 import { TimePicker } from '@/platform/timePicker';
 
+import { reminderNotice } from './permissionNote';
 import { useTimePicking } from './useTimePicking';
 
 /** The picker opens at the office's start time as shown (HH:MM). */
@@ -77,6 +80,16 @@ export function NotificationScreen({
   const rowText = { color: scheme.menuRowTitle };
   const rowBackground = { backgroundColor: scheme.sectionBackground };
   const half = context.fontSizeChange / 2;
+  const noteText = {
+    fontSize: 13 + half,
+    lineHeight: 19 + half,
+    marginTop: 7 + half,
+    color: scheme.menuRowDetail,
+  };
+  const notice = reminderNotice(
+    context.notificationPermission,
+    reminderPlan(context.days, officeTitle, time, new Date()).length > 0,
+  );
   return (
     <View style={[styles.screen, { backgroundColor: scheme.menuBackground }]}>
       <MenuHeader
@@ -114,18 +127,16 @@ export function NotificationScreen({
           onPress={() => void toggleReminder()}
         />
       </View>
-      <Text
-        style={[
-          styles.note,
-          {
-            fontSize: 13 + half,
-            lineHeight: 19 + half,
-            marginTop: 7 + half,
-            color: scheme.menuRowDetail,
-          },
-        ]}
-        allowFontScaling={false}
-      >
+      {notice !== undefined && (
+        <Text
+          style={[styles.note, noteText]}
+          allowFontScaling={false}
+          accessibilityLiveRegion="polite"
+        >
+          {notice}
+        </Text>
+      )}
+      <Text style={[styles.note, noteText]} allowFontScaling={false}>
         {Texts.settings.notification}
       </Text>
       <TimePicker

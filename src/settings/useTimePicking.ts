@@ -1,10 +1,10 @@
 // The time picker of the reminder time screen: a picked time that keeps the offices
-// in order is stored and moves the reminders; another is refused with an alert whose
-// only button opens the picker again.
+// in order is stored and moves the reminders (and the end of the earlier office's);
+// another is refused with an alert whose only button opens the picker again.
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { OfficeTitle, TimeOfDayKey } from '@/content/offices';
+import { OFFICE_TITLES, type OfficeTitle, type TimeOfDayKey } from '@/content/offices';
 import type { MenuContext } from '@/contexts/contexts';
 import { alerts } from '@/platform/alert';
 import { log } from '@/platform/log';
@@ -34,15 +34,26 @@ export function useTimePicking({ officeTitle, key, context, reminderSet }: Optio
     [context, officeTitle],
   );
 
+  // The office before this one ends when this one starts: its reminders, if on, take the
+  // new end once the time is stored.
+  const moveEarlierEnd = useCallback(async () => {
+    const earlier = OFFICE_TITLES[(OFFICE_TITLES.indexOf(officeTitle) + 3) % 4] ?? 'Night';
+    if (!context[`reminders${earlier}`]) return;
+    const time = (context[earlier.toLowerCase() as TimeOfDayKey] ?? '').slice(0, 5);
+    await context.removeReminder(earlier);
+    await context.setReminder(earlier, time);
+  }, [context, officeTitle]);
+
   const handleDate = useCallback(
     (time: string): boolean => {
       if (!isValidTime(key, time, context)) return false;
       context
         .storeStartTime(key, time)
+        .then(moveEarlierEnd)
         .catch((error: unknown) => log('Could not store the start time', key, error));
       return true;
     },
-    [context, key],
+    [context, key, moveEarlierEnd],
   );
 
   const handleDatePicked = useCallback(

@@ -1,5 +1,6 @@
 // A small Origin Private File System for jsdom: a directory of named files whose
-// writable streams land only on close, as the browser's do.
+// writable streams land only on close, as the browser's do; a handle made with
+// `create` makes the file, empty, at once.
 
 class FakeFile {
   constructor(
@@ -49,7 +50,11 @@ export function installFakeOpfs(): {
   });
   const root = {
     async getFileHandle(name: string, options?: { create?: boolean }) {
-      if (!files.has(name) && !options?.create) throw notFound();
+      if (!files.has(name)) {
+        if (!options?.create) throw notFound();
+        // as in the browser, the handle's creation makes an empty file at once
+        files.set(name, new FakeFile('', Date.now()));
+      }
       return handle(name);
     },
     async *keys() {

@@ -66,7 +66,9 @@ export function remindersSlice(
   };
 
   const schedule = async (officeTitle: OfficeTitle, time: string): Promise<void> => {
-    for (const notification of reminderPlan(kit.get().days, officeTitle, time, now())) {
+    const { days, morning, day, evening, night } = kit.get();
+    const startTimes = { morning, day, evening, night };
+    for (const notification of reminderPlan(days, officeTitle, time, now(), startTimes)) {
       const result = await scheduler.schedule(notification);
       if (result.kind !== 'ok') {
         log(`Reminder ${notification.id} could not be scheduled:`, describeFailure(result));

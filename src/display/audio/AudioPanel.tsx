@@ -134,8 +134,10 @@ export interface AudioPanelProps {
   audio: PanelController;
 }
 
-function downloadText(download: PanelDownload): string | undefined {
-  if (download.kind === 'failed') return 'Needs a connection';
+export function downloadText(download: PanelDownload): string | undefined {
+  if (download.kind === 'failed')
+    return download.offline ? 'Needs a connection' : 'Not fetched, will retry';
+  if (download.kind === 'unplayable') return 'Cannot be played';
   if (download.kind === 'downloading') {
     return download.percent === undefined ? 'Downloading' : `Downloading ${download.percent}%`;
   }

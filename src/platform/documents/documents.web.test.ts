@@ -68,6 +68,22 @@ describe('the documents directory on the web', () => {
     expect(await documents.readText('a.json')).toEqual({ kind: 'ok', value: 'old' });
   });
 
+  it('leaves no empty file under a new name when a write or a download fails', async () => {
+    opfs.failWrites(true);
+    expect((await documents.writeText('mp-sections.json', '[]')).kind).toBe('cannot-connect');
+    answer(['whole ', 'body']);
+    expect((await documents.download('http://x/a', 'MP-Day-4.mp3')).kind).toBe('cannot-connect');
+    expect([...opfs.files.keys()]).toEqual([]);
+    expect(await documents.stat('MP-Day-4.mp3')).toEqual({ kind: 'not-found' });
+
+    opfs.failWrites(false);
+    answer(['whole ', 'body']);
+    expect(await documents.download('http://x/a', 'MP-Day-4.mp3', { size: 10 })).toEqual({
+      kind: 'ok',
+    });
+    expect(await documents.readText('MP-Day-4.mp3')).toEqual({ kind: 'ok', value: 'whole body' });
+  });
+
   it('downloads only a 200 answer over the file', async () => {
     await documents.writeText('blocks.json', 'kept');
     // jsdom has no Response: the adapter reads only the status of a refused download.

@@ -1,5 +1,6 @@
 // The Origin Private File System. A writable stream writes to a swap file that
-// replaces the target only when it is closed, so a file is never left half-written.
+// replaces the target only when it is closed, so a file is never left half-written,
+// and a failed write leaves no empty file under a new name.
 import {
   attempt,
   badData,
@@ -31,9 +32,27 @@ async function file(name: string): Promise<Result<File>> {
   }
 }
 
+async function exists(directory: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await directory.getFileHandle(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Writes through the browser's swap file, which replaces the target only on close. The
+ * handle of a new name makes an empty file at once: when the write then fails (a full
+ * disk), that file goes again, so that no empty file stands under the real name. A
+ * target that was there keeps its old bytes.
+ */
 async function writeWhole(name: string, data: string | Uint8Array | Blob): Promise<Result<void>> {
+  let created = false;
   const written = await attempt(async () => {
-    const handle = await (await root()).getFileHandle(name, { create: true });
+    const directory = await root();
+    created = !(await exists(directory, name));
+    const handle = await directory.getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(data as FileSystemWriteChunkType);
@@ -44,7 +63,20 @@ async function writeWhole(name: string, data: string | Uint8Array | Blob): Promi
     }
     return true;
   });
-  return written.kind === 'ok' ? OK : written;
+  if (written.kind === 'ok') return OK;
+  if (created) await removeEmpty(name);
+  return written;
+}
+
+/** Removes the file if it is empty: a write of another tab may have filled it meanwhile. */
+async function removeEmpty(name: string): Promise<void> {
+  try {
+    const directory = await root();
+    if ((await (await directory.getFileHandle(name)).getFile()).size === 0)
+      await directory.removeEntry(name);
+  } catch {
+    // gone already, or in use: the downloads never count an empty file as kept
+  }
 }
 
 // Chromium writes a stream to "<name>.crswap" beside the target and moves it over the

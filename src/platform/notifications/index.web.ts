@@ -3,6 +3,11 @@
 // armed with a timer while the page is open. When it fires the Notification API shows
 // it (when permitted) and the app's handler receives it. Entries whose moment passed
 // while the page was closed are dropped, not delivered late.
+//
+// A timer follows a clock that stops while the device sleeps, and not the wall clock
+// when that is set forward: the schedule is also checked against the wall clock when
+// the page is shown or focused and once a minute. An entry found due late is shown
+// once if what it reminds of has not ended yet, else dropped.
 import { keyValueStore, type KeyValueStore } from '../keyValueStore';
 import { log } from '../log';
 import { OK, ok, type Result } from '../result';
@@ -20,12 +25,16 @@ export type * from './types';
 export const SCHEDULE_KEY = 'scheduledNotifications';
 /** setTimeout takes a signed 32-bit delay; a longer one would fire at once. */
 export const MAX_TIMER_MS = 2 ** 31 - 1;
+/** How often the schedule is checked against the wall clock while the page is open. */
+export const CHECK_EVERY_MS = 60_000;
 
 interface Entry {
   id: string;
   title: string;
   message: string;
   at: number;
+  /** When its office ends; entries stored by earlier versions have none. */
+  until?: number;
   category: string;
   data: Record<string, string>;
 }
@@ -34,14 +43,16 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 function entryOf(value: unknown): Entry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, title, message, at, category, data } = value as Record<string, unknown>;
+  const { id, title, message, at, until, category, data } = value as Record<string, unknown>;
   if (!isText(id) || !isText(title) || !isText(message) || !isText(category)) return undefined;
   if (typeof at !== 'number' || !Number.isFinite(at)) return undefined;
   const fields =
     typeof data === 'object' && data !== null
       ? Object.fromEntries(Object.entries(data).filter((entry) => isText(entry[1])))
       : {};
-  return { id, title, message, at, category, data: fields as Record<string, string> };
+  const entry: Entry = { id, title, message, at, category, data: fields as Record<string, string> };
+  if (typeof until === 'number' && Number.isFinite(until)) entry.until = until;
+  return entry;
 }
 
 function decode(text: string): Entry[] {
@@ -72,7 +83,7 @@ function api(): NotificationApi | undefined {
   return (globalThis as { Notification?: NotificationApi }).Notification;
 }
 
-function permissionOf(value: string | undefined): NotificationPermission {
+function permissionOf(value: string): NotificationPermission {
   if (value === 'granted') return 'granted';
   if (value === 'default') return 'undetermined';
   return 'denied';
@@ -94,6 +105,8 @@ export function createWebScheduler({
   let loading: Promise<void> | undefined;
   let handler: DeliveryHandler | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let check: ReturnType<typeof setInterval> | undefined;
+  let detachWatch: (() => void) | undefined;
   let writes: Promise<unknown> = Promise.resolve();
 
   // Reads the schedule once per page; what passed while the page was closed goes.
@@ -109,9 +122,22 @@ export function createWebScheduler({
         log(`Notification ${entry.id} was due while the page was closed; dropped`);
       entries = list.filter((entry) => entry.at > moment);
       if (missed.length > 0) persist();
+      watchWallClock();
       arm();
     })();
     return loading;
+  };
+
+  // The page shown again or focused (a device woken up), and a check every minute.
+  const watchWallClock = (): void => {
+    if (detachWatch || typeof window === 'undefined') return;
+    const recheck = () => fire();
+    window.addEventListener('focus', recheck);
+    document.addEventListener('visibilitychange', recheck);
+    detachWatch = () => {
+      window.removeEventListener('focus', recheck);
+      document.removeEventListener('visibilitychange', recheck);
+    };
   };
 
   // Writes are queued so that the stored schedule follows the order of the changes.
@@ -140,20 +166,26 @@ export function createWebScheduler({
     }
   };
 
+  // Every due entry leaves the schedule before it is shown, so none is shown twice.
   const fire = (): void => {
-    timer = undefined;
+    if (entries === undefined) return;
     const moment = now();
-    const due = (entries ?? []).filter((entry) => entry.at <= moment);
-    entries = (entries ?? []).filter((entry) => entry.at > moment);
-    if (due.length > 0) void persist();
+    const due = entries.filter((entry) => entry.at <= moment);
+    if (due.length === 0) return arm();
+    entries = entries.filter((entry) => entry.at > moment);
+    void persist();
     for (const entry of due) {
+      if (entry.until !== undefined && entry.until <= moment) {
+        log(`Notification ${entry.id} found late, after its office ended; dropped`);
+        continue;
+      }
       show(entry);
       handler?.(deliveryOf(entry, pageVisible(), false));
     }
     arm();
   };
 
-  // Only the next entry holds a timer.
+  // Only the next entry holds a timer; the minute's check runs while any entry waits.
   const arm = (): void => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
@@ -161,7 +193,12 @@ export function createWebScheduler({
       (soonest, entry) => (soonest === undefined || entry.at < soonest ? entry.at : soonest),
       undefined,
     );
-    if (next === undefined) return;
+    if (next === undefined) {
+      clearInterval(check);
+      check = undefined;
+      return;
+    }
+    check ??= setInterval(fire, CHECK_EVERY_MS);
     timer = setTimeout(fire, Math.min(Math.max(next - now(), 0), MAX_TIMER_MS));
   };
 
@@ -174,11 +211,12 @@ export function createWebScheduler({
       return OK;
     },
     async permission() {
-      return ok(permissionOf(api()?.permission));
+      const Api = api();
+      return ok(Api ? permissionOf(Api.permission) : 'unavailable');
     },
     async requestPermission() {
       const Api = api();
-      if (!Api) return ok<NotificationPermission>('denied');
+      if (!Api) return ok<NotificationPermission>('unavailable');
       try {
         return ok(permissionOf(await Api.requestPermission()));
       } catch (error) {
@@ -193,6 +231,7 @@ export function createWebScheduler({
         title: notification.title,
         message: notification.message,
         at: notification.date.getTime(),
+        ...(notification.endsAt ? { until: notification.endsAt.getTime() } : {}),
         category: notification.category,
         data: { ...notification.data },
       };
@@ -211,6 +250,10 @@ export function createWebScheduler({
     dispose() {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
+      clearInterval(check);
+      check = undefined;
+      detachWatch?.();
+      detachWatch = undefined;
     },
   };
 }

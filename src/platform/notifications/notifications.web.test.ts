@@ -92,7 +92,8 @@ it('caps a far timer at the longest delay setTimeout takes, and fires on time af
   await configure();
   const far = START + MAX_TIMER_MS + 5000;
   await scheduler.schedule(reminder('2051', far));
-  await jest.advanceTimersByTimeAsync(MAX_TIMER_MS);
+  // (the minute's checks meanwhile find nothing due: no promise to wait for)
+  jest.advanceTimersByTime(MAX_TIMER_MS);
   expect(deliveries).toEqual([]);
   await jest.advanceTimersByTimeAsync(5000);
   expect(deliveries.map((d) => d.id)).toEqual(['2051']);
@@ -150,4 +151,65 @@ it('shows a permitted notification whose click hands the delivery over as tapped
     focus.mockRestore();
     delete (window as { Notification?: unknown }).Notification;
   }
+});
+
+describe('a clock that jumps or a device that sleeps while the page is open', () => {
+  const HOUR = 3600_000;
+  const reminderUntil = (id: string, at: number, until: number): ScheduledNotification => ({
+    ...reminder(id, at),
+    endsAt: new Date(until),
+  });
+
+  it.each([
+    ['the minute’s check', async () => jest.advanceTimersByTimeAsync(60_000)],
+    [
+      'the page shown again',
+      async () => void document.dispatchEvent(new Event('visibilitychange')),
+    ],
+    ['the window focused', async () => void window.dispatchEvent(new Event('focus'))],
+  ])('delivers a reminder whose moment the wall clock passed at %s, once', async (_, wake) => {
+    const { scheduler, deliveries, configure } = setUp();
+    await configure();
+    await scheduler.schedule(reminderUntil('6049', START + HOUR, START + 5 * HOUR));
+    // the wall clock moves past the moment; the timer's own clock does not
+    jest.setSystemTime(START + HOUR + 60_000);
+    await wake();
+    expect(deliveries.map((d) => d.id)).toEqual(['6049']);
+    await jest.advanceTimersByTimeAsync(2 * HOUR);
+    expect(deliveries.map((d) => d.id)).toEqual(['6049']);
+    scheduler.dispose();
+  });
+
+  it('drops a reminder found late after its office has ended, with a log line', async () => {
+    const { store, scheduler, deliveries, configure } = setUp();
+    await configure();
+    await scheduler.schedule(reminderUntil('6049', START + HOUR, START + 5 * HOUR));
+    await scheduler.schedule(reminderUntil('6050', START + 25 * HOUR, START + 29 * HOUR));
+    jest.setSystemTime(START + 6 * HOUR);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(deliveries).toEqual([]);
+    expect(lines.some((line) => line.includes('6049') && line.includes('dropped'))).toBe(true);
+    expect(stored(store)).toEqual(['6050']);
+    scheduler.dispose();
+  });
+
+  it('keeps the end of each entry in the store, and reads entries stored without one', async () => {
+    const old = [
+      { id: '6049', title: 't', message: 'm', at: START + HOUR, category: 'Morning', data: {} },
+    ];
+    const { store, scheduler, deliveries, configure } = setUp({
+      [SCHEDULE_KEY]: JSON.stringify(old),
+    });
+    await configure();
+    await scheduler.schedule(reminderUntil('6050', START + 25 * HOUR, START + 29 * HOUR));
+    const kept = JSON.parse(store.data.get(SCHEDULE_KEY)!) as { id: string; until?: number }[];
+    expect(kept.map((entry) => [entry.id, entry.until])).toEqual([
+      ['6049', undefined],
+      ['6050', START + 29 * HOUR],
+    ]);
+    jest.setSystemTime(START + 2 * HOUR);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(deliveries.map((d) => d.id)).toEqual(['6049']);
+    scheduler.dispose();
+  });
 });

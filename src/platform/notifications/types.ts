@@ -10,6 +10,11 @@ export interface ScheduledNotification {
   message: string;
   /** Fires once, at this moment. */
   date: Date;
+  /**
+   * When what it reminds of is over: a scheduler that finds it due late (a device that
+   * slept across its moment) shows it until then, and drops it after.
+   */
+  endsAt?: Date;
   category: string;
   /** Carried with the notification and handed back when it is delivered or tapped. */
   data: Readonly<Record<string, string>>;
@@ -27,7 +32,8 @@ export interface Delivery {
 
 export type DeliveryHandler = (delivery: Delivery) => void;
 
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+/** `unavailable`: the platform has no notifications at all (a browser without them). */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined' | 'unavailable';
 
 export interface NotificationScheduler {
   /**
