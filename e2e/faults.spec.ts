@@ -2,7 +2,13 @@
 // of the moment, without a page error, and leaves the stored sections files alone.
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
+import {
+  expect,
+  expectMainLayout,
+  firstScreenSettled,
+  openOnSaturdayMorning,
+  test,
+} from './fixtures';
 import { afterSectionsWritten, storedFiles } from './storedFiles';
 
 function collectPageErrors(page: Page): Error[] {
@@ -79,11 +85,13 @@ test('a broken sections answer after a good start never replaces the good file, 
     ...rows.slice(1),
   ]);
   await page.reload();
+  await firstScreenSettled(page);
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
   await expect(officeText()).toBeVisible();
 
   server.setFault('offline');
   await page.reload();
+  await firstScreenSettled(page);
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
   await expect(officeText()).toBeVisible();
   expect((await storedFiles(page))['mp-sections.json']).toEqual(before['mp-sections.json']);

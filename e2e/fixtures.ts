@@ -75,18 +75,20 @@ export const test = base.extend<Fixtures>({
     await use(async ({ local }) => {
       await page.clock.install({ time: instantAt(local, timezoneId ?? 'UTC') });
       await page.goto(server.url);
-      // a pre-rendered first screen gives way to the app's own: the tests look at the app
-      await page.waitForFunction(() => {
-        const state = document.documentElement.getAttribute('data-first-screen');
-        return (
-          !document.getElementById('first-screen') || state === 'none' || state === 'handed-over'
-        );
-      });
+      await firstScreenSettled(page);
     });
   },
 });
 
 export { expect };
+
+/** A pre-rendered first screen has given way to the app's own: the tests look at the app. */
+export async function firstScreenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const state = document.documentElement.getAttribute('data-first-screen');
+    return !document.getElementById('first-screen') || state === 'none' || state === 'handed-over';
+  });
+}
 
 /** The tab label of an office's full name ("Morning Prayer" → "Morning"). */
 export function tabOf(officeFullName: string): string {

@@ -81,6 +81,11 @@ test('the speed chosen plays every recording, pitch kept, and is kept over a rel
   const choices = page.getByRole('radiogroup', { name: 'Playback speed' });
   await expect(choices.getByRole('radio')).toHaveText(['0.75×', '1×', '1.25×', '1.5×', '2×']);
   await expect(choices.getByRole('radio', { name: '1×', checked: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(choices.getByRole('radio', { name: '1.25×' })).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(choices.getByRole('radio', { name: '0.75×' })).toBeFocused();
   await choices.getByRole('radio', { name: '1.5×' }).click();
   await expect(choices).toHaveCount(0);
   await expect(panel.getByRole('button', { name: 'Playback speed' })).toHaveText('1.5×');

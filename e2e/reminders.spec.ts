@@ -334,11 +334,15 @@ test('the picker opens from the keyboard, takes the focus and gives it back on E
 }) => {
   await openSettings(page, openApp);
   await officeRow(page, 'Night').click();
+  // the screen takes the focus to its first control first: the time row's comes after that
+  await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeFocused();
   const timeRow = page.getByRole('button', { name: 'Night starts at 19:00' });
   await timeRow.focus();
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Pick a time' });
   await expect(picker.getByLabel('Time')).toBeFocused();
+  // at the office's start time, not the clock's
+  await expect(picker.getByLabel('Time')).toHaveValue('19:00');
   await page.keyboard.press('Escape');
   await expect(picker).toHaveCount(0);
   await expect(timeRow).toBeFocused();

@@ -10,7 +10,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType } from 'react';
 
 import { Palette } from '@/display/theme/Palette';
 
@@ -38,7 +38,7 @@ export interface AppNavigatorProps {
 }
 
 export function AppNavigator({ DayScreen, onPlace }: AppNavigatorProps) {
-  const ContainerStack = useContainerStack(DayScreen, onPlace);
+  const ContainerStack = useContainerStack(DayScreen);
   return (
     <NavigationContainer
       ref={appNavigationRef}
@@ -47,18 +47,24 @@ export function AppNavigator({ DayScreen, onPlace }: AppNavigatorProps) {
       documentTitle={documentTitle}
       onReady={() => NavigationService.setTopLevelNavigator(appNavigationRef)}
     >
-      <App.Navigator screenOptions={{ headerShown: false }}>
-        <App.Screen name="Container" component={ContainerStack} />
-      </App.Navigator>
+      <PlaceHandler.Provider value={onPlace}>
+        <App.Navigator screenOptions={{ headerShown: false }}>
+          <App.Screen name="Container" component={ContainerStack} />
+        </App.Navigator>
+      </PlaceHandler.Provider>
     </NavigationContainer>
   );
 }
 
 const stacks = new WeakMap<ComponentType, ComponentType>();
 
+/** Where a deep link's place goes: the latest handler, while the stack stays the same. */
+const PlaceHandler = createContext<(request: PlaceRequest) => void>(() => undefined);
+
 /** The day screen, told when a deep link gives its route another day and office. */
-function placeFollower(DayScreen: ComponentType, onPlace: (request: PlaceRequest) => void) {
+function placeFollower(DayScreen: ComponentType) {
   return function PlacedDayScreen() {
+    const onPlace = useContext(PlaceHandler);
     const { params } = useRoute<RouteProp<ContainerRoutes, 'container'>>();
     const date = params?.date;
     const office = params?.office;
@@ -72,19 +78,16 @@ function placeFollower(DayScreen: ComponentType, onPlace: (request: PlaceRequest
       // the start-up choice stands until a link names a place
       if (first && request.kind === 'none') return;
       onPlace(request);
-    }, [date, office]);
+    }, [date, office, onPlace]);
     return <DayScreen />;
   };
 }
 
 /** One stable stack component per day screen, so the navigator never remounts it. */
-function useContainerStack(
-  DayScreen: ComponentType,
-  onPlace: (request: PlaceRequest) => void,
-): ComponentType {
+function useContainerStack(DayScreen: ComponentType): ComponentType {
   let stack = stacks.get(DayScreen);
   if (!stack) {
-    const Placed = placeFollower(DayScreen, onPlace);
+    const Placed = placeFollower(DayScreen);
     stack = function ContainerStack() {
       return (
         <Container.Navigator screenOptions={{ headerShown: false }}>

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rateLabel } from '@/audio/speed';
-import { Palette } from '@/display/theme/Palette';
+import { webProps, type KeyEventLike } from '@/display/access';
 import { useScheme } from '@/display/theme/SchemeContext';
 import { PLAYBACK_RATES, type PlaybackRate } from '@/platform/audioPlayer/types';
 import { pageShortcutsAvailable } from '@/platform/keyboard';
@@ -23,6 +23,18 @@ export interface SpeedDialogProps {
   darkMode: boolean;
   onChoose(rate: PlaybackRate): void;
   onClose(): void;
+}
+
+/** The arrows move among the choices, as in every radio group (on the web). */
+function moveAmongChoices(event: KeyEventLike): void {
+  const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[event.key ?? ''];
+  const group = event.currentTarget as HTMLElement | undefined;
+  if (step === undefined || !group?.querySelectorAll) return;
+  const choices = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]'));
+  const at = choices.findIndex((choice) => choice === document.activeElement);
+  if (at < 0) return;
+  event.preventDefault?.();
+  choices[(at + step + choices.length) % choices.length]?.focus();
 }
 
 export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogProps) {
@@ -51,7 +63,12 @@ export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogPr
       >
         Playback speed
       </Text>
-      <View role="radiogroup" aria-label="Playback speed" style={styles.choices}>
+      <View
+        role="radiogroup"
+        aria-label="Playback speed"
+        style={styles.choices}
+        {...webProps({ onKeyDown: moveAmongChoices })}
+      >
         {PLAYBACK_RATES.map((offered) => {
           const selected = offered === rate;
           return (
@@ -64,13 +81,14 @@ export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogPr
               onPress={() => onChoose(offered)}
               style={[
                 styles.choice,
-                { borderColor: selected ? colours.chosen : colours.quiet },
-                selected && { backgroundColor: colours.chosen },
+                selected
+                  ? { borderColor: colours.chosen, borderWidth: 3 }
+                  : { borderColor: colours.quiet },
               ]}
             >
               <Text
                 allowFontScaling={false}
-                style={[styles.choiceText, { color: selected ? Palette.white : colours.text }]}
+                style={[styles.choiceText, { color: colours.text }, selected && styles.chosenText]}
               >
                 {rateLabel(offered)}
               </Text>
@@ -112,6 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   choiceText: { fontFamily: 'FiraSans-Regular', fontSize: 17 },
+  chosenText: { fontFamily: 'FiraSans-Medium' },
   shortcuts: { marginTop: 16 },
   note: { fontFamily: 'FiraSans-Regular', fontSize: 14, lineHeight: 21 },
 });
