@@ -392,10 +392,11 @@ test('screen readers hear dates, verses, instructions and names, not marks', asy
 }) => {
   await openMorning(page, openApp);
   const region = page.getByRole('region', { name: 'Morning Prayer' });
-  await expect(region.getByText('SATURDAY | 15 MAY 2021', { exact: true })).toHaveAttribute(
-    'aria-label',
-    'Saturday, 15 May 2021',
-  );
+  // read in words even by a reader that passes over labels on plain elements
+  await expect(region.getByText('SATURDAY | 15 MAY 2021', { exact: true })).toBeVisible();
+  const tree = await region.ariaSnapshot();
+  expect(tree).toContain('Saturday, 15 May 2021');
+  expect(tree).not.toContain('SATURDAY');
   await expect(region).toMatchAriaSnapshot(`
     - text: /verse 1 Praise the LORD! Praise, you servants of the LORD, praise the LORD’s name\\. verse 2 Blessed be/
   `);

@@ -39,6 +39,9 @@ const player = <T>(page: Page, read: (audio: HTMLAudioElement) => T) =>
     return new Function('audio', `return (${source})(audio)`)(audio) as T;
   }, read.toString());
 
+/** What the page said last, politely. */
+const announcement = (page: Page): Locator => page.getByRole('status').filter({ hasText: /\S/ });
+
 const panelOf = (page: Page): Locator =>
   page.getByRole('group', { name: PANEL }).filter({ visible: true });
 
@@ -167,7 +170,7 @@ test('keyboard shortcuts work while the page has focus, and leave a focused cont
   await region.focus();
   await page.keyboard.press('k');
   await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect(panel.getByText('Playing', { exact: true })).toHaveCount(1);
+  await expect(announcement(page)).toHaveText('Playing');
   await expect.poll(() => player(page, (audio) => audio.currentTime)).toBeGreaterThan(1);
   await page.keyboard.press(' ');
   await expect(panel.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -175,13 +178,13 @@ test('keyboard shortcuts work while the page has focus, and leave a focused cont
 
   await page.keyboard.press('l');
   await expect.poll(() => player(page, (audio) => audio.currentTime)).toBeCloseTo(start + 30, 0);
-  await expect(panel.getByText('Forward 30 seconds', { exact: true })).toHaveCount(1);
+  await expect(announcement(page)).toHaveText('Forward 30 seconds');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(() => player(page, (audio) => audio.currentTime)).toBeCloseTo(start + 15, 0);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('j');
   await expect.poll(() => player(page, (audio) => audio.currentTime)).toBeCloseTo(start + 30, 0);
-  await expect(panel.getByText(/^Back 15 seconds/)).toHaveCount(1);
+  await expect(announcement(page)).toHaveText(/^Back 15 seconds/);
   const here = await player(page, (audio) => audio.currentTime);
 
   // A tab keeps its arrows, a button its Space: nothing more happens to the recording.

@@ -29,7 +29,8 @@ export const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: Palette.Grey000 },
 };
 
-const documentTitle = { formatter: () => 'Orvanta' };
+// the day screen and the menu set the title themselves (display/pageTitle)
+const documentTitle = { enabled: false };
 
 export interface AppNavigatorProps {
   DayScreen: ComponentType;

@@ -2,11 +2,17 @@
 // and is reset by the root controller's pops, not by the browser's history. It comes
 // with its screens in code of its own, loaded when the menu first opens (or ahead,
 // once the app is live), so none of it runs before the first office.
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationState,
+} from '@react-navigation/native';
+import { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationTheme } from './AppNavigator';
 import { useLatest } from '@/display/day/useLatest';
+import { setMenuTitle } from '@/display/pageTitle';
 import { menuNavigatorOf, NavigationService } from '@/contexts/navigationService';
 import type { MenuRoutes } from '@/contexts/routes';
 import { BrowseScreen } from '@/menu/BrowseScreen';
@@ -20,8 +26,32 @@ import { focusMenuScreenOnTop, menuNavigationRef, menuStackReady } from './menuS
 
 const Menu = createNativeStackNavigator<MenuRoutes>();
 
+/** The name of the menu screen on top, as its header gives it. */
+export function menuScreenTitle(state: NavigationState | undefined): string {
+  const route = state?.routes[state.index];
+  const title = (route?.params as { title?: unknown } | undefined)?.title;
+  const given = typeof title === 'string' && title !== '' ? title : undefined;
+  switch (route?.name as keyof MenuRoutes | undefined) {
+    case 'Browse':
+      return 'Browse';
+    case 'Settings':
+      return 'Settings and reminders';
+    case 'OtherApps':
+      return 'Our Other Apps';
+    case 'Notification':
+      return given ? `${given} reminder` : 'Reminder';
+    case 'Info':
+      return given ?? 'Menu';
+    default:
+      return 'Menu';
+  }
+}
+
 export function MenuNavigator({ open }: { open: boolean }) {
   const openNow = useLatest(open);
+  useEffect(() => {
+    setMenuTitle(open ? menuScreenTitle(menuNavigationRef.current?.getRootState()) : undefined);
+  }, [open]);
   return (
     <NavigationIndependentTree>
       <NavigationContainer
@@ -34,7 +64,8 @@ export function MenuNavigator({ open }: { open: boolean }) {
         }}
         // A screen that comes on top of the open menu takes focus; the pops while the
         // menu is closed move nothing.
-        onStateChange={() => {
+        onStateChange={(state) => {
+          if (openNow.current) setMenuTitle(menuScreenTitle(state));
           if (openNow.current) focusMenuScreenOnTop();
         }}
       >

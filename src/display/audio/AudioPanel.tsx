@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { audioStore, useAudioSelector, type PanelDownload } from '@/audio/audioStore';
+import { useAudioSelector, type PanelDownload } from '@/audio/audioStore';
 import {
   SKIP_BACK_SECONDS,
   SKIP_FORWARD_SECONDS,
@@ -23,7 +23,8 @@ import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { useScheme } from '@/display/theme/SchemeContext';
 import { audioPlayer } from '@/platform/audioPlayer';
-import { addPageShortcuts, type ShortcutKey } from '@/platform/keyboard';
+import { announce } from '@/platform/announcer';
+import { addPageShortcuts } from '@/platform/keyboard';
 
 import { ChaptersDialog } from './ChaptersDialog';
 import { Slider } from './Slider';
@@ -96,33 +97,26 @@ function SpeedButton({ darkMode }: { darkMode: boolean }) {
   );
 }
 
-const ANNOUNCED: Record<ShortcutKey, (playing: boolean) => string> = {
-  'play-pause': (playing) => (playing ? 'Paused' : 'Playing'),
-  back: () => SKIP_BACK_LABEL,
-  forward: () => SKIP_FORWARD_LABEL,
-};
-
 /**
- * The page's keyboard shortcuts, for the panel of the tab in sight; what each did is
- * said politely.
+ * The page's keyboard shortcuts, for the panel of the tab in sight. A skip is said
+ * politely; the start and pause are said by the day screen, whatever started them.
  */
-function useShortcuts(office: OfficeCode, audio: PanelController): string {
+function useShortcuts(office: OfficeCode, audio: PanelController): void {
   const current = useScreen(
     (context) => officeIndex(office) === context.currentTab && !context.editModeActive,
   );
-  const [said, setSaid] = useState('');
   useEffect(() => {
     if (!current) return undefined;
     return addPageShortcuts((key) => {
-      if (key === 'play-pause') void audio.playPauseButtonPressed();
-      else void audio.skipBy(key === 'back' ? -SKIP_BACK_SECONDS : SKIP_FORWARD_SECONDS);
-      const words = ANNOUNCED[key](audioStore.panel(office).isPlaying);
-      // the same words again are a new announcement
-      setSaid((before) => (before === words ? `${words}\u00a0` : words));
+      if (key === 'play-pause') {
+        void audio.playPauseButtonPressed();
+        return true;
+      }
+      void audio.skipBy(key === 'back' ? -SKIP_BACK_SECONDS : SKIP_FORWARD_SECONDS);
+      announce(key === 'back' ? SKIP_BACK_LABEL : SKIP_FORWARD_LABEL);
       return true;
     });
   }, [current, audio, office]);
-  return said;
 }
 
 export interface AudioPanelProps {
@@ -197,7 +191,7 @@ export function AudioPanel({
   audio,
 }: AudioPanelProps) {
   const [dialogVisible, setDialogVisible] = useState(false);
-  const said = useShortcuts(office, audio);
+  useShortcuts(office, audio);
   const chaptersButton = useRef<View>(null);
   const scheme = useScheme(darkMode);
   // Focus goes back to the button that opened the dialog.
@@ -261,9 +255,6 @@ export function AudioPanel({
           <View style={styles.icon} />
         )}
       </View>
-      <Text allowFontScaling={false} accessibilityLiveRegion="polite" style={styles.announcer}>
-        {said}
-      </Text>
       {dialogVisible && (
         <ChaptersDialog
           office={office}
@@ -319,5 +310,4 @@ const styles = StyleSheet.create({
   },
   speed: { color: Palette.white, fontSize: 14, fontFamily: 'FiraSans-Medium' },
   // read by screen readers, out of sight
-  announcer: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -30,6 +30,7 @@ import { share } from '@/platform/share';
 import {
   getFullTimeOfDayString,
   getIndexFromTimeOfDay,
+  officeOfTab,
   popoverAnchor,
   SHARE_TITLE,
   shareMessage,
@@ -42,6 +43,7 @@ import { PopoverBackdrop, TextSizePopover } from './TextSizePopover';
 import { useDayTabs } from './useDayTabs';
 import { useLatest } from './useLatest';
 import { useNightModeSwitch } from './useNightModeSwitch';
+import { usePlaceAnnouncements } from './usePlaceAnnouncements';
 import { useWindowSize } from './useWindowSize';
 
 /** Long enough to read a sentence. */
@@ -103,6 +105,7 @@ export function DayScreen() {
 
   const { index, handleIndexChange } = useDayTabs(context, onTurn);
   const { nightMode, toggleNightMode } = useNightModeSwitch(context);
+  usePlaceAnnouncements(officeOfTab(index), context.days[context.initialDayNumber - 1]);
 
   const latest = useLatest(context);
   const shareButtonTapped = useCallback(() => {

@@ -1,11 +1,10 @@
 // The band under the office picture: the office title and the product logo on one
 // row, the day line under the title. 125 high on tablets; on phones as high as its
 // content with 16 below the day line. The edit layout shows it too.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
-import { webProps } from '@/display/access';
 import { headingProps } from '@/display/section/headingRole';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
@@ -47,16 +46,20 @@ export function TitleBand({
       {getTimeOfDayString(office, false, tablet)}
     </Text>
   );
-  const line = (
-    <Text
-      allowFontScaling={false}
-      style={styles.dayLine}
-      accessibilityLabel={spokenDayLine(day)}
-      {...webProps({ role: 'text' })}
-    >
-      {dayLine(day)}
-    </Text>
-  );
+  // Devices read the label. A browser's screen reader may pass over a label on a
+  // plain element and spell out the capitals and the bar: there the shown line is
+  // hidden from it and a copy in words stands beside it, out of sight.
+  const line =
+    Platform.OS === 'web' ? (
+      <Text allowFontScaling={false} style={styles.dayLine}>
+        <Text aria-hidden>{dayLine(day)}</Text>
+        <Text style={styles.unseen}>{spokenDayLine(day)}</Text>
+      </Text>
+    ) : (
+      <Text allowFontScaling={false} style={styles.dayLine} accessibilityLabel={spokenDayLine(day)}>
+        {dayLine(day)}
+      </Text>
+    );
   const logo = (
     <Image
       source={Images.logoOrvantaGrey}
@@ -105,6 +108,13 @@ const styles = StyleSheet.create({
     fontSize: 34,
     letterSpacing: 1.6,
     color: Palette.white,
+  },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   dayLine: {
     fontFamily: 'Neuton-Regular',

@@ -68,18 +68,29 @@ export function formatCalendarDate(date: unknown): string {
 
 /** "SATURDAY | 15 MAY 2021": the day's name and date in capitals. */
 export function dayLine(day: DayRecord | undefined): string {
-  const name = typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
-  return `${name.toUpperCase()} | ${formatCalendarDate(day?.Date)}`;
+  return `${dayName(day).toUpperCase()} | ${formatCalendarDate(day?.Date)}`;
+}
+
+/** "15 May 2021" (or "15 May" without the year) from a YYYY-MM-DD date; '' for anything else. */
+export function spokenDate(date: unknown, withYear = true): string {
+  const match = typeof date === 'string' ? CALENDAR_DATE.exec(date) : null;
+  if (!match) return '';
+  const dayMonth = `${Number(match[3])} ${getMonthString(Number(match[2]) - 1)}`;
+  return withYear ? `${dayMonth} ${match[1]}` : dayMonth;
+}
+
+function dayName(day: DayRecord | undefined): string {
+  return typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
 }
 
 /** The day line as a screen reader says it: "Saturday, 15 May 2021", without the bar. */
 export function spokenDayLine(day: DayRecord | undefined): string {
-  const name = typeof day?.['Day Name'] === 'string' ? day['Day Name'] : '';
-  const match = typeof day?.Date === 'string' ? CALENDAR_DATE.exec(day.Date) : null;
-  const date = match
-    ? `${Number(match[3])} ${getMonthString(Number(match[2]) - 1)} ${match[1]}`
-    : '';
-  return [name, date].filter((part) => part !== '').join(', ');
+  return [dayName(day), spokenDate(day?.Date)].filter((part) => part !== '').join(', ');
+}
+
+/** The day as a change of place says it: "Saturday 15 May", or with the year. */
+export function spokenDay(day: DayRecord | undefined, withYear: boolean): string {
+  return [dayName(day), spokenDate(day?.Date, withYear)].filter((part) => part !== '').join(' ');
 }
 
 /** The page has an audio panel when the day has the office's recording, and on day 12. */
