@@ -231,14 +231,18 @@ test('a header button closes the popover before it acts', async ({ page, openApp
   const dialog = page.getByRole('dialog', { name: 'Text size and night mode' });
   await visibleButton(page, 'Text size and night mode').click();
   await expect(dialog).toBeVisible();
-  await visibleButton(page, 'Edit choices').click();
+  // behind the modal popover the header's buttons are out of the accessibility tree,
+  // but a click on one still closes it and acts
+  const headerButton = (name: string) =>
+    page.getByLabel(name, { exact: true }).filter({ visible: true });
+  await headerButton('Edit choices').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Edit Mode' })).toBeVisible();
   await visibleButton(page, 'Done').click();
 
   await visibleButton(page, 'Text size and night mode').click();
   await expect(dialog).toBeVisible();
-  await visibleButton(page, 'Open menu').click();
+  await headerButton('Open menu').click();
   await expect(dialog).toHaveCount(0);
 });
 

@@ -8,7 +8,7 @@ import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixture
 /** The texts of every live region of the page, empty ones included. */
 const liveTexts = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[aria-live]:not([aria-live="off"])')].map((region) =>
+    Array.from(document.querySelectorAll('[aria-live]:not([aria-live="off"])')).map((region) =>
       (region.textContent ?? '').replace(/\u00a0/g, '').trim(),
     ),
   );

@@ -233,14 +233,21 @@ function Root() {
             <AppNavigator DayScreen={Day} onPlace={store.openPlace} />
           </ScreenContextValue.Provider>
         </View>
-        {state.menuVisible && (
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            onPress={() => store.showMenu(false)}
-          />
-        )}
+        {state.menuVisible &&
+          (menuWidth < getWindowSize().width ? (
+            <Pressable
+              style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              onPress={() => store.showMenu(false)}
+            />
+          ) : (
+            // the menu covers it all: no stop of its own, no second "Close menu"
+            <View
+              style={[StyleSheet.absoluteFill, { backgroundColor: Palette.transparentBlack }]}
+              {...hiddenFromUsers(true)}
+            />
+          ))}
         <View
           style={[styles.menu, { width: menuWidth, left: state.menuVisible ? 0 : -menuWidth }]}
           {...hiddenFromUsers(!state.menuVisible)}

@@ -5,6 +5,7 @@ import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 
 export interface WebOnlyProps {
   inert?: boolean;
+  'aria-label'?: string;
   id?: string;
   tabIndex?: 0 | -1;
   onKeyDown?: (event: KeyEventLike) => void;
@@ -55,4 +56,34 @@ export function focusElement(node: unknown, options?: { preventScroll?: boolean 
   }
   const handle = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
   if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+const FOCUSABLE = '[tabindex="0"], button, [href], input';
+
+/**
+ * Tab and Shift-Tab go round a dialog's own controls (a key handler for the dialog):
+ * never out of it, nor onto a stop out of sight or out of the accessibility tree.
+ */
+export function keepFocusIn(event: KeyEventLike): void {
+  const dialog = event.currentTarget as HTMLElement | undefined;
+  if (event.key !== 'Tab' || !dialog?.querySelectorAll) return;
+  const controls = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (control) =>
+      !control.closest('[aria-hidden="true"], [inert]') && control.getClientRects().length > 0,
+  );
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = dialog.ownerDocument.activeElement as HTMLElement | null;
+  const at = active ? controls.indexOf(active) : -1;
+  if (at === -1) {
+    event.preventDefault?.();
+    (event.shiftKey ? last : first).focus();
+  } else if (event.shiftKey && active === first) {
+    event.preventDefault?.();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault?.();
+    first.focus();
+  }
 }

@@ -2,8 +2,9 @@
 // the first of the queue, as a modal dialog whose buttons are its only way out unless
 // the alert may be dismissed.
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/display/AppModal';
 import { alerts, type AlertRequest } from '@/platform/alert';
 import { addBackHandler } from '@/platform/backButton';
 import { focusView, rememberFocus } from '@/platform/focus';
@@ -35,7 +36,8 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
   if (!alerts.drawnInApp || !shown) return null;
   const text = { color: scheme.bodyText };
   return (
-    <Modal
+    <AppModal
+      label={shown.title || shown.message}
       transparent
       visible
       animationType="none"
@@ -83,7 +85,7 @@ export function AlertHost({ darkMode }: { darkMode: boolean }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

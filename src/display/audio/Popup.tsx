@@ -1,7 +1,9 @@
 // The frame of the audio panel's popups: a dialog in the middle of a dimmed window,
 // closed by a touch beside it, the back button or Escape.
 import { useEffect, type ReactNode, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppModal, dialogBox } from '@/display/AppModal';
 
 import { addBackHandler } from '@/platform/backButton';
 
@@ -23,7 +25,7 @@ export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
     [onClose],
   );
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal label={label} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.centre}>
         {/* A pointer shortcut only: the back button and Escape close it too. */}
         <Pressable
@@ -33,11 +35,11 @@ export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
           onPress={onClose}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View ref={boxRef} role="dialog" aria-label={label} tabIndex={-1} style={style}>
+        <View ref={boxRef} {...dialogBox(label)} tabIndex={-1} style={style}>
           {children}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

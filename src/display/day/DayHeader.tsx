@@ -62,6 +62,9 @@ export function DayHeader({
   const form = headerForm({ editModeActive, audioPlaying, audioIcon, tablet: isTablet() });
   const top = Platform.OS === 'ios' ? insets.top : 0;
 
+  // Behind the open popover, a modal dialog, the other buttons leave the tab order and
+  // the accessibility tree; a click on one still closes the popover and acts.
+  const covered = popover !== undefined;
   const button = (kind: HeaderButton) => {
     switch (kind) {
       case 'menu':
@@ -70,6 +73,7 @@ export function DayHeader({
             key={kind}
             picture="buttonMenu"
             label="Open menu"
+            covered={covered}
             onPress={channel.run('menuButtonTapped')}
             style={narrow ? undefined : styles.menu}
           />
@@ -82,6 +86,7 @@ export function DayHeader({
             key={kind}
             picture={picture}
             label={label}
+            covered={covered}
             onPress={channel.run('audioIconTapped')}
             style={styles.audio}
           />
@@ -93,6 +98,7 @@ export function DayHeader({
             key={kind}
             picture="buttonEditWhite"
             label="Edit choices"
+            covered={covered}
             onPress={channel.run('editButtonTapped')}
             focusKey={HEADER_EDIT_BUTTON}
           />
@@ -116,6 +122,7 @@ export function DayHeader({
             key={kind}
             picture={SHARE_IMAGE}
             label="Share"
+            covered={covered}
             onPress={channel.run('shareButtonTapped')}
             style={narrow ? undefined : styles.share}
           />
@@ -175,15 +182,28 @@ interface HeaderIconProps {
   focusKey?: string;
   /** For a button that opens a popup: whether it is open. */
   expanded?: boolean;
+  /** Behind an open modal popover: out of the tab order and the accessibility tree. */
+  covered?: boolean;
 }
 
-function HeaderIcon({ picture, label, onPress, style, focusKey, expanded }: HeaderIconProps) {
+function HeaderIcon({
+  picture,
+  label,
+  onPress,
+  style,
+  focusKey,
+  expanded,
+  covered = false,
+}: HeaderIconProps) {
   const ref = useFocusTarget(focusKey);
   return (
     <Pressable
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
+      focusable={!covered}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       onPress={onPress}
       style={[styles.button, style]}
       {...(expanded === undefined

@@ -5,7 +5,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { focusElement, webProps, type KeyEventLike } from '@/display/access';
+import { focusElement, keepFocusIn, webProps } from '@/display/access';
 import type { Scheme } from '@/display/theme/scheme';
 import { hairline } from '@/display/theme/hairline';
 import { Palette } from '@/display/theme/Palette';
@@ -36,26 +36,6 @@ const EDGE = 4;
 /** The text buttons' width: 160, narrower where the window cannot hold two and the edges. */
 export function popoverButtonWidth(windowWidth: number): number {
   return Math.max(44, Math.min(BUTTON_WIDTH, Math.floor((windowWidth - 2 * EDGE - 1) / 2)));
-}
-
-const FOCUSABLE = '[tabindex="0"], button, [href]';
-
-/** Tab and Shift-Tab go round the dialog's own controls. */
-function keepFocusIn(event: KeyEventLike & { currentTarget?: unknown }) {
-  const dialog = event.currentTarget as HTMLElement | undefined;
-  if (event.key !== 'Tab' || !dialog?.querySelectorAll) return;
-  const controls = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE));
-  const first = controls[0];
-  const last = controls[controls.length - 1];
-  if (!first || !last) return;
-  const active = dialog.ownerDocument.activeElement;
-  if (event.shiftKey && active === first) {
-    event.preventDefault?.();
-    last.focus();
-  } else if (!event.shiftKey && active === last) {
-    event.preventDefault?.();
-    first.focus();
-  }
 }
 
 export function TextSizePopover(props: Props) {

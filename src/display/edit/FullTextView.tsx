@@ -2,10 +2,11 @@
 // on tablets a panel that fades in over a dimmed backdrop. Selecting keeps it open;
 // the back button closes it first.
 import { useEffect } from 'react';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webProps } from '@/display/access';
+import { AppModal, dialogBox } from '@/display/AppModal';
 import { bodySize } from '@/display/html/readingStyles';
 import { Images } from '@/display/theme/Images';
 import type { Scheme } from '@/display/theme/scheme';
@@ -102,7 +103,13 @@ export function FullTextView(props: FullTextViewProps) {
 
   if (tablet) {
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <AppModal
+        label={props.caption}
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={onClose}
+      >
         <View style={styles.centre}>
           {/* A pointer shortcut only: the panel's close button is the named control. */}
           <Pressable
@@ -113,28 +120,28 @@ export function FullTextView(props: FullTextViewProps) {
             style={[StyleSheet.absoluteFill, styles.backdrop]}
           />
           <View
-            role="dialog"
-            aria-label={props.caption}
+            {...dialogBox(props.caption)}
             style={[styles.panel, { backgroundColor: scheme.card }]}
           >
             {body(previewBaseSize(true), ios ? 56 : 68, 50, 14)}
           </View>
         </View>
-      </Modal>
+      </AppModal>
     );
   }
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View
-        role="dialog"
-        aria-label={props.caption}
-        style={[styles.sheet, { backgroundColor: scheme.card }]}
-      >
+    <AppModal
+      label={props.caption}
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+    >
+      <View {...dialogBox(props.caption)} style={[styles.sheet, { backgroundColor: scheme.card }]}>
         {ios ? <IosStatusStrip scheme={scheme} /> : null}
         {body(bodySize(false) + props.fontSizeChange, ios ? 44 : 56, ios ? 50 : 56, 12)}
         <View style={styles.bottomGap} />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

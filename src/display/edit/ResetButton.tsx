@@ -2,8 +2,9 @@
 // before anything is removed; a reset runs to its end before the button takes
 // another press.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '@/display/AppModal';
 import type { Scheme } from '@/display/theme/scheme';
 import { Palette } from '@/display/theme/Palette';
 import { Texts } from '@/display/theme/Texts';
@@ -47,7 +48,13 @@ export function ResetButton({ scheme, onReset }: { scheme: Scheme; onReset(): Pr
           {Texts.editMode.reset}
         </Text>
       </Pressable>
-      <Modal visible={asking} transparent animationType="fade" onRequestClose={cancel}>
+      <AppModal
+        label={RESET_QUESTION}
+        visible={asking}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+      >
         <View style={styles.backdrop}>
           <View
             role="alertdialog"
@@ -63,7 +70,7 @@ export function ResetButton({ scheme, onReset }: { scheme: Scheme; onReset(): Pr
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -26,3 +26,8 @@ export function hiddenFromUsers(hidden: boolean): object {
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
 }
+
+/** A device's modal window hides what is behind it by itself. */
+export function coverPage(): () => void {
+  return () => undefined;
+}

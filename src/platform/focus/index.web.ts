@@ -22,3 +22,26 @@ export function rememberFocus(): () => void {
 export function hiddenFromUsers(hidden: boolean): object {
   return { inert: hidden, 'aria-hidden': hidden };
 }
+
+let covers = 0;
+
+/**
+ * react-native-web draws a modal window beside the app's root, in the body: the root
+ * is made inert while one or more stand over it.
+ */
+export function coverPage(): () => void {
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  if (!root) return () => undefined;
+  covers += 1;
+  root.setAttribute('inert', '');
+  root.setAttribute('aria-hidden', 'true');
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    covers -= 1;
+    if (covers > 0) return;
+    root.removeAttribute('inert');
+    root.removeAttribute('aria-hidden');
+  };
+}

@@ -8,4 +8,9 @@ export interface FocusAdapter {
   rememberFocus(): () => void;
   /** View props that take it and all inside it out of the tab order and the accessibility tree. */
   hiddenFromUsers(hidden: boolean): object;
+  /**
+   * A modal window opens over the app: the app behind it leaves the tab order and the
+   * accessibility tree until the returned call (a device's modal does this itself).
+   */
+  coverPage(): () => void;
 }

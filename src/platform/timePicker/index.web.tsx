@@ -1,10 +1,10 @@
 // The browser's own time field in an in-app dialog: keyboard and screen readers reach
 // its hour and minute parts, each named by the browser with its value.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addBackHandler } from '../backButton';
-import { rememberFocus } from '../focus';
+import { coverPage, rememberFocus } from '../focus';
 
 import type { TimePickerProps } from './types';
 
@@ -28,6 +28,8 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
   const field = useRef<HTMLInputElement>(null);
 
   // focus goes back where it was when the picker closes
+  // the app behind is uncovered in the commit that closes it, before focus goes back
+  useLayoutEffect(() => coverPage(), []);
   useEffect(() => rememberFocus(), []);
 
   useEffect(() => {
@@ -51,14 +53,16 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
     onConfirm({ hours: Number(match[1]), minutes: Number(match[2]) });
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      // react-native-web draws the modal window as the dialog: it carries the name
+      {...({ 'aria-label': title } as object)}
+    >
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={[styles.box, { backgroundColor: colours.box }]}
-        >
+        <View style={[styles.box, { backgroundColor: colours.box }]}>
           <Text style={[styles.title, { color: colours.text }]} role="heading">
             {title}
           </Text>
