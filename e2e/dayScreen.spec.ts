@@ -87,7 +87,8 @@ test('night mode from the popover shows "Changing", then the night colours', asy
 }) => {
   await openApp({ local: OPENED_AT });
   await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-  const menuButton = page.getByRole('button', { name: 'Open menu' });
+  // by its label: behind the open popover it is out of the accessibility tree
+  const menuButton = page.getByLabel('Open menu', { exact: true });
   expect(await backgroundOf(menuButton)).toBe('rgb(44, 46, 148)');
 
   await openPopover(page);

@@ -14,7 +14,8 @@ for (const [name, press] of [
     await expect(closeButtons).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Open menu' }).click();
-    await expect(closeButtons).toHaveCount(2);
+    // at phone width the menu covers its backdrop: its header's close button is the one
+    await expect(closeButtons).toHaveCount(1);
     await press(page);
     await expect(closeButtons).toHaveCount(0);
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');

@@ -68,7 +68,8 @@ for (const [name, viewport, panelWidth] of [
       }
       // Inside the season there is no notice under the header.
       await expect(page.getByText(/The season/)).toHaveCount(0);
-      await expect(closeButtons(page)).toHaveCount(2);
+      // the backdrop is a second close button only where it shows beside the panel
+      await expect(closeButtons(page)).toHaveCount(panelWidth < viewport.width ? 2 : 1);
       if (panelWidth < viewport.width) {
         // Beside the panel lies the backdrop.
         await page.mouse.click(viewport.width - 5, viewport.height / 2);
@@ -228,7 +229,7 @@ test.describe('the browser Back and the menu stack', () => {
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await page.goBack();
     await expect(row(page, 'Credits')).toBeVisible();
-    await expect(closeButtons(page)).toHaveCount(2);
+    await expect(closeButtons(page)).toHaveCount(1);
     await page.goBack();
     await expect(closeButtons(page)).toHaveCount(0);
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');
