@@ -58,6 +58,7 @@ export function BrowseScreen({ navigation, route }: MenuScreenProps<'Browse'>) {
         onClose={() => showMenu(false)}
       />
       <FlatList
+        role="main"
         data={days}
         keyExtractor={(day, index) => day.Date ?? `${index}`}
         renderItem={({ item, index }) => (

@@ -39,7 +39,7 @@ export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
         onClose={() => showMenu(false)}
         backRef={back}
       />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
         <LiturgicalText
           html={infoHtml(title, html)}
           darkMode={darkMode}

@@ -77,6 +77,7 @@ export function MenuScreen({ navigation, route }: MenuScreenProps<'Menu'>) {
         </Text>
       )}
       <FlatList
+        role="main"
         data={rows}
         keyExtractor={(row) => row.title}
         renderItem={renderItem}

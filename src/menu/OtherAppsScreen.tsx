@@ -67,26 +67,28 @@ export function OtherAppsScreen({ navigation, route }: MenuScreenProps<'OtherApp
         onClose={() => showMenu(false)}
         backRef={back}
       />
-      <Swiper
-        width={width}
-        height={height}
-        pages={otherApps.map((app, position) => (
-          <OtherAppCard
-            key={app.name}
-            app={app}
-            position={position}
-            slide={SLIDES[position] ?? Styles.slide1}
-            height={height}
-            tablet={tablet}
-            notch={notch}
-            orientation={orientation}
-            window={START_WINDOW}
-            onMore={(url) => void openUrl(url)}
-          />
-        ))}
-      />
+      <View role="main" style={styles.main}>
+        <Swiper
+          width={width}
+          height={height}
+          pages={otherApps.map((app, position) => (
+            <OtherAppCard
+              key={app.name}
+              app={app}
+              position={position}
+              slide={SLIDES[position] ?? Styles.slide1}
+              height={height}
+              tablet={tablet}
+              notch={notch}
+              orientation={orientation}
+              window={START_WINDOW}
+              onMore={(url) => void openUrl(url)}
+            />
+          ))}
+        />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+const styles = StyleSheet.create({ screen: { flex: 1 }, main: { flex: 1 } });

@@ -5,10 +5,10 @@ import { Palette } from '@/display/theme/Palette';
 import { infoHtml } from './infoPage';
 
 describe('the page html', () => {
-  it('puts the title first and makes every plain h2 and h3 a title heading', () => {
+  it('puts the title first, not as a heading, and makes every plain h2 and h3 a title heading at its level', () => {
     expect(infoHtml('A & B', '<h2>One</h2><p>x</p><h3>Two</h3><h2 id="keep">Three</h2>')).toBe(
-      '<html><h3 class="title">A &amp; B</h3><body>' +
-        '<h3 class="title">One</h3><p>x</p><h3 class="title">Two</h3><h2 id="keep">Three</h3>' +
+      '<html><p class="title">A &amp; B</p><body>' +
+        '<h2 class="title">One</h2><p>x</p><h3 class="title">Two</h3><h2 id="keep">Three</h2>' +
         '</body></html>',
     );
   });
@@ -31,9 +31,9 @@ describe('the page html', () => {
   ])(
     'night %s, change %s: headings %s on %s, paragraphs stay at 17',
     (darkMode, change, size, lineHeight, headingColour, textColour) => {
-      const [title, heading, paragraph, list] = blocks(
+      const [title, heading, paragraph, list, subheading] = blocks(
         resolved(
-          '<h2>Sources</h2><p>Text <em>here</em></p><ul><li>one</li></ul>',
+          '<h2>Sources</h2><p>Text <em>here</em></p><ul><li>one</li></ul><h3>Notes</h3>',
           darkMode,
           change,
         ),
@@ -46,6 +46,8 @@ describe('the page html', () => {
       });
       expect(heading?.style).toEqual(title?.style);
       expect(heading?.box).toEqual(title?.box);
+      expect(subheading?.style).toEqual(title?.style);
+      expect(subheading?.box).toEqual(title?.box);
       expect(title?.box).toEqual({ marginTop: 5 + change, marginBottom: 4 });
       expect(paragraph?.style).toMatchObject({ fontSize: 17, color: textColour });
       expect(paragraph?.box).toMatchObject({ marginTop: 8, marginBottom: 8 });

@@ -101,57 +101,60 @@ export function NotificationScreen({
         onBack={() => navigation.goBack()}
         onClose={() => context.showMenu(false)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${officeTitle} starts at ${time}`}
-        accessibilityHint="Opens the time picker"
-        onPress={picking.showPicker}
-        style={[styles.row, styles.first, rowBackground]}
-      >
-        <Text style={[styles.rowText, rowText]} allowFontScaling={false}>
-          {officeTitle}
+      <View role="main" style={styles.main}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${officeTitle} starts at ${time}`}
+          accessibilityHint="Opens the time picker"
+          onPress={picking.showPicker}
+          style={[styles.row, styles.first, rowBackground]}
+        >
+          <Text style={[styles.rowText, rowText]} allowFontScaling={false}>
+            {officeTitle}
+          </Text>
+          <Text style={[styles.rowText, { color: scheme.menuRowTime }]} allowFontScaling={false}>
+            {time}
+          </Text>
+        </Pressable>
+        <View style={[styles.row, rowBackground]}>
+          <Text style={[styles.rowText, rowText]} allowFontScaling={false}>
+            Send a reminder
+          </Text>
+          <MenuSwitch
+            on={reminderSet}
+            darkMode={darkMode}
+            label="Send a reminder"
+            duration={500}
+            onPress={() => void toggleReminder()}
+          />
+        </View>
+        {notice !== undefined && (
+          <Text
+            style={[styles.note, noteText]}
+            allowFontScaling={false}
+            accessibilityLiveRegion="polite"
+          >
+            {notice}
+          </Text>
+        )}
+        <Text style={[styles.note, noteText]} allowFontScaling={false}>
+          {Texts.settings.notification}
         </Text>
-        <Text style={[styles.rowText, { color: scheme.menuRowTime }]} allowFontScaling={false}>
-          {time}
-        </Text>
-      </Pressable>
-      <View style={[styles.row, rowBackground]}>
-        <Text style={[styles.rowText, rowText]} allowFontScaling={false}>
-          Send a reminder
-        </Text>
-        <MenuSwitch
-          on={reminderSet}
+        <TimePicker
+          visible={picking.pickerVisible}
           darkMode={darkMode}
-          label="Send a reminder"
-          duration={500}
-          onPress={() => void toggleReminder()}
+          title="Pick a time"
+          initial={pickerStart(time)}
+          onConfirm={picking.handleDatePicked}
+          onCancel={picking.closePicker}
         />
       </View>
-      {notice !== undefined && (
-        <Text
-          style={[styles.note, noteText]}
-          allowFontScaling={false}
-          accessibilityLiveRegion="polite"
-        >
-          {notice}
-        </Text>
-      )}
-      <Text style={[styles.note, noteText]} allowFontScaling={false}>
-        {Texts.settings.notification}
-      </Text>
-      <TimePicker
-        visible={picking.pickerVisible}
-        darkMode={darkMode}
-        title="Pick a time"
-        initial={pickerStart(time)}
-        onConfirm={picking.handleDatePicked}
-        onCancel={picking.closePicker}
-      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1 },
   row: {
     height: 50,

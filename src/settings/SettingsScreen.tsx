@@ -111,7 +111,7 @@ export function SettingsScreen({
         onBack={() => navigation.goBack()}
         onClose={() => context.showMenu(false)}
       />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView role="main" contentContainerStyle={styles.list}>
         {OFFICE_TITLES.map((title) => {
           const time = context[title.toLowerCase() as Lowercase<OfficeTitle>] ?? '';
           const reminderOn = reminders[title];

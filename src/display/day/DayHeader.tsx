@@ -144,7 +144,10 @@ export function DayHeader({
   };
 
   return (
-    <View style={[styles.header, { backgroundColor: scheme.header, paddingTop: top }]}>
+    <View
+      role="banner"
+      style={[styles.header, { backgroundColor: scheme.header, paddingTop: top }]}
+    >
       <View style={[styles.bar, { height: HEADER_HEIGHT }]}>
         {form.title !== undefined && (
           <View style={styles.titleBox} pointerEvents="none">

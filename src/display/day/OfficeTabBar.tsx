@@ -63,49 +63,54 @@ export function OfficeTabBar(props: OfficeTabBarProps) {
   };
 
   return (
-    <View role="tablist" style={[styles.bar, { backgroundColor: scheme.tabBar }]}>
-      {routes.map((route, i) => {
-        const selected = i === index;
-        const select = () => onSelect(i);
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={route.title}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            {...webProps({
-              id: tabId(route.key),
-              'aria-controls': panelId(route.key),
-              tabIndex: i === focusIndex ? 0 : -1,
-              onKeyDown: (event) => {
-                spaceKey(select)(event);
-                onKeyDown(i)(event);
-              },
-            })}
-            onPress={select}
-            style={styles.tab}
-          >
-            <Text
-              style={[
-                styles.label,
-                { fontSize: labelSize, color: selected ? props.activeColor : props.inactiveColor },
-              ]}
-              allowFontScaling={false}
-              numberOfLines={1}
+    <View role="navigation" aria-label="Offices">
+      <View role="tablist" style={[styles.bar, { backgroundColor: scheme.tabBar }]}>
+        {routes.map((route, i) => {
+          const selected = i === index;
+          const select = () => onSelect(i);
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={route.title}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              {...webProps({
+                id: tabId(route.key),
+                'aria-controls': panelId(route.key),
+                tabIndex: i === focusIndex ? 0 : -1,
+                onKeyDown: (event) => {
+                  spaceKey(select)(event);
+                  onKeyDown(i)(event);
+                },
+              })}
+              onPress={select}
+              style={styles.tab}
             >
-              {route.title}
-            </Text>
-          </Pressable>
-        );
-      })}
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.indicator,
-          { width: tabWidth, backgroundColor: scheme.tabIndicator, transform: [{ translateX }] },
-        ]}
-      />
+              <Text
+                style={[
+                  styles.label,
+                  {
+                    fontSize: labelSize,
+                    color: selected ? props.activeColor : props.inactiveColor,
+                  },
+                ]}
+                allowFontScaling={false}
+                numberOfLines={1}
+              >
+                {route.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            { width: tabWidth, backgroundColor: scheme.tabIndicator, transform: [{ translateX }] },
+          ]}
+        />
+      </View>
     </View>
   );
 }

@@ -113,7 +113,7 @@ export function OfficeTabs({
   );
 
   return (
-    <View style={styles.panel} {...webProps({ inert: covered })}>
+    <View style={styles.panel} role="main" {...webProps({ inert: covered })}>
       <TabView<TabRoute>
         navigationState={navigationState}
         onIndexChange={onIndexChange}

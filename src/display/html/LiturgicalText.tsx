@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { isTablet } from '@/content/util';
 import { useHighContrast } from '@/display/theme/SchemeContext';
-import { headingProps } from '@/display/section/headingRole';
+import { headingProps, type HeadingLevel } from '@/display/section/headingRole';
 
 import { loadWebsite } from './links';
 import { parseHtml } from './parse';
@@ -157,7 +157,13 @@ function Label({ label, onLinkPress }: { label: ResolvedLabel; onLinkPress: (h: 
   );
 }
 
-const HEADING = /^h[1-6]$/;
+const HEADING = /^h([1-6])$/;
+
+/** A heading of the text at the level it was written, under the screen's own top heading. */
+function headingOf(tag: string): object {
+  const level = HEADING.exec(tag)?.[1];
+  return level ? headingProps(Math.max(2, Number(level)) as HeadingLevel) : {};
+}
 
 function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: string) => void }) {
   return (
@@ -175,7 +181,7 @@ function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: 
             key={index}
             allowFontScaling={false}
             style={child.style}
-            {...(HEADING.test(block.tag) ? { accessibilityRole: 'header' } : {})}
+            {...headingOf(block.tag)}
             {...linesLabel(child.runs)}
           >
             {renderRuns(child.runs, onLinkPress, refrainSaidByAll(child.runs))}

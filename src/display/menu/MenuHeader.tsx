@@ -3,6 +3,7 @@
 import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '@/display/section/headingRole';
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
 import { useScheme } from '../theme/SchemeContext';
@@ -35,7 +36,7 @@ export function MenuHeader({
 }: MenuHeaderProps) {
   const scheme = useScheme(darkMode);
   return (
-    <View style={[styles.bar, { width: width, backgroundColor: scheme.header }]}>
+    <View role="banner" style={[styles.bar, { width: width, backgroundColor: scheme.header }]}>
       <View style={styles.side}>
         {showBack && (
           <Pressable
@@ -60,7 +61,7 @@ export function MenuHeader({
         style={[styles.title, displayStyle ? styles.display : styles.plain]}
         allowFontScaling={false}
         numberOfLines={2}
-        role="heading"
+        {...headingProps(1)}
       >
         {title}
       </Text>

@@ -2,7 +2,7 @@
 // where the platform has levels (the web's aria-level; native headers have none).
 import type { Role } from 'react-native';
 
-export type HeadingLevel = 1 | 2 | 3;
+export type HeadingLevel = 1 | 2 | 3 | 4 | 5 | 6;
 
 export interface HeadingProps {
   role: Role;
