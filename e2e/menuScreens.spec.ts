@@ -179,8 +179,9 @@ test.describe('information pages', () => {
     await openApp({ local: '2021-05-15T07:30:00' });
     await openMenu(page);
     await row(page, 'How to use this app').click();
-    // The header names the page too; the page's own title heading comes last.
-    const title = page.getByRole('heading', { name: 'How to use this app' }).last();
+    // The header's title is the page's heading; the page's own copy of it is drawn
+    // as one, but read as text.
+    const title = page.getByRole('main').getByText('How to use this app', { exact: true });
     const h2 = page.getByRole('heading', { name: 'Finding your way' });
     await expect(h2).toBeVisible();
     const look = (locator: Locator) =>
