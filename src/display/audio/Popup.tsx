@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppModal, dialogBox } from '@/display/AppModal';
 
+import { useReducedMotion } from '@/display/motion';
 import { addBackHandler } from '@/platform/backButton';
 
 export interface PopupProps {
@@ -16,6 +17,7 @@ export interface PopupProps {
 }
 
 export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
+  const still = useReducedMotion();
   useEffect(
     () =>
       addBackHandler(() => {
@@ -25,7 +27,12 @@ export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
     [onClose],
   );
   return (
-    <AppModal label={label} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal
+      label={label}
+      transparent
+      animationType={still ? 'none' : 'fade'}
+      onRequestClose={onClose}
+    >
       <View style={styles.centre}>
         {/* A pointer shortcut only: the back button and Escape close it too. */}
         <Pressable

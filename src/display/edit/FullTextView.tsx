@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webProps } from '@/display/access';
 import { AppModal, dialogBox } from '@/display/AppModal';
+import { useReducedMotion } from '@/display/motion';
 import { bodySize } from '@/display/html/readingStyles';
 import { Images } from '@/display/theme/Images';
 import type { Scheme } from '@/display/theme/scheme';
@@ -57,6 +58,7 @@ function IosStatusStrip({ scheme }: { scheme: Scheme }) {
 
 export function FullTextView(props: FullTextViewProps) {
   const { visible, onClose, scheme, tablet } = props;
+  const still = useReducedMotion();
   useEffect(() => {
     if (!visible) return undefined;
     return addBackHandler(() => {
@@ -107,7 +109,7 @@ export function FullTextView(props: FullTextViewProps) {
         label={props.caption}
         visible={visible}
         transparent
-        animationType="fade"
+        animationType={still ? 'none' : 'fade'}
         onRequestClose={onClose}
       >
         <View style={styles.centre}>
@@ -133,7 +135,7 @@ export function FullTextView(props: FullTextViewProps) {
     <AppModal
       label={props.caption}
       visible={visible}
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onClose}
     >
       <View {...dialogBox(props.caption)} style={[styles.sheet, { backgroundColor: scheme.card }]}>

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '@/display/AppModal';
+import { useReducedMotion } from '@/display/motion';
 import type { Scheme } from '@/display/theme/scheme';
 import { Palette } from '@/display/theme/Palette';
 import { Texts } from '@/display/theme/Texts';
@@ -15,6 +16,7 @@ export const RESET_QUESTION = 'Reset every choice of this office?';
 export function ResetButton({ scheme, onReset }: { scheme: Scheme; onReset(): Promise<void> }) {
   const running = useRef(false);
   const [asking, setAsking] = useState(false);
+  const still = useReducedMotion();
   const cancel = useCallback(() => setAsking(false), []);
   const confirm = useCallback(async () => {
     setAsking(false);
@@ -52,7 +54,7 @@ export function ResetButton({ scheme, onReset }: { scheme: Scheme; onReset(): Pr
         label={RESET_QUESTION}
         visible={asking}
         transparent
-        animationType="fade"
+        animationType={still ? 'none' : 'fade'}
         onRequestClose={cancel}
       >
         <View style={styles.backdrop}>
