@@ -59,6 +59,7 @@ export function DayScreen() {
     placeNotice: c.placeNotice,
     clearPlaceNotice: c.clearPlaceNotice,
     darkMode: c.darkMode,
+    fontSizeChange: c.fontSizeChange,
     editModeActive: c.editModeActive,
     audioPlaying: c.audioPlaying,
     audioIcon: c.audioIcon,
@@ -195,6 +196,7 @@ export function DayScreen() {
                 windowWidth={window.width}
                 scheme={scheme}
                 nightMode={nightMode}
+                fontSizeChange={context.fontSizeChange}
                 onDecrease={context.decreaseFontSize}
                 onIncrease={context.increaseFontSize}
                 onToggleNightMode={toggleNightMode}
