@@ -451,3 +451,43 @@ test.describe('at 200 % zoom on a phone', () => {
     expect(dialog && dialog.x >= 0 && dialog.x + dialog.width <= 195).toBe(true);
   });
 });
+
+/** Names of the images in the accessibility tree that sit inside another image. */
+async function imagesInImages(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      parentId?: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+    }[];
+  };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const isImage = (node: (typeof nodes)[number]) =>
+    !node.ignored && (node.role?.value === 'image' || node.role?.value === 'img');
+  const images = nodes.filter(isImage);
+  expect(images.length).toBeGreaterThan(0);
+  return images
+    .filter((node) => {
+      for (let up = byId.get(node.parentId ?? ''); up; up = byId.get(up.parentId ?? '')) {
+        if (isImage(up)) return true;
+      }
+      return false;
+    })
+    .map((node) => node.name?.value ?? '');
+}
+
+test('every picture is one image for screen readers, not an image inside an image', async ({
+  page,
+  openApp,
+}) => {
+  await openMorning(page, openApp);
+  await expect(page.getByRole('img', { name: 'Orvanta', exact: true })).toHaveCount(1);
+  expect(await imagesInImages(page)).toEqual([]);
+  await visibleButton(page, 'Open menu').click();
+  await visibleButton(page, 'Our other apps').click();
+  await expect(page.getByRole('img', { name: 'Lanterns logo' })).toHaveCount(1);
+  expect(await imagesInImages(page)).toEqual([]);
+});

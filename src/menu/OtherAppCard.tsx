@@ -7,6 +7,7 @@ import type { Orientation } from '@/content/layout';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { Texts } from '@/display/theme/Texts';
+import { LabelledImage } from '@/display/LabelledImage';
 
 export interface OtherAppCardProps {
   app: OtherAppConfig;
@@ -60,17 +61,15 @@ export function OtherAppCard({
           beside ? styles.beside : styles.above,
         ]}
       >
-        <Image
+        <LabelledImage
           source={Images[app.logo]}
-          accessibilityRole="image"
-          accessibilityLabel={`${app.name} logo`}
+          label={`${app.name} logo`}
           style={styles.logo}
           resizeMode="contain"
         />
-        <Image
+        <LabelledImage
           source={Images[app.phone]}
-          accessibilityRole="image"
-          accessibilityLabel={`${app.name} on a phone`}
+          label={`${app.name} on a phone`}
           style={phoneSize}
           resizeMode="contain"
         />
