@@ -73,7 +73,8 @@ function OptionsSheetView(props: OptionsSheetProps) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Show full text"
+              // several cards show this button: each says whose text it opens
+              accessibilityLabel={`Show full text: ${optionName(entry)}`}
               onPress={toggleModal}
               style={styles.fullText}
             >
