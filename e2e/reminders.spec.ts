@@ -351,6 +351,41 @@ test('the picker opens from the keyboard, takes the focus and gives it back on E
   expect(await page.evaluate(() => localStorage.getItem('night'))).toBe('19:00:00');
 });
 
+test('a time typed into the picker and Enter stores it and closes the picker for good', async ({
+  page,
+  openApp,
+}) => {
+  await openSettings(page, openApp);
+  await officeRow(page, 'Night').click();
+  const timeRow = page.getByRole('button', { name: /^Night starts at / });
+  const picker = page.getByRole('dialog', { name: 'Pick a time' });
+  const press = async (key: string) => {
+    // as a person presses it: down, held a moment, up
+    await page.keyboard.down(key);
+    await page.waitForTimeout(80);
+    await page.keyboard.up(key);
+  };
+  for (const [time, confirmBy] of [
+    ['20:15', 'Enter in the field'],
+    ['20:30', 'Enter on Confirm'],
+    ['20:45', 'Space on Confirm'],
+  ] as const) {
+    await timeRow.focus();
+    await press('Enter');
+    await expect(picker.getByLabel('Time')).toBeFocused();
+    await picker.getByLabel('Time').fill(time);
+    if (confirmBy !== 'Enter in the field') {
+      await picker.getByRole('button', { name: 'Confirm' }).focus();
+    }
+    await press(confirmBy === 'Space on Confirm' ? ' ' : 'Enter');
+    await expect(page.getByRole('button', { name: `Night starts at ${time}` })).toBeFocused();
+    // nothing reopens it once the key is up
+    await page.waitForTimeout(300);
+    await expect(picker, confirmBy).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('night'))).toBe(`${time}:00`);
+  }
+});
+
 test('focus moves into Settings and a reminder time screen, and Back returns it to the row that opened it', async ({
   page,
   openApp,

@@ -26,6 +26,7 @@ import { requestOfPath } from '@/contexts/linking';
 import { hiddenFromUsers, rememberFocus } from '@/platform/focus';
 import { loadFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
+import { reducedMotion } from '@/platform/motion';
 import { hideSplashScreen } from '@/platform/splashScreen';
 import { AppStatusBar } from '@/platform/statusBar';
 import { getWindowSize, onWindowSizeChange } from '@/platform/window';
@@ -82,6 +83,8 @@ function useMenuOpenings(menuVisible: boolean): number {
 }
 
 function animateMenuLayout(): void {
+  // the menu moves in at once when the system asks for less motion
+  if (reducedMotion()) return;
   LayoutAnimation.configureNext(
     Platform.OS === 'ios'
       ? {

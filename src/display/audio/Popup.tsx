@@ -3,6 +3,7 @@
 import { useEffect, type ReactNode, type Ref } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '@/display/motion';
 import { addBackHandler } from '@/platform/backButton';
 
 export interface PopupProps {
@@ -14,6 +15,7 @@ export interface PopupProps {
 }
 
 export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
+  const still = useReducedMotion();
   useEffect(
     () =>
       addBackHandler(() => {
@@ -23,7 +25,7 @@ export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
     [onClose],
   );
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType={still ? 'none' : 'fade'} onRequestClose={onClose}>
       <View style={styles.centre}>
         {/* A pointer shortcut only: the back button and Escape close it too. */}
         <Pressable

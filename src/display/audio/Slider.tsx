@@ -18,6 +18,12 @@ import { Styles } from '@/display/theme/Styles';
 export type { SliderProps } from '@/platform/slider/types';
 
 const THUMB = 12;
+
+const forcedColoursEdge = {
+  outlineWidth: 1,
+  outlineStyle: 'solid',
+  outlineColor: 'transparent',
+} as const;
 const KEY_STEP = 10;
 const KEY_PAGE = 60;
 /** A run of key presses ends as one release after this pause. */
@@ -146,7 +152,13 @@ export function Slider({
 const styles = StyleSheet.create({
   // 44 high for the finger; the negative margins keep the row as high as the thumb's 23.
   box: { height: 44, marginVertical: -10.5, justifyContent: 'center' },
-  maximumTrack: { backgroundColor: 'rgba(0, 0, 0, 0.3)', overflow: 'hidden' },
+  // The outlines show only in forced colours, which paint them in the system's text
+  // colour where the backgrounds would vanish into the panel's.
+  maximumTrack: {
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    overflow: 'hidden',
+    ...forcedColoursEdge,
+  },
   minimumTrack: { backgroundColor: '#FFFFFF' },
-  thumb: { position: 'absolute', top: 22 - THUMB / 2 },
+  thumb: { position: 'absolute', top: 22 - THUMB / 2, ...forcedColoursEdge },
 });

@@ -103,7 +103,7 @@ export function OfficeTabBar(props: OfficeTabBarProps) {
         pointerEvents="none"
         style={[
           styles.indicator,
-          { width: tabWidth, backgroundColor: scheme.tabIndicator, transform: [{ translateX }] },
+          { width: tabWidth, borderColor: scheme.tabIndicator, transform: [{ translateX }] },
         ]}
       />
     </View>
@@ -119,5 +119,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     top: -4,
   },
-  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3 },
+  // drawn as a border, which forced colours repaint in the system's text colour (a
+  // background they would turn into the bar's own)
+  indicator: { position: 'absolute', left: 0, bottom: 0, height: 3, borderBottomWidth: 3 },
 });

@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { webProps } from '@/display/access';
+import { useReducedMotion } from '@/display/motion';
 
 import { OFFICE_TITLES, type OfficeCode } from '@/content/offices';
 import { ServiceView } from '@/display/service/ServiceView';
@@ -101,6 +102,8 @@ export function OfficeTabs({
   const navigationState = useMemo(() => ({ index, routes: [...ROUTES] }), [index]);
   const labelSize = tabLabelSize(windowWidth);
   const isDrawn = useDrawnTabs(index);
+  // without the slide the pager, and the indicator that follows it, jump to the tab
+  const still = useReducedMotion();
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: TabRoute }) => (
       <Panel
@@ -121,6 +124,7 @@ export function OfficeTabs({
         // every scene is there from the start; which pages draw their office is
         // decided above
         lazy={false}
+        animationEnabled={!still}
         swipeEnabled={!editModeActive}
         initialLayout={{ width: windowWidth, height: 400 }}
         renderTabBar={(props) =>

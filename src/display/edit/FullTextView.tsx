@@ -6,6 +6,7 @@ import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webProps } from '@/display/access';
+import { useReducedMotion } from '@/display/motion';
 import { bodySize } from '@/display/html/readingStyles';
 import { Images } from '@/display/theme/Images';
 import type { Scheme } from '@/display/theme/scheme';
@@ -56,6 +57,7 @@ function IosStatusStrip({ scheme }: { scheme: Scheme }) {
 
 export function FullTextView(props: FullTextViewProps) {
   const { visible, onClose, scheme, tablet } = props;
+  const still = useReducedMotion();
   useEffect(() => {
     if (!visible) return undefined;
     return addBackHandler(() => {
@@ -102,7 +104,12 @@ export function FullTextView(props: FullTextViewProps) {
 
   if (tablet) {
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType={still ? 'none' : 'fade'}
+        onRequestClose={onClose}
+      >
         <View style={styles.centre}>
           {/* A pointer shortcut only: the panel's close button is the named control. */}
           <Pressable
@@ -124,7 +131,7 @@ export function FullTextView(props: FullTextViewProps) {
     );
   }
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType={still ? 'none' : 'slide'} onRequestClose={onClose}>
       <View
         role="dialog"
         aria-label={props.caption}

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useReducedMotion } from '@/display/motion';
 import type { Scheme } from '@/display/theme/scheme';
 import { Palette } from '@/display/theme/Palette';
 import { Texts } from '@/display/theme/Texts';
@@ -14,6 +15,7 @@ export const RESET_QUESTION = 'Reset every choice of this office?';
 export function ResetButton({ scheme, onReset }: { scheme: Scheme; onReset(): Promise<void> }) {
   const running = useRef(false);
   const [asking, setAsking] = useState(false);
+  const still = useReducedMotion();
   const cancel = useCallback(() => setAsking(false), []);
   const confirm = useCallback(async () => {
     setAsking(false);
@@ -47,7 +49,12 @@ export function ResetButton({ scheme, onReset }: { scheme: Scheme; onReset(): Pr
           {Texts.editMode.reset}
         </Text>
       </Pressable>
-      <Modal visible={asking} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={asking}
+        transparent
+        animationType={still ? 'none' : 'fade'}
+        onRequestClose={cancel}
+      >
         <View style={styles.backdrop}>
           <View
             role="alertdialog"

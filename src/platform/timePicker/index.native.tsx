@@ -4,6 +4,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { reducedMotion } from '../motion';
+
 import type { TimePickerProps } from './types';
 
 export type { TimePickerProps } from './types';
@@ -34,7 +36,12 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
     );
   }
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible
+      animationType={reducedMotion() ? 'none' : 'slide'}
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: darkMode ? '#1a1c1f' : '#ffffff' }]}>
           <Text

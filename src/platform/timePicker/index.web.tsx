@@ -68,8 +68,12 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
             'aria-label': 'Time',
             value,
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-            onKeyDown: (event: { key: string }) => {
-              if (event.key === 'Enter') confirm();
+            onKeyDown: (event: { key: string; preventDefault(): void }) => {
+              if (event.key !== 'Enter') return;
+              // The picker closes and the focus goes back to the row before this key's
+              // own activation runs: left alone, it would press the row and reopen it.
+              event.preventDefault();
+              confirm();
             },
             style: {
               fontSize: 24,
