@@ -50,7 +50,7 @@ async function swipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function quickTap(cdp: CDPSession, page: Page, name: string) {
+async function quickTap(cdp: CDPSession, page: Page, name: string | RegExp) {
   const box = await visibleButton(page, name).first().boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -95,7 +95,7 @@ test.describe('by touch', () => {
     await visibleButton(page, 'Edit choices').tap();
     await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    await quickTap(cdp, page, 'Show full text');
+    await quickTap(cdp, page, /^Show full text: /);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(400);
@@ -327,7 +327,9 @@ for (const viewport of [
       await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
       expect(await smallControls(page), 'edit mode').toEqual([]);
 
-      await visibleButton(page, 'Show full text').first().click();
+      await visibleButton(page, /^Show full text: /)
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       expect(await smallControls(page), 'full text').toEqual([]);
     });
