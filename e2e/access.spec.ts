@@ -50,7 +50,7 @@ async function swipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function quickTap(cdp: CDPSession, page: Page, name: string) {
+async function quickTap(cdp: CDPSession, page: Page, name: string | RegExp) {
   const box = await visibleButton(page, name).first().boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -95,7 +95,7 @@ test.describe('by touch', () => {
     await visibleButton(page, 'Edit choices').tap();
     await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
-    await quickTap(cdp, page, 'Show full text');
+    await quickTap(cdp, page, /^Show full text: /);
     const dialog = page.getByRole('dialog');
     await expect(dialog).toBeVisible();
     await page.waitForTimeout(400);
@@ -331,7 +331,9 @@ for (const viewport of [
       await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
       expect(await smallControls(page), 'edit mode').toEqual([]);
 
-      await visibleButton(page, 'Show full text').first().click();
+      await visibleButton(page, /^Show full text: /)
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toBeVisible();
       expect(await smallControls(page), 'full text').toEqual([]);
     });
@@ -455,4 +457,44 @@ test.describe('at 200 % zoom on a phone', () => {
     const dialog = await page.getByRole('dialog').boundingBox();
     expect(dialog && dialog.x >= 0 && dialog.x + dialog.width <= 195).toBe(true);
   });
+});
+
+/** Names of the images in the accessibility tree that sit inside another image. */
+async function imagesInImages(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      nodeId: string;
+      parentId?: string;
+      ignored: boolean;
+      role?: { value: string };
+      name?: { value: string };
+    }[];
+  };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const isImage = (node: (typeof nodes)[number]) =>
+    !node.ignored && (node.role?.value === 'image' || node.role?.value === 'img');
+  const images = nodes.filter(isImage);
+  expect(images.length).toBeGreaterThan(0);
+  return images
+    .filter((node) => {
+      for (let up = byId.get(node.parentId ?? ''); up; up = byId.get(up.parentId ?? '')) {
+        if (isImage(up)) return true;
+      }
+      return false;
+    })
+    .map((node) => node.name?.value ?? '');
+}
+
+test('every picture is one image for screen readers, not an image inside an image', async ({
+  page,
+  openApp,
+}) => {
+  await openMorning(page, openApp);
+  await expect(page.getByRole('img', { name: 'Orvanta', exact: true })).toHaveCount(1);
+  expect(await imagesInImages(page)).toEqual([]);
+  await visibleButton(page, 'Open menu').click();
+  await visibleButton(page, 'Our other apps').click();
+  await expect(page.getByRole('img', { name: 'Lanterns logo' })).toHaveCount(1);
+  expect(await imagesInImages(page)).toEqual([]);
 });

@@ -416,3 +416,20 @@ test('the chapters dialog and the slider work by keyboard', async ({ page, openA
   await page.waitForTimeout(1500);
   expect(await positionOf(panel)).toBeGreaterThanOrEqual(before + 30);
 });
+
+test('the slider gives its value as time', async ({ page, openApp }) => {
+  const panel = await openAndPlay(page, openApp);
+  const slider = panel.getByRole('slider', { name: 'Position' });
+  await expect(slider).toHaveAttribute('aria-valuemax', /^[1-9]\d*$/);
+  const length = Number(await slider.getAttribute('aria-valuemax'));
+  const [minutes, seconds] = [Math.floor(length / 60), length % 60];
+  expect(minutes).toBeGreaterThan(1);
+  const secondsWords = seconds === 0 ? '' : ` ${seconds} second${seconds === 1 ? '' : 's'}`;
+  const of = `of ${minutes} minutes${secondsWords}`;
+  await page.getByRole('button', { name: 'Pause' }).first().click();
+  await slider.focus();
+  await page.keyboard.press('Home');
+  await expect(slider).toHaveAttribute('aria-valuetext', `0 seconds ${of}`);
+  for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', `1 minute 10 seconds ${of}`);
+});

@@ -125,16 +125,25 @@ test('text size: five increases make body text 27 on 37 on a phone, headings and
 
   await openPopover(page);
   const increase = page.getByRole('button', { name: 'Increase text size' });
+  const decrease = page.getByRole('button', { name: 'Decrease text size' });
+  // At the smallest size the decrease button says it can go no further.
+  await expect(decrease).toHaveAccessibleDescription('The text is at its smallest size');
+  await expect(increase).toHaveAccessibleDescription('');
   for (let i = 0; i < 5; i++) await increase.click();
+  await expect(decrease).toHaveAccessibleDescription('');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('fontSizeChange'))).toBe('10');
   await expect(body).toHaveCSS('font-size', '27px');
   await expect(body).toHaveCSS('line-height', '37px');
   await expect(heading).toHaveCSS('font-size', headingSize);
   await expect(label).toHaveCSS('font-size', '17px');
 
-  // at the top the value stays; one step down gives 8
-  await increase.click();
-  await page.getByRole('button', { name: 'Decrease text size' }).click();
+  // at the top the value stays, and the button says so; one step down gives 8
+  await expect(increase).toHaveAccessibleDescription('The text is at its largest size');
+  await increase.press('Enter');
+  await expect(increase).toBeFocused();
+  expect(await page.evaluate(() => localStorage.getItem('fontSizeChange'))).toBe('10');
+  await decrease.click();
+  await expect(increase).toHaveAccessibleDescription('');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('fontSizeChange'))).toBe('8');
   await expect(body).toHaveCSS('font-size', '25px');
 });

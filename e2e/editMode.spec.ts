@@ -198,3 +198,41 @@ test('on Pentecost the prayers of the day are chosen by default, found by their 
     );
   }
 });
+
+test('a choice group is one Tab stop, and the arrow keys move within it and choose', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: SATURDAY });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  await enterFromHeader(page);
+  const group = page.getByRole('radiogroup').filter({ visible: true }).first();
+  const radios = group.getByRole('radio');
+  await expect(radios.first()).toBeVisible();
+  const count = await radios.count();
+  expect(count).toBeGreaterThan(1);
+  const checked = async () =>
+    radios.evaluateAll((all) => all.findIndex((r) => r.getAttribute('aria-checked') === 'true'));
+  await expect.poll(checked).toBeGreaterThanOrEqual(0);
+  const start = await checked();
+  // Only the chosen radio is a Tab stop.
+  const stops = () => radios.evaluateAll((all) => all.map((r) => r.getAttribute('tabindex')));
+  await expect.poll(stops).toEqual([...Array(count)].map((_, i) => (i === start ? '0' : '-1')));
+  await radios.nth(start).focus();
+  await page.keyboard.press('ArrowDown');
+  const next = (start + 1) % count;
+  await expect(radios.nth(next)).toBeFocused();
+  await expect(radios.nth(next)).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(stops).toEqual([...Array(count)].map((_, i) => (i === next ? '0' : '-1')));
+  await page.keyboard.press('ArrowUp');
+  await expect(radios.nth(start)).toBeFocused();
+  await expect(radios.nth(start)).toHaveAttribute('aria-checked', 'true');
+  // Tab goes on past the group's other radios (to the next card's full-text button).
+  await page.keyboard.press('Tab');
+  expect(
+    await group.evaluate((box) =>
+      Array.from(box.querySelectorAll('[role="radio"]')).includes(document.activeElement!),
+    ),
+  ).toBe(false);
+  await expect(page.locator(':focus')).toHaveAttribute('aria-label', /^Show full text: /);
+});

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 test.use({ previewBuild: true });
@@ -76,3 +78,50 @@ test('a psalm’s refrain is set and announced as words said by all', async ({ p
   await expect(paragraph).toHaveText(/^Refrain, all: The LORD says to my Lord/);
   await expect(paragraph.getByText('Refrain', { exact: false }).first()).toBeVisible();
 });
+
+/** Each visible "All" label: its gap from the first line of the words, and its left edge. */
+async function labelGaps(page: Page) {
+  const labels = page.getByText('All', { exact: true }).filter({ visible: true });
+  await expect(labels.first()).toBeVisible();
+  return labels.evaluateAll((elements) =>
+    elements.map((element) => {
+      const words = Array.from(element.parentElement!.children).find(
+        (node) => node !== element && (node.textContent ?? '').trim().length > 0,
+      )!;
+      const range = document.createRange();
+      range.selectNodeContents(words);
+      const firstLine = range.getClientRects()[0]!;
+      const label = element.getBoundingClientRect();
+      return { gap: firstLine.left - label.right, left: label.left };
+    }),
+  );
+}
+
+for (const [name, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const) {
+  test.describe(`on a ${name}`, () => {
+    test.use({ viewport });
+
+    test('at the largest text size "All" keeps the gap from its words it has at the smallest, and stays on screen', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ local: '2021-05-15T07:30:00' });
+      const [smallest] = await labelGaps(page);
+      await page.evaluate(() => localStorage.setItem('fontSizeChange', '10'));
+      await page.reload();
+      await expect(page.getByText('O Lord, open thou our lips.').first()).toHaveCSS(
+        'font-size',
+        name === 'phone' ? '27px' : '30px',
+      );
+      const largest = await labelGaps(page);
+      expect(smallest!.gap).toBeGreaterThanOrEqual(10);
+      for (const { gap, left } of largest) {
+        expect(gap).toBeGreaterThanOrEqual(smallest!.gap - 1);
+        expect(left).toBeGreaterThanOrEqual(smallest!.left);
+      }
+    });
+  });
+}

@@ -1,9 +1,15 @@
 // The menu's screens in the browser: the Menu screen's rows, Browse by date, "Go to
 // today", the information pages and their links, the other-apps cards, the browser's
 // Back through the menu stack, and keyboard focus in and out of the menu.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
+import { DEFAULT_OUT } from '../content/build/build';
+
 import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
+import { afterSectionsWritten } from './storedFiles';
 
 const MENU_ROWS = [
   'Go to today',
@@ -27,17 +33,25 @@ async function openMenu(page: Page): Promise<void> {
   await expect(row(page, 'Go to today')).toBeFocused();
 }
 
-/** Records the addresses the page hands the browser to open, instead of opening them. */
-async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+/**
+ * Records the addresses the page opens in a new tab; the tabs get an empty page, since
+ * nothing outside this machine can be reached.
+ */
+async function recordNewTabs(page: Page): Promise<() => Promise<string[]>> {
+  await page
+    .context()
+    .route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>elsewhere</title>' }),
+    );
+  const tabs: Page[] = [];
+  page.on('popup', (tab) => tabs.push(tab));
+  return () =>
+    Promise.all(
+      tabs.map(async (tab) => {
+        await tab.waitForURL(/^https:/, { timeout: 2000 }).catch(() => undefined);
+        return tab.url();
+      }),
+    );
 }
 
 async function box(locator: Locator) {
@@ -212,13 +226,82 @@ test.describe('information pages', () => {
     page,
     openApp,
   }) => {
-    const opened = await recordOpenedAddresses(page);
+    const opened = await recordNewTabs(page);
     await openApp({ local: '2021-05-15T07:30:00' });
     await openMenu(page);
     await row(page, 'Additional readings').click();
-    await page.getByRole('link', { name: 'eBible.org' }).click();
+    const link = page.getByRole('link', { name: 'eBible.org' });
+    await expect(link).toHaveAttribute('href', 'https://ebible.org/web/');
+    await link.click();
     await expect.poll(opened).toEqual(['https://ebible.org/web/']);
     await expect(page.getByRole('heading', { name: 'The Ascension' })).toBeVisible();
+  });
+
+  test('a credits link is an anchor that Enter opens, drawn as a link with a focus ring; a script or data address stays plain words', async ({
+    page,
+    server,
+    openApp,
+  }) => {
+    const menu = JSON.parse(
+      fs.readFileSync(path.join(DEFAULT_OUT, 'menu-and-info.json'), 'utf8'),
+    ) as Record<string, unknown>[];
+    const credits = menu.find((item) => item['Menu Title'] === 'Credits')!;
+    credits['Content (simple HTML)'] =
+      `${String(credits['Content (simple HTML)'])}<p>Not links: <a href="javascript:document.title='scripted'">a script</a>, <a href="\u201Cdata:text/html,<b>x</b>\u201D">some data</a>.</p>`;
+    await server.store.replaceObject(
+      'json/Menu and info 2021.json',
+      Buffer.from(JSON.stringify(menu)),
+    );
+    const opened = await recordNewTabs(page);
+    await openApp({ local: '2021-05-15T07:30:00' });
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    // The copy is read back at the next start.
+    await afterSectionsWritten(page);
+    await page.reload();
+    await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+    await openMenu(page);
+    // By keyboard all the way, so that the browser draws its focus ring.
+    await row(page, 'Credits').focus();
+    await page.keyboard.press('Enter');
+
+    const link = page.getByRole('link', { name: 'eBible.org' });
+    await expect(link).toHaveAttribute('href', 'https://ebible.org/web/');
+    await link.focus();
+    const look = () =>
+      link.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          tag: element.tagName,
+          colour: style.color,
+          underline: style.textDecorationLine,
+          ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+        };
+      });
+    expect(await look()).toEqual({
+      tag: 'A',
+      colour: 'rgb(45, 78, 245)',
+      underline: 'underline',
+      ring: true,
+    });
+    await page.keyboard.press('Enter');
+    await expect.poll(opened).toEqual(['https://ebible.org/web/']);
+
+    for (const words of ['a script', 'some data']) {
+      const inert = page.getByText(words, { exact: true });
+      await expect(inert).toBeVisible();
+      expect(
+        await inert.evaluate((e) => e.closest('a') === null && !e.hasAttribute('tabindex')),
+      ).toBe(true);
+      await inert.click();
+    }
+    for (const name of ['a script', 'some data']) {
+      await expect(page.getByRole('link', { name })).toHaveCount(0);
+    }
+    // A tab the plain words had opened would come before the one a click on the link opens.
+    await link.click();
+    await expect.poll(opened).toEqual(['https://ebible.org/web/', 'https://ebible.org/web/']);
+    expect(await page.title()).not.toBe('scripted');
+    await expect(page.getByRole('heading', { name: 'Scripture' })).toBeVisible();
   });
 });
 
@@ -344,7 +427,7 @@ test.describe('other apps', () => {
         page,
         openApp,
       }) => {
-        const opened = await recordOpenedAddresses(page);
+        const opened = await recordNewTabs(page);
         await openApp({ local: '2021-05-15T07:30:00' });
         await openMenu(page);
         await row(page, 'Our other apps').click();
@@ -361,12 +444,15 @@ test.describe('other apps', () => {
           expect(l.y + l.height <= p.y, `${name} logo above`).toBe(!beside);
           expect(l.x + l.width).toBeLessThanOrEqual(400);
           // Only the card in sight can be reached.
-          await expect(page.getByRole('button', { name: 'Find out more' })).toHaveCount(1);
+          await expect(page.getByRole('link', { name: 'Find out more' })).toHaveCount(1);
           if (i < names.length - 1) await page.getByRole('button', { name: 'Next' }).click();
         }
         await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
         await expect(page.getByRole('button', { name: 'Previous' })).toBeVisible();
-        await page.getByRole('button', { name: 'Find out more' }).click();
+        // A link to the app's page, which Enter opens as a click does.
+        const more = page.getByRole('link', { name: 'Find out more' });
+        await expect(more).toHaveAttribute('href', 'https://halvern.example/apps/pilgrim-steps');
+        await more.press('Enter');
         await expect.poll(opened).toEqual(['https://halvern.example/apps/pilgrim-steps']);
         await expect(
           page.getByRole('img', { name: 'Pilgrim Steps logo' }).first(),
@@ -426,7 +512,7 @@ test.describe('other apps', () => {
       expect(phone.height).toBeCloseTo(0.55 * 568, 0);
       const next = await box(page.getByRole('button', { name: 'Next' }));
       expect(next).toMatchObject({ width: 18 + 32, height: 26 + 22 });
-      await expect(page.getByRole('button', { name: 'Find out more' })).toBeInViewport({
+      await expect(page.getByRole('link', { name: 'Find out more' })).toBeInViewport({
         ratio: 1,
       });
     });

@@ -90,13 +90,13 @@ test('turning Evening on schedules the days ahead at 16:00 and the row says On',
     ['Night', '19:00'],
   ]) {
     await expect(officeRow(page, office!)).toHaveAccessibleName(
-      `${office}, ${time}, Reminders: Off`,
+      `${office}, Reminders: Off, ${time}`,
     );
   }
   await expect(page.getByText('Reminders arrive only while Orvanta is open.')).toBeVisible();
 
   await switchReminder(page, 'Evening', true);
-  await expect(officeRow(page, 'Evening')).toHaveAccessibleName('Evening, 16:00, Reminders: On');
+  await expect(officeRow(page, 'Evening')).toHaveAccessibleName('Evening, Reminders: On, 16:00');
   // 13 and 14 May have passed: 1600 and 1601 are not scheduled
   await expect.poll(() => scheduledIds(page)).toEqual(range(1602, 1611));
   const entries = await schedule(page);
@@ -121,7 +121,7 @@ test('turning Morning off cancels all of its ids and leaves Evening alone', asyn
 
   await switchReminder(page, 'Morning', false);
   await expect.poll(() => scheduledIds(page)).toEqual(range(1602, 1611));
-  await expect(officeRow(page, 'Morning')).toHaveAccessibleName('Morning, 06:00, Reminders: Off');
+  await expect(officeRow(page, 'Morning')).toHaveAccessibleName('Morning, Reminders: Off, 06:00');
   expect(await page.evaluate(() => localStorage.getItem('reminderMorningActive'))).toBe('false');
 });
 
@@ -171,7 +171,7 @@ test('picking 05:30 for Morning stores it, moves the reminders and shows it in S
   expect(await scheduledIds(page)).toEqual(range(6051, 6059));
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await expect(officeRow(page, 'Morning')).toHaveAccessibleName('Morning, 05:30, Reminders: On');
+  await expect(officeRow(page, 'Morning')).toHaveAccessibleName('Morning, Reminders: On, 05:30');
 });
 
 test('each reminder keeps when its office ends, and a new start of the next office moves it', async ({

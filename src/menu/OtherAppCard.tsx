@@ -1,12 +1,13 @@
 // One card of the other-apps page, laid out for a phone or for a tablet (logo above the
 // phone picture in portrait, beside it in landscape).
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { OtherAppConfig } from '@/config';
 import type { Orientation } from '@/content/layout';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { Texts } from '@/display/theme/Texts';
+import { LabelledImage } from '@/display/LabelledImage';
 
 export interface OtherAppCardProps {
   app: OtherAppConfig;
@@ -60,17 +61,15 @@ export function OtherAppCard({
           beside ? styles.beside : styles.above,
         ]}
       >
-        <Image
+        <LabelledImage
           source={Images[app.logo]}
-          accessibilityRole="image"
-          accessibilityLabel={`${app.name} logo`}
+          label={`${app.name} logo`}
           style={styles.logo}
           resizeMode="contain"
         />
-        <Image
+        <LabelledImage
           source={Images[app.phone]}
-          accessibilityRole="image"
-          accessibilityLabel={`${app.name} on a phone`}
+          label={`${app.name} on a phone`}
           style={phoneSize}
           resizeMode="contain"
         />
@@ -86,11 +85,7 @@ export function OtherAppCard({
           {app.availableOn}
         </Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onMore(app.url)}
-        style={[styles.more, { bottom: text.button }]}
-      >
+      <Pressable {...moreLink(app.url, onMore)} style={[styles.more, { bottom: text.button }]}>
         <Text style={styles.moreText} allowFontScaling={false}>
           {Texts.otherApps.more}
         </Text>
@@ -102,6 +97,16 @@ export function OtherAppCard({
       )}
     </View>
   );
+}
+
+/**
+ * "Find out more" is a link to the app's page: on the web a real anchor that the browser
+ * opens in a new tab, on devices a link that hands the address to the system.
+ */
+function moreLink(url: string, onMore: (url: string) => void): object {
+  return Platform.OS === 'web'
+    ? { role: 'link', href: url, hrefAttrs: { target: '_blank', rel: 'noopener' } }
+    : { accessibilityRole: 'link', onPress: () => onMore(url) };
 }
 
 /** 60 % of the window each way, 55 % on windows narrower than 330. */

@@ -123,7 +123,8 @@ export function SettingsScreen({
                 settings={{ time, reminderOn }}
                 darkMode={darkMode}
                 width={context.menuWidth}
-                accessibilityLabel={`${title}, ${time.slice(0, 5)}, Reminders: ${reminderOn ? 'On' : 'Off'}`}
+                // in the order the row shows them: the title, its reminder line, the time
+                accessibilityLabel={`${title}, Reminders: ${reminderOn ? 'On' : 'Off'}, ${time.slice(0, 5)}`}
                 rowRef={officeRows.rowRef(title)}
                 onPress={() => {
                   officeRows.opened(title);

@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { spokenPosition } from '@/audio/spokenTime';
 import type { SliderProps } from '@/platform/slider/types';
 import { Styles } from '@/display/theme/Styles';
 
@@ -128,6 +129,9 @@ export function Slider({
       aria-valuemin={0}
       aria-valuemax={Math.round(maximum)}
       aria-valuenow={Math.round(shown)}
+      // Read as time, not as a bare count of seconds; before a recording is loaded there
+      // is no length to read.
+      aria-valuetext={maximum > 0 ? spokenPosition(shown, maximum) : undefined}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       focusable={!disabled}

@@ -61,6 +61,7 @@ export function DayScreen() {
     placeNotice: c.placeNotice,
     clearPlaceNotice: c.clearPlaceNotice,
     darkMode: c.darkMode,
+    fontSizeChange: c.fontSizeChange,
     editModeActive: c.editModeActive,
     audioPlaying: c.audioPlaying,
     audioIcon: c.audioIcon,
@@ -198,6 +199,7 @@ export function DayScreen() {
                 windowWidth={window.width}
                 scheme={scheme}
                 nightMode={nightMode}
+                fontSizeChange={context.fontSizeChange}
                 onDecrease={context.decreaseFontSize}
                 onIncrease={context.increaseFontSize}
                 onToggleNightMode={toggleNightMode}

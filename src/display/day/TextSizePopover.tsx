@@ -3,13 +3,14 @@
 // Tab inside until it closes. A tap outside it asks to close it (the backdrop, drawn
 // by the screen), so does the back button or Escape.
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { focusElement, keepFocusIn, webProps } from '@/display/access';
 import type { Scheme } from '@/display/theme/scheme';
 import { hairline } from '@/display/theme/hairline';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
+import { MAX_FONT_SIZE_CHANGE } from '@/content/preferenceTable';
 
 import { popoverLeft, type Rect } from './dayRules';
 import { ToggleSwitch } from './ToggleSwitch';
@@ -21,6 +22,8 @@ interface Props {
   windowWidth: number;
   scheme: Scheme;
   nightMode: boolean;
+  /** The text-size change in force: at either end its button says it can go no further. */
+  fontSizeChange: number;
   onDecrease(): void;
   onIncrease(): void;
   onToggleNightMode(): void;
@@ -38,11 +41,46 @@ export function popoverButtonWidth(windowWidth: number): number {
   return Math.max(44, Math.min(BUTTON_WIDTH, Math.floor((windowWidth - 2 * EDGE - 1) / 2)));
 }
 
+const BOUND_NOTES = {
+  smallest: 'The text is at its smallest size',
+  largest: 'The text is at its largest size',
+} as const;
+
+type Bound = keyof typeof BOUND_NOTES;
+
+const boundNoteId = (bound: Bound) => `text-size-${bound}`;
+
+/**
+ * A text button at its end of the range says so: described by a note on the web (a
+ * disabled button there would lose its focus and its place in the Tab order), a hint on
+ * devices. Pressing it changes nothing.
+ */
+function atBound(bound: Bound, reached: boolean): object {
+  if (!reached) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-describedby': boundNoteId(bound) }
+    : { accessibilityHint: BOUND_NOTES[bound] };
+}
+
+/** The notes the buttons at a bound point to on the web: never drawn. */
+function BoundNotes({ smallest, largest }: { smallest: boolean; largest: boolean }) {
+  if (Platform.OS !== 'web') return null;
+  return (['smallest', 'largest'] as const)
+    .filter((bound) => (bound === 'smallest' ? smallest : largest))
+    .map((bound) => (
+      <Text key={bound} nativeID={boundNoteId(bound)} style={styles.note}>
+        {BOUND_NOTES[bound]}
+      </Text>
+    ));
+}
+
 export function TextSizePopover(props: Props) {
   const { anchor, origin, windowWidth, scheme, nightMode, onRequestClose } = props;
   const firstControl = useRef<View>(null);
   const buttonWidth = popoverButtonWidth(windowWidth);
   const width = 2 * buttonWidth + 1;
+  const smallest = props.fontSizeChange <= 0;
+  const largest = props.fontSizeChange >= MAX_FONT_SIZE_CHANGE;
 
   useEffect(() => {
     focusElement(firstControl.current);
@@ -84,8 +122,13 @@ export function TextSizePopover(props: Props) {
           accessibilityRole="button"
           accessibilityLabel="Decrease text size"
           onPress={props.onDecrease}
+          {...atBound('smallest', smallest)}
         >
-          <Image source={scheme.image('buttonTextDecrease')} resizeMode="center" />
+          <Image
+            source={scheme.image('buttonTextDecrease')}
+            resizeMode="center"
+            style={smallest ? styles.atBound : undefined}
+          />
         </Pressable>
         <View style={[styles.verticalDivider, divider]} />
         <Pressable
@@ -93,10 +136,16 @@ export function TextSizePopover(props: Props) {
           accessibilityRole="button"
           accessibilityLabel="Increase text size"
           onPress={props.onIncrease}
+          {...atBound('largest', largest)}
         >
-          <Image source={scheme.image('buttonTextIncrease')} resizeMode="center" />
+          <Image
+            source={scheme.image('buttonTextIncrease')}
+            resizeMode="center"
+            style={largest ? styles.atBound : undefined}
+          />
         </Pressable>
       </View>
+      <BoundNotes smallest={smallest} largest={largest} />
       <View style={[styles.horizontalDivider, { width: 2 * buttonWidth }, divider]} />
       <SwitchRow
         label="Night Mode"
@@ -185,6 +234,8 @@ const switchKnob = {
 };
 
 const styles = StyleSheet.create({
+  atBound: { opacity: 0.4 },
+  note: { display: 'none' },
   popover: {
     position: 'absolute',
     borderRadius: 3,

@@ -1,9 +1,10 @@
 // The caption of an option card, with the audio mark on the alternative that is
 // heard in the recording.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Scheme } from '@/display/theme/scheme';
+import { LabelledImage } from '@/display/LabelledImage';
 
 export interface CaptionProps {
   caption: string;
@@ -30,12 +31,11 @@ export function Caption({
         {caption}
       </Text>
       {audioMark ? (
-        <Image
+        <LabelledImage
           source={scheme.image('buttonAudio')}
           style={[styles.mark, { width: markSize, height: markSize }]}
           accessibilityIgnoresInvertColors
-          accessibilityRole="image"
-          accessibilityLabel="In the recording"
+          label="In the recording"
         />
       ) : null}
     </View>

@@ -2,19 +2,21 @@
 // holding the group caption (before a group's first card) and the option card.
 // The cards of one group stand in one box (a radio group for screen readers); a
 // card's position in the layout is its box's, its strip's and its own top added.
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { isInnerType } from '@/content/sectionTypes';
+import { webProps } from '@/display/access';
 import { headingProps } from '@/display/section/headingRole';
 import { innerTitle } from '@/display/section/sectionRules';
 import type { Scheme } from '@/display/theme/scheme';
 import type { EditCell, EditOption } from '@/service/editMode';
 
 import { OptionsSheet, type OptionsSheetProps } from './OptionsSheet';
+import { RadioStops, radioArrowKeys } from './radioGroup';
 
 /** What every card of the layout shares. */
-export type CardShared = Omit<OptionsSheetProps, 'entry' | 'onCardLayout'>;
+export type CardShared = Omit<OptionsSheetProps, 'entry' | 'onCardLayout' | 'cardId'>;
 
 /** Where a card reports its strip's and its own position. */
 export interface CardLayoutSink {
@@ -57,7 +59,7 @@ function StripView({ id, entry, shared, layout }: StripProps) {
           {entry.groupCaption || ' '}
         </Text>
       ) : null}
-      <OptionsSheet entry={entry} onCardLayout={onCardLayout} {...shared} />
+      <OptionsSheet entry={entry} onCardLayout={onCardLayout} cardId={id} {...shared} />
     </View>
   );
 }
@@ -132,9 +134,22 @@ function GroupBox({
     (event: LayoutChangeEvent) => layout.box(id, event.nativeEvent.layout.y),
     [layout, id],
   );
+  // One Tab stop per group: the chosen card's radio, or the first card's until one is.
+  const [chosen, setChosen] = useState<string>();
+  const report = useCallback(
+    (card: string, selected: boolean) =>
+      setChosen((current) => (selected ? card : current === card ? undefined : current)),
+    [],
+  );
+  const stops = useMemo(() => ({ stop: chosen ?? id, report }), [chosen, id, report]);
   return (
-    <View role="radiogroup" aria-label={label} onLayout={onLayout}>
-      {children}
+    <View
+      role="radiogroup"
+      aria-label={label}
+      onLayout={onLayout}
+      {...webProps({ onKeyDown: radioArrowKeys })}
+    >
+      <RadioStops.Provider value={stops}>{children}</RadioStops.Provider>
     </View>
   );
 }

@@ -148,8 +148,23 @@ describe('the edit layout', () => {
       "Lord's Prayer",
     ]);
     expect(screen.getByText('Choose a psalm.')).toBeTruthy();
-    // Every card but the empty alternative has text to open.
-    expect(screen.getAllByRole('button', { name: 'Show full text' })).toHaveLength(8);
+    // Every card but the empty alternative has text to open, named by what it opens.
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Show full text/ })
+        .map((button) => button.props.accessibilityLabel),
+    ).toEqual(
+      [
+        'Psalm 46',
+        'Psalm 23',
+        'Psalm 1',
+        'Acts 1.1-11',
+        'John 14.1-6',
+        'Collect-A',
+        'Collect-B',
+        "Lord's Prayer",
+      ].map((name) => `Show full text: ${name}`),
+    );
     const none = cards()[7];
     expect(none && StyleSheet.flatten(none.props.style).height).toBe(69);
   });
@@ -214,7 +229,7 @@ describe('the edit layout', () => {
     await renderLayout();
     const third = cards()[2];
     if (!third) throw new Error('no third card');
-    fireEvent.press(within(third).getByRole('button', { name: 'Show full text' }));
+    fireEvent.press(within(third).getByRole('button', { name: /^Show full text/ }));
     const [dialog] = withRole('dialog');
     if (!dialog) throw new Error('the full text is not open');
     expect(dialog.props['aria-label']).toBe('Other');

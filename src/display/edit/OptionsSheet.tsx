@@ -1,7 +1,7 @@
 // One option card of the edit layout: the caption, a clipped preview of the text
 // with a button to the full text, and the select bar. An alternative without text
 // (the empty one) has the caption and the select bar only.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Scheme } from '@/display/theme/scheme';
@@ -9,6 +9,7 @@ import type { Scheme } from '@/display/theme/scheme';
 import { CaptionBar } from './CaptionBar';
 import { FullTextView } from './FullTextView';
 import { OptionText, previewBaseSize } from './OptionText';
+import { RadioStops } from './radioGroup';
 import { SelectBar } from './SelectBar';
 import { useOption, type OptionInputs } from './useOption';
 import type { EditOption } from '@/service/editMode';
@@ -19,6 +20,8 @@ export interface OptionsSheetProps extends OptionInputs {
   fontSizeChange: number;
   /** The card's top within its strip, once laid out. */
   onCardLayout?(y: number): void;
+  /** The card's id in its radio group. */
+  cardId?: string;
 }
 
 const CAPTION_BAR = 28;
@@ -33,8 +36,12 @@ export function optionName(entry: EditOption): string {
 }
 
 function OptionsSheetView(props: OptionsSheetProps) {
-  const { entry, scheme, tablet, onCardLayout } = props;
+  const { entry, scheme, tablet, onCardLayout, cardId } = props;
   const { selected, select } = useOption(props);
+  const stops = useContext(RadioStops);
+  useEffect(() => {
+    if (cardId !== undefined) stops?.report(cardId, selected);
+  }, [stops, cardId, selected]);
   const [modalVisible, setModalVisible] = useState(false);
   const toggleModal = useCallback(() => setModalVisible((visible) => !visible), []);
   // Closing is not a toggle: the back button and the system's own close request
@@ -73,7 +80,8 @@ function OptionsSheetView(props: OptionsSheetProps) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Show full text"
+              // several cards show this button: each says whose text it opens
+              accessibilityLabel={`Show full text: ${optionName(entry)}`}
               onPress={toggleModal}
               style={styles.fullText}
             >
@@ -91,6 +99,7 @@ function OptionsSheetView(props: OptionsSheetProps) {
             option={optionName(entry)}
             scheme={scheme}
             height={SELECT_BAR}
+            tabStop={!stops || stops.stop === cardId}
             onSelect={onSelect}
           />
         </View>

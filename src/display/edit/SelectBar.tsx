@@ -12,10 +12,19 @@ export interface SelectBarProps {
   option: string;
   scheme: Scheme;
   height: number;
+  /** Whether Tab stops here: in a group only the chosen radio (or the first) is a stop. */
+  tabStop?: boolean;
   onSelect(): void;
 }
 
-export function SelectBar({ selected, option, scheme, height, onSelect }: SelectBarProps) {
+export function SelectBar({
+  selected,
+  option,
+  scheme,
+  height,
+  tabStop = true,
+  onSelect,
+}: SelectBarProps) {
   const label = selected ? 'Selected' : 'Select';
   return (
     <Pressable
@@ -23,7 +32,7 @@ export function SelectBar({ selected, option, scheme, height, onSelect }: Select
       accessibilityLabel={option}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      {...webProps({ onKeyDown: spaceKey(onSelect) })}
+      {...webProps({ onKeyDown: spaceKey(onSelect), tabIndex: tabStop ? 0 : -1 })}
       onPress={onSelect}
       style={[styles.bar, { height, backgroundColor: scheme.selectBar }]}
     >

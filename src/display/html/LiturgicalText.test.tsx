@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BlockText } from './BlockText';
 import { LiturgicalText } from './LiturgicalText';
@@ -98,7 +98,55 @@ describe('LiturgicalText', () => {
     );
     fireEvent.press(screen.getByRole('link', { name: 'the source' }));
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org/source');
+    // It looks like a link: the link colour, underlined.
+    expect(styleOf('the source')).toMatchObject({
+      color: '#2d4ef5',
+      textDecorationLine: 'underline',
+    });
   });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd'])(
+    'leaves a link to %s as plain words that do nothing',
+    (href) => {
+      const onLinkPress = jest.fn();
+      render(
+        <LiturgicalText
+          html={`<p class="vlinfo">From <a href="${href}">the source</a></p>`}
+          darkMode={false}
+          fontSizeChange={0}
+          styles="reading"
+          onLinkPress={onLinkPress}
+        />,
+      );
+      expect(screen.queryByRole('link')).toBeNull();
+      fireEvent.press(screen.getByText('the source'));
+      expect(onLinkPress).not.toHaveBeenCalled();
+      expect(styleOf('the source').textDecorationLine).toBeUndefined();
+    },
+  );
+
+  it.each([
+    [0, false, 35, 45],
+    [10, false, 47, 57],
+    [10, true, 47, 82],
+  ])(
+    'at a text size change of %s (tablet %s) hangs "All" %s out, the column at %s',
+    (fontSizeChange, tablet, offset, inset) => {
+      const { UNSAFE_getAllByType } = render(
+        <LiturgicalText
+          html={RESPONSE}
+          darkMode={false}
+          fontSizeChange={fontSizeChange}
+          styles="reading"
+          tablet={tablet}
+          platform="android"
+        />,
+      );
+      expect(styleOf('All').left).toBe(-offset);
+      const outer = StyleSheet.flatten(UNSAFE_getAllByType(View)[0]!.props.style);
+      expect(outer.paddingLeft).toBe(inset);
+    },
+  );
 });
 
 describe('BlockText', () => {

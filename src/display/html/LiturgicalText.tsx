@@ -3,13 +3,13 @@
 // labels absolutely placed Texts beside their block. No text follows the system
 // font scale.
 import { memo, useMemo, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isTablet } from '@/content/util';
-import { useHighContrast } from '@/display/theme/SchemeContext';
+import { useHighContrast, useScheme } from '@/display/theme/SchemeContext';
 import { headingProps, type HeadingLevel } from '@/display/section/headingRole';
 
-import { loadWebsite } from './links';
+import { linkAddress, loadWebsite } from './links';
 import { parseHtml } from './parse';
 import type { BaseFont, BoxSettings, TextPlatform } from './readingStyles';
 import {
@@ -104,11 +104,33 @@ function linesLabel(runs: ResolvedRun[]): object {
   return { accessibilityLabel: label.replace(/\s*\*\s*/g, ' ') };
 }
 
-function renderRuns(
-  runs: ResolvedRun[],
-  onLinkPress: (href: string) => void,
-  saidByAll = false,
-): ReactNode[] {
+/** What the links of one view do and how they look, and where its margin labels hang. */
+interface Links {
+  onPress: (href: string) => void;
+  colour: string;
+  labelOffset: number;
+}
+
+const NEW_TAB = { target: '_blank', rel: 'noopener' } as const;
+
+/**
+ * A link with a web, mail or telephone address is a link: on the web a real anchor, which
+ * the browser opens on a click or Enter; on devices a pressable text. Any other address
+ * leaves its words as plain text.
+ */
+function linkProps(
+  href: string,
+  links: Links,
+): { look: TextStyle; [prop: string]: unknown } | undefined {
+  const url = linkAddress(href);
+  if (url === undefined) return undefined;
+  const look = { color: links.colour, textDecorationLine: 'underline' as const };
+  return web
+    ? { href: url, hrefAttrs: NEW_TAB, role: 'link', look }
+    : { accessibilityRole: 'link', onPress: () => links.onPress(href), look };
+}
+
+function renderRuns(runs: ResolvedRun[], links: Links, saidByAll = false): ReactNode[] {
   return runs.map((run, index) => {
     if (run.kind === 'text') return withSilentMarks(run.text, index);
     if (run.kind === 'break') return '\n';
@@ -124,15 +146,17 @@ function renderRuns(
         </Text>
       );
     }
-    const href = run.href;
+    const { look, ...link } = (run.href ? linkProps(run.href, links) : undefined) ?? {
+      look: undefined,
+    };
     return (
       <Text
         key={index}
         allowFontScaling={false}
-        style={run.verticalAlign ? [run.style, { verticalAlign: run.verticalAlign }] : run.style}
-        {...(href ? { accessibilityRole: 'link', onPress: () => onLinkPress(href) } : {})}
+        style={[run.style, run.verticalAlign ? { verticalAlign: run.verticalAlign } : null, look]}
+        {...link}
       >
-        {renderRuns(run.children, onLinkPress)}
+        {renderRuns(run.children, links)}
       </Text>
     );
   });
@@ -143,16 +167,20 @@ function marginsOf({ marginTop, marginBottom, marginLeft, marginRight }: BoxSett
   return { marginTop, marginBottom, marginLeft, marginRight };
 }
 
-function Label({ label, onLinkPress }: { label: ResolvedLabel; onLinkPress: (h: string) => void }) {
+function Label({ label, links }: { label: ResolvedLabel; links: Links }) {
   // A verse number is read as "verse 2", not as a bare number before the words: on
   // devices as the label's name, on the web by a word only screen readers get.
   const isVerse = label.classes.includes('vlstanzanumber');
   const verse =
     isVerse && !web ? { accessibilityLabel: `verse ${runText(label.runs).trim()}` } : {};
   return (
-    <Text allowFontScaling={false} style={[label.style, styles.label]} {...verse}>
+    <Text
+      allowFontScaling={false}
+      style={[label.style, styles.label, { left: -links.labelOffset }]}
+      {...verse}
+    >
       {isVerse && web ? <Text style={styles.unseen}>verse </Text> : null}
-      {renderRuns(label.runs, onLinkPress)}
+      {renderRuns(label.runs, links)}
     </Text>
   );
 }
@@ -165,17 +193,17 @@ function headingOf(tag: string): object {
   return level ? headingProps(Math.max(2, Number(level)) as HeadingLevel) : {};
 }
 
-function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: string) => void }) {
+function Block({ block, links }: { block: ResolvedBlock; links: Links }) {
   return (
     <View style={marginsOf(block.box)} {...blockRole(block.classes)}>
       {/* Labels come first in the tree, so a screen reader announces "All" or a verse
           number before the text it marks; being absolutely placed, they look the same. */}
       {block.labels.map((label, index) => (
-        <Label key={`label${index}`} label={label} onLinkPress={onLinkPress} />
+        <Label key={`label${index}`} label={label} links={links} />
       ))}
       {block.children.map((child, index) =>
         child.kind === 'block' ? (
-          <Block key={index} block={child} onLinkPress={onLinkPress} />
+          <Block key={index} block={child} links={links} />
         ) : (
           <Text
             key={index}
@@ -184,12 +212,21 @@ function Block({ block, onLinkPress }: { block: ResolvedBlock; onLinkPress: (h: 
             {...headingOf(block.tag)}
             {...linesLabel(child.runs)}
           >
-            {renderRuns(child.runs, onLinkPress, refrainSaidByAll(child.runs))}
+            {renderRuns(child.runs, links, refrainSaidByAll(child.runs))}
           </Text>
         ),
       )}
     </View>
   );
+}
+
+/**
+ * How much further out the margin labels hang, and the text column starts, at a larger
+ * text size: "All" widens by about 1.2 points for each point of size, so the gap between
+ * label and words stays what it is at the smallest size.
+ */
+export function labelGrowth(fontSizeChange: number): number {
+  return Math.round(1.2 * Math.max(0, fontSizeChange));
 }
 
 // Every reassembly draws the same blocks anew, often with the same options, so
@@ -235,6 +272,12 @@ function LiturgicalTextView({
   onLinkPress = loadWebsite,
 }: LiturgicalTextProps) {
   const highContrast = useHighContrast();
+  const linkColour = useScheme(darkMode).link;
+  const growth = labelGrowth(fontSizeChange);
+  const links = useMemo(
+    () => ({ onPress: onLinkPress, colour: linkColour, labelOffset: LABEL_OFFSET + growth }),
+    [onLinkPress, linkColour, growth],
+  );
   const root = useMemo(
     () =>
       resolvedFor(html, {
@@ -249,7 +292,7 @@ function LiturgicalTextView({
       }),
     [html, darkMode, highContrast, fontSizeChange, tablet, platform, styleName, supSize, base],
   );
-  const inset = contentInset ?? { left: tablet ? 70 : 45, right: 15 };
+  const inset = contentInset ?? { left: (tablet ? 70 : 45) + growth, right: 15 };
   return (
     <View
       style={[
@@ -257,7 +300,7 @@ function LiturgicalTextView({
         { paddingLeft: inset.left, paddingRight: inset.right, paddingTop: inset.top ?? 0 },
       ]}
     >
-      <Block block={root} onLinkPress={onLinkPress} />
+      <Block block={root} links={links} />
     </View>
   );
 }
@@ -269,5 +312,5 @@ const styles = StyleSheet.create({
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   view: { overflow: 'hidden', backgroundColor: 'transparent' },
   // Level with the first line of its block, in the margin beside it.
-  label: { position: 'absolute', left: -LABEL_OFFSET, top: 0 },
+  label: { position: 'absolute', top: 0 },
 });

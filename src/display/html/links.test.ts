@@ -14,6 +14,7 @@ describe('following a link', () => {
     ['mailto:hello@example.org', 'mailto:hello@example.org'],
     ['\u201Ctel:+441234567\u201D', 'tel:+441234567'],
     ['MAILTO:Hello@example.org', 'MAILTO:Hello@example.org'],
+    ['example.org:8080/a', 'https://example.org:8080/a'],
   ])('%s opens %s', (address, url) => {
     expect(websiteAddress(address)).toBe(url);
     expect(lines).toEqual([]);
@@ -21,6 +22,9 @@ describe('following a link', () => {
 
   it.each([
     "javascript:alert('https://x')",
+    'javascript:alert(1)',
+    '\u201Cjavascript:alert(1)\u201D',
+    'data:text/html,<b>x</b>',
     'file:///etc/passwd?http://',
     'data:text/html,<b>http://</b>',
     'intent://scan/#Intent;scheme=http://;end',

@@ -1,8 +1,9 @@
 // The publisher's logo in its band at the foot of the page.
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getMarginSize } from '@/content/util';
 import { useScheme } from '@/display/theme/SchemeContext';
+import { LabelledImage } from '@/display/LabelledImage';
 
 export function PublisherBand({ darkMode }: { darkMode: boolean }) {
   const scheme = useScheme(darkMode);
@@ -13,12 +14,11 @@ export function PublisherBand({ darkMode }: { darkMode: boolean }) {
         { backgroundColor: scheme.publisherBand, paddingHorizontal: getMarginSize() },
       ]}
     >
-      <Image
+      <LabelledImage
         source={scheme.image('logoHalvern')}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Halvern"
+        label="Halvern"
       />
     </View>
   );

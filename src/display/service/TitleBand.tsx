@@ -1,7 +1,7 @@
 // The band under the office picture: the office title and the product logo on one
 // row, the day line under the title. 125 high on tablets; on phones as high as its
 // content with 16 below the day line. The edit layout shows it too.
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
@@ -11,6 +11,7 @@ import { Palette } from '@/display/theme/Palette';
 import { useScheme } from '@/display/theme/SchemeContext';
 
 import { dayLine, getTimeOfDayString, phoneTitleSize, spokenDayLine } from './officeTexts';
+import { LabelledImage } from '@/display/LabelledImage';
 
 export interface TitleBandProps {
   office: OfficeCode;
@@ -61,12 +62,7 @@ export function TitleBand({
       </Text>
     );
   const logo = (
-    <Image
-      source={Images.logoOrvantaGrey}
-      style={styles.logo}
-      accessibilityRole="image"
-      accessibilityLabel="Orvanta"
-    />
+    <LabelledImage source={Images.logoOrvantaGrey} style={styles.logo} label="Orvanta" />
   );
 
   if (tablet) {

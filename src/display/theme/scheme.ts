@@ -22,6 +22,8 @@ const ROLES = {
   innerHeading: ['headingDark', 'headingLight'],
   caption: ['captionDark', 'captionLight'],
   citation: ['citationDark', 'citationLight'],
+  /** Links in texts: 5.9:1 on white, 9.6:1 on the night page. */
+  link: ['citationDark', 'ctaLight'],
   activityIndicator: ['white', 'Grey900'],
   /** Base text of option cards and info pages. */
   plainText: ['white', 'black'],
