@@ -88,9 +88,11 @@ test('a first opening before the menu code has come shows the menu once it has, 
   const menuButton = visibleButton(page, 'Open menu');
   await menuButton.focus();
   await page.keyboard.press('Enter');
-  // the panel is open, empty, while the code is on its way; the pop of a stack not
-  // drawn yet does nothing
-  await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(1);
+  // the panel is open, empty, while the code is on its way: the day screen behind it is
+  // out of reach, and at phone width the backdrop it covers is no control of its own; the
+  // pop of a stack not drawn yet does nothing
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Close menu' })).toHaveCount(0);
   await page.waitForTimeout(600);
   release();
   await expect(visibleButton(page, 'Go to today')).toBeFocused();

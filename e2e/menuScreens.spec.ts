@@ -266,7 +266,6 @@ test.describe('information pages', () => {
 
     const link = page.getByRole('link', { name: 'eBible.org' });
     await expect(link).toHaveAttribute('href', 'https://ebible.org/web/');
-    await link.focus();
     const look = () =>
       link.evaluate((element) => {
         const style = getComputedStyle(element);
@@ -277,12 +276,16 @@ test.describe('information pages', () => {
           ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
         };
       });
-    expect(await look()).toEqual({
-      tag: 'A',
-      colour: 'rgb(45, 78, 245)',
-      underline: 'underline',
-      ring: true,
-    });
+    // the page's own first focus may land after ours: focus again until the ring holds
+    await expect(async () => {
+      await link.focus();
+      expect(await look()).toEqual({
+        tag: 'A',
+        colour: 'rgb(45, 78, 245)',
+        underline: 'underline',
+        ring: true,
+      });
+    }).toPass();
     await page.keyboard.press('Enter');
     await expect.poll(opened).toEqual(['https://ebible.org/web/']);
 
