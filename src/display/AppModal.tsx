@@ -2,7 +2,7 @@
 // of its own, beside the app: it is given the dialog's name, keeps Tab among its own
 // controls, and the app behind it leaves the tab order and the accessibility tree.
 import { useLayoutEffect } from 'react';
-import { Modal, Platform, type ModalProps } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, type ModalProps } from 'react-native';
 
 import { coverPage } from '@/platform/focus';
 
@@ -34,3 +34,23 @@ export function AppModal({ label, visible = true, children, ...modal }: AppModal
 export function dialogBox(label: string): object {
   return Platform.OS === 'web' ? {} : { role: 'dialog', 'aria-label': label };
 }
+
+/**
+ * The dimmed window behind a dialog: a pointer shortcut that closes it, never a stop of
+ * its own (the dialog's close button, the back button and Escape are the named ways out).
+ */
+export function DimmedBackdrop({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      onPress={onPress}
+      style={[StyleSheet.absoluteFill, styles.backdrop]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+});

@@ -1,9 +1,9 @@
 // The frame of the audio panel's popups: a dialog in the middle of a dimmed window,
 // closed by a touch beside it, the back button or Escape.
 import { useEffect, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppModal, dialogBox } from '@/display/AppModal';
+import { AppModal, DimmedBackdrop, dialogBox } from '@/display/AppModal';
 
 import { useReducedMotion } from '@/display/motion';
 import { addBackHandler } from '@/platform/backButton';
@@ -34,14 +34,7 @@ export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
       onRequestClose={onClose}
     >
       <View style={styles.centre}>
-        {/* A pointer shortcut only: the back button and Escape close it too. */}
-        <Pressable
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
+        <DimmedBackdrop onPress={onClose} />
         <View ref={boxRef} {...dialogBox(label)} tabIndex={-1} style={style}>
           {children}
         </View>
@@ -52,5 +45,4 @@ export function Popup({ label, onClose, style, boxRef, children }: PopupProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });

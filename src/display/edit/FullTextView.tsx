@@ -6,7 +6,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webProps } from '@/display/access';
-import { AppModal, dialogBox } from '@/display/AppModal';
+import { AppModal, DimmedBackdrop, dialogBox } from '@/display/AppModal';
 import { useReducedMotion } from '@/display/motion';
 import { bodySize } from '@/display/html/readingStyles';
 import { Images } from '@/display/theme/Images';
@@ -113,14 +113,7 @@ export function FullTextView(props: FullTextViewProps) {
         onRequestClose={onClose}
       >
         <View style={styles.centre}>
-          {/* A pointer shortcut only: the panel's close button is the named control. */}
-          <Pressable
-            accessible={false}
-            importantForAccessibility="no-hide-descendants"
-            aria-hidden
-            onPress={onClose}
-            style={[StyleSheet.absoluteFill, styles.backdrop]}
-          />
+          <DimmedBackdrop onPress={onClose} />
           <View
             {...dialogBox(props.caption)}
             style={[styles.panel, { backgroundColor: scheme.card }]}
@@ -151,7 +144,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   bottomGap: { height: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   panel: { width: 675, height: 725, borderRadius: 4, overflow: 'hidden' },
   close: { alignItems: 'center', justifyContent: 'center' },
 });
