@@ -47,7 +47,10 @@ describe('ServiceView', () => {
     const context = screenContext();
     const { rerender } = render(view(context));
     expect(screen.getByText('Loading')).toBeTruthy();
-    expect(await screen.findByRole('button', { name: 'OPENING' })).toBeTruthy();
+    // the file's first page: on a cold transform cache its views load lazily, for seconds
+    expect(
+      await screen.findByRole('button', { name: 'OPENING' }, { timeout: 15_000 }),
+    ).toBeTruthy();
     expect(screen.getByText('DAY 1 | 13 MAY 2021')).toBeTruthy();
 
     rerender(view({ ...context, darkMode: true }));
