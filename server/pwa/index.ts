@@ -9,6 +9,7 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { Palette } from '../../src/resources/palette';
 import { POLICY_FILE } from '../contentSecurity';
+import { PRERENDER_DIR } from '../prerender';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -98,7 +99,8 @@ async function writeWorker(
   const workboxDir = await copyWorkboxLibraries(distDir);
   const template = (await fs.readFile(path.join(__dirname, 'sw-template.js'), 'utf8'))
     .replaceAll('__WORKBOX_DIR__', workboxDir)
-    .replaceAll('__BUILD_STAMP__', stamp.slice(0, 16));
+    .replaceAll('__BUILD_STAMP__', stamp.slice(0, 16))
+    .replaceAll('__PRERENDER_DIR__', PRERENDER_DIR);
   const source = path.join(distDir, '.sw-template.js');
   await fs.writeFile(source, template);
   try {
@@ -118,6 +120,8 @@ async function writeWorker(
         '**/*.map',
         'metadata.json',
         `${workboxDir}/**`,
+        // a start uses one of the pre-rendered first pages: the worker keeps each when asked
+        `${PRERENDER_DIR}/**`,
       ],
       // every shipped recording is precached, the largest of them several megabytes
       maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
