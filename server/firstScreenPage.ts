@@ -168,15 +168,21 @@ function show(page: string, chosen: FirstScreen): void {
       const address = link?.getAttribute('href');
       if (address && address !== window.location.pathname) {
         window.history.replaceState(window.history.state, '', address);
-        void start(address);
+        // should that office have no page, the one shown stays until the app is live
+        void start(address).catch(() => undefined);
       }
     },
     true,
   );
   root.setAttribute('aria-hidden', 'true');
   html.setAttribute(COVERED_ATTRIBUTE, '');
+  const focused = shown?.contains(document.activeElement)
+    ? controlOf(document.activeElement)
+    : undefined;
   if (shown) shown.replaceWith(overlay);
   else document.body.appendChild(overlay);
+  // the office tapped on the page before stands focused on its own
+  if (focused) findInApp(overlay, focused)?.focus();
   if (!shown) preloadFaces();
   restorePictures(overlay);
   // the pager and the page stand scrolled as they were drawn
@@ -234,17 +240,21 @@ function whenBody(then: () => void): void {
   else document.addEventListener('DOMContentLoaded', then, { once: true });
 }
 
-/** Shows the page for this start, or for the office at `address` the reader tapped. */
-async function start(address = window.location.pathname): Promise<void> {
+/**
+ * Shows the page for this start, or for the office at `address` the reader tapped;
+ * for a tap, a page that cannot be shown leaves the one there.
+ */
+async function start(address?: string): Promise<void> {
+  const none = () => (address ? undefined : settle('none'));
   const chosen = await chooseFirstScreen(FIRST_SCREEN_DAYS, {
     now: new Date(),
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
     drawnFrom: FIRST_SCREEN_TABLES,
-    path: address,
+    path: address ?? window.location.pathname,
   });
-  if (!chosen) return settle('none');
+  if (!chosen) return none();
   const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);
-  if (!response.ok) return settle('none');
+  if (!response.ok) return none();
   // a choice of the reader's own draws another page than the one of the defaults
   const page = firstScreenMarkup(await response.text(), chosen.choices, chosen.tables);
   const situation = {
@@ -253,7 +263,7 @@ async function start(address = window.location.pathname): Promise<void> {
     look: chosen.look,
     size: chosen.size,
   };
-  if (!page || !formFor(page.forms, situation)) return settle('none');
+  if (!page || !formFor(page.forms, situation)) return none();
   whenBody(() => show(page.markup, chosen));
 }
 
