@@ -265,6 +265,19 @@ async function start(address?: string): Promise<void> {
   };
   if (!page || !formFor(page.forms, situation)) return none();
   whenBody(() => show(page.markup, chosen));
+  keepForOffline(response.url);
+}
+
+/**
+ * The service worker keeps each pre-rendered page it is asked for; on a first visit it
+ * comes after the page was fetched, so the page is asked for again once it is there.
+ */
+function keepForOffline(address: string): void {
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!workers || workers.controller) return;
+  workers.addEventListener('controllerchange', () => void fetch(address).catch(() => undefined), {
+    once: true,
+  });
 }
 
 /** After the next paint: what is asked for then does not hold up drawing the page. */
