@@ -10,6 +10,8 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -489,6 +491,12 @@ export async function firstScreenScript(
   return code.replace(/<\/script/gi, '<\\/script');
 }
 
+const compress = promisify(brotliCompress);
+const packed = (page: string) =>
+  compress(Buffer.from(page), {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  });
+
 export interface PrerenderResult {
   pages: number;
   bytes: number;
@@ -538,6 +546,9 @@ export async function addPrerenders(
           const file = path.join(distDir, PRERENDER_DIR, `${moment.name}.html`);
           await fs.mkdir(path.dirname(file), { recursive: true });
           await fs.writeFile(file, page);
+          // a brotli copy at the highest quality beside it, as beside the scripts: the
+          // page comes before anything else on a phone's link
+          await fs.writeFile(`${file}.br`, await packed(page));
           bytes += Buffer.byteLength(page);
           pages += 1;
           if (Date.now() - reported >= PROGRESS_MS && pages < total) {
