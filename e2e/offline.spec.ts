@@ -283,9 +283,10 @@ test('a new build is offered as "Update available" and, once accepted, only its 
     });
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');
     const names = await cacheNames(page);
-    expect(names.filter((name) => name.startsWith('orvanta-'))).toEqual([
-      'orvanta-build-nextbuild',
-    ]);
+    // the new build's own caches only: its files, and the first pages it has kept
+    const own = names.filter((name) => name.startsWith('orvanta-'));
+    expect(own).toContain('orvanta-build-nextbuild');
+    expect(own.filter((name) => !name.endsWith('-nextbuild'))).toEqual([]);
     expect(names).not.toContain(first);
   } finally {
     await stop();
