@@ -1,56 +1,113 @@
-// The web app in the system's Chromium, against its own content server: cold start
-// (navigation to the first office's text painted, in its own faces or a fallback; first
-// and largest contentful paint; the app live, answering a tap), on the desktop and
-// under a mobile lab profile (CPU 4x slower, 1.6 Mbps down, 150 ms round trip), each
-// against the same office's text as a plain static HTML page, the floor, measured in
-// the same run; then a tab switch and a night-mode switch in ms. Also prints the size
-// of the web build's JavaScript, raw and gzipped: all of it, and the entry script that
-// must arrive before any of the code runs.
-// Usage: npm run bench:web [-- --runs N] [--mobile-runs N] [--dist DIR]
-// (--dist: measure that web build as it is instead of building dist/)
+// The web app in the system's Chromium, against its own content server, side by side with
+// a static HTML page of the same office text served by the same server, in one run, each
+// run of every cell taken in turn so that the machine's noise falls on all of them alike.
+// Two profiles: unthrottled, and a phone (CPU 4× slower, 1.6 Mbps down, 150 ms round
+// trip, emulated by Chromium for the page; a service worker's own fetches are not
+// throttled). Every load is a first visit: a fresh browser context, no cache, the
+// service worker free to install. The clock stands at 07:30 UTC on the day named.
+//
+// What each figure is:
+// - text readable: navigation start to the first frame after the first office's text (a
+//   sentence only Morning Prayer has) is in sight: in a visible element, inside the
+//   viewport. At 390×844, 768×1024, 1024×1366 and 1440×900, on both profiles, held
+//   against the static page's figure (target ≤ 1.5×).
+// - tap answered: on the phone profile at 390 and 1024, a click on the "Day" office tab in
+//   sight is dispatched every 250 ms from the first frame a tab is there; the figure is
+//   navigation start to the first frame that tab shows as selected, whether the app
+//   selected it or the tab was a link to that office's own page (timed from the first
+//   page's start). Target ≤ 1.5 s.
+// - first sound: day 5 (its Morning Prayer recording is not shipped), phone profile. A
+//   tap on the audio panel's "Play" as soon as it can be tapped, tapped again while the
+//   app shows no answer; the figure is that tap (its pointer-down) to the first moment a
+//   media element of the page, in the document or not, is playing with its currentTime
+//   past where it started. Target ≤ 2 s.
+// - first-visit bytes: 390×844, unthrottled, the page and its service worker, from
+//   navigation until 10 s pass with no request started or open: the bytes of every
+//   request both ways as sent (headers and compressed bodies, Chromium's Network counts
+//   for the page and the worker targets). Answers the worker gave the page are not
+//   counted again. Transfers cut off before their end are counted but not their bytes.
+//   By kind, largest first. Target ≤ 3 MB (10^6 bytes).
+// - download tasks: phone profile at 390, first visit; from the app answering a tap
+//   (as above) for 20 s or until the network is quiet, the page is scrolled by the
+//   wheel while the start's downloads run; the longest main-thread task (Long Tasks
+//   API) in that window. Target: none over 50 ms.
+// - tab switch and night-mode switch (unthrottled, 390): a tap to the new office page
+//   drawn, and to the page reassembled in the new scheme less the scheme's own timer.
+// - JS of the build: raw and gzipped, all of it and the entry scripts index.html loads.
+// A figure a build cannot give (no service worker, no panel, no sound) is printed as not
+// taken, with why; the other measures go on.
+// Usage: npm run bench:web [-- --runs N] [--dist DIR]
+// (--runs: runs of every cell, 3 by default; --dist: measure that web build as it is
+// instead of building dist/)
 import { promises as fs } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { chromiumArgs, chromiumExecutable, MISSING_CHROMIUM } from '../server/chromium';
 import { REPO_ROOT, startServer } from '../server/server';
 import { ensureWebBuild, entryScripts } from '../server/webBuild';
+import {
+  figureOf,
+  formatMs,
+  megabytes,
+  summariseBytes,
+  verdictLine,
+  type Transfer,
+} from './figures';
 
-const runsArgument = process.argv.indexOf('--runs');
-const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 7;
-const mobileRunsArgument = process.argv.indexOf('--mobile-runs');
-const MOBILE_RUNS =
-  mobileRunsArgument > 0 ? Number(process.argv[mobileRunsArgument + 1]) : Math.min(RUNS, 5);
-const distArgument = process.argv.indexOf('--dist');
-const DIST = distArgument > 0 ? path.resolve(process.argv[distArgument + 1] ?? '') : undefined;
-/** The mobile lab profile. */
-const MOBILE = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, rttMs: 150 };
-const VIEWPORT = { width: 390, height: 844 };
+const argument = (name: string): string | undefined => {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
+};
+const RUNS = Math.max(1, Number(argument('--runs') ?? 3) || 3);
+const DIST = argument('--dist') === undefined ? undefined : path.resolve(argument('--dist')!);
+
+/** The phone profile. */
+const PHONE = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, rttMs: 150 };
+type Profile = 'unthrottled' | 'phone';
+const PROFILES: Profile[] = ['unthrottled', 'phone'];
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 1366 },
+  { width: 1440, height: 900 },
+];
+type Viewport = (typeof VIEWPORTS)[number];
+const PHONE_SIZE = VIEWPORTS[0]!;
+const TAP_WIDTHS = [390, 1024];
 /** Day 3, Morning Prayer: the office the app opens on at this time. */
-const OPENED_AT = new Date('2021-05-15T07:30:00Z');
-const CONTEXT = { viewport: VIEWPORT, timezoneId: 'UTC' };
+const DAY_3 = new Date('2021-05-15T07:30:00Z');
+/** Day 5, Morning Prayer: a recording the build does not ship. */
+const DAY_5 = new Date('2021-05-17T07:30:00Z');
 /** Text of the first office only, so that another office's page cannot stand in for it. */
 const MARKER = 'Morning Prayer may be said alone';
+const TAPPED_TAB = 'Day';
+const STATIC_PAGE = 'bench-static-office.html';
 const SCHEME_CHANGE_MS = 500;
+const LOAD_TIMEOUT_MS = 60_000;
+const SOUND_TIMEOUT_MS = 60_000;
+const QUIET_MS = 10_000;
+const VISIT_LIMIT_MS = 120_000;
+const SCROLL_WINDOW_MS = 20_000;
 const TARGETS = {
-  coldStartRatio: 1.5,
-  mobileRatio: 2,
-  mobileLiveMs: 4000,
+  readableRatio: 1.5,
+  tapMs: 1500,
+  soundMs: 2000,
+  visitBytes: 3e6,
+  longTaskMs: 50,
   tabSwitchMs: 100,
   reassemblyMs: 150,
   gzippedKb: 388,
 };
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /**
  * In-page helpers, installed before any script of the page runs. They are plain
@@ -77,7 +134,132 @@ const PAGE_HELPERS = String.raw`
     }
     window.Date = ShiftedDate;
   };
+
+  // ms since the start of the tab's first navigation, on a later page of the tab too
+  let origin = performance.timeOrigin;
+  try {
+    const kept = sessionStorage.getItem('__benchOrigin');
+    if (kept) origin = Number(kept);
+    else sessionStorage.setItem('__benchOrigin', String(origin));
+  } catch {}
+  bench.sinceStart = () => performance.timeOrigin + performance.now() - origin;
+
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const shown = (element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const inSight = (box) =>
+    box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+    box.top < innerHeight && box.left < innerWidth;
+
+  // a text node holding the marker, in a visible element, inside the viewport
+  const markerInSight = (marker) => {
+    if (!document.body) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.includes(marker) || !node.parentElement || !shown(node.parentElement)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (inSight(range.getBoundingClientRect())) return true;
+    }
+    return false;
+  };
+
+  // navigation start to the first frame with the marker in sight; looked for on the
+  // frame after each change to the document
+  bench.watchForMarker = (marker) => {
+    let pending = false;
+    const check = () => {
+      pending = false;
+      if (bench.readableAt !== undefined) return;
+      if (markerInSight(marker)) {
+        observer.disconnect();
+        frame().then(() => (bench.readableAt = bench.sinceStart()));
+      } else if (document.body && document.body.textContent.includes(marker)) {
+        // there but not yet in sight: a style or a face may still bring it
+        schedule();
+      }
+    };
+    const schedule = () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(check);
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(document, {
+      childList: true, subtree: true, characterData: true, attributes: true,
+      attributeFilter: ['style', 'class', 'hidden', 'aria-hidden'],
+    });
+    schedule();
+  };
+
+  // the tabs a reader sees: the first screen's while it shows, then the app's
+  const tabsInSight = () =>
+    Array.from(document.querySelectorAll('[role="tab"]')).filter(
+      (tab) => !tab.closest('[aria-hidden="true"]') && shown(tab) &&
+        inSight(tab.getBoundingClientRect()),
+    );
+  const nameOf = (element) =>
+    (element.getAttribute('aria-label') || element.textContent || '').trim();
+
+  // a click on the named tab in sight every 250 ms, until a frame shows it selected
+  bench.watchForAnswer = (name) => {
+    const tick = () => {
+      if (bench.answeredAt !== undefined) return;
+      const tab = tabsInSight().find((each) => nameOf(each) === name);
+      if (tab) {
+        if (tab.getAttribute('aria-selected') === 'true') {
+          frame().then(() => (bench.answeredAt = bench.sinceStart()));
+          return;
+        }
+        if (bench.tappedAt === undefined || performance.now() - bench.tappedAt > 250) {
+          bench.tappedAt = performance.now();
+          tab.click();
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+
+  // the last real pointer-down, and every media element played, in the document or not:
+  // sound is the first moment one plays with its position past where it started
+  window.addEventListener('pointerdown', (event) => {
+    if (event.isTrusted) bench.pointerDownAt = bench.sinceStart();
+  }, true);
+  const watched = new WeakSet();
+  const listen = (media) => {
+    if (watched.has(media)) return;
+    watched.add(media);
+    let from;
+    const advancing = () => {
+      if (bench.soundAt !== undefined || from === undefined) return;
+      if (!media.paused && media.currentTime > from) bench.soundAt = bench.sinceStart();
+      else requestAnimationFrame(advancing);
+    };
+    media.addEventListener('playing', () => {
+      if (bench.playingAt === undefined) bench.playingAt = bench.sinceStart();
+      from = media.currentTime;
+      advancing();
+    });
+    media.addEventListener('timeupdate', advancing);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (bench.playCalledAt === undefined) bench.playCalledAt = bench.sinceStart();
+    listen(this);
+    return play.apply(this, args);
+  };
+
+  // main-thread tasks over 50 ms, as the browser reports them
+  bench.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.longTasks.push({ at: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+
   const titles = () =>
     Array.from(document.querySelectorAll('[role="heading"][aria-level="1"]')).filter(
       (heading) => !heading.closest('[aria-hidden="true"]'),
@@ -99,63 +281,6 @@ const PAGE_HELPERS = String.raw`
       };
       poll();
     });
-
-  // navigation start to the first frame with the marker text in the document
-  bench.watchForMarker = (marker) => {
-    let checking = false;
-    const observer = new MutationObserver(() => {
-      if (checking || bench.markerShownAt !== undefined) return;
-      checking = true;
-      requestAnimationFrame(() => {
-        checking = false;
-        if (!document.body || !document.body.textContent.includes(marker)) return;
-        observer.disconnect();
-        frame().then(() => (bench.markerShownAt = performance.now()));
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  };
-
-  // first and largest contentful paint, as the browser reports them
-  bench.paints = { fcp: undefined, lcp: undefined };
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.name === 'first-contentful-paint') bench.paints.fcp = entry.startTime;
-      }
-    }).observe({ type: 'paint', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.paints.lcp = entry.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  } catch {}
-
-  // the tabs a reader sees: the first screen's while it shows (the app's lie beneath
-  // it, hidden), then the app's
-  const tabsInSight = () =>
-    Array.from(document.querySelectorAll('[role="tab"]')).filter(
-      (tab) => !tab.closest('[aria-hidden="true"]'),
-    );
-
-  // once the text is painted, a tap on the second tab in sight every 250 ms until
-  // that tab is selected: the app is live from the frame it shows the selection
-  bench.watchForLive = () => {
-    const tap = () => {
-      if (bench.liveAt !== undefined) return;
-      const tab = tabsInSight()[1];
-      if (bench.markerShownAt !== undefined && tab) {
-        if (tab.getAttribute('aria-selected') === 'true') {
-          frame().then(() => (bench.liveAt = performance.now()));
-          return;
-        }
-        if (!bench.tappedAt || performance.now() - bench.tappedAt > 250) {
-          bench.tappedAt = performance.now();
-          tab.click();
-        }
-      }
-      requestAnimationFrame(tap);
-    };
-    requestAnimationFrame(tap);
-  };
 
   // a tap on a tab to that tab selected and its office page drawn
   bench.tabSwitch = (index, office) => {
@@ -198,125 +323,311 @@ const PAGE_HELPERS = String.raw`
 })();
 `;
 
-interface Start {
-  /** Navigation to the office text painted. */
-  text: number;
-  fcp: number;
-  lcp: number;
-  /** Navigation to the app answering a tap; undefined for the static page. */
-  live?: number;
-}
+type BenchField =
+  'readableAt' | 'answeredAt' | 'soundAt' | 'playingAt' | 'playCalledAt' | 'pointerDownAt';
 
-type Profile = 'desktop' | 'mobile';
+/** A field of the page's helpers once set; undefined past the timeout. Outlives a navigation. */
+async function pageField(
+  page: Page,
+  field: BenchField,
+  timeoutMs = LOAD_TIMEOUT_MS,
+): Promise<number | undefined> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await page
+      .evaluate(`window.__bench && window.__bench.${field}`)
+      .catch(() => undefined); // a page between two documents
+    if (typeof value === 'number') return value;
+    if (Date.now() >= end) return undefined;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 async function throttle(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+  await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: MOBILE.rttMs,
-    downloadThroughput: MOBILE.downBitsPerSecond / 8,
-    uploadThroughput: MOBILE.upBitsPerSecond / 8,
+    latency: PHONE.rttMs,
+    downloadThroughput: PHONE.downBitsPerSecond / 8,
+    uploadThroughput: PHONE.upBitsPerSecond / 8,
   });
 }
 
-async function openAt(
-  context: BrowserContext,
-  url: string,
-  options: { profile?: Profile; live?: boolean } = {},
-): Promise<{ page: Page; start: Start }> {
+/** A first visit: a fresh context at a size, the page throttled to the profile. */
+async function visit(
+  browser: Browser,
+  viewport: Viewport,
+  profile: Profile,
+  clock: Date,
+  watch: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport, timezoneId: 'UTC' });
   const page = await context.newPage();
-  if (options.profile === 'mobile') await throttle(page);
+  if (profile === 'phone') await throttle(page);
   await page.addInitScript({
-    content:
-      `${PAGE_HELPERS}\nwindow.__bench.setClock(${OPENED_AT.getTime()});\n` +
-      `window.__bench.watchForMarker(${JSON.stringify(MARKER)});` +
-      (options.live ? 'window.__bench.watchForLive();' : ''),
+    content: `${PAGE_HELPERS}\nwindow.__bench.setClock(${clock.getTime()});\n${watch}`,
   });
-  await page.goto(url, { timeout: 60_000 });
-  // a function, not an expression: the page's policy refuses the eval of a string
-  const wait = (field: 'markerShownAt' | 'liveAt') =>
-    page
-      .waitForFunction(
-        (name) => (window as unknown as { __bench: Record<string, number> }).__bench[name],
-        field,
-        { timeout: 60_000, polling: 50 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>);
-  const text = await wait('markerShownAt');
-  const live = options.live ? await wait('liveAt') : undefined;
-  // the largest paint settles once the page stops drawing new content
-  await page.waitForTimeout(300);
-  const paints = (await page.evaluate('window.__bench.paints')) as { fcp?: number; lcp?: number };
-  return {
-    page,
-    start: { text, fcp: paints.fcp ?? NaN, lcp: paints.lcp ?? NaN, ...(live ? { live } : {}) },
-  };
+  return { context, page };
 }
 
-/** Navigation to the first office's text painted, each run in a fresh context. */
-async function coldStarts(
+const watchMarker = `window.__bench.watchForMarker(${JSON.stringify(MARKER)});`;
+const watchAnswer = `window.__bench.watchForAnswer(${JSON.stringify(TAPPED_TAB)});`;
+
+async function readable(
   browser: Browser,
   url: string,
+  viewport: Viewport,
   profile: Profile,
-  live: boolean,
-): Promise<Start[]> {
-  const starts: Start[] = [];
-  for (let i = 0; i < (profile === 'mobile' ? MOBILE_RUNS : RUNS); i++) {
-    const context = await browser.newContext(CONTEXT);
-    starts.push((await openAt(context, url, { profile, live })).start);
+): Promise<number | undefined> {
+  const { context, page } = await visit(browser, viewport, profile, DAY_3, watchMarker);
+  try {
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS, waitUntil: 'commit' });
+    return await pageField(page, 'readableAt');
+  } finally {
     await context.close();
   }
-  return starts;
 }
 
-interface Summary {
-  text: number;
-  fcp: number;
-  lcp: number;
-  live?: number;
-  spread: [number, number];
+async function tapAnswered(
+  browser: Browser,
+  url: string,
+  viewport: Viewport,
+): Promise<number | undefined> {
+  const { context, page } = await visit(browser, viewport, 'phone', DAY_3, watchAnswer);
+  try {
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS, waitUntil: 'commit' });
+    return await pageField(page, 'answeredAt');
+  } finally {
+    await context.close();
+  }
 }
 
-function summarise(starts: Start[]): Summary {
-  const texts = starts.map((start) => start.text);
-  const lives = starts.flatMap((start) => (start.live === undefined ? [] : [start.live]));
-  return {
-    text: median(texts),
-    fcp: median(starts.map((start) => start.fcp)),
-    lcp: median(starts.map((start) => start.lcp)),
-    ...(lives.length ? { live: median(lives) } : {}),
-    spread: [Math.min(...texts), Math.max(...texts)],
-  };
+interface Sound {
+  ms?: number;
+  why?: string;
 }
 
-function staticPage(text: string): string {
-  const escape = (line: string) =>
-    line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-  const paragraphs = text
-    .split('\n')
-    .filter((line) => line.trim())
-    .map((line) => `<p>${escape(line)}</p>`)
-    .join('\n');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Morning Prayer</title></head><body>\n${paragraphs}\n</body></html>`;
+async function firstSound(browser: Browser, url: string): Promise<Sound> {
+  const { context, page } = await visit(browser, PHONE_SIZE, 'phone', DAY_5, '');
+  try {
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS, waitUntil: 'commit' });
+    const panel = page
+      .getByRole('group', { name: /^Listen to/ })
+      .filter({ visible: true })
+      .first();
+    const play = panel.getByRole('button', { name: 'Play', exact: true });
+    const end = Date.now() + LOAD_TIMEOUT_MS;
+    let answered = false;
+    while (!answered && Date.now() < end) {
+      // a Play the app does not answer yet (a drawn first page's) is tapped again; the
+      // app answers by starting a player, or by a change in its panel
+      const before = await panel
+        .innerText({ timeout: Math.max(1, end - Date.now()) })
+        .catch(() => undefined);
+      if (before === undefined) break;
+      const tapped = await play
+        .click({ timeout: Math.max(1, end - Date.now()) })
+        .then(() => true)
+        .catch(() => false);
+      if (!tapped) break;
+      const waitUntil = Date.now() + 2000;
+      while (!answered && Date.now() < waitUntil) {
+        answered =
+          (await pageField(page, 'playCalledAt', 0)) !== undefined ||
+          !(await play.isVisible().catch(() => false)) ||
+          (await panel.innerText({ timeout: 500 }).catch(() => before)) !== before;
+        if (!answered) await page.waitForTimeout(100);
+      }
+    }
+    if (!answered) return { why: 'no Play the app answered within 60 s' };
+    const soundAt = await pageField(page, 'soundAt', SOUND_TIMEOUT_MS);
+    // the bench taps no more once the app answered: the last tap is the one it answered
+    const tapAt = await pageField(page, 'pointerDownAt', 0);
+    if (soundAt === undefined) {
+      return { why: `no sound within ${SOUND_TIMEOUT_MS / 1000} s of Play` };
+    }
+    if (tapAt === undefined) return { why: 'the tap on Play was not seen' };
+    return { ms: soundAt - tapAt };
+  } finally {
+    await context.close();
+  }
 }
 
-async function serveStatic(html: string): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(html);
+/** The network of a context, the page's and its service worker's, counted as sent. */
+function networkOf(context: BrowserContext) {
+  const open = new Set<Request>();
+  const pending: Promise<Transfer | undefined>[] = [];
+  let cutOff = 0;
+  let workerRequests = 0;
+  let lastStart = Date.now();
+  context.on('request', (request) => {
+    open.add(request);
+    lastStart = Date.now();
+    if (request.serviceWorker()) workerRequests++;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  context.on('requestfailed', (request) => {
+    open.delete(request);
+    cutOff++;
+  });
+  context.on('requestfinished', (request) => {
+    open.delete(request);
+    pending.push(
+      (async () => {
+        const response = await request.response();
+        // the worker's answer to the page: its own fetch, if any, is counted already
+        if (!response || response.fromServiceWorker()) return undefined;
+        const sizes = await request.sizes();
+        return {
+          url: request.url(),
+          contentType: (await response.allHeaders())['content-type'],
+          bytes:
+            sizes.requestHeadersSize +
+            sizes.requestBodySize +
+            sizes.responseHeadersSize +
+            sizes.responseBodySize,
+          byWorker: request.serviceWorker() !== null,
+        };
+      })().catch(() => undefined),
+    );
+  });
   return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    /** Resolves once `quietMs` pass with no request started or open, or at the limit. */
+    async quiet(quietMs: number, limitMs: number): Promise<boolean> {
+      const end = Date.now() + limitMs;
+      while (Date.now() < end) {
+        if (open.size === 0 && Date.now() - lastStart >= quietMs) return true;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      return false;
+    },
+    async transfers(): Promise<Transfer[]> {
+      return (await Promise.all(pending)).filter((each): each is Transfer => each !== undefined);
+    },
+    cutOff: () => cutOff,
+    workerRequests: () => workerRequests,
   };
+}
+
+interface VisitBytes {
+  transfers: Transfer[];
+  quiet: boolean;
+  cutOff: number;
+  workerRequests: number;
+  workers: number;
+}
+
+async function firstVisitBytes(browser: Browser, url: string): Promise<VisitBytes> {
+  const { context, page } = await visit(browser, PHONE_SIZE, 'unthrottled', DAY_3, '');
+  try {
+    const network = networkOf(context);
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    const quiet = await network.quiet(QUIET_MS, VISIT_LIMIT_MS);
+    return {
+      transfers: await network.transfers(),
+      quiet,
+      cutOff: network.cutOff(),
+      workerRequests: network.workerRequests(),
+      workers: context.serviceWorkers().length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Tasks {
+  longest?: number;
+  over: number;
+  windowMs: number;
+  finished: number;
+  why?: string;
+}
+
+/** Is an address one of the file store's downloads (a table copy or a recording)? */
+const isDownload = (url: string) => /\/v0\/b\/[^/]+\/o\/[^?]+\?(.*&)?alt=media/.test(url);
+
+async function downloadTasks(browser: Browser, url: string): Promise<Tasks> {
+  const { context, page } = await visit(browser, PHONE_SIZE, 'phone', DAY_3, watchAnswer);
+  try {
+    const network = networkOf(context);
+    let finished = 0;
+    let scrolling = false;
+    context.on('requestfinished', (request) => {
+      if (scrolling && isDownload(request.url())) finished++;
+    });
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS, waitUntil: 'commit' });
+    const live = await pageField(page, 'answeredAt');
+    if (live === undefined)
+      return { over: 0, windowMs: 0, finished: 0, why: 'the app never answered a tap' };
+    const from = (await page.evaluate('performance.now()')) as number;
+    scrolling = true;
+    const end = Date.now() + SCROLL_WINDOW_MS;
+    await page.mouse.move(PHONE_SIZE.width / 2, PHONE_SIZE.height / 2);
+    let step = 0;
+    const quietAt = network.quiet(QUIET_MS, SCROLL_WINDOW_MS).then(() => Date.now());
+    let quietBy: number | undefined;
+    void quietAt.then((at) => (quietBy = at));
+    while (Date.now() < end && quietBy === undefined) {
+      // down a screen's worth and back, a wheel notch at a time
+      await page.mouse.wheel(0, step++ % 40 < 20 ? 120 : -120);
+      await page.waitForTimeout(100);
+    }
+    scrolling = false;
+    const to = (await page.evaluate('performance.now()')) as number;
+    const tasks = (
+      (await page.evaluate('window.__bench.longTasks')) as {
+        at: number;
+        duration: number;
+      }[]
+    ).filter((task) => task.at + task.duration > from && task.at < to);
+    const durations = tasks.map((task) => task.duration);
+    return {
+      longest: durations.length ? Math.max(...durations) : 0,
+      over: durations.filter((duration) => duration > TARGETS.longTaskMs).length,
+      windowMs: to - from,
+      finished,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 const call = (page: Page, expression: string): Promise<number> =>
   page.evaluate(expression) as Promise<number>;
+
+/** A tab switch and a night-mode switch, each `RUNS` times on one page. */
+async function switches(
+  browser: Browser,
+  url: string,
+): Promise<{ tab: number[]; night: number[] }> {
+  const { context, page } = await visit(browser, PHONE_SIZE, 'unthrottled', DAY_3, '');
+  try {
+    await page.goto(url, { timeout: LOAD_TIMEOUT_MS });
+    await page.getByRole('tab', { name: 'Morning', selected: true }).first().waitFor();
+    await page.waitForTimeout(1000);
+    const offices = ['day', 'evening', 'night', 'morning'];
+    const tab: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      tab.push(await call(page, `window.__bench.tabSwitch(${(i + 1) % 4}, '${offices[i % 4]}')`));
+      await page.waitForTimeout(700); // the pager's slide and the other pages' updates
+    }
+    await call(page, `window.__bench.tabSwitch(0, 'morning')`);
+    await page.waitForTimeout(700);
+    await page.getByRole('button', { name: 'Text size and night mode' }).click();
+    const night: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const band = i % 2 === 0 ? 'rgb(57, 59, 113)' : 'rgb(50, 52, 128)'; // purpleDark, purpleLight
+      night.push(
+        (await call(page, `window.__bench.nightModeSwitch('${band}')`)) - SCHEME_CHANGE_MS,
+      );
+      await page.waitForTimeout(800);
+    }
+    return { tab, night };
+  } finally {
+    await context.close();
+  }
+}
 
 interface JsSize {
   raw: number;
@@ -346,99 +657,285 @@ async function jsKb(distDir: string): Promise<{ total: JsSize; entry: JsSize }> 
   return { total, entry };
 }
 
+function staticPage(text: string): string {
+  const escape = (line: string) =>
+    line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  const paragraphs = text
+    .split('\n')
+    .filter((line) => line.trim())
+    .map((line) => `<p>${escape(line)}</p>`)
+    .join('\n');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Morning Prayer</title></head><body>\n${paragraphs}\n</body></html>`;
+}
+
+/**
+ * The build as it is, with the static page beside it, so that one server sends both
+ * alike (compression, headers, connection): a tree of hard links, copies where links
+ * cannot be made.
+ */
+async function mirror(from: string, to: string): Promise<void> {
+  await fs.mkdir(to, { recursive: true });
+  for (const entry of await fs.readdir(from, { withFileTypes: true })) {
+    const source = path.join(from, entry.name);
+    const target = path.join(to, entry.name);
+    if (entry.isDirectory()) await mirror(source, target);
+    else if (entry.isFile()) await fs.link(source, target).catch(() => fs.copyFile(source, target));
+  }
+}
+
+const loadNow = () =>
+  os
+    .loadavg()
+    .map((load) => load.toFixed(2))
+    .join(', ');
+
 async function main(): Promise<void> {
+  const began = Date.now();
   const executablePath = chromiumExecutable();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const { distDir } = DIST
     ? { distDir: DIST }
     : await ensureWebBuild({ log: (line) => process.stderr.write(`${line}\n`) });
-  const server = await startServer({ port: 0, distDir, warn: () => undefined });
+  const loadAtStart = loadNow();
+  const served = await fs.mkdtemp(path.join(os.tmpdir(), 'bench-web-'));
+  await mirror(distDir, served);
+  const server = await startServer({ port: 0, distDir: served, warn: () => undefined });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const progress = (line: string) => process.stderr.write(`${line}\n`);
   try {
     // one warm-up start, which also gives the office text for the static page
-    const warmUp = await browser.newContext(CONTEXT);
-    const { page: first } = await openAt(warmUp, server.url);
-    await first.getByRole('tab', { name: 'Morning', selected: true }).waitFor();
-    // the office page as the app draws it, once its own faces are in
+    const warmUp = await browser.newContext({ viewport: PHONE_SIZE, timezoneId: 'UTC' });
+    const first = await warmUp.newPage();
+    await first.addInitScript({
+      content: `${PAGE_HELPERS}\nwindow.__bench.setClock(${DAY_3.getTime()});`,
+    });
+    await first.goto(server.url, { timeout: LOAD_TIMEOUT_MS });
+    await first.getByRole('tab', { name: 'Morning', selected: true }).first().waitFor();
     await first.evaluate('document.fonts.ready');
+    await first.waitForTimeout(500);
     const officeText = (await first.evaluate('window.__bench.officeText()')) as string;
     if (!officeText.includes(MARKER)) throw new Error('the first office page lacks its text');
     await warmUp.close();
+    await fs.writeFile(path.join(served, STATIC_PAGE), staticPage(officeText));
+    const staticUrl = `${server.url}/${STATIC_PAGE}`;
 
-    const floorServer = await serveStatic(staticPage(officeText));
-    const floor = summarise(await coldStarts(browser, floorServer.url, 'desktop', false));
-    const cold = summarise(await coldStarts(browser, server.url, 'desktop', true));
-    const mobileFloor = summarise(await coldStarts(browser, floorServer.url, 'mobile', false));
-    const mobile = summarise(await coldStarts(browser, server.url, 'mobile', true));
-    await floorServer.close();
-
-    const context = await browser.newContext(CONTEXT);
-    const { page } = await openAt(context, server.url);
-    const offices = ['day', 'evening', 'night', 'morning'];
-    const switches: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const index = (i + 1) % 4;
-      switches.push(await call(page, `window.__bench.tabSwitch(${index}, '${offices[i % 4]}')`));
-      await page.waitForTimeout(700); // the pager's slide and the other pages' updates
-    }
-    await call(page, `window.__bench.tabSwitch(0, 'morning')`);
-    await page.waitForTimeout(700);
-
-    await page.getByRole('button', { name: 'Text size and night mode' }).click();
-    const reassemblies: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const band = i % 2 === 0 ? 'rgb(57, 59, 113)' : 'rgb(50, 52, 128)'; // purpleDark, purpleLight
-      reassemblies.push(
-        (await call(page, `window.__bench.nightModeSwitch('${band}')`)) - SCHEME_CHANGE_MS,
+    const cell = (viewport: Viewport, profile: Profile) => `${viewport.width} ${profile}`;
+    const readings = new Map<
+      string,
+      { app: (number | undefined)[]; page: (number | undefined)[] }
+    >();
+    const taps = new Map<number, (number | undefined)[]>();
+    const sounds: Sound[] = [];
+    const visits: VisitBytes[] = [];
+    const tasks: Tasks[] = [];
+    const failures: string[] = [];
+    const attempt = async <T>(name: string, measure: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await measure();
+      } catch (error) {
+        failures.push(`${name}: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
+        return undefined;
+      }
+    };
+    for (let run = 1; run <= RUNS; run++) {
+      progress(`run ${run} of ${RUNS}, load ${loadNow()}`);
+      for (const viewport of VIEWPORTS) {
+        for (const profile of PROFILES) {
+          const reading = readings.get(cell(viewport, profile)) ?? { app: [], page: [] };
+          readings.set(cell(viewport, profile), reading);
+          const name = `text readable ${cell(viewport, profile)}`;
+          reading.page.push(
+            await attempt(`${name} static`, () => readable(browser, staticUrl, viewport, profile)),
+          );
+          reading.app.push(
+            await attempt(name, () => readable(browser, server.url, viewport, profile)),
+          );
+        }
+      }
+      for (const width of TAP_WIDTHS) {
+        const viewport = VIEWPORTS.find((each) => each.width === width)!;
+        const taken = taps.get(width) ?? [];
+        taps.set(width, taken);
+        taken.push(
+          await attempt(`tap answered ${width}`, () => tapAnswered(browser, server.url, viewport)),
+        );
+      }
+      sounds.push(
+        (await attempt('first sound', () => firstSound(browser, server.url))) ?? { why: 'failed' },
       );
-      await page.waitForTimeout(800);
+      const bytes = await attempt('first-visit bytes', () => firstVisitBytes(browser, server.url));
+      if (bytes) visits.push(bytes);
+      const long = await attempt('download tasks', () => downloadTasks(browser, server.url));
+      if (long) tasks.push(long);
     }
-    await context.close();
-
-    const tab = median(switches);
-    const reassembly = median(reassemblies);
+    const switched = await attempt('switches', () => switches(browser, server.url));
     const js = await jsKb(distDir);
-    const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
-    const ratio = (value: number, of: Summary) => (value / of.text).toFixed(2);
-    const profileLines = (name: string, app: Summary, base: Summary, runs: number) => [
-      `${name}, ${runs} runs each: static floor (same office text, plain HTML): ` +
-        `text ${ms(base.text)} (spread ${base.spread.map((v) => v.toFixed(0)).join('–')} ms), ` +
-        `FCP ${ms(base.fcp)}, LCP ${ms(base.lcp)}`,
-      `${name}: app: text painted ${ms(app.text)}, ratio ${ratio(app.text, base)}; ` +
-        `FCP ${ms(app.fcp)} (${ratio(app.fcp, base)}), LCP ${ms(app.lcp)} (${ratio(app.lcp, base)}); ` +
-        `app live (answers a tap) ${ms(app.live ?? NaN)}`,
-    ];
-    const lines = [
-      `viewport ${VIEWPORT.width}x${VIEWPORT.height}, ${path.relative(REPO_ROOT, distDir)}/; mobile ` +
-        `profile: CPU ${MOBILE.cpuSlowdown}x slower, ${MOBILE.downBitsPerSecond / 1e6} Mbps down, ` +
-        `${MOBILE.rttMs} ms round trip`,
-      ...profileLines('desktop', cold, floor, RUNS),
-      ...profileLines('mobile', mobile, mobileFloor, MOBILE_RUNS),
-      `desktop ratio (target ≤ ${TARGETS.coldStartRatio}): ` +
-        verdict(cold.text / floor.text <= TARGETS.coldStartRatio) +
-        `; mobile ratio (target ≤ ${TARGETS.mobileRatio}): ` +
-        verdict(mobile.text / mobileFloor.text <= TARGETS.mobileRatio) +
-        `; mobile app live (target ≤ ${TARGETS.mobileLiveMs} ms): ` +
-        verdict((mobile.live ?? Infinity) <= TARGETS.mobileLiveMs),
-      `tab switch (tap to the new office page drawn): ${ms(tab)} ` +
-        `(target < ${TARGETS.tabSwitchMs} ms: ${verdict(tab < TARGETS.tabSwitchMs)})`,
-      `night-mode switch (tap to the page reassembled, less the ${SCHEME_CHANGE_MS} ms timer): ` +
-        `${ms(reassembly)} (target < ${TARGETS.reassemblyMs} ms: ` +
-        `${verdict(reassembly < TARGETS.reassemblyMs)})`,
-      `JS of the web build: ${js.total.raw.toFixed(1)} KB raw, ${js.total.gzipped.toFixed(1)} KB gzipped ` +
-        `(target ≤ ${TARGETS.gzippedKb} KB: ${verdict(js.total.gzipped <= TARGETS.gzippedKb)}); ` +
-        `entry script (before any code runs): ${js.entry.raw.toFixed(1)} KB raw, ` +
+
+    const lines: string[] = [];
+    const verdicts: string[] = [];
+    lines.push(
+      `build ${path.relative(REPO_ROOT, distDir) || distDir}/, ${RUNS} run(s) a cell; phone profile: ` +
+        `CPU ${PHONE.cpuSlowdown}× slower, ${PHONE.downBitsPerSecond / 1e6} Mbps down, ` +
+        `${PHONE.rttMs} ms round trip; load average at start ${loadAtStart}`,
+    );
+    lines.push('text readable (navigation start to the office text in sight), app / static page:');
+    for (const profile of PROFILES) {
+      for (const viewport of VIEWPORTS) {
+        const reading = readings.get(cell(viewport, profile))!;
+        const app = figureOf(reading.app);
+        const floor = figureOf(reading.page);
+        const size = `${viewport.width}×${viewport.height}`;
+        lines.push(
+          `  ${size.padEnd(9)} ${profile.padEnd(11)} app ${formatMs(app).padEnd(22)} static ${formatMs(floor)}`,
+        );
+        verdicts.push(
+          verdictLine(
+            `text readable ${size} ${profile}`,
+            app.value / floor.value,
+            TARGETS.readableRatio,
+            'static',
+            app.runs && floor.runs ? undefined : 'not taken (no run showed the text in sight)',
+          ),
+        );
+      }
+    }
+    lines.push(
+      `tap answered (navigation start to the "${TAPPED_TAB}" tab shown selected), phone profile:`,
+    );
+    for (const width of TAP_WIDTHS) {
+      const figure = figureOf(taps.get(width) ?? []);
+      lines.push(`  ${width} ${formatMs(figure)}`);
+      verdicts.push(
+        verdictLine(
+          `tap answered ${width} phone: ${formatMs(figure)}`,
+          figure.value / TARGETS.tapMs,
+          1,
+          `of ${TARGETS.tapMs} ms`,
+          figure.runs ? undefined : 'not taken (no tap answered within 60 s)',
+        ),
+      );
+    }
+    const sound = figureOf(sounds.map((each) => each.ms));
+    const soundMisses = [...new Set(sounds.flatMap((each) => (each.why ? [each.why] : [])))];
+    lines.push(
+      `first sound, day 5 (recording not shipped), phone profile, 390: Play to sound ${formatMs(sound)}` +
+        (soundMisses.length ? `; ${soundMisses.join('; ')}` : ''),
+    );
+    verdicts.push(
+      verdictLine(
+        `first sound day 5 phone: ${formatMs(sound)}`,
+        sound.value / TARGETS.soundMs,
+        1,
+        `of ${TARGETS.soundMs} ms`,
+        sound.runs ? undefined : `not taken (${soundMisses.join('; ') || 'failed'})`,
+      ),
+    );
+    if (visits.length) {
+      const summaries = visits.map((each) => summariseBytes(each.transfers));
+      const totals = figureOf(summaries.map((each) => each.total));
+      const typical = summaries.find((each) => each.total === totals.value) ?? summaries[0]!;
+      const workerSeen = visits.some((each) => each.workers > 0 || each.workerRequests > 0);
+      lines.push(
+        `first-visit bytes, 390 unthrottled, until ${QUIET_MS / 1000} s without a request: ` +
+          `${megabytes(totals.value)} (${megabytes(totals.low)}–${megabytes(totals.high)}) in ` +
+          `${typical.requests} requests, ${megabytes(typical.byWorker)} by the service worker` +
+          (workerSeen ? '' : ' (no service worker seen in this build)') +
+          (visits.some((each) => !each.quiet)
+            ? `; network not quiet after ${VISIT_LIMIT_MS / 1000} s`
+            : '') +
+          (visits.some((each) => each.cutOff)
+            ? `; ${Math.max(...visits.map((each) => each.cutOff))} transfer(s) cut off, their bytes not counted`
+            : ''),
+      );
+      lines.push(
+        `  by kind: ${typical.kinds.map((each) => `${each.kind} ${megabytes(each.bytes)} (${each.requests})`).join(', ')}`,
+      );
+      verdicts.push(
+        verdictLine(
+          `first-visit bytes 390: ${megabytes(totals.value)}`,
+          totals.value / TARGETS.visitBytes,
+          1,
+          `of ${megabytes(TARGETS.visitBytes)}`,
+        ),
+      );
+    } else {
+      verdicts.push(verdictLine('first-visit bytes 390', NaN, 1, '', 'not taken (see failures)'));
+    }
+    const taken = tasks.filter((each) => each.longest !== undefined);
+    if (taken.length) {
+      const longest = figureOf(taken.map((each) => each.longest));
+      lines.push(
+        `download tasks, phone profile, 390, from the app live for up to ${SCROLL_WINDOW_MS / 1000} s ` +
+          `while scrolling: longest task ${formatMs(longest)}; tasks over ${TARGETS.longTaskMs} ms ` +
+          `a run: ${taken.map((each) => each.over).join(', ')}; downloads finished in the window: ` +
+          `${taken.map((each) => each.finished).join(', ')}; window ${taken.map((each) => (each.windowMs / 1000).toFixed(1)).join(', ')} s`,
+      );
+      verdicts.push(
+        verdictLine(
+          `longest task while downloading and scrolling: ${formatMs(longest)}`,
+          longest.value / TARGETS.longTaskMs,
+          1,
+          `of ${TARGETS.longTaskMs} ms`,
+        ),
+      );
+    } else {
+      const why = tasks.find((each) => each.why)?.why ?? 'see failures';
+      verdicts.push(
+        verdictLine('longest task while downloading', NaN, 1, '', `not taken (${why})`),
+      );
+    }
+    if (switched) {
+      const tab = figureOf(switched.tab);
+      const night = figureOf(switched.night);
+      lines.push(
+        `tab switch (tap to the new office page drawn), 390 unthrottled: ${formatMs(tab)}`,
+      );
+      lines.push(
+        `night-mode switch (tap to the page reassembled, less the ${SCHEME_CHANGE_MS} ms timer): ${formatMs(night)}`,
+      );
+      verdicts.push(
+        verdictLine(
+          `tab switch: ${formatMs(tab)}`,
+          tab.value / TARGETS.tabSwitchMs,
+          1,
+          `of ${TARGETS.tabSwitchMs} ms`,
+        ),
+        verdictLine(
+          `night-mode switch: ${formatMs(night)}`,
+          night.value / TARGETS.reassemblyMs,
+          1,
+          `of ${TARGETS.reassemblyMs} ms`,
+        ),
+      );
+    } else {
+      verdicts.push(
+        verdictLine('tab and night-mode switches', NaN, 1, '', 'not taken (see failures)'),
+      );
+    }
+    lines.push(
+      `JS of the web build: ${js.total.raw.toFixed(1)} KB raw, ${js.total.gzipped.toFixed(1)} KB gzipped; ` +
+        `entry scripts (before any code runs): ${js.entry.raw.toFixed(1)} KB raw, ` +
         `${js.entry.gzipped.toFixed(1)} KB gzipped`,
-      `cold start: ${cold.text.toFixed(0)} ms, static floor: ${floor.text.toFixed(0)} ms, ` +
-        `ratio: ${ratio(cold.text, floor)}`,
-      `mobile cold start: ${mobile.text.toFixed(0)} ms, static floor: ` +
-        `${mobileFloor.text.toFixed(0)} ms, ratio: ${ratio(mobile.text, mobileFloor)}, ` +
-        `app live: ${(mobile.live ?? NaN).toFixed(0)} ms`,
-    ];
+    );
+    verdicts.push(
+      verdictLine(
+        `JS gzipped: ${js.total.gzipped.toFixed(1)} KB`,
+        js.total.gzipped / TARGETS.gzippedKb,
+        1,
+        `of ${TARGETS.gzippedKb} KB`,
+      ),
+    );
+    lines.push('against the targets:', ...verdicts);
+    if (failures.length)
+      lines.push('measures that failed:', ...failures.map((each) => `  ${each}`));
+    lines.push(
+      `bench run ${((Date.now() - began) / 60_000).toFixed(1)} min; load average at the end ${loadNow()}`,
+    );
     process.stdout.write(`${lines.join('\n')}\n`);
   } finally {
     await browser.close();
     await server.close();
+    await fs.rm(served, { recursive: true, force: true });
   }
 }
 
