@@ -17,18 +17,20 @@ describe('figures of runs', () => {
   });
 
   it.each([
-    [1.2, 1.5, 'PASS'],
-    [1.5, 1.5, 'PASS'],
-    [1.51, 1.5, 'OVER'],
-  ])('a ratio of %d against a target of %d is %s', (ratio, target, verdict) => {
-    expect(verdictLine('text readable', ratio, target, 'static')).toBe(
-      `  ${verdict}  text readable: ${ratio.toFixed(2)}× static (target ≤ ${target}×)`,
+    [1.2, 'PASS'],
+    [1.5, 'PASS'],
+    [1.51, 'OVER'],
+  ])('a ratio of %d against a limit of 1.5 is %s', (ratio, verdict) => {
+    const held = { name: 'text readable', ratio, limit: 1.5, of: 'static', target: '≤ 1.5×' };
+    expect(verdictLine(held)).toBe(
+      `  ${verdict}  text readable: ${ratio.toFixed(2)}× static (target ≤ 1.5×)`,
     );
   });
 
   it('says why instead of a verdict when there is no figure', () => {
-    expect(verdictLine('first sound', NaN, 1, 'of 2000 ms')).toMatch(/^ {2}n\/a {3}first sound/);
-    expect(verdictLine('first sound', 0.5, 1, 'of 2000 ms', 'no sound')).toBe(
+    const held = { name: 'first sound', limit: 1, of: 'the target', target: '≤ 2,000 ms' };
+    expect(verdictLine({ ...held, ratio: NaN })).toBe('  n/a   first sound: no figure');
+    expect(verdictLine({ ...held, ratio: 0.5, missing: 'no sound' })).toBe(
       '  n/a   first sound: no sound',
     );
   });
@@ -44,6 +46,8 @@ describe('the bytes of a visit', () => {
     ['http://h/', 'text/html; charset=utf-8', 'pages'],
     ['http://h/_expo/static/js/web/entry-1.js', 'application/javascript', 'scripts'],
     ['http://h/v0/b/b/o/json%2FBlocks.json?alt=media', 'application/json', 'tables and data'],
+    ['http://h/v0/b/b/o/audio%2FMP%20Day%205.mp3?token=t', 'application/json', 'tables and data'],
+    ['http://h/sw.js', '', 'scripts'],
     ['not a url', '', 'other'],
   ])('%s (%s) is counted as %s', (url, type, kind) => {
     expect(kindOf(url, type)).toBe(kind);

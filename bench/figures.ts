@@ -37,55 +37,64 @@ export function formatMs(figure: Figure): string {
   return `${thousands(figure.value)} ms${spread}${missed}`;
 }
 
-/**
- * One line a measure: PASS when the figure is within its target, OVER when not, and why
- * not when the figure could not be taken. `ratio` is the figure as a multiple of what it
- * is held against (the static page, or the target itself).
- */
-export function verdictLine(
-  name: string,
-  ratio: number,
-  target: number,
-  against: string,
-  missing?: string,
-): string {
-  if (missing !== undefined || !isFinite(ratio)) {
+/** What a figure is held against. */
+export interface Held {
+  name: string;
+  /** The figure as a multiple of what it is held against (the static page, or the target). */
+  ratio: number;
+  /** The highest ratio that passes. */
+  limit: number;
+  /** What the ratio is of: "static", "the target". */
+  of: string;
+  /** The target in words: "≤ 1.5× static", "≤ 1,500 ms". */
+  target: string;
+  /** Why there is no figure, when there is none. */
+  missing?: string;
+}
+
+/** One line a measure: PASS within its target, OVER past it, n/a with why when not taken. */
+export function verdictLine({ name, ratio, limit, of, target, missing }: Held): string {
+  if (missing !== undefined || !isFinite(ratio))
     return `  n/a   ${name}: ${missing ?? 'no figure'}`;
-  }
-  const verdict = ratio <= target ? 'PASS' : 'OVER';
-  return `  ${verdict}  ${name}: ${ratio.toFixed(2)}× ${against} (target ≤ ${target}×)`;
+  const verdict = ratio <= limit ? 'PASS' : 'OVER';
+  return `  ${verdict}  ${name}: ${ratio.toFixed(2)}× ${of} (target ${target})`;
 }
 
 export type ByteKind =
   'recordings' | 'fonts' | 'pictures' | 'pages' | 'scripts' | 'tables and data' | 'other';
 
-/** What a response carries, by its content type, else by its address. */
+const BY_TYPE: [RegExp, ByteKind][] = [
+  [/^audio\//, 'recordings'],
+  [/^font\/|font/, 'fonts'],
+  [/^image\//, 'pictures'],
+  [/javascript/, 'scripts'],
+  [/^text\/html/, 'pages'],
+  [/json/, 'tables and data'],
+];
+const BY_ADDRESS: [RegExp, ByteKind][] = [
+  [/\.(mp3|m4a|aac|ogg|wav)$/, 'recordings'],
+  [/\.(ttf|otf|woff2?)$/, 'fonts'],
+  [/\.(png|jpe?g|webp|svg|ico)$/, 'pictures'],
+  [/\.m?js$/, 'scripts'],
+  [/\.html$/, 'pages'],
+  [/\.(json|webmanifest)$/, 'tables and data'],
+];
+
+/**
+ * What a response carries, by its content type, else by its address (a recording's
+ * metadata is JSON, though its address ends in .mp3).
+ */
 export function kindOf(url: string, contentType = ''): ByteKind {
   const type = contentType.toLowerCase();
-  let pathname = url;
+  const byType = BY_TYPE.find(([pattern]) => pattern.test(type));
+  if (byType) return byType[1];
+  let pathname: string;
   try {
     pathname = decodeURIComponent(new URL(url).pathname).toLowerCase();
   } catch {
     pathname = url.toLowerCase();
   }
-  const ends = (...extensions: string[]) => extensions.some((end) => pathname.endsWith(end));
-  if (type.startsWith('audio/') || ends('.mp3', '.m4a', '.aac', '.ogg', '.wav')) {
-    return 'recordings';
-  }
-  if (
-    type.startsWith('font/') ||
-    type.includes('font') ||
-    ends('.ttf', '.otf', '.woff', '.woff2')
-  ) {
-    return 'fonts';
-  }
-  if (type.startsWith('image/') || ends('.png', '.jpg', '.jpeg', '.webp', '.svg', '.ico')) {
-    return 'pictures';
-  }
-  if (type.includes('javascript') || ends('.js', '.mjs')) return 'scripts';
-  if (type.startsWith('text/html') || ends('.html')) return 'pages';
-  if (type.includes('json') || ends('.json', '.webmanifest')) return 'tables and data';
-  return 'other';
+  return BY_ADDRESS.find(([pattern]) => pattern.test(pathname))?.[1] ?? 'other';
 }
 
 /** One request of a visit: the bytes it moved both ways, as sent, and who asked. */

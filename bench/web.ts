@@ -27,10 +27,12 @@
 //   for the page and the worker targets). Answers the worker gave the page are not
 //   counted again. Transfers cut off before their end are counted but not their bytes.
 //   By kind, largest first. Target ≤ 3 MB (10^6 bytes).
-// - download tasks: phone profile at 390, first visit; from the app answering a tap
-//   (as above) for 20 s or until the network is quiet, the page is scrolled by the
-//   wheel while the start's downloads run; the longest main-thread task (Long Tasks
-//   API) in that window. Target: none over 50 ms.
+// - download tasks: day 5 at 390, first visit, the phone's CPU (4×) on an unthrottled link
+//   so that the start's downloads land within the window; from a tap on Play answered
+//   (which asks for a recording not shipped, a download in any build) for 20 s or until
+//   the network is quiet, the page is scrolled by the wheel; the longest main-thread task
+//   (Long Tasks API) in that window, with the downloads finished in it. Target: none
+//   over 50 ms, in any run.
 // - tab switch and night-mode switch (unthrottled, 390): a tap to the new office page
 //   drawn, and to the page reassembled in the new scheme less the scheme's own timer.
 // - JS of the build: raw and gzipped, all of it and the entry scripts index.html loads.
@@ -61,6 +63,7 @@ import {
   megabytes,
   summariseBytes,
   verdictLine,
+  type Held,
   type Transfer,
 } from './figures';
 
@@ -69,12 +72,17 @@ const argument = (name: string): string | undefined => {
   return index > 0 ? process.argv[index + 1] : undefined;
 };
 const RUNS = Math.max(1, Number(argument('--runs') ?? 3) || 3);
+const MEASURES = ['readable', 'tap', 'sound', 'bytes', 'tasks', 'switches'] as const;
+/** `--only readable,sound`: those measures alone, for a quick look at one change. */
+const ONLY = new Set(argument('--only')?.split(',') ?? MEASURES);
+const measured = (name: (typeof MEASURES)[number]) => ONLY.has(name);
 const DIST = argument('--dist') === undefined ? undefined : path.resolve(argument('--dist')!);
 
 /** The phone profile. */
 const PHONE = { cpuSlowdown: 4, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750e3, rttMs: 150 };
-type Profile = 'unthrottled' | 'phone';
-const PROFILES: Profile[] = ['unthrottled', 'phone'];
+/** 'phone CPU': the phone's CPU on an unthrottled link, for the long tasks. */
+type Profile = 'unthrottled' | 'phone' | 'phone CPU';
+const PROFILES = ['unthrottled', 'phone'] as const;
 const VIEWPORTS = [
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
@@ -298,7 +306,8 @@ const PAGE_HELPERS = String.raw`
   // a tap on the night-mode switch to the office page shown again, built afresh
   // (a new title), in the new scheme: the title band has that scheme's colour
   bench.nightModeSwitch = (band) => {
-    const toggle = document.querySelector('[role="switch"]');
+    const toggles = Array.from(document.querySelectorAll('[role="switch"]'));
+    const toggle = toggles.find((each) => nameOf(each).includes('Night Mode')) || toggles[0];
     const before = titles()[0];
     const start = performance.now();
     toggle.click();
@@ -343,9 +352,10 @@ async function pageField(
   }
 }
 
-async function throttle(page: Page): Promise<void> {
+async function throttle(page: Page, network: boolean): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  if (!network) return;
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -365,7 +375,7 @@ async function visit(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, timezoneId: 'UTC' });
   const page = await context.newPage();
-  if (profile === 'phone') await throttle(page);
+  if (profile !== 'unthrottled') await throttle(page, profile === 'phone');
   await page.addInitScript({
     content: `${PAGE_HELPERS}\nwindow.__bench.setClock(${clock.getTime()});\n${watch}`,
   });
@@ -409,39 +419,48 @@ interface Sound {
   why?: string;
 }
 
+/**
+ * Taps the audio panel's Play as soon as it can be tapped, again while the app shows no
+ * answer (a drawn first page's Play): the app answers by starting a player, or by a
+ * change in its panel. False when no tap was answered within the load timeout.
+ */
+async function tapPlay(page: Page): Promise<boolean> {
+  const panel = page
+    .getByRole('group', { name: /^Listen to/ })
+    .filter({ visible: true })
+    .first();
+  const play = panel.getByRole('button', { name: 'Play', exact: true });
+  const end = Date.now() + LOAD_TIMEOUT_MS;
+  while (Date.now() < end) {
+    const left = () => Math.max(1, end - Date.now());
+    const before = await panel.innerText({ timeout: left() }).catch(() => undefined);
+    if (before === undefined) return false;
+    const shown: string = before;
+    if (
+      !(await play.click({ timeout: left() }).then(
+        () => true,
+        () => false,
+      ))
+    )
+      return false;
+    const answerBy = Date.now() + 2000;
+    while (Date.now() < answerBy) {
+      const answered =
+        (await pageField(page, 'playCalledAt', 0)) !== undefined ||
+        !(await play.isVisible().catch(() => false)) ||
+        (await panel.innerText({ timeout: 500 }).catch((): string => shown)) !== shown;
+      if (answered) return true;
+      await page.waitForTimeout(100);
+    }
+  }
+  return false;
+}
+
 async function firstSound(browser: Browser, url: string): Promise<Sound> {
   const { context, page } = await visit(browser, PHONE_SIZE, 'phone', DAY_5, '');
   try {
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS, waitUntil: 'commit' });
-    const panel = page
-      .getByRole('group', { name: /^Listen to/ })
-      .filter({ visible: true })
-      .first();
-    const play = panel.getByRole('button', { name: 'Play', exact: true });
-    const end = Date.now() + LOAD_TIMEOUT_MS;
-    let answered = false;
-    while (!answered && Date.now() < end) {
-      // a Play the app does not answer yet (a drawn first page's) is tapped again; the
-      // app answers by starting a player, or by a change in its panel
-      const before = await panel
-        .innerText({ timeout: Math.max(1, end - Date.now()) })
-        .catch(() => undefined);
-      if (before === undefined) break;
-      const tapped = await play
-        .click({ timeout: Math.max(1, end - Date.now()) })
-        .then(() => true)
-        .catch(() => false);
-      if (!tapped) break;
-      const waitUntil = Date.now() + 2000;
-      while (!answered && Date.now() < waitUntil) {
-        answered =
-          (await pageField(page, 'playCalledAt', 0)) !== undefined ||
-          !(await play.isVisible().catch(() => false)) ||
-          (await panel.innerText({ timeout: 500 }).catch(() => before)) !== before;
-        if (!answered) await page.waitForTimeout(100);
-      }
-    }
-    if (!answered) return { why: 'no Play the app answered within 60 s' };
+    if (!(await tapPlay(page))) return { why: 'no Play the app answered within 60 s' };
     const soundAt = await pageField(page, 'soundAt', SOUND_TIMEOUT_MS);
     // the bench taps no more once the app answered: the last tap is the one it answered
     const tapAt = await pageField(page, 'pointerDownAt', 0);
@@ -548,7 +567,7 @@ interface Tasks {
 const isDownload = (url: string) => /\/v0\/b\/[^/]+\/o\/[^?]+\?(.*&)?alt=media/.test(url);
 
 async function downloadTasks(browser: Browser, url: string): Promise<Tasks> {
-  const { context, page } = await visit(browser, PHONE_SIZE, 'phone', DAY_3, watchAnswer);
+  const { context, page } = await visit(browser, PHONE_SIZE, 'phone CPU', DAY_5, '');
   try {
     const network = networkOf(context);
     let finished = 0;
@@ -557,31 +576,25 @@ async function downloadTasks(browser: Browser, url: string): Promise<Tasks> {
       if (scrolling && isDownload(request.url())) finished++;
     });
     await page.goto(url, { timeout: LOAD_TIMEOUT_MS, waitUntil: 'commit' });
-    const live = await pageField(page, 'answeredAt');
-    if (live === undefined)
-      return { over: 0, windowMs: 0, finished: 0, why: 'the app never answered a tap' };
+    if (!(await tapPlay(page))) {
+      return { over: 0, windowMs: 0, finished: 0, why: 'no Play the app answered within 60 s' };
+    }
     const from = (await page.evaluate('performance.now()')) as number;
     scrolling = true;
+    let quiet = false;
+    void network.quiet(QUIET_MS, SCROLL_WINDOW_MS).then(() => (quiet = true));
     const end = Date.now() + SCROLL_WINDOW_MS;
     await page.mouse.move(PHONE_SIZE.width / 2, PHONE_SIZE.height / 2);
-    let step = 0;
-    const quietAt = network.quiet(QUIET_MS, SCROLL_WINDOW_MS).then(() => Date.now());
-    let quietBy: number | undefined;
-    void quietAt.then((at) => (quietBy = at));
-    while (Date.now() < end && quietBy === undefined) {
-      // down a screen's worth and back, a wheel notch at a time
-      await page.mouse.wheel(0, step++ % 40 < 20 ? 120 : -120);
+    for (let step = 0; Date.now() < end && !quiet; step++) {
+      // down two screens' worth and back, a wheel notch at a time
+      await page.mouse.wheel(0, step % 40 < 20 ? 120 : -120);
       await page.waitForTimeout(100);
     }
     scrolling = false;
     const to = (await page.evaluate('performance.now()')) as number;
-    const tasks = (
-      (await page.evaluate('window.__bench.longTasks')) as {
-        at: number;
-        duration: number;
-      }[]
-    ).filter((task) => task.at + task.duration > from && task.at < to);
-    const durations = tasks.map((task) => task.duration);
+    const durations = ((await page.evaluate('window.__bench.longTasks')) as LongTask[])
+      .filter((task) => task.at + task.duration > from && task.at < to)
+      .map((task) => task.duration);
     return {
       longest: durations.length ? Math.max(...durations) : 0,
       over: durations.filter((duration) => duration > TARGETS.longTaskMs).length,
@@ -591,6 +604,11 @@ async function downloadTasks(browser: Browser, url: string): Promise<Tasks> {
   } finally {
     await context.close();
   }
+}
+
+interface LongTask {
+  at: number;
+  duration: number;
 }
 
 const call = (page: Page, expression: string): Promise<number> =>
@@ -689,6 +707,204 @@ const loadNow = () =>
     .map((load) => load.toFixed(2))
     .join(', ');
 
+type Report = [string[], Held[]];
+const cellName = (viewport: Viewport, profile: Profile) => `${viewport.width} ${profile}`;
+const ofTarget = (name: string, value: number, limit: number, unit: string): Held => ({
+  name,
+  ratio: value / limit,
+  limit: 1,
+  of: 'the target',
+  target: `≤ ${limit.toLocaleString('en-US')} ${unit}`,
+});
+
+type Readings = Map<string, { app: (number | undefined)[]; page: (number | undefined)[] }>;
+
+function readableReport(readings: Readings): Report {
+  const figures = [
+    'text readable (navigation start to the office text in sight), app / static page:',
+  ];
+  const held: Held[] = [];
+  for (const profile of PROFILES) {
+    for (const viewport of VIEWPORTS) {
+      const reading = readings.get(cellName(viewport, profile)) ?? { app: [], page: [] };
+      const app = figureOf(reading.app);
+      const floor = figureOf(reading.page);
+      const size = `${viewport.width}×${viewport.height}`;
+      figures.push(
+        `  ${size.padEnd(9)} ${profile.padEnd(11)} app ${formatMs(app).padEnd(22)} static ${formatMs(floor)}`,
+      );
+      held.push({
+        name: `text readable ${size} ${profile}`,
+        ratio: app.value / floor.value,
+        limit: TARGETS.readableRatio,
+        of: 'static',
+        target: `≤ ${TARGETS.readableRatio}× static`,
+        ...(app.runs && floor.runs
+          ? {}
+          : { missing: 'not taken (no run showed the text in sight)' }),
+      });
+    }
+  }
+  return [figures, held];
+}
+
+function tapReport(taps: Map<number, (number | undefined)[]>): Report {
+  const figures = [
+    `tap answered (navigation start to the "${TAPPED_TAB}" tab shown selected), phone profile:`,
+  ];
+  const held: Held[] = [];
+  for (const width of TAP_WIDTHS) {
+    const figure = figureOf(taps.get(width) ?? []);
+    figures.push(`  ${width} ${formatMs(figure)}`);
+    held.push({
+      ...ofTarget(
+        `tap answered ${width} phone, ${formatMs(figure)}`,
+        figure.value,
+        TARGETS.tapMs,
+        'ms',
+      ),
+      ...(figure.runs ? {} : { missing: 'not taken (no tap answered within 60 s)' }),
+    });
+  }
+  return [figures, held];
+}
+
+function soundReport(sounds: Sound[]): Report {
+  const sound = figureOf(sounds.map((each) => each.ms));
+  const misses = [...new Set(sounds.flatMap((each) => (each.why ? [each.why] : [])))];
+  return [
+    [
+      `first sound, day 5 (recording not shipped), phone profile, 390: Play to sound ${formatMs(sound)}` +
+        (misses.length ? `; ${misses.join('; ')}` : ''),
+    ],
+    [
+      {
+        ...ofTarget(
+          `first sound day 5 phone, ${formatMs(sound)}`,
+          sound.value,
+          TARGETS.soundMs,
+          'ms',
+        ),
+        ...(sound.runs ? {} : { missing: `not taken (${misses.join('; ') || 'failed'})` }),
+      },
+    ],
+  ];
+}
+
+function bytesReport(visits: VisitBytes[]): Report {
+  if (!visits.length) {
+    return [
+      [],
+      [{ ...ofTarget('first-visit bytes 390', NaN, 1, ''), missing: 'not taken (see failures)' }],
+    ];
+  }
+  const summaries = visits.map((each) => summariseBytes(each.transfers));
+  const totals = figureOf(summaries.map((each) => each.total));
+  const typical = summaries.find((each) => each.total === totals.value) ?? summaries[0]!;
+  const workerSeen = visits.some((each) => each.workers > 0 || each.workerRequests > 0);
+  const cutOff = Math.max(...visits.map((each) => each.cutOff));
+  return [
+    [
+      `first-visit bytes, 390 unthrottled, until ${QUIET_MS / 1000} s without a request: ` +
+        `${megabytes(totals.value)} (${megabytes(totals.low)}–${megabytes(totals.high)}) in ` +
+        `${typical.requests} requests, ${megabytes(typical.byWorker)} of them by the service worker` +
+        (workerSeen ? '' : ' (no service worker seen in this build)') +
+        (visits.some((each) => !each.quiet)
+          ? `; network not quiet after ${VISIT_LIMIT_MS / 1000} s`
+          : '') +
+        (cutOff ? `; ${cutOff} transfer(s) cut off, their bytes not counted` : ''),
+      `  by kind: ${typical.kinds.map((each) => `${each.kind} ${megabytes(each.bytes)} (${each.requests})`).join(', ')}`,
+    ],
+    [
+      {
+        name: `first-visit bytes 390, ${megabytes(totals.value)}`,
+        ratio: totals.value / TARGETS.visitBytes,
+        limit: 1,
+        of: 'the target',
+        target: `≤ ${megabytes(TARGETS.visitBytes)}`,
+      },
+    ],
+  ];
+}
+
+function tasksReport(tasks: Tasks[]): Report {
+  const taken = tasks.filter((each) => each.longest !== undefined);
+  if (!taken.length) {
+    const why = tasks.find((each) => each.why)?.why ?? 'see failures';
+    return [
+      [],
+      [
+        {
+          ...ofTarget('longest task while downloading', NaN, 1, ''),
+          missing: `not taken (${why})`,
+        },
+      ],
+    ];
+  }
+  const longest = figureOf(taken.map((each) => each.longest));
+  return [
+    [
+      `download tasks, day 5, phone CPU on an unthrottled link, 390, from Play for up to ` +
+        `${SCROLL_WINDOW_MS / 1000} s while scrolling: longest task ${formatMs(longest)}; tasks over ${TARGETS.longTaskMs} ms ` +
+        `a run: ${taken.map((each) => each.over).join(', ')}; downloads finished in the window: ` +
+        `${taken.map((each) => each.finished).join(', ')}; window ` +
+        `${taken.map((each) => (each.windowMs / 1000).toFixed(1)).join(', ')} s`,
+    ],
+    [
+      ofTarget(
+        `longest task while downloading and scrolling, of all runs, ${Math.round(longest.high)} ms`,
+        longest.high,
+        TARGETS.longTaskMs,
+        'ms',
+      ),
+    ],
+  ];
+}
+
+function switchesReport(switched: { tab: number[]; night: number[] } | undefined): Report {
+  if (!switched) {
+    return [
+      [],
+      [
+        {
+          ...ofTarget('tab and night-mode switches', NaN, 1, ''),
+          missing: 'not taken (see failures)',
+        },
+      ],
+    ];
+  }
+  const tab = figureOf(switched.tab);
+  const night = figureOf(switched.night);
+  return [
+    [
+      `tab switch (tap to the new office page drawn), 390 unthrottled: ${formatMs(tab)}`,
+      `night-mode switch (tap to the page reassembled, less the ${SCHEME_CHANGE_MS} ms timer): ${formatMs(night)}`,
+    ],
+    [
+      ofTarget(`tab switch, ${formatMs(tab)}`, tab.value, TARGETS.tabSwitchMs, 'ms'),
+      ofTarget(`night-mode switch, ${formatMs(night)}`, night.value, TARGETS.reassemblyMs, 'ms'),
+    ],
+  ];
+}
+
+function jsReport(js: { total: JsSize; entry: JsSize }): Report {
+  return [
+    [
+      `JS of the web build: ${js.total.raw.toFixed(1)} KB raw, ${js.total.gzipped.toFixed(1)} KB gzipped; ` +
+        `entry scripts (before any code runs): ${js.entry.raw.toFixed(1)} KB raw, ` +
+        `${js.entry.gzipped.toFixed(1)} KB gzipped`,
+    ],
+    [
+      ofTarget(
+        `JS gzipped, ${js.total.gzipped.toFixed(1)} KB`,
+        js.total.gzipped,
+        TARGETS.gzippedKb,
+        'KB',
+      ),
+    ],
+  ];
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   const executablePath = chromiumExecutable();
@@ -719,11 +935,8 @@ async function main(): Promise<void> {
     await fs.writeFile(path.join(served, STATIC_PAGE), staticPage(officeText));
     const staticUrl = `${server.url}/${STATIC_PAGE}`;
 
-    const cell = (viewport: Viewport, profile: Profile) => `${viewport.width} ${profile}`;
-    const readings = new Map<
-      string,
-      { app: (number | undefined)[]; page: (number | undefined)[] }
-    >();
+    const cell = cellName;
+    const readings: Readings = new Map();
     const taps = new Map<number, (number | undefined)[]>();
     const sounds: Sound[] = [];
     const visits: VisitBytes[] = [];
@@ -739,7 +952,7 @@ async function main(): Promise<void> {
     };
     for (let run = 1; run <= RUNS; run++) {
       progress(`run ${run} of ${RUNS}, load ${loadNow()}`);
-      for (const viewport of VIEWPORTS) {
+      for (const viewport of measured('readable') ? VIEWPORTS : []) {
         for (const profile of PROFILES) {
           const reading = readings.get(cell(viewport, profile)) ?? { app: [], page: [] };
           readings.set(cell(viewport, profile), reading);
@@ -752,7 +965,7 @@ async function main(): Promise<void> {
           );
         }
       }
-      for (const width of TAP_WIDTHS) {
+      for (const width of measured('tap') ? TAP_WIDTHS : []) {
         const viewport = VIEWPORTS.find((each) => each.width === width)!;
         const taken = taps.get(width) ?? [];
         taps.set(width, taken);
@@ -760,171 +973,46 @@ async function main(): Promise<void> {
           await attempt(`tap answered ${width}`, () => tapAnswered(browser, server.url, viewport)),
         );
       }
-      sounds.push(
-        (await attempt('first sound', () => firstSound(browser, server.url))) ?? { why: 'failed' },
-      );
-      const bytes = await attempt('first-visit bytes', () => firstVisitBytes(browser, server.url));
-      if (bytes) visits.push(bytes);
-      const long = await attempt('download tasks', () => downloadTasks(browser, server.url));
-      if (long) tasks.push(long);
+      if (measured('sound')) {
+        sounds.push(
+          (await attempt('first sound', () => firstSound(browser, server.url))) ?? {
+            why: 'failed',
+          },
+        );
+      }
+      if (measured('bytes')) {
+        const bytes = await attempt('first-visit bytes', () =>
+          firstVisitBytes(browser, server.url),
+        );
+        if (bytes) visits.push(bytes);
+      }
+      if (measured('tasks')) {
+        const long = await attempt('download tasks', () => downloadTasks(browser, server.url));
+        if (long) tasks.push(long);
+      }
     }
-    const switched = await attempt('switches', () => switches(browser, server.url));
+    const switched = measured('switches')
+      ? await attempt('switches', () => switches(browser, server.url))
+      : undefined;
     const js = await jsKb(distDir);
 
-    const lines: string[] = [];
-    const verdicts: string[] = [];
-    lines.push(
+    const lines: string[] = [
       `build ${path.relative(REPO_ROOT, distDir) || distDir}/, ${RUNS} run(s) a cell; phone profile: ` +
         `CPU ${PHONE.cpuSlowdown}× slower, ${PHONE.downBitsPerSecond / 1e6} Mbps down, ` +
         `${PHONE.rttMs} ms round trip; load average at start ${loadAtStart}`,
-    );
-    lines.push('text readable (navigation start to the office text in sight), app / static page:');
-    for (const profile of PROFILES) {
-      for (const viewport of VIEWPORTS) {
-        const reading = readings.get(cell(viewport, profile))!;
-        const app = figureOf(reading.app);
-        const floor = figureOf(reading.page);
-        const size = `${viewport.width}×${viewport.height}`;
-        lines.push(
-          `  ${size.padEnd(9)} ${profile.padEnd(11)} app ${formatMs(app).padEnd(22)} static ${formatMs(floor)}`,
-        );
-        verdicts.push(
-          verdictLine(
-            `text readable ${size} ${profile}`,
-            app.value / floor.value,
-            TARGETS.readableRatio,
-            'static',
-            app.runs && floor.runs ? undefined : 'not taken (no run showed the text in sight)',
-          ),
-        );
-      }
-    }
-    lines.push(
-      `tap answered (navigation start to the "${TAPPED_TAB}" tab shown selected), phone profile:`,
-    );
-    for (const width of TAP_WIDTHS) {
-      const figure = figureOf(taps.get(width) ?? []);
-      lines.push(`  ${width} ${formatMs(figure)}`);
-      verdicts.push(
-        verdictLine(
-          `tap answered ${width} phone: ${formatMs(figure)}`,
-          figure.value / TARGETS.tapMs,
-          1,
-          `of ${TARGETS.tapMs} ms`,
-          figure.runs ? undefined : 'not taken (no tap answered within 60 s)',
-        ),
-      );
-    }
-    const sound = figureOf(sounds.map((each) => each.ms));
-    const soundMisses = [...new Set(sounds.flatMap((each) => (each.why ? [each.why] : [])))];
-    lines.push(
-      `first sound, day 5 (recording not shipped), phone profile, 390: Play to sound ${formatMs(sound)}` +
-        (soundMisses.length ? `; ${soundMisses.join('; ')}` : ''),
-    );
-    verdicts.push(
-      verdictLine(
-        `first sound day 5 phone: ${formatMs(sound)}`,
-        sound.value / TARGETS.soundMs,
-        1,
-        `of ${TARGETS.soundMs} ms`,
-        sound.runs ? undefined : `not taken (${soundMisses.join('; ') || 'failed'})`,
-      ),
-    );
-    if (visits.length) {
-      const summaries = visits.map((each) => summariseBytes(each.transfers));
-      const totals = figureOf(summaries.map((each) => each.total));
-      const typical = summaries.find((each) => each.total === totals.value) ?? summaries[0]!;
-      const workerSeen = visits.some((each) => each.workers > 0 || each.workerRequests > 0);
-      lines.push(
-        `first-visit bytes, 390 unthrottled, until ${QUIET_MS / 1000} s without a request: ` +
-          `${megabytes(totals.value)} (${megabytes(totals.low)}–${megabytes(totals.high)}) in ` +
-          `${typical.requests} requests, ${megabytes(typical.byWorker)} by the service worker` +
-          (workerSeen ? '' : ' (no service worker seen in this build)') +
-          (visits.some((each) => !each.quiet)
-            ? `; network not quiet after ${VISIT_LIMIT_MS / 1000} s`
-            : '') +
-          (visits.some((each) => each.cutOff)
-            ? `; ${Math.max(...visits.map((each) => each.cutOff))} transfer(s) cut off, their bytes not counted`
-            : ''),
-      );
-      lines.push(
-        `  by kind: ${typical.kinds.map((each) => `${each.kind} ${megabytes(each.bytes)} (${each.requests})`).join(', ')}`,
-      );
-      verdicts.push(
-        verdictLine(
-          `first-visit bytes 390: ${megabytes(totals.value)}`,
-          totals.value / TARGETS.visitBytes,
-          1,
-          `of ${megabytes(TARGETS.visitBytes)}`,
-        ),
-      );
-    } else {
-      verdicts.push(verdictLine('first-visit bytes 390', NaN, 1, '', 'not taken (see failures)'));
-    }
-    const taken = tasks.filter((each) => each.longest !== undefined);
-    if (taken.length) {
-      const longest = figureOf(taken.map((each) => each.longest));
-      lines.push(
-        `download tasks, phone profile, 390, from the app live for up to ${SCROLL_WINDOW_MS / 1000} s ` +
-          `while scrolling: longest task ${formatMs(longest)}; tasks over ${TARGETS.longTaskMs} ms ` +
-          `a run: ${taken.map((each) => each.over).join(', ')}; downloads finished in the window: ` +
-          `${taken.map((each) => each.finished).join(', ')}; window ${taken.map((each) => (each.windowMs / 1000).toFixed(1)).join(', ')} s`,
-      );
-      verdicts.push(
-        verdictLine(
-          `longest task while downloading and scrolling: ${formatMs(longest)}`,
-          longest.value / TARGETS.longTaskMs,
-          1,
-          `of ${TARGETS.longTaskMs} ms`,
-        ),
-      );
-    } else {
-      const why = tasks.find((each) => each.why)?.why ?? 'see failures';
-      verdicts.push(
-        verdictLine('longest task while downloading', NaN, 1, '', `not taken (${why})`),
-      );
-    }
-    if (switched) {
-      const tab = figureOf(switched.tab);
-      const night = figureOf(switched.night);
-      lines.push(
-        `tab switch (tap to the new office page drawn), 390 unthrottled: ${formatMs(tab)}`,
-      );
-      lines.push(
-        `night-mode switch (tap to the page reassembled, less the ${SCHEME_CHANGE_MS} ms timer): ${formatMs(night)}`,
-      );
-      verdicts.push(
-        verdictLine(
-          `tab switch: ${formatMs(tab)}`,
-          tab.value / TARGETS.tabSwitchMs,
-          1,
-          `of ${TARGETS.tabSwitchMs} ms`,
-        ),
-        verdictLine(
-          `night-mode switch: ${formatMs(night)}`,
-          night.value / TARGETS.reassemblyMs,
-          1,
-          `of ${TARGETS.reassemblyMs} ms`,
-        ),
-      );
-    } else {
-      verdicts.push(
-        verdictLine('tab and night-mode switches', NaN, 1, '', 'not taken (see failures)'),
-      );
-    }
-    lines.push(
-      `JS of the web build: ${js.total.raw.toFixed(1)} KB raw, ${js.total.gzipped.toFixed(1)} KB gzipped; ` +
-        `entry scripts (before any code runs): ${js.entry.raw.toFixed(1)} KB raw, ` +
-        `${js.entry.gzipped.toFixed(1)} KB gzipped`,
-    );
-    verdicts.push(
-      verdictLine(
-        `JS gzipped: ${js.total.gzipped.toFixed(1)} KB`,
-        js.total.gzipped / TARGETS.gzippedKb,
-        1,
-        `of ${TARGETS.gzippedKb} KB`,
-      ),
-    );
+    ];
+    const verdicts: string[] = [];
+    const report = (figures: string[], held: Held[]) => {
+      lines.push(...figures);
+      verdicts.push(...held.map(verdictLine));
+    };
+    if (measured('readable')) report(...readableReport(readings));
+    if (measured('tap')) report(...tapReport(taps));
+    if (measured('sound')) report(...soundReport(sounds));
+    if (measured('bytes')) report(...bytesReport(visits));
+    if (measured('tasks')) report(...tasksReport(tasks));
+    if (measured('switches')) report(...switchesReport(switched));
+    report(...jsReport(js));
     lines.push('against the targets:', ...verdicts);
     if (failures.length)
       lines.push('measures that failed:', ...failures.map((each) => `  ${each}`));
