@@ -84,14 +84,18 @@ export const PAGE_HELPERS = String.raw`
     schedule();
   };
 
-  // the tabs a reader sees: the first screen's while it shows, then the app's
+  // the office tabs a reader sees, the first screen's while it shows, then the app's: a
+  // tab, or a link to an office's own page
   const tabsInSight = () =>
-    Array.from(document.querySelectorAll('[role="tab"]')).filter(
+    Array.from(document.querySelectorAll('[role="tab"], a[href]')).filter(
       (tab) => !tab.closest('[aria-hidden="true"]') && shown(tab) &&
         inSight(tab.getBoundingClientRect()),
     );
   const nameOf = (element) =>
     (element.getAttribute('aria-label') || element.textContent || '').trim();
+  const selected = (tab) =>
+    tab.getAttribute('aria-selected') === 'true' ||
+    ['page', 'true'].includes(tab.getAttribute('aria-current'));
 
   // a click on the named tab in sight every 250 ms, until a frame shows it selected
   bench.watchForAnswer = (name) => {
@@ -99,7 +103,7 @@ export const PAGE_HELPERS = String.raw`
       if (bench.answeredAt !== undefined) return;
       const tab = tabsInSight().find((each) => nameOf(each) === name);
       if (tab) {
-        if (tab.getAttribute('aria-selected') === 'true') {
+        if (selected(tab)) {
           frame().then(() => (bench.answeredAt = bench.sinceStart()));
           return;
         }

@@ -12,10 +12,10 @@
 //   viewport. At 390×844, 768×1024, 1024×1366 and 1440×900, on both profiles, held
 //   against the static page's figure (target ≤ 1.5×).
 // - tap answered: on the phone profile at 390 and 1024, a click on the "Day" office tab in
-//   sight is dispatched every 250 ms from the first frame a tab is there; the figure is
-//   navigation start to the first frame that tab shows as selected, whether the app
-//   selected it or the tab was a link to that office's own page (timed from the first
-//   page's start). Target ≤ 1.5 s.
+//   sight (a tab, or a link of that name) is dispatched every 250 ms from the first frame
+//   one is there; the figure is navigation start to the first frame it shows as selected
+//   (or as the current page), whether the app selected it or it was a link to that
+//   office's own page (timed from the first page's start). Target ≤ 1.5 s.
 // - first sound: day 5 (its Morning Prayer recording is not shipped), phone profile. A
 //   tap on the audio panel's "Play" as soon as it can be tapped, tapped again while the
 //   app shows no answer; the figure is that tap (its pointer-down) to the first moment a
@@ -714,7 +714,8 @@ async function main(): Promise<void> {
     await first.goto(server.url, { timeout: LOAD_TIMEOUT_MS });
     await first.getByRole('tab', { name: 'Morning', selected: true }).first().waitFor();
     await first.evaluate('document.fonts.ready');
-    await first.waitForTimeout(500);
+    // the app's own page, not a first screen drawn before it
+    await first.waitForTimeout(2000);
     const officeText = (await first.evaluate('window.__bench.officeText()')) as string;
     if (!officeText.includes(MARKER)) throw new Error('the first office page lacks its text');
     await warmUp.close();
