@@ -473,17 +473,21 @@ function staticPage(text: string): string {
 }
 
 /**
- * The build as it is, with the static page beside it, so that one server sends both
- * alike (compression, headers, connection): a tree of hard links, copies where links
- * cannot be made.
+ * A copy of the build as it is, with the static page beside it, so that one server sends
+ * both alike (compression, headers, connection). Each file keeps its times: the server
+ * takes a page's policy from the build's list only when the page is no newer than it.
  */
-async function mirror(from: string, to: string): Promise<void> {
+async function copyBuild(from: string, to: string): Promise<void> {
   await fs.mkdir(to, { recursive: true });
   for (const entry of await fs.readdir(from, { withFileTypes: true })) {
     const source = path.join(from, entry.name);
     const target = path.join(to, entry.name);
-    if (entry.isDirectory()) await mirror(source, target);
-    else if (entry.isFile()) await fs.link(source, target).catch(() => fs.copyFile(source, target));
+    if (entry.isDirectory()) await copyBuild(source, target);
+    else if (entry.isFile()) {
+      await fs.copyFile(source, target);
+      const { atime, mtime } = await fs.stat(source);
+      await fs.utimes(target, atime, mtime);
+    }
   }
 }
 
@@ -700,7 +704,7 @@ async function main(): Promise<void> {
     : await ensureWebBuild({ log: (line) => process.stderr.write(`${line}\n`) });
   const loadAtStart = loadNow();
   const served = await fs.mkdtemp(path.join(os.tmpdir(), 'bench-web-'));
-  await mirror(distDir, served);
+  await copyBuild(distDir, served);
   const server = await startServer({ port: 0, distDir: served, warn: () => undefined });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const progress = (line: string) => process.stderr.write(`${line}\n`);
