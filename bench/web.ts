@@ -74,9 +74,22 @@ const argument = (name: string): string | undefined => {
 };
 const RUNS = Math.max(1, Number(argument('--runs') ?? 3) || 3);
 const MEASURES = ['readable', 'tap', 'sound', 'bytes', 'tasks', 'switches'] as const;
+type Measure = (typeof MEASURES)[number];
 /** `--only readable,sound`: those measures alone, for a quick look at one change. */
-const ONLY = new Set(argument('--only')?.split(',') ?? MEASURES);
-const measured = (name: (typeof MEASURES)[number]) => ONLY.has(name);
+function onlyMeasures(list: string | undefined): Set<Measure> {
+  const asked = list?.split(',').map((name) => name.trim()) ?? [];
+  const known = asked.filter((name): name is Measure => MEASURES.includes(name as Measure));
+  const unknown = asked.filter((name) => !known.includes(name as Measure));
+  if (unknown.length) {
+    process.stderr.write(
+      `--only: no measure ${unknown.join(', ')} (there are ${MEASURES.join(', ')}); ` +
+        `${known.length ? 'left out' : 'taking them all'}\n`,
+    );
+  }
+  return new Set(known.length ? known : MEASURES);
+}
+const ONLY = onlyMeasures(argument('--only'));
+const measured = (name: Measure) => ONLY.has(name);
 const DIST = argument('--dist') === undefined ? undefined : path.resolve(argument('--dist')!);
 
 /** The phone profile. */
@@ -118,8 +131,7 @@ const TARGETS = {
   gzippedKb: 388,
 };
 
-type BenchField =
-  'readableAt' | 'answeredAt' | 'soundAt' | 'playingAt' | 'playCalledAt' | 'pointerDownAt';
+type BenchField = 'readableAt' | 'answeredAt' | 'soundAt' | 'playCalledAt' | 'pointerDownAt';
 
 /** A field of the page's helpers once set; undefined past the timeout. Outlives a navigation. */
 async function pageField(
