@@ -39,7 +39,7 @@
 // A figure a build cannot give (no service worker, no panel, no sound) is printed as not
 // taken, with why; the other measures go on.
 // Usage: npm run bench:web [-- --runs N] [--dist DIR] [--only readable,tap,sound,bytes,tasks,switches]
-// (--runs: runs of every cell, 3 by default, about 4 minutes on a quiet machine; --dist:
+// (--runs: runs of every cell, 3 by default, 4–5 minutes in all; --dist:
 // measure that web build as it is instead of building dist/; --only: those measures alone)
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
