@@ -277,12 +277,10 @@ function networkOf(context: BrowserContext) {
   const open = new Set<Request>();
   const pending: Promise<Transfer | undefined>[] = [];
   let cutOff = 0;
-  let workerRequests = 0;
   let lastStart = Date.now();
   context.on('request', (request) => {
     open.add(request);
     lastStart = Date.now();
-    if (request.serviceWorker()) workerRequests++;
   });
   context.on('requestfailed', (request) => {
     open.delete(request);
@@ -323,7 +321,6 @@ function networkOf(context: BrowserContext) {
       return (await Promise.all(pending)).filter((each): each is Transfer => each !== undefined);
     },
     cutOff: () => cutOff,
-    workerRequests: () => workerRequests,
   };
 }
 
@@ -331,8 +328,6 @@ interface VisitBytes {
   transfers: Transfer[];
   quiet: boolean;
   cutOff: number;
-  workerRequests: number;
-  workers: number;
 }
 
 async function firstVisitBytes(browser: Browser, url: string): Promise<VisitBytes> {
@@ -345,8 +340,6 @@ async function firstVisitBytes(browser: Browser, url: string): Promise<VisitByte
       transfers: await network.transfers(),
       quiet,
       cutOff: network.cutOff(),
-      workerRequests: network.workerRequests(),
-      workers: context.serviceWorkers().length,
     };
   } finally {
     await context.close();
@@ -603,14 +596,13 @@ function bytesReport(visits: VisitBytes[]): Report {
   const summaries = visits.map((each) => summariseBytes(each.transfers));
   const totals = figureOf(summaries.map((each) => each.total));
   const typical = summaries.find((each) => each.total === totals.value) ?? summaries[0]!;
-  const workerSeen = visits.some((each) => each.workers > 0 || each.workerRequests > 0);
   const cutOff = Math.max(...visits.map((each) => each.cutOff));
   return [
     [
       `first-visit bytes, 390 unthrottled, until ${QUIET_MS / 1000} s without a request: ` +
         `${megabytes(totals.value)} (${megabytes(totals.low)}–${megabytes(totals.high)}) in ` +
         `${typical.requests} requests, ${megabytes(typical.byWorker)} of them by the service worker` +
-        (workerSeen ? '' : ' (no service worker seen in this build)') +
+        (typical.byWorker ? '' : ' (none: no service worker installed?)') +
         (visits.some((each) => !each.quiet)
           ? `; network not quiet after ${VISIT_LIMIT_MS / 1000} s`
           : '') +
