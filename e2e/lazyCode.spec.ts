@@ -1,7 +1,7 @@
 // The code no first office needs comes in chunks of its own: the menu's (loaded ahead
 // once the app is live, or at its first opening) and edit mode's (at its first
-// opening), and the shipped tables' and Bible passages' (asked for as the code starts). A chunk late or
-// missing never blanks the app.
+// opening), and the shipped tables' and the Bible passages' (asked for as the code
+// starts). A chunk late or missing never blanks the app.
 import type { Page, Route } from '@playwright/test';
 
 import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
