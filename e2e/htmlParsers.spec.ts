@@ -63,7 +63,7 @@ test('the browser parser and the device parser give the same tree for every ship
   await page.setContent('<!doctype html><title>parsers</title>');
   await page.addScriptTag({ content: bundle.outputFiles[0]!.text });
 
-  const cases = [...shipped, ...odd].flatMap(([at, html]) => [
+  const cases = [...shipped, ...odd].flatMap(([at, html]): [string, string][] => [
     [at, html],
     [`${at} (prepared)`, prepareBlockHtml(html)],
   ]);
@@ -79,7 +79,6 @@ test('the browser parser and the device parser give the same tree for every ship
   const differing = cases
     .map(([at, html], index) => ({
       at,
-      html,
       device: JSON.stringify(parseHtml(html)),
       browser: inBrowser[index],
     }))
