@@ -2,7 +2,7 @@
 // expands it, its blocks one under the other, and the edit buttons that open edit
 // mode at a choice group. Drawn from one section cell of an assembly; a new
 // assembly brings new frames, so a frame never outlives its cell.
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { ScreenContext } from '@/contexts/contexts';
@@ -12,7 +12,6 @@ import { ListenFromHere } from '@/display/audio/ListenHere';
 import { SectionMark } from '@/display/audio/SectionMark';
 import { renderBlock } from '@/display/html/BlockText';
 import { useScheme } from '@/display/theme/SchemeContext';
-import { heightOf, readsOnDemand } from '@/platform/viewHeight';
 import type { ResolvedBlock, SectionCell } from '@/service/types';
 
 import { EditButton } from './EditButton';
@@ -40,54 +39,28 @@ interface Heights {
   max: number;
 }
 
-/**
- * Where heights can be read when asked (the browser), the heading and the body are read
- * at a tap (and a collapsed start reads its heading once): a page's many sections then
- * cost no layout event each. Elsewhere their layout events keep the heights.
- */
-function useCollapse(
-  initiallyExpanded: boolean,
-  views: { heading: RefObject<View | null>; body: RefObject<View | null> },
-  onChange?: (expanded: boolean) => void,
-) {
+function useCollapse(initiallyExpanded: boolean, onChange?: (expanded: boolean) => void) {
   const [expanded, setExpanded] = useState(initiallyExpanded);
-  // Until the first tap (or a collapsed start) the frame takes its natural height. A
-  // collapsed start read on demand is sized from the first frame: its heading's height is
-  // set before that frame is painted.
-  const [sized, setSized] = useState(readsOnDemand && !initiallyExpanded);
+  // Until the first tap (or a collapsed start) the frame takes its natural height.
+  const [sized, setSized] = useState(false);
   // A collapsed body is hidden from screen readers (and, on the web, from sight
   // and search), but stays laid out so that its height keeps following the text.
   const [bodyHidden, setBodyHidden] = useState(!initiallyExpanded);
   const [height] = useState(() => new Animated.Value(0));
   const heights = useRef<Heights>({ min: 0, max: 0 });
 
-  const bodyMeasured = (measured: number) => {
+  const setMinHeight = (event: LayoutChangeEvent) => {
+    heights.current.min = event.nativeEvent.layout.height;
+    if (!initiallyExpanded && !sized) {
+      height.setValue(heights.current.min);
+      setSized(true);
+    }
+  };
+  const setMaxHeight = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
     if (measured !== 0) heights.current.max = measured;
   };
-  useLayoutEffect(() => {
-    if (!readsOnDemand || initiallyExpanded) return;
-    heights.current.min = heightOf(views.heading.current);
-    height.setValue(heights.current.min);
-    // once, as the frame is first laid out
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  const setMinHeight = readsOnDemand
-    ? undefined
-    : (event: LayoutChangeEvent) => {
-        heights.current.min = event.nativeEvent.layout.height;
-        if (!initiallyExpanded && !sized) {
-          height.setValue(heights.current.min);
-          setSized(true);
-        }
-      };
-  const setMaxHeight = readsOnDemand
-    ? undefined
-    : (event: LayoutChangeEvent) => bodyMeasured(event.nativeEvent.layout.height);
   const rowTapped = () => {
-    if (readsOnDemand) {
-      heights.current.min = heightOf(views.heading.current);
-      bodyMeasured(heightOf(views.body.current));
-    }
     const collapsing = expanded;
     const { from, to } = tapHeights(expanded, heights.current.min, heights.current.max);
     height.stopAnimation();
@@ -119,11 +92,8 @@ function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
         .filter(([copy]) => isDrawn(copy)),
     [copies],
   );
-  const headingView = useRef<View>(null);
-  const bodyView = useRef<View>(null);
   const collapse = useCollapse(
     collapsed ? false : cell.initiallyExpanded,
-    { heading: headingView, body: bodyView },
     onExpandedChange && ((expanded) => onExpandedChange(index, expanded)),
   );
   const title = shownTitle(section, inner);
@@ -165,11 +135,9 @@ function BlockViewFrame({ cell, collapsed, onExpandedChange }: BlockViewProps) {
               : undefined
           }
           onLayout={collapse.setMinHeight}
-          viewRef={headingView}
         />
         {!headingOnly && (
           <View
-            ref={bodyView}
             onLayout={collapse.setMaxHeight}
             style={collapse.bodyHidden ? hiddenOnWeb : undefined}
             aria-hidden={collapse.bodyHidden}

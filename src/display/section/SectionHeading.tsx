@@ -1,7 +1,6 @@
 // The heading area of a section frame: the title, either as a row that collapses and
 // expands the section (with its icon and, on editable inner sections, an edit
 // button in the left inset) or, for a section with nothing to draw, on its own.
-import type { RefObject } from 'react';
 import {
   Image,
   Pressable,
@@ -27,10 +26,7 @@ export interface SectionHeadingProps {
   row?: { expanded: boolean; onPress(): void };
   /** Shown for an editable inner heading: its group and what it runs. */
   edit?: { group: string; onPress(): void };
-  /** Where heights come by layout events only: the heading area's. */
-  onLayout?: (event: LayoutChangeEvent) => void;
-  /** The heading area, for a height read when it is needed. */
-  viewRef?: RefObject<View | null>;
+  onLayout(event: LayoutChangeEvent): void;
 }
 
 const EDIT_BUTTON_SIZE = 44;
@@ -50,7 +46,6 @@ export function SectionHeading({
   row,
   edit,
   onLayout,
-  viewRef,
 }: SectionHeadingProps) {
   const scheme = useScheme(darkMode);
   const insets = headingInsets(tablet, inner);
@@ -64,7 +59,7 @@ export function SectionHeading({
 
   if (!row) {
     return (
-      <View ref={viewRef} onLayout={onLayout} style={[area, styles.headingOnly]}>
+      <View onLayout={onLayout} style={[area, styles.headingOnly]}>
         <Text allowFontScaling={false} style={titleStyle} {...headingProps(level)}>
           {title}
         </Text>
@@ -72,7 +67,7 @@ export function SectionHeading({
     );
   }
   return (
-    <View ref={viewRef} onLayout={onLayout} style={area}>
+    <View onLayout={onLayout} style={area}>
       <View {...headingProps(level)}>
         <Pressable
           accessibilityRole="button"
