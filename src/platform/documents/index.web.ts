@@ -11,7 +11,8 @@ import {
   ok,
   type Result,
 } from '../result';
-import { md5Base64 } from './md5';
+import { log } from '../log';
+import { md5OffThread } from './md5OffThread';
 import type { DocumentsDirectory, DownloadCheck } from './types';
 
 export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
@@ -107,6 +108,7 @@ async function removeStaleFiles(): Promise<Result<string[]>> {
 }
 
 export const documents: DocumentsDirectory = {
+  resumes: true,
   async readText(name) {
     const found = await file(name);
     return found.kind === 'ok' ? attempt(() => found.value.text()) : found;
@@ -119,30 +121,89 @@ export const documents: DocumentsDirectory = {
     return ok({ modificationTime: found.value.lastModified, size: found.value.size });
   },
   async download(url, name, check = {}) {
-    const body = await fetchBody(url, check);
+    const body = await fetchBody(url, name, check);
     if (body.kind !== 'ok') return body;
-    const problem = bodyProblem(body.value, check);
+    const problem = await bodyProblem(body.value, check);
     return problem ? badData(problem) : writeWhole(name, body.value);
   },
   removeStaleFiles,
 };
 
-export function bodyProblem(bytes: Uint8Array, check: DownloadCheck): string | undefined {
+export async function bodyProblem(
+  bytes: Uint8Array,
+  check: DownloadCheck,
+): Promise<string | undefined> {
   if (check.size !== undefined && bytes.length !== check.size)
     return `${bytes.length} bytes where the store has ${check.size}`;
-  if (check.md5 !== undefined && md5Base64(bytes) !== check.md5)
+  if (check.md5 !== undefined && (await md5OffThread(bytes)) !== check.md5)
     return 'MD5 differs from the store';
   return undefined;
 }
 
-/** The body of a 200 answer, read under the check's timeouts. */
-async function fetchBody(url: string, check: DownloadCheck): Promise<Result<Uint8Array>> {
+/**
+ * The start of a body whose transfer stopped (paused, or a broken connection), kept for the
+ * next download of the same name, address and object. Only in memory: a reload starts over.
+ */
+interface Arrived {
+  url: string;
+  size: number;
+  md5: string | undefined;
+  chunks: Uint8Array[];
+  received: number;
+  /** The `Last-Modified` of the answer it came in: a resume asks for the rest of that version. */
+  version: string | undefined;
+}
+
+const arrived = new Map<string, Arrived>();
+/** The stopped transfers kept at once; the oldest goes first. */
+const MOST_KEPT = 4;
+
+function keepArrived(name: string, kept: Arrived): void {
+  arrived.delete(name);
+  arrived.set(name, kept);
+  for (const oldest of arrived.keys()) {
+    if (arrived.size <= MOST_KEPT) break;
+    arrived.delete(oldest);
+  }
+}
+
+/** What arrived of this object before, taken out of the store: a resume owns it from here. */
+function takeArrived(name: string, url: string, check: DownloadCheck): Arrived | undefined {
+  const kept = arrived.get(name);
+  arrived.delete(name);
+  if (!kept || kept.url !== url || kept.size !== check.size || kept.md5 !== check.md5)
+    return undefined;
+  return kept.received > 0 && kept.received < kept.size ? kept : undefined;
+}
+
+/** "bytes 100-999/1000" → its first byte and the whole length, where it says so. */
+function contentRange(
+  header: string | null | undefined,
+): { first: number; total?: number } | undefined {
+  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header?.trim() ?? '');
+  if (!match) return undefined;
+  return { first: Number(match[1]), total: match[2] === '*' ? undefined : Number(match[2]) };
+}
+
+/**
+ * The body of a 200 answer, read under the check's timeouts; with what arrived of it before,
+ * only the rest, by a range request.
+ */
+async function fetchBody(
+  url: string,
+  name: string,
+  check: DownloadCheck,
+): Promise<Result<Uint8Array>> {
+  const earlier = takeArrived(name, url, check);
   const controller = new AbortController();
   let reason = '';
   const abort = (why: string) => {
-    reason = why;
+    reason ||= why;
     controller.abort();
   };
+  const stop = () => abort('stopped');
+  if (check.signal?.aborted) return cannotConnect(new Error('stopped'));
+  check.signal?.addEventListener('abort', stop);
   const whole =
     check.timeoutMs === undefined
       ? undefined
@@ -153,17 +214,52 @@ async function fetchBody(url: string, check: DownloadCheck): Promise<Result<Uint
     clearTimeout(stall);
     stall = setTimeout(() => abort(`no byte for ${check.stallMs} ms`), check.stallMs);
   };
+  const chunks: Uint8Array[] = earlier ? [...earlier.chunks] : [];
+  let received = earlier?.received ?? 0;
+  let version = earlier?.version;
   try {
     waitForBytes();
-    const response = await fetch(url, { signal: controller.signal });
-    if (response.status !== 200) return httpError(response.status);
+    const response = await fetch(
+      url,
+      earlier
+        ? {
+            signal: controller.signal,
+            headers: {
+              Range: `bytes=${earlier.received}-`,
+              ...(earlier.version ? { 'If-Range': earlier.version } : {}),
+            },
+          }
+        : { signal: controller.signal },
+    );
+    if (earlier && response.status === 206) {
+      const range = contentRange(response.headers?.get('Content-Range'));
+      if (
+        !range ||
+        range.first !== earlier.received ||
+        (range.total ?? earlier.size) !== earlier.size
+      ) {
+        // not the rest of this body: the whole of it, afresh
+        controller.abort();
+        return fetchAgain(url, name, check, 'an answer that is not the rest of the body');
+      }
+    } else if (earlier && response.status === 416) {
+      return fetchAgain(url, name, check, 'a range the store cannot answer');
+    } else if (response.status !== 200) {
+      return httpError(response.status);
+    } else if (earlier) {
+      // the store sent the whole body again
+      chunks.length = 0;
+      received = 0;
+    }
+    if (response.status === 200) version = response.headers?.get('Last-Modified') ?? undefined;
     const length = Number(response.headers?.get('Content-Length') ?? NaN);
-    const total = check.size ?? (Number.isFinite(length) ? length : undefined);
+    const total = check.size ?? (Number.isFinite(length) && !earlier ? length : undefined);
     const reader = response.body?.getReader();
-    if (!reader) return ok(new Uint8Array(await response.arrayBuffer()));
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    check.onProgress?.(0, total);
+    if (!reader) {
+      chunks.push(new Uint8Array(await response.arrayBuffer()));
+      return ok(joined(chunks));
+    }
+    check.onProgress?.(received, total);
     for (;;) {
       waitForBytes();
       const { done, value } = await reader.read();
@@ -172,17 +268,40 @@ async function fetchBody(url: string, check: DownloadCheck): Promise<Result<Uint
       received += value.length;
       check.onProgress?.(received, total);
     }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
-    return ok(bytes);
+    return ok(joined(chunks));
   } catch (error) {
+    // what arrived stays for the next try of the same object, which asks for the rest
+    if (check.size !== undefined && received > 0 && received < check.size)
+      keepArrived(name, { url, size: check.size, md5: check.md5, chunks, received, version });
     return cannotConnect(reason ? new Error(reason) : error);
   } finally {
+    check.signal?.removeEventListener('abort', stop);
     clearTimeout(whole);
     clearTimeout(stall);
   }
+}
+
+function fetchAgain(
+  url: string,
+  name: string,
+  check: DownloadCheck,
+  why: string,
+): Promise<Result<Uint8Array>> {
+  log(`${name}: ${why} to a resume, fetched whole`);
+  return fetchBody(url, name, check);
+}
+
+function joined(chunks: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/** For tests: no stopped transfer kept. */
+export function forgetArrived(): void {
+  arrived.clear();
 }
