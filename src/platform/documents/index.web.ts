@@ -12,6 +12,7 @@ import {
   type Result,
 } from '../result';
 import { log } from '../log';
+import { yieldToEventLoop } from './md5';
 import { md5OffThread } from './md5OffThread';
 import type { DocumentsDirectory, DownloadCheck } from './types';
 
@@ -129,13 +130,10 @@ export const documents: DocumentsDirectory = {
   removeStaleFiles,
 };
 
-export async function bodyProblem(
-  bytes: Uint8Array,
-  check: DownloadCheck,
-): Promise<string | undefined> {
-  if (check.size !== undefined && bytes.length !== check.size)
-    return `${bytes.length} bytes where the store has ${check.size}`;
-  if (check.md5 !== undefined && (await md5OffThread(bytes)) !== check.md5)
+export async function bodyProblem(body: Blob, check: DownloadCheck): Promise<string | undefined> {
+  if (check.size !== undefined && body.size !== check.size)
+    return `${body.size} bytes where the store has ${check.size}`;
+  if (check.md5 !== undefined && (await md5OffThread(body)) !== check.md5)
     return 'MD5 differs from the store';
   return undefined;
 }
@@ -176,6 +174,9 @@ function takeArrived(name: string, url: string, check: DownloadCheck): Arrived |
   return kept.received > 0 && kept.received < kept.size ? kept : undefined;
 }
 
+/** The longest the reading of a body keeps the page's thread before it lets other work in. */
+const BUSY_MS = 8;
+
 /** "bytes 100-999/1000" → its first byte and the whole length, where it says so. */
 function contentRange(
   header: string | null | undefined,
@@ -189,11 +190,7 @@ function contentRange(
  * The body of a 200 answer, read under the check's timeouts; with what arrived of it before,
  * only the rest, by a range request.
  */
-async function fetchBody(
-  url: string,
-  name: string,
-  check: DownloadCheck,
-): Promise<Result<Uint8Array>> {
+async function fetchBody(url: string, name: string, check: DownloadCheck): Promise<Result<Blob>> {
   const earlier = takeArrived(name, url, check);
   const controller = new AbortController();
   let reason = '';
@@ -208,17 +205,21 @@ async function fetchBody(
     check.timeoutMs === undefined
       ? undefined
       : setTimeout(() => abort(`no answer within ${check.timeoutMs} ms`), check.timeoutMs);
-  let stall: ReturnType<typeof setTimeout> | undefined;
-  const waitForBytes = () => {
-    if (check.stallMs === undefined) return;
-    clearTimeout(stall);
-    stall = setTimeout(() => abort(`no byte for ${check.stallMs} ms`), check.stallMs);
-  };
+  // one watch for the whole transfer: a body arrives in hundreds of small parts on a phone's
+  // line, too many for a timer each
+  let lastByte = Date.now();
+  const { stallMs } = check;
+  const stall =
+    stallMs === undefined
+      ? undefined
+      : setInterval(
+          () => Date.now() - lastByte > stallMs && abort(`no byte for ${stallMs} ms`),
+          Math.min(1000, Math.max(5, stallMs / 4)),
+        );
   const chunks: Uint8Array[] = earlier ? [...earlier.chunks] : [];
   let received = earlier?.received ?? 0;
   let version = earlier?.version;
   try {
-    waitForBytes();
     const response = await fetch(
       url,
       earlier
@@ -257,18 +258,33 @@ async function fetchBody(
     const reader = response.body?.getReader();
     if (!reader) {
       chunks.push(new Uint8Array(await response.arrayBuffer()));
-      return ok(joined(chunks));
+      return ok(new Blob(chunks as BlobPart[]));
     }
+    // progress in steps of a hundredth, and the page's other work let in between parts that
+    // arrive together (each read is answered at once then, all in one task)
+    const step = total ? total / 100 : 64 * 1024;
+    let reported = received;
+    let since = performance.now();
     check.onProgress?.(received, total);
     for (;;) {
-      waitForBytes();
+      lastByte = Date.now();
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
       received += value.length;
-      check.onProgress?.(received, total);
+      if (received - reported >= step || received === total) {
+        reported = received;
+        check.onProgress?.(received, total);
+      }
+      if (performance.now() - since > BUSY_MS) {
+        await yieldToEventLoop();
+        since = performance.now();
+      }
     }
-    return ok(joined(chunks));
+    if (reported !== received) check.onProgress?.(received, total);
+    // the browser holds the body from here: the worker reads it for its MD5 and the write
+    // takes it whole, with no copy on the page's heap
+    return ok(new Blob(chunks as BlobPart[]));
   } catch (error) {
     // what arrived stays for the next try of the same object, which asks for the rest
     if (check.size !== undefined && received > 0 && received < check.size)
@@ -277,7 +293,7 @@ async function fetchBody(
   } finally {
     check.signal?.removeEventListener('abort', stop);
     clearTimeout(whole);
-    clearTimeout(stall);
+    clearInterval(stall);
   }
 }
 
@@ -286,19 +302,9 @@ function fetchAgain(
   name: string,
   check: DownloadCheck,
   why: string,
-): Promise<Result<Uint8Array>> {
+): Promise<Result<Blob>> {
   log(`${name}: ${why} to a resume, fetched whole`);
   return fetchBody(url, name, check);
-}
-
-function joined(chunks: Uint8Array[]): Uint8Array {
-  const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 /** For tests: no stopped transfer kept. */

@@ -237,7 +237,7 @@ export function hexToBase64(hex: string): string {
 }
 
 /** Lets the event loop in: what is waiting (a frame, a scroll) runs before the next slice. */
-function yieldToEventLoop(): Promise<void> {
+export function yieldToEventLoop(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,7 @@
-// The MD5 of a download on the web, off the main thread: the web build's worker hashes a copy
-// of the bytes. Where there is no worker (no Worker, its script missing, refused or broken),
-// the page hashes them itself a slice at a time, never in one long task.
+// The MD5 of a download on the web, off the main thread: the web build's worker reads the body
+// (a Blob, handed over without a copy) and hashes it. Where there is no worker (no Worker, its
+// script missing, refused or broken), the page hashes it itself a slice at a time, never in
+// one long task.
 import { log } from '../log';
 import { md5Sliced } from './md5';
 
@@ -8,9 +9,25 @@ import { md5Sliced } from './md5';
 export const MD5_WORKER_FILE = 'md5-worker.js';
 
 interface Waiting {
-  bytes: Uint8Array;
+  body: Blob;
   resolve(md5: string): void;
 }
+
+/** A Blob's bytes, also where a Blob has no `arrayBuffer` (jsdom). */
+export function blobBytes(body: Blob): Promise<Uint8Array> {
+  if (typeof body.arrayBuffer === 'function')
+    return body.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(body);
+  });
+}
+
+/** The page's own hash, a slice at a time. */
+const onThePage = (body: Blob): Promise<string> =>
+  blobBytes(body).then((bytes) => md5Sliced(bytes));
 
 let worker: Worker | undefined;
 /** The worker could not be had: every hash is the page's own from then on. */
@@ -26,7 +43,7 @@ function giveUp(why: unknown): void {
   worker = undefined;
   const left = [...waiting.values()];
   waiting.clear();
-  for (const { bytes, resolve } of left) void md5Sliced(bytes).then(resolve);
+  for (const { body, resolve } of left) void onThePage(body).then(resolve);
 }
 
 function started(): Worker | undefined {
@@ -44,7 +61,7 @@ function started(): Worker | undefined {
       if (data.md5 !== undefined) entry.resolve(data.md5);
       else {
         log('MD5 worker failed, hashing on the page:', data.error);
-        void md5Sliced(entry.bytes).then(entry.resolve);
+        void onThePage(entry.body).then(entry.resolve);
       }
     };
     made.onerror = (event) => {
@@ -59,19 +76,19 @@ function started(): Worker | undefined {
   return worker;
 }
 
-/** The base64 MD5 of the bytes, which stay the caller's. */
-export function md5OffThread(bytes: Uint8Array): Promise<string> {
+/** The base64 MD5 of a body. */
+export function md5OffThread(body: Blob): Promise<string> {
   const hashing = started();
-  if (!hashing) return md5Sliced(bytes);
+  if (!hashing) return onThePage(body);
   return new Promise((resolve) => {
     const id = nextId++;
-    waiting.set(id, { bytes, resolve });
+    waiting.set(id, { body, resolve });
     try {
-      hashing.postMessage({ id, bytes });
+      hashing.postMessage({ id, body });
     } catch (error) {
       waiting.delete(id);
       giveUp(error);
-      void md5Sliced(bytes).then(resolve);
+      void onThePage(body).then(resolve);
     }
   });
 }

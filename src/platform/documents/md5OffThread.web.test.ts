@@ -5,11 +5,12 @@ import { createHash } from 'node:crypto';
 import { withLogLines } from '@/test-support/harness';
 
 import { md5Base64 } from './md5';
-import { md5OffThread, resetMd5Worker } from './md5OffThread';
+import { blobBytes, md5OffThread, resetMd5Worker } from './md5OffThread';
 
 const lines = withLogLines();
-const body = new Uint8Array(700_000).map((_, i) => (i * 31) % 251);
-const expected = createHash('md5').update(body).digest('base64');
+const bytes = new Uint8Array(700_000).map((_, i) => (i * 31) % 251);
+const body = new Blob([bytes]);
+const expected = createHash('md5').update(bytes).digest('base64');
 
 type Behaviour = 'answers' | 'fails to load' | 'throws';
 const made: FakeWorker[] = [];
@@ -17,22 +18,22 @@ const made: FakeWorker[] = [];
 /** A worker as the browser gives one, its script's behaviour chosen by the test. */
 class FakeWorker {
   static behaviour: Behaviour = 'answers';
-  posted: unknown[] = [];
+  posted: { id: number; body: Blob }[] = [];
   onmessage: ((event: { data: unknown }) => void) | null = null;
   onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   constructor(readonly url: URL) {
     made.push(this);
   }
-  postMessage(message: { id: number; bytes: Uint8Array }) {
+  postMessage(message: { id: number; body: Blob }) {
     this.posted.push(message);
-    setTimeout(() => {
+    void blobBytes(message.body).then((read) => {
       if (FakeWorker.behaviour === 'fails to load')
         this.onerror?.({ message: 'not found', preventDefault: () => undefined });
       else if (FakeWorker.behaviour === 'throws')
         this.onmessage?.({ data: { id: message.id, error: 'out of memory' } });
-      else this.onmessage?.({ data: { id: message.id, md5: md5Base64(message.bytes) } });
-    }, 0);
+      else this.onmessage?.({ data: { id: message.id, md5: md5Base64(read) } });
+    });
   }
   terminate() {}
 }
@@ -43,16 +44,16 @@ beforeEach(() => {
   Object.assign(globalThis, { Worker: FakeWorker });
 });
 
-it('hashes in the web build’s worker, which takes a copy of the bytes', async () => {
+it('hashes in the web build’s worker, which is handed the body itself', async () => {
   FakeWorker.behaviour = 'answers';
   expect(await md5OffThread(body)).toBe(expected);
-  expect(await md5OffThread(body.subarray(1))).toBe(
-    createHash('md5').update(body.subarray(1)).digest('base64'),
+  const shorter = new Blob([bytes.subarray(1)]);
+  expect(await md5OffThread(shorter)).toBe(
+    createHash('md5').update(bytes.subarray(1)).digest('base64'),
   );
   expect(made).toHaveLength(1);
   expect(made[0]!.url.pathname).toBe('/md5-worker.js');
-  expect(made[0]!.posted).toHaveLength(2);
-  expect(body[1]).toBe(31);
+  expect(made[0]!.posted.map((message) => message.body)).toEqual([body, shorter]);
 });
 
 it.each([
