@@ -177,13 +177,20 @@ function takeArrived(name: string, url: string, check: DownloadCheck): Arrived |
 /** The longest the reading of a body keeps the page's thread before it lets other work in. */
 const BUSY_MS = 8;
 
-/** "bytes 100-999/1000" → its first byte and the whole length, where it says so. */
+/** "bytes 100-999/1000" → its first and last byte and the whole length, where it says so. */
 function contentRange(
   header: string | null | undefined,
-): { first: number; total?: number } | undefined {
-  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header?.trim() ?? '');
+): { first: number; last: number; total?: number } | undefined {
+  const match = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(header?.trim() ?? '');
   if (!match) return undefined;
-  return { first: Number(match[1]), total: match[2] === '*' ? undefined : Number(match[2]) };
+  const total = match[3] === '*' ? undefined : Number(match[3]);
+  return { first: Number(match[1]), last: Number(match[2]), total };
+}
+
+/** A 206 that holds the whole body after all (a cache between may answer so). */
+function wholeRange(header: string | null | undefined): boolean {
+  const range = contentRange(header);
+  return range?.first === 0 && range.total !== undefined && range.last === range.total - 1;
 }
 
 /**
@@ -220,19 +227,25 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
   let received = earlier?.received ?? 0;
   let version = earlier?.version;
   try {
+    // past the browser's cache: a player streaming the same address leaves part of the body
+    // there, which the cache would answer with
     const response = await fetch(
       url,
       earlier
         ? {
             signal: controller.signal,
+            cache: 'no-store',
             headers: {
               Range: `bytes=${earlier.received}-`,
               ...(earlier.version ? { 'If-Range': earlier.version } : {}),
             },
           }
-        : { signal: controller.signal },
+        : { signal: controller.signal, cache: 'no-store' },
     );
-    if (earlier && response.status === 206) {
+    const { status } = response;
+    const entire =
+      status === 200 || (status === 206 && wholeRange(response.headers?.get('Content-Range')));
+    if (earlier && status === 206 && !entire) {
       const range = contentRange(response.headers?.get('Content-Range'));
       if (
         !range ||
@@ -243,16 +256,16 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
         controller.abort();
         return fetchAgain(url, name, check, 'an answer that is not the rest of the body');
       }
-    } else if (earlier && response.status === 416) {
+    } else if (earlier && status === 416) {
       return fetchAgain(url, name, check, 'a range the store cannot answer');
-    } else if (response.status !== 200) {
-      return httpError(response.status);
+    } else if (!entire) {
+      return httpError(status);
     } else if (earlier) {
       // the store sent the whole body again
       chunks.length = 0;
       received = 0;
     }
-    if (response.status === 200) version = response.headers?.get('Last-Modified') ?? undefined;
+    if (entire) version = response.headers?.get('Last-Modified') ?? undefined;
     const length = Number(response.headers?.get('Content-Length') ?? NaN);
     const total = check.size ?? (Number.isFinite(length) && !earlier ? length : undefined);
     const reader = response.body?.getReader();
