@@ -285,7 +285,8 @@ export function createPanelController({
       if (generation !== started || closed) return;
       if (outcome.kind !== 'done') {
         cannotBeHad(outcome, stream.fileName, dayNumber === LAST_DAY);
-        if (dayNumber !== LAST_DAY) return;
+        // the player holds a track it cannot play: stopped, the next press starts afresh
+        if (dayNumber !== LAST_DAY) return void logged('stop')(await player.stop());
         played = FALLBACK_DAY;
         track = buildTrack(days, dayNumber, office, played);
         if (!track.url || !(await fileReady(track, started))) return;
