@@ -146,7 +146,7 @@ interface Arrived {
   url: string;
   size: number;
   md5: string | undefined;
-  chunks: Uint8Array[];
+  parts: Blob[];
   received: number;
   /** The `Last-Modified` of the answer it came in: a resume asks for the rest of that version. */
   version: string | undefined;
@@ -172,6 +172,50 @@ function takeArrived(name: string, url: string, check: DownloadCheck): Arrived |
   if (!kept || kept.url !== url || kept.size !== check.size || kept.md5 !== check.md5)
     return undefined;
   return kept.received > 0 && kept.received < kept.size ? kept : undefined;
+}
+
+/**
+ * A body as it arrives, held by the browser rather than on the page's heap: its small parts
+ * are put together in Blobs of about 64 KB as they come (one Blob of a whole recording's
+ * hundreds of parts would be one long copy at the end), and those make the whole by
+ * reference. The worker reads the whole for its MD5, the write takes it as it is.
+ */
+class BodyParts {
+  private parts: Blob[];
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+
+  constructor(earlier: Blob[] = []) {
+    this.parts = [...earlier];
+  }
+
+  add(bytes: Uint8Array): void {
+    this.pending.push(bytes);
+    this.pendingBytes += bytes.length;
+    if (this.pendingBytes >= 64 * 1024) this.flush();
+  }
+
+  clear(): void {
+    this.parts = [];
+    this.pending = [];
+    this.pendingBytes = 0;
+  }
+
+  blobs(): Blob[] {
+    this.flush();
+    return this.parts;
+  }
+
+  whole(): Blob {
+    return new Blob(this.blobs());
+  }
+
+  private flush(): void {
+    if (this.pending.length === 0) return;
+    this.parts.push(new Blob(this.pending as BlobPart[]));
+    this.pending = [];
+    this.pendingBytes = 0;
+  }
 }
 
 /** The longest the reading of a body keeps the page's thread before it lets other work in. */
@@ -223,7 +267,7 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
           () => Date.now() - lastByte > stallMs && abort(`no byte for ${stallMs} ms`),
           Math.min(1000, Math.max(5, stallMs / 4)),
         );
-  const chunks: Uint8Array[] = earlier ? [...earlier.chunks] : [];
+  const body = new BodyParts(earlier?.parts);
   let received = earlier?.received ?? 0;
   let version = earlier?.version;
   try {
@@ -262,7 +306,7 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
       return httpError(status);
     } else if (earlier) {
       // the store sent the whole body again
-      chunks.length = 0;
+      body.clear();
       received = 0;
     }
     if (entire) version = response.headers?.get('Last-Modified') ?? undefined;
@@ -270,8 +314,8 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
     const total = check.size ?? (Number.isFinite(length) && !earlier ? length : undefined);
     const reader = response.body?.getReader();
     if (!reader) {
-      chunks.push(new Uint8Array(await response.arrayBuffer()));
-      return ok(new Blob(chunks as BlobPart[]));
+      body.add(new Uint8Array(await response.arrayBuffer()));
+      return ok(body.whole());
     }
     // progress in steps of a hundredth, and the page's other work let in between parts that
     // arrive together (each read is answered at once then, all in one task)
@@ -283,7 +327,7 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
       lastByte = Date.now();
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
+      body.add(value);
       received += value.length;
       if (received - reported >= step || received === total) {
         reported = received;
@@ -295,13 +339,18 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
       }
     }
     if (reported !== received) check.onProgress?.(received, total);
-    // the browser holds the body from here: the worker reads it for its MD5 and the write
-    // takes it whole, with no copy on the page's heap
-    return ok(new Blob(chunks as BlobPart[]));
+    return ok(body.whole());
   } catch (error) {
     // what arrived stays for the next try of the same object, which asks for the rest
     if (check.size !== undefined && received > 0 && received < check.size)
-      keepArrived(name, { url, size: check.size, md5: check.md5, chunks, received, version });
+      keepArrived(name, {
+        url,
+        size: check.size,
+        md5: check.md5,
+        parts: body.blobs(),
+        received,
+        version,
+      });
     return cannotConnect(reason ? new Error(reason) : error);
   } finally {
     check.signal?.removeEventListener('abort', stop);
