@@ -5,6 +5,9 @@
 // it is missing, empty, of another size than the object or older than its `updated` time,
 // and replaces the old one only when the answer is 200 and its bytes match the object's size
 // and MD5; anything else leaves the old file for the next start.
+// In the browser a recording is fetched when it is first played, the shipped ones included
+// (from the build's own address), and kept; a start only checks those kept, unless every
+// recording is to be kept ("Keep all recordings for offline use"), which queues the rest.
 import { remoteConfig, type RemoteConfig } from '@/config';
 import {
   documents as deviceDocuments,
@@ -25,8 +28,10 @@ import { requestWritePermission, type StoragePermissionAnswer } from '@/platform
 import { AUDIO_DOWNLOADS, type DownloadEntry, JSON_DOWNLOADS } from './downloadLists';
 import { type DownloadStatus, getDownloadStatus, setDownloadStatus } from './downloadStatus';
 import { downloadAddress, fetchMetadata, metadataAddress } from './fileStore';
+import { loadPreference, PREFERENCES } from './preferenceTable';
 import { SECTIONS_FILES } from './remoteSections';
 import { sectionsFilesWritten } from './sectionsSync';
+import { shippedRecordings, type ShippedEntry } from './shippedRecordings';
 import { noteCopy } from './tablesInUse';
 
 const SECTIONS_FILE_NAMES: readonly string[] = Object.values(SECTIONS_FILES);
@@ -42,6 +47,8 @@ export interface DownloadSettings {
   maxParallel: number;
   /** How long after the first office is drawn the transfers begin. */
   startDelayMs: number;
+  /** The shipped recordings kept as files (the web's); none on a phone. */
+  shipped: () => readonly ShippedEntry[];
 }
 
 const defaults = (): DownloadSettings => ({
@@ -53,6 +60,7 @@ const defaults = (): DownloadSettings => ({
   maxParallel: 3,
   // the tabs out of sight assemble just after the first is drawn; the transfers wait for them
   startDelayMs: 1500,
+  shipped: shippedRecordings,
 });
 
 let settings = defaults();
@@ -67,10 +75,18 @@ export const STORAGE_PERMISSION_DIALOG = {
 
 export type DownloadOutcome = Result<void> | NotModified;
 
+/** What the queue fetches: an object of the file store, or a shipped recording (the web's). */
+export type QueuedEntry = DownloadEntry | ShippedEntry;
+
+const isShipped = (entry: QueuedEntry): entry is ShippedEntry => 'address' in entry;
+
 interface Job {
-  entry: DownloadEntry;
+  entry: QueuedEntry;
   audio: boolean;
   started: boolean;
+  /** Queued only to keep every recording: dropped when that is switched off. */
+  keep: boolean;
+  stop: AbortController;
   done: Promise<DownloadStatus>;
   finish(status: DownloadStatus): void;
 }
@@ -104,10 +120,52 @@ export async function checkAndDownloadJson(platform: string): Promise<void> {
   for (const entry of JSON_DOWNLOADS) enqueue(entry, false);
 }
 
-/** Queues the recordings of the later days, on every platform; nobody waits for it. */
+/**
+ * Queues the recordings of the later days; nobody waits for it. In the browser only those
+ * kept already are checked, unless every recording is to be kept.
+ */
 export async function checkAndDownloadAudio(platform: string): Promise<void> {
   await requestStoragePermission(platform);
-  for (const entry of AUDIO_DOWNLOADS) enqueue(entry, true);
+  if (platform !== 'web') {
+    for (const entry of AUDIO_DOWNLOADS) enqueue(entry, true);
+    return;
+  }
+  const all = await loadPreference(PREFERENCES.keepAllRecordings);
+  for (const entry of recordingEntries()) {
+    if (all || keptFile(entry.localName, await settings.documents.stat(entry.localName)))
+      enqueue(entry, true, false, all);
+  }
+}
+
+/** Every recording the queue may fetch: the file store's, and the shipped ones kept as files. */
+export function recordingEntries(): readonly QueuedEntry[] {
+  return [...AUDIO_DOWNLOADS, ...settings.shipped()];
+}
+
+/**
+ * Queues every recording not kept yet, behind what is queued; or, `false`, drops those
+ * queued so and stops their transfers, leaving what is kept and what was asked for.
+ */
+export async function keepEveryRecording(on: boolean): Promise<void> {
+  if (!on) {
+    for (const job of [...jobs.values()].filter((queued) => queued.keep)) {
+      job.stop.abort();
+      if (!job.started) {
+        queue.splice(queue.indexOf(job), 1);
+        jobs.delete(job.entry.localName);
+        job.finish(getDownloadStatus(job.entry.localName));
+      }
+    }
+    return;
+  }
+  for (const entry of recordingEntries()) {
+    const name = entry.localName;
+    if (jobs.has(name) || getDownloadStatus(name).kind === 'done') continue;
+    if (keptFile(name, await settings.documents.stat(name))) continue;
+    enqueue(entry, true, false, true);
+  }
+  drawn = true;
+  pump();
 }
 
 /** The first office is on screen: the queued transfers may begin. */
@@ -124,10 +182,12 @@ export function officeDrawn(): void {
  * recording already on the device is done at once (the start's check keeps it fresh).
  */
 export async function ensureAudioDownload(fileName: string): Promise<DownloadStatus> {
-  const entry = AUDIO_DOWNLOADS.find((candidate) => candidate.localName === fileName);
+  const entry = recordingEntries().find((candidate) => candidate.localName === fileName);
   if (!entry) return { kind: 'failed', reason: `${fileName} is not a recording of the file store` };
   const job = jobs.get(fileName);
   if (job) {
+    // asked for: no longer only kept, so switching "keep all" off leaves it
+    job.keep = false;
     if (!job.started) {
       // asked for now: ahead of the others
       queue.splice(queue.indexOf(job), 1);
@@ -150,12 +210,20 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
   return again.done;
 }
 
-function enqueue(entry: DownloadEntry, audio: boolean, first = false): Job {
+function enqueue(entry: QueuedEntry, audio: boolean, first = false, keep = false): Job {
   const existing = jobs.get(entry.localName);
   if (existing) return existing;
   let finish: (status: DownloadStatus) => void = () => undefined;
   const done = new Promise<DownloadStatus>((resolve) => (finish = resolve));
-  const job: Job = { entry, audio, started: false, done, finish };
+  const job: Job = {
+    entry,
+    audio,
+    started: false,
+    keep,
+    stop: new AbortController(),
+    done,
+    finish,
+  };
   jobs.set(entry.localName, job);
   if (first) queue.unshift(job);
   else queue.push(job);
@@ -168,9 +236,11 @@ function pump(): void {
     const job = queue.shift()!;
     job.started = true;
     running += 1;
-    void run(job).then((status) => {
+    void run(job).then((outcome) => {
       running -= 1;
       jobs.delete(job.entry.localName);
+      // a stopped transfer leaves the recording as it was before it was queued
+      const status = job.stop.signal.aborted && outcome.kind === 'failed' ? IDLE : outcome;
       if (job.audio) setDownloadStatus(job.entry.localName, status);
       job.finish(status);
       pump();
@@ -182,7 +252,9 @@ async function run(job: Job): Promise<DownloadStatus> {
   const name = job.entry.localName;
   let checked: Checked;
   try {
-    checked = await refresh(job.entry, job.audio);
+    checked = isShipped(job.entry)
+      ? await refreshShipped(job.entry, job.stop.signal)
+      : await refresh(job.entry, job.audio, job.stop.signal);
   } catch (error) {
     // the adapters never throw; this keeps a slot from being lost if one does
     checked = { outcome: { kind: 'cannot-connect', error } };
@@ -218,7 +290,11 @@ interface Checked {
  * One entry: fetched when missing, older than the object or not of its size, every
  * outcome logged.
  */
-async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
+async function refresh(
+  entry: DownloadEntry,
+  audio: boolean,
+  signal: AbortSignal,
+): Promise<Checked> {
   const { documents, config, fetcher } = settings;
   const name = entry.localName;
   // a sections copy shares its file with the sections sync: compare with what the sync wrote
@@ -247,9 +323,8 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
     size,
     md5: md5Hash,
     ...(audio ? { stallMs: settings.stallTimeoutMs } : { timeoutMs: settings.requestTimeoutMs }),
-    onProgress: audio
-      ? (received, total) => setDownloadStatus(name, { kind: 'downloading', received, total })
-      : undefined,
+    onProgress: audio ? progressOf(name) : undefined,
+    signal,
   });
   if (result.kind === 'ok') {
     log(`${name} downloaded`);
@@ -259,6 +334,34 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
   }
   logFailure(name, result, 'download');
   return { outcome: result, size };
+}
+
+const IDLE: DownloadStatus = { kind: 'idle' };
+
+const progressOf = (name: string) => (received: number, total: number | undefined) =>
+  setDownloadStatus(name, { kind: 'downloading', received, total });
+
+/**
+ * A shipped recording (the web's): the build's file never changes under its name, so one
+ * kept is kept for good; one missing is fetched from the build and checked by its MD5.
+ */
+async function refreshShipped(entry: ShippedEntry, signal: AbortSignal): Promise<Checked> {
+  const { documents } = settings;
+  const name = entry.localName;
+  if (keptFile(name, await documents.stat(name))) return { outcome: notModified };
+  setDownloadStatus(name, { kind: 'downloading', received: 0, total: undefined });
+  const result = await documents.download(entry.address, name, {
+    md5: entry.md5,
+    stallMs: settings.stallTimeoutMs,
+    onProgress: progressOf(name),
+    signal,
+  });
+  if (result.kind === 'ok') {
+    log(`${name} downloaded`);
+    return { outcome: OK };
+  }
+  logFailure(name, result, 'download');
+  return { outcome: result };
 }
 
 function logFailure(name: string, failure: Failure, what: string): void {

@@ -16,6 +16,7 @@ import { useScheme } from '@/display/theme/SchemeContext';
 import { addBackHandler } from '@/platform/backButton';
 
 import { permissionNote } from './permissionNote';
+import { RecordingsSettings } from './RecordingsSettings';
 
 export const SCHEME_CHANGE_MS = 500;
 
@@ -158,6 +159,7 @@ export function SettingsScreen({
             onPress={toggleNightMode}
           />
         </View>
+        <RecordingsSettings darkMode={darkMode} />
         <View style={styles.end} />
       </ScrollView>
     </View>

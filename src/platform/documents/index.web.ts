@@ -12,9 +12,9 @@ import {
   type Result,
 } from '../result';
 import { md5Base64 } from './md5';
-import type { DocumentsDirectory, DownloadCheck } from './types';
+import type { DocumentsDirectory, DownloadCheck, SpaceUsed } from './types';
 
-export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
+export type { DocumentsDirectory, DownloadCheck, FileStatus, SpaceUsed } from './types';
 
 let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
@@ -127,6 +127,9 @@ export const documents: DocumentsDirectory = {
   removeStaleFiles,
 };
 
+export const spaceUsed: SpaceUsed = () =>
+  attempt(async () => (await navigator.storage.estimate()).usage);
+
 export function bodyProblem(bytes: Uint8Array, check: DownloadCheck): string | undefined {
   if (check.size !== undefined && bytes.length !== check.size)
     return `${bytes.length} bytes where the store has ${check.size}`;
@@ -153,6 +156,9 @@ async function fetchBody(url: string, check: DownloadCheck): Promise<Result<Uint
     clearTimeout(stall);
     stall = setTimeout(() => abort(`no byte for ${check.stallMs} ms`), check.stallMs);
   };
+  const stop = () => abort('stopped');
+  if (check.signal?.aborted) stop();
+  check.signal?.addEventListener('abort', stop);
   try {
     waitForBytes();
     const response = await fetch(url, { signal: controller.signal });
@@ -184,5 +190,6 @@ async function fetchBody(url: string, check: DownloadCheck): Promise<Result<Uint
   } finally {
     clearTimeout(whole);
     clearTimeout(stall);
+    check.signal?.removeEventListener('abort', stop);
   }
 }

@@ -19,7 +19,15 @@ export interface DownloadCheck {
   /** The transfer fails when no byte arrives for this long. */
   stallMs?: number;
   onProgress?(received: number, total: number | undefined): void;
+  /** Stops the transfer: it ends as `cannot-connect` and the file is left as it was. */
+  signal?: AbortSignal;
 }
+
+/**
+ * The bytes the app keeps on the device: on the web everything of its origin (files,
+ * caches, stored keys), on a phone its documents directory.
+ */
+export type SpaceUsed = () => Promise<Result<number>>;
 
 export interface DocumentsDirectory {
   readText(name: string): Promise<Result<string>>;
