@@ -14,7 +14,9 @@ export interface AssetFile {
 export function assetFile(moduleId: number): AssetFile | undefined {
   try {
     const asset = Asset.fromModule(moduleId);
-    const md5 = /^[0-9a-f]{32}$/.test(asset.hash ?? '') ? asset.hash! : undefined;
+    // the web export names the file by its MD5; the asset's own hash where it has one
+    const named = /\.([0-9a-f]{32})\.[a-z0-9]+$/.exec(asset.uri ?? '')?.[1];
+    const md5 = named ?? (/^[0-9a-f]{32}$/.test(asset.hash ?? '') ? asset.hash! : undefined);
     return asset.uri ? { uri: asset.uri, md5 } : undefined;
   } catch (error) {
     log('No address for asset', moduleId, error);
