@@ -11,6 +11,9 @@ import { isRecording } from './wireBytes';
 
 const LABEL = 'Keep all recordings for offline use';
 const ALL = AUDIO_DOWNLOADS.length + 12;
+/** A size as Settings words it. */
+const MB = String.raw`(?:\d+\.\d|0|less than 0\.1) MB`;
+const line = (pattern: string) => new RegExp(`^${pattern}$`);
 
 async function openSettings(page: Page, openApp: (o: { local: string }) => Promise<void>) {
   await openApp({ local: '2021-05-15T07:30:00' });
@@ -47,7 +50,7 @@ test('keeping all recordings fetches them with size and progress, Cancel stops i
   const keepAll = page.getByRole('switch', { name: LABEL });
   await expect(keepAll).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByText('Each recording is kept once it has been played.')).toBeVisible();
-  await expect(page.getByText(/^Space used: \d+\.\d MB$/)).toBeVisible();
+  await expect(page.getByText(line(`Space used: ${MB}`))).toBeVisible();
   expect(recordings).toEqual([]);
 
   // by keyboard, as any switch of the screen
@@ -55,7 +58,7 @@ test('keeping all recordings fetches them with size and progress, Cancel stops i
   await page.keyboard.press('Space');
   await expect(keepAll).toHaveAttribute('aria-checked', 'true');
   await expect(
-    page.getByText(/^Keeping the recordings: \d+\.\d MB of \d+\.\d MB kept\.$/),
+    page.getByText(line(`Keeping the recordings: ${MB} of ${MB} kept\\.`)),
   ).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Recordings kept' })).toBeVisible();
   const cancel = page.getByRole('button', { name: 'Cancel keeping all recordings' });
@@ -74,17 +77,13 @@ test('keeping all recordings fetches them with size and progress, Cancel stops i
   expect(await keptRecordings(page)).toBeLessThan(ALL);
 
   await keepAll.click();
-  await expect(
-    page.getByText(new RegExp(`^All ${ALL} recordings are kept: \\d+\\.\\d MB\\.$`)),
-  ).toBeVisible({
+  await expect(page.getByText(line(`All ${ALL} recordings are kept: ${MB}\\.`))).toBeVisible({
     timeout: 60_000,
   });
   expect(await keptRecordings(page)).toBe(ALL);
   const files = Object.keys(await storedFileTimes(page));
   expect(files.filter((name) => SHIPPED_RECORDING.test(name))).toHaveLength(12);
-  await expect(
-    page.getByText(/^Space used: \d+\.\d MB, of which recordings \d+\.\d MB$/),
-  ).toBeVisible();
+  await expect(page.getByText(line(`Space used: ${MB}, of which recordings ${MB}`))).toBeVisible();
 
   await page.reload();
   await openSettings(page, async () => undefined);

@@ -114,7 +114,28 @@ export function keeping(
   return { count: sizes.length, keptCount, keptBytes, totalBytes, failed };
 }
 
-/** Bytes in megabytes with one decimal, as the system's own settings show them: "12.4 MB". */
+/**
+ * Bytes in megabytes with one decimal, as the system's own settings show them: "12.4 MB";
+ * "0 MB" for nothing and "less than 0.1 MB" for a few bytes rather than a "0.0 MB".
+ */
 export function megabytes(bytes: number): string {
-  return `${(Math.max(0, bytes) / 1_000_000).toFixed(1)} MB`;
+  if (!(bytes > 0)) return '0 MB';
+  if (bytes < 50_000) return 'less than 0.1 MB';
+  return `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/** The line under the "Keep all" switch: what is kept and what is under way. */
+export function keepAllLine(on: boolean, state: Keeping | undefined): string {
+  if (!on) return 'Each recording is kept once it has been played.';
+  if (!state || state.totalBytes === undefined) {
+    return state && state.keptCount === state.count
+      ? `All ${state.count} recordings are kept.`
+      : 'Finding the size of the recordings…';
+  }
+  const { count, keptCount, keptBytes, totalBytes, failed } = state;
+  if (keptCount === count) return `All ${count} recordings are kept: ${megabytes(totalBytes)}.`;
+  const done = `${megabytes(keptBytes)} of ${megabytes(totalBytes)} kept`;
+  return keptCount + failed === count
+    ? `${done}. The rest could not be fetched: they are tried again at the next start.`
+    : `Keeping the recordings: ${done}.`;
 }

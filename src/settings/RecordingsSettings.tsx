@@ -8,11 +8,11 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { keepEveryRecording } from '@/content/downloads';
 import { getDownloadStatus, onDownloadStatus } from '@/content/downloadStatus';
 import {
+  keepAllLine,
   keeping,
   keptRecordingSizes,
   megabytes,
   recordingSizes,
-  type Keeping,
   type RecordingSize,
 } from '@/content/keptRecordings';
 import { loadPreference, PREFERENCES, savePreference } from '@/content/preferenceTable';
@@ -24,22 +24,6 @@ import { log } from '@/platform/log';
 export const KEEP_ALL_LABEL = 'Keep all recordings for offline use';
 /** Progress is drawn at most this often while recordings arrive. */
 const REDRAW_MS = 250;
-
-/** The line under the switch: what is kept and what is under way. */
-export function keepAllLine(on: boolean, state: Keeping | undefined): string {
-  if (!on) return 'Each recording is kept once it has been played.';
-  if (!state || state.totalBytes === undefined) {
-    return state && state.keptCount === state.count
-      ? `All ${state.count} recordings are kept.`
-      : 'Finding the size of the recordings…';
-  }
-  const { count, keptCount, keptBytes, totalBytes, failed } = state;
-  if (keptCount === count) return `All ${count} recordings are kept: ${megabytes(totalBytes)}.`;
-  const done = `${megabytes(keptBytes)} of ${megabytes(totalBytes)} kept`;
-  return keptCount + failed === count
-    ? `${done}. The rest could not be fetched: they are tried again at the next start.`
-    : `Keeping the recordings: ${done}.`;
-}
 
 export function RecordingsSettings({
   darkMode,
@@ -147,7 +131,10 @@ export function RecordingsSettings({
                 aria-valuemin={0}
                 aria-valuemax={100}
                 aria-valuenow={Math.floor((keptBytes / (state.totalBytes || 1)) * 100)}
-                style={[styles.track, { backgroundColor: scheme.menuRowDetail }]}
+                style={[
+                  styles.track,
+                  { backgroundColor: scheme.sectionBackground, borderColor: scheme.menuRowDetail },
+                ]}
               >
                 <View
                   style={[
@@ -219,9 +206,8 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     marginRight: 4,
   },
-  // the bar's colour over a faint track of the detail text's
-  track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden', opacity: 0.85 },
-  bar: { height: 6 },
+  track: { flex: 1, height: 8, borderRadius: 4, borderWidth: 1, overflow: 'hidden' },
+  bar: { height: '100%' },
   cancel: {
     minWidth: 44,
     minHeight: 44,
