@@ -188,6 +188,30 @@ test('after one visit, a reload with the network off and the server gone shows t
   expect(errors).toEqual([]);
 });
 
+test.describe('at a pixel ratio of 2', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('offline, a screen not seen before shows every picture: the plain densities the worker keeps are those the page asks for', async ({
+    page,
+    context,
+  }) => {
+    await reloadOfflineAfterVisit(page, context);
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await expect(
+      page.getByRole('button', { name: 'Go to today' }).filter({ visible: true }),
+    ).toBeVisible();
+    const pictures = () =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => image.src.includes('/assets/'))
+          .map((image) => ({ src: image.src, shown: image.complete && image.naturalWidth > 0 })),
+      );
+    await expect.poll(async () => (await pictures()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await pictures()).filter((p) => !p.shown)).toEqual([]);
+    expect((await pictures()).filter((p) => /@\dx\./.test(p.src))).toEqual([]);
+  });
+});
+
 test('after one visit, offline, the menu and edit mode open on their code from the cache', async ({
   page,
   context,

@@ -3,7 +3,7 @@
 // the files of the export a page loads. Run after each export, so whatever the export
 // holds is cached, except what the web never loads: the TTF faces (the page declares
 // its own WOFF2 subsets), the recordings (kept by the app once played or asked for) and
-// the @2x / @3x pictures (the worker caches the density a screen asks for as it comes).
+// the @2x / @3x pictures.
 import { Resvg } from '@resvg/resvg-js';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -93,8 +93,8 @@ async function htmlFiles(dir: string): Promise<string[]> {
  * What the page never loads from the cache: the TTF faces, which only the development
  * server declares; the recordings, which the app fetches when one is played (or when
  * "Keep all recordings for offline use" is on) and keeps in its own files; the higher
- * densities of the pictures, of which a screen loads the one nearest its pixel ratio
- * (the worker keeps that one when it comes, and answers with the plain one offline).
+ * densities of the pictures, which the web export never names (it gives each picture one
+ * address, at its plain density, whatever the screen's pixel ratio).
  */
 export const NOT_PRECACHED = ['**/*.ttf', '**/*.mp3', '**/*@[2-9]x.*'];
 

@@ -14,27 +14,6 @@ const REMOTE = /^\/(v1|v0|storage|upload|__admin)\//;
 
 workbox.precaching.precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 
-// The precache holds each picture at its plain density. The @2x or @3x one a screen asks
-// for is kept as it comes; offline, one not kept yet is answered with the plain one.
-const DENSITY = /@\d+x(\.[a-z]+)$/i;
-const PICTURES = `orvanta-pictures-${BUILD}`;
-workbox.routing.registerRoute(
-  ({ url, sameOrigin }) => sameOrigin && DENSITY.test(url.pathname),
-  new workbox.strategies.CacheFirst({
-    cacheName: PICTURES,
-    plugins: [
-      new workbox.cacheableResponse.CacheableResponsePlugin({ statuses: [200] }),
-      {
-        handlerDidError: ({ request }) => {
-          const plain = new URL(request.url);
-          plain.pathname = plain.pathname.replace(DENSITY, '$1');
-          return workbox.precaching.matchPrecache(plain.href);
-        },
-      },
-    ],
-  }),
-);
-
 workbox.routing.registerRoute(
   new workbox.routing.NavigationRoute(workbox.precaching.createHandlerBoundToURL('/index.html'), {
     denylist: [REMOTE],
@@ -47,14 +26,14 @@ self.addEventListener('message', (event) => {
 
 // Caches of earlier builds go once this one has taken over.
 self.addEventListener('activate', (event) => {
-  const current = [workbox.core.cacheNames.precache, PICTURES];
+  const current = workbox.core.cacheNames.precache;
   event.waitUntil(
     caches
       .keys()
       .then((names) =>
         Promise.all(
           names
-            .filter((name) => name.startsWith('orvanta-') && !current.includes(name))
+            .filter((name) => name.startsWith('orvanta-') && name !== current)
             .map((name) => caches.delete(name)),
         ),
       )
