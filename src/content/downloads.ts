@@ -132,8 +132,18 @@ export async function checkAndDownloadAudio(platform: string): Promise<void> {
   }
   const all = await loadPreference(PREFERENCES.keepAllRecordings);
   for (const entry of recordingEntries()) {
-    if (all || keptFile(entry.localName, await settings.documents.stat(entry.localName)))
-      enqueue(entry, true, false, all);
+    if (all || (await isKept(entry.localName))) enqueue(entry, true, false, all);
+  }
+}
+
+/** Whether a whole file stands under the name; a failing check counts as none (logged). */
+async function isKept(name: string): Promise<boolean> {
+  try {
+    return keptFile(name, await settings.documents.stat(name));
+  } catch (error) {
+    // the adapters never throw; nobody waits for the start's checks to catch it
+    log(`${name} could not be checked`, error);
+    return false;
   }
 }
 
@@ -160,8 +170,7 @@ export async function keepEveryRecording(on: boolean): Promise<void> {
   }
   for (const entry of recordingEntries()) {
     const name = entry.localName;
-    if (jobs.has(name) || getDownloadStatus(name).kind === 'done') continue;
-    if (keptFile(name, await settings.documents.stat(name))) continue;
+    if (jobs.has(name) || getDownloadStatus(name).kind === 'done' || (await isKept(name))) continue;
     enqueue(entry, true, false, true);
   }
   drawn = true;
