@@ -21,6 +21,8 @@ import { useScheme } from '@/display/theme/SchemeContext';
 import { spaceUsed as defaultSpaceUsed, type SpaceUsed } from '@/platform/documents';
 import { log } from '@/platform/log';
 
+import { NOTE_STYLE } from './settingsStyles';
+
 export const KEEP_ALL_LABEL = 'Keep all recordings for offline use';
 /** Progress is drawn at most this often while recordings arrive. */
 const REDRAW_MS = 250;
@@ -192,13 +194,7 @@ const styles = StyleSheet.create({
     fontWeight: '500',
     letterSpacing: -0.05,
   },
-  note: {
-    fontFamily: 'FiraSans-Book',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 7,
-    marginHorizontal: 15,
-  },
+  note: NOTE_STYLE,
   space: { marginTop: 20 },
   progressRow: {
     flexDirection: 'row',

@@ -17,6 +17,7 @@ import { addBackHandler } from '@/platform/backButton';
 
 import { permissionNote } from './permissionNote';
 import { RecordingsSettings } from './RecordingsSettings';
+import { NOTE_STYLE } from './settingsStyles';
 
 export const SCHEME_CHANGE_MS = 500;
 
@@ -169,13 +170,7 @@ export function SettingsScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1 },
-  note: {
-    fontFamily: 'FiraSans-Book',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 7,
-    marginHorizontal: 15,
-  },
+  note: NOTE_STYLE,
   caption: {
     fontFamily: 'FiraSans-Book',
     fontSize: 13,
