@@ -68,8 +68,15 @@ describe('what Settings says of keeping every recording', () => {
       'a size not known yet',
       true,
       [...sizes, { name: 'd', size: undefined, kept: false }],
-      {},
-      'Finding the size of the recordings…',
+      { b: { kind: 'done' } },
+      'Keeping the recordings: 2 of 4 recordings kept.',
+    ],
+    [
+      'offline, no size known',
+      true,
+      [...sizes.slice(0, 1), { name: 'd', size: undefined, kept: false }],
+      { d: { kind: 'failed', reason: 'x', offline: true } },
+      '1 of 2 recordings kept. The rest could not be fetched: they are tried again at the next start.',
     ],
     [
       'under way',

@@ -127,15 +127,21 @@ export function megabytes(bytes: number): string {
 /** The line under the "Keep all" switch: what is kept and what is under way. */
 export function keepAllLine(on: boolean, state: Keeping | undefined): string {
   if (!on) return 'Each recording is kept once it has been played.';
-  if (!state || state.totalBytes === undefined) {
-    return state && state.keptCount === state.count
-      ? `All ${state.count} recordings are kept.`
-      : 'Finding the size of the recordings…';
-  }
+  if (!state) return 'Finding the size of the recordings…';
   const { count, keptCount, keptBytes, totalBytes, failed } = state;
-  if (keptCount === count) return `All ${count} recordings are kept: ${megabytes(totalBytes)}.`;
-  const done = `${megabytes(keptBytes)} of ${megabytes(totalBytes)} kept`;
+  const size = totalBytes === undefined ? '' : `: ${megabytes(totalBytes)}`;
+  if (keptCount === count) return `All ${count} recordings are kept${size}.`;
+  const done =
+    totalBytes === undefined
+      ? `${keptCount} of ${count} recordings kept`
+      : `${megabytes(keptBytes)} of ${megabytes(totalBytes)} kept`;
   return keptCount + failed === count
     ? `${done}. The rest could not be fetched: they are tried again at the next start.`
     : `Keeping the recordings: ${done}.`;
+}
+
+/** How far keeping is, from 0 to 1: by the bytes where all sizes are known, else by the files. */
+export function keptShare({ count, keptCount, keptBytes, totalBytes }: Keeping): number {
+  const share = totalBytes ? keptBytes / totalBytes : count ? keptCount / count : 0;
+  return Math.min(1, Math.max(0, share));
 }

@@ -10,6 +10,7 @@ import { getDownloadStatus, onDownloadStatus } from '@/content/downloadStatus';
 import {
   keepAllLine,
   keeping,
+  keptShare,
   keptRecordingSizes,
   megabytes,
   recordingSizes,
@@ -89,18 +90,18 @@ export function RecordingsSettings({
   const choose = (next: boolean) => {
     switches.current += 1;
     setOn(next);
+    // the sizes of the other choice say nothing of this one: none until they are read
+    setSizes([]);
     void savePreference(PREFERENCES.keepAllRecordings, next);
     void keepEveryRecording(next);
     readSizes(next);
   };
 
-  const state = sizes.length > 0 || on ? keeping(sizes, getDownloadStatus) : undefined;
+  const state = sizes.length > 0 ? keeping(sizes, getDownloadStatus) : undefined;
   const keptBytes = state?.keptBytes ?? 0;
   const fetching =
-    on === true &&
-    state !== undefined &&
-    state.keptCount + state.failed < state.count &&
-    state.totalBytes !== undefined;
+    on === true && state !== undefined && state.keptCount + state.failed < state.count;
+  const share = state ? keptShare(state) : 0;
   const detail = { color: scheme.menuRowDetail };
   return (
     <>
@@ -132,7 +133,7 @@ export function RecordingsSettings({
                 aria-label="Recordings kept"
                 aria-valuemin={0}
                 aria-valuemax={100}
-                aria-valuenow={Math.floor((keptBytes / (state.totalBytes || 1)) * 100)}
+                aria-valuenow={Math.floor(share * 100)}
                 style={[
                   styles.track,
                   { backgroundColor: scheme.sectionBackground, borderColor: scheme.menuRowDetail },
@@ -143,7 +144,7 @@ export function RecordingsSettings({
                     styles.bar,
                     {
                       backgroundColor: scheme.switchOn,
-                      width: `${Math.min(100, (keptBytes / (state.totalBytes || 1)) * 100)}%`,
+                      width: `${share * 100}%`,
                     },
                   ]}
                 />
