@@ -1,7 +1,10 @@
 // The download runs of the file store: the JSON table copies and the recordings of the later
 // days, kept in the documents directory. The start-up load queues them and goes on; the
 // transfers begin a moment after the first office is drawn, three at a time, so they never
-// hold up a start; a recording the user asks for goes first, at once. A file is fetched when
+// hold up a start; a recording the user asks for goes first, at once. Where the documents
+// directory resumes downloads (the web), a recording asked for, and one that streams while it
+// plays, hold the others back: no new transfer starts meanwhile, running recordings stop and
+// go on later from where they stopped, and table copies run to their end. A file is fetched when
 // it is missing, empty, of another size than the object or older than its `updated` time,
 // and replaces the old one only when the answer is 200 and its bytes match the object's size
 // and MD5; anything else leaves the old file for the next start.
@@ -16,6 +19,7 @@ import {
 } from '@/platform/documents';
 import { log } from '@/platform/log';
 import {
+  cannotConnect,
   describeFailure,
   type Failure,
   notModified,
@@ -86,7 +90,12 @@ interface Job {
   started: boolean;
   /** Queued only to keep every recording: dropped when that is switched off. */
   keep: boolean;
-  stop: AbortController;
+  /** Dropped while it ran: its transfer is not taken up again. */
+  dropped: boolean;
+  /** Asked for by a play: it runs beside whatever runs and holds the others back. */
+  requested: boolean;
+  /** Stops the running transfer, to be resumed later. */
+  stop?: AbortController;
   done: Promise<DownloadStatus>;
   finish(status: DownloadStatus): void;
 }
@@ -94,6 +103,8 @@ interface Job {
 const queue: Job[] = [];
 const jobs = new Map<string, Job>();
 let running = 0;
+/** Plays that stream a recording: while there is one, the transfers are held back. */
+const holds = new Set<symbol>();
 let drawn = false;
 let drawnTimer: ReturnType<typeof setTimeout> | undefined;
 let permission: Promise<StoragePermissionAnswer> | undefined;
@@ -159,8 +170,9 @@ export function recordingEntries(): readonly QueuedEntry[] {
 export async function keepEveryRecording(on: boolean): Promise<void> {
   if (!on) {
     for (const job of [...jobs.values()].filter((queued) => queued.keep)) {
-      job.stop.abort();
-      if (!job.started) {
+      job.dropped = true;
+      if (job.started) job.stop?.abort();
+      else {
         queue.splice(queue.indexOf(job), 1);
         jobs.delete(job.entry.localName);
         job.finish(getDownloadStatus(job.entry.localName));
@@ -194,7 +206,8 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
   const entry = recordingEntries().find((candidate) => candidate.localName === fileName);
   if (!entry) return { kind: 'failed', reason: `${fileName} is not a recording of the file store` };
   const job = jobs.get(fileName);
-  if (job) {
+  if (job && !job.dropped) {
+    job.requested = true;
     // asked for: no longer only kept, so switching "keep all" off leaves it
     job.keep = false;
     if (!job.started) {
@@ -213,23 +226,67 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
     setDownloadStatus(fileName, { kind: 'done' });
     return { kind: 'done' };
   }
-  const again = jobs.get(fileName) ?? enqueue(entry, true, true);
+  const queued = jobs.get(fileName);
+  const again = queued && !queued.dropped ? queued : enqueue(entry, true, true);
+  again.requested = true;
+  again.keep = false;
   drawn = true;
   pump();
   return again.done;
 }
 
+/**
+ * Whether a file on the device stands for the recording, to be played from there: one the
+ * start's check may still be comparing with the store's counts; one whose download failed
+ * does not.
+ */
+export async function recordingKept(fileName: string): Promise<boolean> {
+  const status = getDownloadStatus(fileName).kind;
+  if (status === 'done') return true;
+  if (status === 'failed') return false;
+  return keptFile(fileName, await settings.documents.stat(fileName));
+}
+
+/** The address of a recording (the file store's, or the build's own), for a player that streams it. */
+export function recordingAddress(fileName: string): string | undefined {
+  const entry = recordingEntries().find((candidate) => candidate.localName === fileName);
+  if (!entry) return undefined;
+  return isShipped(entry) ? entry.address : downloadAddress(entry.objectPath, settings.config);
+}
+
+/**
+ * Holds the transfers back while a recording streams (as a recording asked for does while it
+ * is fetched); the answer lets them go again. Only where downloads resume.
+ */
+export function holdTransfers(): () => void {
+  const hold = Symbol('stream');
+  holds.add(hold);
+  pump();
+  return () => {
+    if (holds.delete(hold)) pump();
+  };
+}
+
+/** Downloads resume where they stopped: a play may hold the others back. */
+const holdsApply = () => settings.documents.resumes === true;
+
+function holding(): boolean {
+  if (!holdsApply()) return false;
+  return holds.size > 0 || [...jobs.values()].some((job) => job.requested);
+}
+
 function enqueue(entry: QueuedEntry, audio: boolean, first = false, keep = false): Job {
   const existing = jobs.get(entry.localName);
-  if (existing) return existing;
+  if (existing && !existing.dropped) return existing;
   let finish: (status: DownloadStatus) => void = () => undefined;
   const done = new Promise<DownloadStatus>((resolve) => (finish = resolve));
   const job: Job = {
     entry,
     audio,
     started: false,
+    requested: false,
     keep,
-    stop: new AbortController(),
+    dropped: false,
     done,
     finish,
   };
@@ -241,20 +298,49 @@ function enqueue(entry: QueuedEntry, audio: boolean, first = false, keep = false
 }
 
 function pump(): void {
-  while (drawn && running < settings.maxParallel && queue.length > 0) {
-    const job = queue.shift()!;
-    job.started = true;
-    running += 1;
-    void run(job).then((outcome) => {
-      running -= 1;
-      jobs.delete(job.entry.localName);
-      // a stopped transfer leaves the recording as it was before it was queued
-      const status = job.stop.signal.aborted && outcome.kind === 'failed' ? IDLE : outcome;
-      if (job.audio) setDownloadStatus(job.entry.localName, status);
-      job.finish(status);
-      pump();
-    });
+  if (!drawn) return;
+  const held = holding();
+  if (held) {
+    // running recordings stop, to go on from where they stopped; table copies finish
+    for (const job of jobs.values()) if (job.audio && !job.requested) job.stop?.abort();
   }
+  for (;;) {
+    const next = nextJob(held);
+    if (!next) return;
+    queue.splice(queue.indexOf(next), 1);
+    start(next);
+  }
+}
+
+/** A recording asked for starts at once where plays hold the others back; else the first. */
+function nextJob(held: boolean): Job | undefined {
+  if (held) return queue.find((job) => job.requested);
+  return running < settings.maxParallel ? queue[0] : undefined;
+}
+
+function start(job: Job): void {
+  job.started = true;
+  job.stop = new AbortController();
+  running += 1;
+  void run(job).then((status) => {
+    running -= 1;
+    const stopped = job.stop?.signal.aborted === true;
+    job.stop = undefined;
+    if (stopped && !job.dropped && status.kind !== 'done') {
+      // back in the queue, ahead of those not begun: it goes on from where it stopped
+      log(`${job.entry.localName} paused for a recording being played`);
+      job.started = false;
+      queue.unshift(job);
+    } else {
+      // a job queued again after this one was dropped keeps its own place
+      if (jobs.get(job.entry.localName) === job) jobs.delete(job.entry.localName);
+      // a dropped transfer leaves the recording as it was before it was queued
+      const outcome = job.dropped && status.kind !== 'done' ? IDLE : status;
+      if (job.audio) setDownloadStatus(job.entry.localName, outcome);
+      job.finish(outcome);
+    }
+    pump();
+  });
 }
 
 async function run(job: Job): Promise<DownloadStatus> {
@@ -262,14 +348,16 @@ async function run(job: Job): Promise<DownloadStatus> {
   let checked: Checked;
   try {
     checked = isShipped(job.entry)
-      ? await refreshShipped(job.entry, job.stop.signal)
-      : await refresh(job.entry, job.audio, job.stop.signal);
+      ? await refreshShipped(job.entry, job.stop?.signal)
+      : await refresh(job.entry, job.audio, job.stop?.signal);
   } catch (error) {
     // the adapters never throw; this keeps a slot from being lost if one does
     checked = { outcome: { kind: 'cannot-connect', error } };
   }
   const { outcome, size } = checked;
   if (outcome.kind === 'ok' || outcome.kind === 'not-modified') return { kind: 'done' };
+  // stopped for a play: not an outcome, the transfer goes on later
+  if (job.stop?.signal.aborted) return { kind: 'failed', reason: 'stopped' };
   if (keptFile(name, await settings.documents.stat(name), size)) return { kind: 'done' };
   return {
     kind: 'failed',
@@ -302,7 +390,7 @@ interface Checked {
 async function refresh(
   entry: DownloadEntry,
   audio: boolean,
-  signal: AbortSignal,
+  signal?: AbortSignal,
 ): Promise<Checked> {
   const { documents, config, fetcher } = settings;
   const name = entry.localName;
@@ -327,13 +415,18 @@ async function refresh(
     log(`${name} is up to date`);
     return { outcome: notModified, size };
   }
-  if (audio) setDownloadStatus(name, { kind: 'downloading', received: 0, total: size });
+  // stopped while its metadata came: it goes on later
+  if (signal?.aborted) return { outcome: cannotConnect(new Error('stopped')), size };
+  if (audio && getDownloadStatus(name).kind !== 'downloading')
+    setDownloadStatus(name, { kind: 'downloading', received: 0, total: size });
   const result = await documents.download(downloadAddress(entry.objectPath, config), name, {
     size,
     md5: md5Hash,
-    ...(audio ? { stallMs: settings.stallTimeoutMs } : { timeoutMs: settings.requestTimeoutMs }),
-    onProgress: audio ? progressOf(name) : undefined,
     signal,
+    ...(audio ? { stallMs: settings.stallTimeoutMs } : { timeoutMs: settings.requestTimeoutMs }),
+    onProgress: audio
+      ? (received, total) => setDownloadStatus(name, { kind: 'downloading', received, total })
+      : undefined,
   });
   if (result.kind === 'ok') {
     log(`${name} downloaded`);
@@ -341,35 +434,34 @@ async function refresh(
     if (!audio) await noteCopy(name, updated, md5Hash);
     return { outcome: OK, size };
   }
-  logFailure(name, result, 'download');
+  if (!signal?.aborted) logFailure(name, result, 'download');
   return { outcome: result, size };
 }
 
 const IDLE: DownloadStatus = { kind: 'idle' };
 
-const progressOf = (name: string) => (received: number, total: number | undefined) =>
-  setDownloadStatus(name, { kind: 'downloading', received, total });
-
 /**
  * A shipped recording (the web's): the build's file never changes under its name, so one
  * kept is kept for good; one missing is fetched from the build and checked by its MD5.
  */
-async function refreshShipped(entry: ShippedEntry, signal: AbortSignal): Promise<Checked> {
+async function refreshShipped(entry: ShippedEntry, signal?: AbortSignal): Promise<Checked> {
   const { documents } = settings;
   const name = entry.localName;
   if (keptFile(name, await documents.stat(name))) return { outcome: notModified };
-  setDownloadStatus(name, { kind: 'downloading', received: 0, total: undefined });
+  if (getDownloadStatus(name).kind !== 'downloading')
+    setDownloadStatus(name, { kind: 'downloading', received: 0, total: undefined });
   const result = await documents.download(entry.address, name, {
     md5: entry.md5,
-    stallMs: settings.stallTimeoutMs,
-    onProgress: progressOf(name),
     signal,
+    stallMs: settings.stallTimeoutMs,
+    onProgress: (received, total) =>
+      setDownloadStatus(name, { kind: 'downloading', received, total }),
   });
   if (result.kind === 'ok') {
     log(`${name} downloaded`);
     return { outcome: OK };
   }
-  logFailure(name, result, 'download');
+  if (!signal?.aborted) logFailure(name, result, 'download');
   return { outcome: result };
 }
 
@@ -383,6 +475,7 @@ export function resetDownloads(next: Partial<DownloadSettings> = {}): void {
   settings = { ...defaults(), ...next };
   queue.length = 0;
   jobs.clear();
+  holds.clear();
   running = 0;
   drawn = false;
   clearTimeout(drawnTimer);
