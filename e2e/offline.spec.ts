@@ -108,6 +108,38 @@ test('the manifest makes the app installable and the worker controls the page', 
   }
 });
 
+test('the worker keeps the pre-rendered page a start asked for, precaches none, and shows it offline', async ({
+  page,
+  context,
+}) => {
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+    // each cache of the build, by its name less the build's stamp, with the pages it holds
+    const pagesKept = () =>
+      page.evaluate(async () => {
+        const kept: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          const requests = await (await caches.open(name)).keys();
+          kept[name.replace(/-[0-9a-f]+$/, '')] = requests
+            .map((request) => new URL(request.url).pathname)
+            .filter((address) => address.startsWith('/prerender/'));
+        }
+        return kept;
+      });
+    await expect
+      .poll(pagesKept)
+      .toEqual({ 'orvanta-build': [], 'orvanta-first-pages': ['/prerender/day3-MP.html'] });
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('html[data-first-screen="handed-over"]')).toHaveCount(1);
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+});
+
 test('after one visit, a reload with the network off and the server gone shows the office with its picture and fonts', async ({
   page,
   context,

@@ -11,6 +11,7 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { Palette } from '../../src/resources/palette';
 import { POLICY_FILE } from '../contentSecurity';
+import { PRERENDER_DIR } from '../prerender';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -109,7 +110,8 @@ async function writeWorker(
   const workboxDir = await copyWorkboxLibraries(distDir);
   const template = (await fs.readFile(path.join(__dirname, 'sw-template.js'), 'utf8'))
     .replaceAll('__WORKBOX_DIR__', workboxDir)
-    .replaceAll('__BUILD_STAMP__', stamp.slice(0, 16));
+    .replaceAll('__BUILD_STAMP__', stamp.slice(0, 16))
+    .replaceAll('__PRERENDER_DIR__', PRERENDER_DIR);
   const source = path.join(distDir, '.sw-template.js');
   await fs.writeFile(source, template);
   try {
@@ -130,6 +132,8 @@ async function writeWorker(
         'metadata.json',
         ...NOT_PRECACHED,
         `${workboxDir}/**`,
+        // a start uses one of the pre-rendered first pages: the worker keeps each when asked
+        `${PRERENDER_DIR}/**`,
       ],
       // the entry script and the passages' chunk are the largest files
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
