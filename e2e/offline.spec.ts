@@ -307,9 +307,11 @@ test('a new build is offered as "Update available" and, once accepted, only its 
     });
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');
     const names = await cacheNames(page);
-    expect(names.filter((name) => name.startsWith('orvanta-'))).toEqual([
-      'orvanta-build-nextbuild',
-    ]);
+    // the new build's caches only: its files, and the first page this start asked for
+    expect(names).toContain('orvanta-build-nextbuild');
+    expect(
+      names.filter((name) => name.startsWith('orvanta-') && !name.endsWith('-nextbuild')),
+    ).toEqual([]);
     expect(names).not.toContain(first);
   } finally {
     await stop();

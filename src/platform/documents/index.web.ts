@@ -223,17 +223,20 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
   let received = earlier?.received ?? 0;
   let version = earlier?.version;
   try {
+    // past the browser's cache: the player's own range answers for the same address land
+    // there, and the cache would answer a whole fetch with one of them (a 206)
     const response = await fetch(
       url,
       earlier
         ? {
             signal: controller.signal,
+            cache: 'no-store',
             headers: {
               Range: `bytes=${earlier.received}-`,
               ...(earlier.version ? { 'If-Range': earlier.version } : {}),
             },
           }
-        : { signal: controller.signal },
+        : { signal: controller.signal, cache: 'no-store' },
     );
     if (earlier && response.status === 206) {
       const range = contentRange(response.headers?.get('Content-Range'));
