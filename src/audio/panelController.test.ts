@@ -254,6 +254,8 @@ describe('a start of a recording not kept, with a player that streams', () => {
     if (then === 'failed') {
       expect(store.panel('MP').download).toEqual({ kind: 'failed', offline: true });
       expect(player.calls.filter((call) => call === 'play')).toHaveLength(1);
+      // the track that did not play is gone: the next Play starts afresh
+      expect(player.calls.at(-1)).toBe('reset');
     } else {
       expect(player.calls.filter((call) => call === 'play')).toHaveLength(2);
       expect(store.panel('MP').download).toEqual({ kind: 'none' });
