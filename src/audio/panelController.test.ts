@@ -4,6 +4,7 @@ import { withLogLines } from '@/test-support/harness';
 
 import { createAudioStore, type AudioStore } from './audioStore';
 import { createPanelController, type PanelPositions } from './panelController';
+import { playPauseAction } from './playPause';
 
 jest.mock('@/content/downloadStatus', () => ({
   getDownloadStatus: jest.fn(() => ({ kind: 'idle' })),
@@ -254,8 +255,9 @@ describe('a start of a recording not kept, with a player that streams', () => {
     if (then === 'failed') {
       expect(store.panel('MP').download).toEqual({ kind: 'failed', offline: true });
       expect(player.calls.filter((call) => call === 'play')).toHaveLength(1);
-      // the track that did not play is gone: the next Play starts afresh
-      expect(player.calls.at(-1)).toBe('reset');
+      // stopped, so that the next press starts again rather than playing what failed
+      expect(player.calls.at(-1)).toBe('stop');
+      expect(playPauseAction(player.state, false)).toBe('start');
     } else {
       expect(player.calls.filter((call) => call === 'play')).toHaveLength(2);
       expect(store.panel('MP').download).toEqual({ kind: 'none' });

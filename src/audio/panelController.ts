@@ -285,11 +285,8 @@ export function createPanelController({
       if (generation !== started || closed) return;
       if (outcome.kind !== 'done') {
         cannotBeHad(outcome, stream.fileName, dayNumber === LAST_DAY);
-        if (dayNumber !== LAST_DAY) {
-          // the track that did not play goes, so that the next Play starts afresh
-          void player.reset().then(logged('reset'));
-          return;
-        }
+        // the player holds a track it cannot play: stopped, the next press starts afresh
+        if (dayNumber !== LAST_DAY) return void logged('stop')(await player.stop());
         played = FALLBACK_DAY;
         track = buildTrack(days, dayNumber, office, played);
         if (!track.url || !(await fileReady(track, started))) return;

@@ -182,6 +182,26 @@ async function stoppedAtEight(): Promise<void> {
   expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: 'kept' });
 }
 
+it.each([
+  ['a 206 that holds the whole body', 'bytes 0-7/8', { kind: 'ok' }, 'new body'],
+  ['a 206 of part of the body', 'bytes 0-3/8', { kind: 'http-error', status: 206 }, 'kept'],
+])('takes %s, unasked, only when whole', async (_what, range, result, text) => {
+  await documents.writeText('NP-A.mp3', 'kept');
+  const read = jest
+    .fn()
+    .mockResolvedValueOnce({ done: false, value: bytes('new body') })
+    .mockResolvedValue({ done: true });
+  global.fetch = jest.fn(async () => ({
+    status: 206,
+    headers: { get: (name: string) => (name === 'Content-Range' ? range : null) },
+    body: { getReader: () => ({ read }) },
+  })) as unknown as typeof fetch;
+  expect(await documents.download('http://x/a', 'NP-A.mp3', { size: 8 })).toEqual(result);
+  // past the browser's cache, which a player streaming the address fills in part
+  expect(jest.mocked(global.fetch).mock.calls[0]![1]).toMatchObject({ cache: 'no-store' });
+  expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: text });
+});
+
 describe('a download stopped and resumed on the web', () => {
   beforeEach(() => documents.writeText('NP-A.mp3', 'kept'));
 

@@ -149,7 +149,7 @@ interface Arrived {
   url: string;
   size: number;
   md5: string | undefined;
-  chunks: Uint8Array[];
+  parts: Blob[];
   received: number;
   /** The `Last-Modified` of the answer it came in: a resume asks for the rest of that version. */
   version: string | undefined;
@@ -177,16 +177,67 @@ function takeArrived(name: string, url: string, check: DownloadCheck): Arrived |
   return kept.received > 0 && kept.received < kept.size ? kept : undefined;
 }
 
+/**
+ * A body as it arrives, held by the browser rather than on the page's heap: its small parts
+ * are put together in Blobs of about 64 KB as they come (one Blob of a whole recording's
+ * hundreds of parts would be one long copy at the end), and those make the whole by
+ * reference. The worker reads the whole for its MD5, the write takes it as it is.
+ */
+class BodyParts {
+  private parts: Blob[];
+  private pending: Uint8Array[] = [];
+  private pendingBytes = 0;
+
+  constructor(earlier: Blob[] = []) {
+    this.parts = [...earlier];
+  }
+
+  add(bytes: Uint8Array): void {
+    this.pending.push(bytes);
+    this.pendingBytes += bytes.length;
+    if (this.pendingBytes >= 64 * 1024) this.flush();
+  }
+
+  clear(): void {
+    this.parts = [];
+    this.pending = [];
+    this.pendingBytes = 0;
+  }
+
+  blobs(): Blob[] {
+    this.flush();
+    return this.parts;
+  }
+
+  whole(): Blob {
+    return new Blob(this.blobs());
+  }
+
+  private flush(): void {
+    if (this.pending.length === 0) return;
+    this.parts.push(new Blob(this.pending as BlobPart[]));
+    this.pending = [];
+    this.pendingBytes = 0;
+  }
+}
+
 /** The longest the reading of a body keeps the page's thread before it lets other work in. */
 const BUSY_MS = 8;
 
-/** "bytes 100-999/1000" → its first byte and the whole length, where it says so. */
+/** "bytes 100-999/1000" → its first and last byte and the whole length, where it says so. */
 function contentRange(
   header: string | null | undefined,
-): { first: number; total?: number } | undefined {
-  const match = /^bytes (\d+)-\d+\/(\d+|\*)$/.exec(header?.trim() ?? '');
+): { first: number; last: number; total?: number } | undefined {
+  const match = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(header?.trim() ?? '');
   if (!match) return undefined;
-  return { first: Number(match[1]), total: match[2] === '*' ? undefined : Number(match[2]) };
+  const total = match[3] === '*' ? undefined : Number(match[3]);
+  return { first: Number(match[1]), last: Number(match[2]), total };
+}
+
+/** A 206 that holds the whole body after all (a cache between may answer so). */
+function wholeRange(header: string | null | undefined): boolean {
+  const range = contentRange(header);
+  return range?.first === 0 && range.total !== undefined && range.last === range.total - 1;
 }
 
 /**
@@ -219,12 +270,12 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
           () => Date.now() - lastByte > stallMs && abort(`no byte for ${stallMs} ms`),
           Math.min(1000, Math.max(5, stallMs / 4)),
         );
-  const chunks: Uint8Array[] = earlier ? [...earlier.chunks] : [];
+  const body = new BodyParts(earlier?.parts);
   let received = earlier?.received ?? 0;
   let version = earlier?.version;
   try {
-    // past the browser's cache: the player's own range answers for the same address land
-    // there, and the cache would answer a whole fetch with one of them (a 206)
+    // past the browser's cache: a player streaming the same address leaves part of the body
+    // there, which the cache would answer with
     const response = await fetch(
       url,
       earlier
@@ -238,7 +289,10 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
           }
         : { signal: controller.signal, cache: 'no-store' },
     );
-    if (earlier && response.status === 206) {
+    const { status } = response;
+    const entire =
+      status === 200 || (status === 206 && wholeRange(response.headers?.get('Content-Range')));
+    if (earlier && status === 206 && !entire) {
       const range = contentRange(response.headers?.get('Content-Range'));
       if (
         !range ||
@@ -249,22 +303,22 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
         controller.abort();
         return fetchAgain(url, name, check, 'an answer that is not the rest of the body');
       }
-    } else if (earlier && response.status === 416) {
+    } else if (earlier && status === 416) {
       return fetchAgain(url, name, check, 'a range the store cannot answer');
-    } else if (response.status !== 200) {
-      return httpError(response.status);
+    } else if (!entire) {
+      return httpError(status);
     } else if (earlier) {
       // the store sent the whole body again
-      chunks.length = 0;
+      body.clear();
       received = 0;
     }
-    if (response.status === 200) version = response.headers?.get('Last-Modified') ?? undefined;
+    if (entire) version = response.headers?.get('Last-Modified') ?? undefined;
     const length = Number(response.headers?.get('Content-Length') ?? NaN);
     const total = check.size ?? (Number.isFinite(length) && !earlier ? length : undefined);
     const reader = response.body?.getReader();
     if (!reader) {
-      chunks.push(new Uint8Array(await response.arrayBuffer()));
-      return ok(new Blob(chunks as BlobPart[]));
+      body.add(new Uint8Array(await response.arrayBuffer()));
+      return ok(body.whole());
     }
     // progress in steps of a hundredth, and the page's other work let in between parts that
     // arrive together (each read is answered at once then, all in one task)
@@ -276,7 +330,7 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
       lastByte = Date.now();
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
+      body.add(value);
       received += value.length;
       if (received - reported >= step || received === total) {
         reported = received;
@@ -288,13 +342,18 @@ async function fetchBody(url: string, name: string, check: DownloadCheck): Promi
       }
     }
     if (reported !== received) check.onProgress?.(received, total);
-    // the browser holds the body from here: the worker reads it for its MD5 and the write
-    // takes it whole, with no copy on the page's heap
-    return ok(new Blob(chunks as BlobPart[]));
+    return ok(body.whole());
   } catch (error) {
     // what arrived stays for the next try of the same object, which asks for the rest
     if (check.size !== undefined && received > 0 && received < check.size)
-      keepArrived(name, { url, size: check.size, md5: check.md5, chunks, received, version });
+      keepArrived(name, {
+        url,
+        size: check.size,
+        md5: check.md5,
+        parts: body.blobs(),
+        received,
+        version,
+      });
     return cannotConnect(reason ? new Error(reason) : error);
   } finally {
     check.signal?.removeEventListener('abort', stop);
