@@ -5,44 +5,10 @@ import { expect, instantAt, test } from './fixtures';
 const SCRIPT = '**/_expo/static/js/**';
 
 /**
- * The lines of text drawn inside the window under `selector`, in document order. A
+ * Each line of text drawn inside the window under `selector`, in document order, with
+ * where it stands: the text and the left and top of its box, to a tenth of a pixel. A
  * copied page joins neighbouring text nodes, so lines, not nodes, are compared, and
  * each line is measured on its own: a joined node may run on past the window's edge.
- */
-function textsInSight(page: Page, selector: string): Promise<string[]> {
-  return page.evaluate((within) => {
-    const root = document.querySelector(within);
-    if (!root) return [];
-    const texts: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    const range = document.createRange();
-    while (walker.nextNode()) {
-      const node = walker.currentNode;
-      const content = node.textContent ?? '';
-      if (!content.trim() || node.parentElement?.closest('[aria-hidden="true"]')) continue;
-      let start = 0;
-      for (const line of content.split('\n')) {
-        const end = start + line.length;
-        const text = line.trim();
-        range.setStart(node, start);
-        range.setEnd(node, end);
-        start = end + 1;
-        if (!text) continue;
-        const box = range.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
-          continue;
-        }
-        texts.push(text);
-      }
-    }
-    return texts;
-  }, selector);
-}
-
-/**
- * Each line of text inside the window under `selector` with where it stands: the text
- * and its box, rounded to a tenth of a pixel.
  */
 function linesInSight(page: Page, selector: string): Promise<[string, number, number][]> {
   return page.evaluate((within) => {
@@ -54,19 +20,30 @@ function linesInSight(page: Page, selector: string): Promise<[string, number, nu
     const tenth = (value: number) => Math.round(value * 10) / 10;
     while (walker.nextNode()) {
       const node = walker.currentNode;
-      const text = node.textContent?.trim() ?? '';
-      if (!text || node.parentElement?.closest('[aria-hidden="true"]')) continue;
-      range.selectNodeContents(node);
-      for (const box of Array.from(range.getClientRects())) {
+      const content = node.textContent ?? '';
+      if (!content.trim() || node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      let start = 0;
+      for (const line of content.split('\n')) {
+        const end = start + line.length;
+        range.setStart(node, start);
+        range.setEnd(node, end);
+        start = end + 1;
+        if (!line.trim()) continue;
+        const box = range.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
           continue;
         }
-        lines.push([text.slice(0, 40), tenth(box.left), tenth(box.top)]);
+        lines.push([line.trim(), tenth(box.left), tenth(box.top)]);
       }
     }
     return lines;
   }, selector);
+}
+
+/** The lines of text drawn inside the window under `selector`, in document order. */
+async function textsInSight(page: Page, selector: string): Promise<string[]> {
+  return (await linesInSight(page, selector)).map(([text]) => text);
 }
 
 /** Stores the preferences before any script of the page runs, on the first load only. */
@@ -285,7 +262,9 @@ test('the photograph comes in the page as a preview and in full once the script 
   });
   await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
   await page.goto(server.url, { waitUntil: 'commit' });
-  const picture = page.locator('[data-first-screen-page] div[data-picture]');
+  const picture = page
+    .locator('[data-first-screen-page] div[data-picture]')
+    .filter({ visible: true });
   await expect(picture).toHaveAttribute('style', /url\("data:image\/jpeg;base64,/);
   expect(asked).toEqual([]);
 

@@ -307,11 +307,10 @@ test('a new build is offered as "Update available" and, once accepted, only its 
     });
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');
     const names = await cacheNames(page);
-    // the new build's caches only: its files, and the first page this start asked for
-    expect(names).toContain('orvanta-build-nextbuild');
-    expect(
-      names.filter((name) => name.startsWith('orvanta-') && !name.endsWith('-nextbuild')),
-    ).toEqual([]);
+    // the new build's own caches only: its files, and the first pages it has kept
+    const own = names.filter((name) => name.startsWith('orvanta-'));
+    expect(own).toContain('orvanta-build-nextbuild');
+    expect(own.filter((name) => !name.endsWith('-nextbuild'))).toEqual([]);
     expect(names).not.toContain(first);
   } finally {
     await stop();

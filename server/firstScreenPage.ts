@@ -205,7 +205,9 @@ function restorePictures(page: HTMLElement): void {
   const ask = () => {
     if (asked) return;
     asked = true;
-    const addresses = new Set(pictures.map((element) => element.getAttribute(PICTURE_ATTRIBUTE)));
+    // those of the form shown: the page's other forms are out of the layout
+    const shown = pictures.filter((element) => element.getClientRects().length > 0);
+    const addresses = new Set(shown.map((element) => element.getAttribute(PICTURE_ATTRIBUTE)));
     for (const address of addresses) {
       if (!address) continue;
       const picture = new Image();

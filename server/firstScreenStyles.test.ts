@@ -192,19 +192,23 @@ describe('folding the drawings of a page', () => {
     expect(result.styles[0]).toContain('color: red');
   });
 
-  it('keeps what is in sight in any drawing, blanks what is in none and drops what floats', () => {
+  it('keeps what is in sight in any drawing, blanks what is in none at its first height and drops what floats', () => {
     const positioned = { ...element([], false), positioned: true };
+    const outside = (width: string, height: string): DrawnElement => ({
+      ...element([], false),
+      blank: [
+        ['width', width],
+        ['height', height],
+      ],
+    });
     const result = foldDrawings(
       [
-        drawing({}, element([]), element([], false), element([], false), positioned),
+        drawing({}, element([]), element([], false), outside('390px', '100px'), positioned),
         drawing(
           { width: 320 },
           element([]),
           element([], true),
-          {
-            ...element([], false),
-            blank: [['width', '320px']],
-          },
+          outside('320px', '130px'),
           positioned,
         ),
       ],
@@ -214,6 +218,6 @@ describe('folding the drawings of a page', () => {
     expect(result.fates).toEqual(['keep', 'keep', 'blank', 'remove']);
     expect(
       valueIn(result.rules, result.styles[2]!, { width: 360, height: 800, look: 'light', size: 0 }),
-    ).toBe('width: 360px');
+    ).toBe('width: 360px; height: 100px');
   });
 });

@@ -222,9 +222,15 @@ export function foldDrawings(
     const seen = drawings.some((drawing) => drawing.elements[index]!.inside);
     const fate: Fate = seen ? 'keep' : element.positioned ? 'remove' : 'blank';
     fates.push(fate);
-    styles.push(
-      fate === 'remove' ? '' : fold(index, (e) => (fate === 'blank' ? e.blank : e.style)),
-    );
+    // a blank keeps its first drawn height: what lies below the window moves nothing
+    // in sight, and the heights of text blocks follow no rule of the width
+    const height = element.blank.find(([property]) => property === 'height')?.[1];
+    const blank = (e: DrawnElement): Declaration[] =>
+      e.blank.map(([property, value]) => [
+        property,
+        property === 'height' && height ? height : value,
+      ]);
+    styles.push(fate === 'remove' ? '' : fold(index, fate === 'blank' ? blank : (e) => e.style));
   });
 
   const blocks = new Map<string, string[]>();

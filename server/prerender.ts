@@ -10,6 +10,8 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
 import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -42,6 +44,8 @@ const PARALLEL = Math.max(2, Math.min(12, os.availableParallelism() - 2));
 const PROGRESS_MS = 2000;
 /** On each element of a drawn copy while it is folded: its place in document order. */
 const INDEX_ATTRIBUTE = 'data-fp-i';
+/** The tint filters' ids in a drawing, each form's own in the page. */
+const TINT_PREFIX = 'fp-tint-';
 /** On the element holding each form of a page: the form's name. */
 export const FORM_ATTRIBUTE = 'data-first-screen-form';
 
@@ -133,8 +137,21 @@ const DRAWING = String.raw`((copy) => {
   const clone = copy ? root.cloneNode(true) : undefined;
   const originals = Array.from(root.querySelectorAll('*'));
   const copies = clone ? clone.querySelectorAll('*') : [];
+  // an image's tint is an SVG filter numbered in the order the app drew them: named
+  // here by its place in the page, the same in every drawing, its colour a style
+  const tints = new Map(
+    Array.from(root.querySelectorAll('filter[id^="tint-"]'), (filter, k) => [filter.id, '${TINT_PREFIX}' + k]),
+  );
+  const named = (value) =>
+    value.replace(/url\("?#(tint-\d+)"?\)/g, (all, id) => (tints.has(id) ? 'url("#' + tints.get(id) + '")' : all));
   const elements = originals.map((element, i) => {
-    const style = Array.from(element.style, (name) => [name, element.style.getPropertyValue(name)]);
+    const style = Array.from(element.style, (name) => [name, named(element.style.getPropertyValue(name))]);
+    const flood = element.getAttribute('flood-color');
+    if (flood !== null) style.push(['flood-color', flood]);
+    if (clone) {
+      if (tints.has(element.id)) copies[i].setAttribute('data-tint', tints.get(element.id));
+      if (flood !== null) copies[i].removeAttribute('flood-color');
+    }
     const box = element.getBoundingClientRect();
     const computed = getComputedStyle(element);
     const empty = box.width === 0 && box.height === 0;
@@ -160,6 +177,10 @@ const DRAWING = String.raw`((copy) => {
   });
   if (!clone) return { elements };
   clone.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
+  clone.querySelectorAll('[data-tint]').forEach((element) => {
+    element.id = element.getAttribute('data-tint');
+    element.removeAttribute('data-tint');
+  });
   const rules = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
@@ -364,11 +385,13 @@ async function drawLayout(
     )) as { markup: string; rules: string[]; tabsLinked: boolean };
     if (!assembled.tabsLinked)
       log(`First screens: ${moment.name}, ${name}: the office tabs are not links`);
+    // ids are the page's: each form's tints are its own
+    const own = (text: string) => text.replaceAll(TINT_PREFIX, `${name}-tint-`);
     forms.push({
       form: { name, layout: layout.layout, ...folded.covers },
-      markup: assembled.markup,
+      markup: own(assembled.markup),
       rules: assembled.rules,
-      variables: folded.rules,
+      variables: own(folded.rules),
     });
   }
   return { forms, choices: starts[0]?.choices ?? {} };
@@ -489,6 +512,12 @@ export async function firstScreenScript(
   return code.replace(/<\/script/gi, '<\\/script');
 }
 
+const compress = promisify(brotliCompress);
+const packed = (page: string) =>
+  compress(Buffer.from(page), {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  });
+
 export interface PrerenderResult {
   pages: number;
   bytes: number;
@@ -538,6 +567,9 @@ export async function addPrerenders(
           const file = path.join(distDir, PRERENDER_DIR, `${moment.name}.html`);
           await fs.mkdir(path.dirname(file), { recursive: true });
           await fs.writeFile(file, page);
+          // a brotli copy at the highest quality beside it, as beside the scripts: the
+          // page comes before anything else on a phone's link
+          await fs.writeFile(`${file}.br`, await packed(page));
           bytes += Buffer.byteLength(page);
           pages += 1;
           if (Date.now() - reported >= PROGRESS_MS && pages < total) {

@@ -92,6 +92,10 @@ beforeAll(async () => {
   await fs.writeFile(path.join(dist, 'assets/fonts/Face.0123456789abcdef0123.ttf'), 'face');
   await fs.mkdir(path.join(dist, 'prerender'), { recursive: true });
   await fs.writeFile(path.join(dist, 'prerender/day1-MP.html'), PRERENDERED);
+  await fs.writeFile(
+    path.join(dist, 'prerender/day1-MP.html.br'),
+    zlib.brotliCompressSync(`${PRERENDERED}<!-- the build's copy -->`),
+  );
   await addContentSecurityPolicies(dist);
   await fs.writeFile(path.join(dir, 'secret.txt'), 'outside the build');
   await fs.mkdir(path.join(dir, 'tables'));
@@ -815,6 +819,17 @@ describe('web build', () => {
       }
     },
   );
+
+  it('serves the build-made brotli copy of a pre-rendered page, under the page’s policy', async () => {
+    const res = await get('/prerender/day1-MP.html', { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const hash = createHash('sha256').update('show("day 1")').digest('base64');
+    expect(res.headers['content-security-policy']).toContain(hash);
+    expect(zlib.brotliDecompressSync(res.body).toString('utf8')).toBe(
+      `${PRERENDERED}<!-- the build's copy -->`,
+    );
+  });
 
   it.each([
     ['no Accept-Encoding', {}],
