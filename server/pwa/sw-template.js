@@ -13,8 +13,6 @@ workbox.core.setCacheNameDetails({ prefix: 'orvanta', suffix: BUILD, precache: '
 // The remote services' addresses are never answered from here.
 const REMOTE = /^\/(v1|v0|storage|upload|__admin)\//;
 
-// A recording asked for from a position (a chapter seek) gets that part of the cached file.
-workbox.precaching.addPlugins([new workbox.rangeRequests.RangeRequestsPlugin()]);
 workbox.precaching.precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
 
 // The pre-rendered first pages, one per day and office, of which a start uses one:

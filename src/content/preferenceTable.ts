@@ -150,6 +150,14 @@ export const PREFERENCES = {
     false,
     'the playback speed',
   ),
+  /** In the browser: every recording is fetched and kept, not only those played. */
+  keepAllRecordings: setting(
+    'keepAllRecordings',
+    flagCodec,
+    false,
+    false,
+    'whether all recordings are kept for offline use',
+  ),
   /** The device's push token, kept only; empty until fetched (the privacy page tells of it). */
   fcmToken: setting('fcmToken', textCodec, '', false),
   /** The key of the tables the last start used (tablesKey.ts); empty: the shipped ones. */
