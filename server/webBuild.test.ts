@@ -8,6 +8,7 @@ import { addLightFaces, BASE_CHARACTERS, shippedCharacters } from './fontFaces';
 import type { PrerenderResult } from './prerender';
 import {
   addCompileHints,
+  addStartChunkPreloads,
   COMPILE_HINT,
   computeBuildStamp,
   ensureWebBuild,
@@ -278,6 +279,24 @@ describe('addLightFaces', () => {
     for (const character of ['Ἀ', 'ή', '✠', '℟', 'Ž', 'é', '’'])
       expect(characters).toContain(character);
     expect(characters).not.toContain('☃');
+  });
+});
+
+describe('addStartChunkPreloads', () => {
+  it('asks for the shipped tables chunk after the entry script, once, and for no other chunk', async () => {
+    const dist = path.join(root, 'dist');
+    const entry = '<script src="/_expo/static/js/web/index-1a2b.js" defer></script>';
+    await write('dist/index.html', `<html><head>${entry}</head><body></body></html>`);
+    await write('dist/_expo/static/js/web/index-1a2b.js', 'var a=1;\n');
+    await write('dist/_expo/static/js/web/shippedTableFiles-5e6f.js', 'var t=1;\n');
+    await write('dist/_expo/static/js/web/MenuNavigator-3c4d.js', 'var b=2;\n');
+
+    expect(await addStartChunkPreloads(dist)).toEqual(['shippedTableFiles-5e6f.js']);
+    expect(await addStartChunkPreloads(dist)).toEqual([]);
+    expect(await fs.readFile(path.join(dist, 'index.html'), 'utf8')).toBe(
+      `<html><head>${entry}<link rel="preload" as="script" ` +
+        'href="/_expo/static/js/web/shippedTableFiles-5e6f.js"></head><body></body></html>',
+    );
   });
 });
 

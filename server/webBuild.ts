@@ -50,6 +50,29 @@ export async function addMd5Worker(distDir: string): Promise<void> {
   });
 }
 
+/**
+ * The chunks every start needs before its first office (the shipped tables), as their
+ * files' names begin: `index.html` asks for them beside the entry script, so that they
+ * are on their way, and then in the browser's cache, before the page asks for anything
+ * else. A start whose connection goes once the page is in still has its tables.
+ */
+const START_CHUNKS = ['shippedTableFiles-'];
+
+/** Adds a preload of each start chunk to `index.html`, after the entry script; once. */
+export async function addStartChunkPreloads(distDir: string): Promise<string[]> {
+  const file = path.join(distDir, 'index.html');
+  const html = await fs.readFile(file, 'utf8');
+  const names = (await fs.readdir(path.join(distDir, BUNDLE_DIR)).catch(() => [])).filter(
+    (name) => name.endsWith('.js') && START_CHUNKS.some((start) => name.startsWith(start)),
+  );
+  const added = names.filter((name) => !html.includes(`href="${BUNDLE_URL}${name}"`));
+  const entry = html.match(/<script[^>]*\ssrc="[^"]+\.js"[^>]*><\/script>/);
+  if (!added.length || !entry) return [];
+  const links = added.map((name) => `<link rel="preload" as="script" href="${BUNDLE_URL}${name}">`);
+  await fs.writeFile(file, html.replace(entry[0], `${entry[0]}${links.join('')}`));
+  return added;
+}
+
 /** V8's compile hint: every function of the script is compiled as it streams in. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -385,6 +408,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
         throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
       });
       await addCompileHints(distDir);
+      await addStartChunkPreloads(distDir);
       await addMd5Worker(distDir);
       await step(
         'Web build: font subsets',
