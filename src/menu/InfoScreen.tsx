@@ -39,7 +39,14 @@ export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
         onClose={() => showMenu(false)}
         backRef={back}
       />
-      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* a tab stop, so that a page without links can be scrolled by keyboard */}
+      <ScrollView
+        role="main"
+        aria-label={title}
+        focusable
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
         <LiturgicalText
           html={infoHtml(title, html)}
           darkMode={darkMode}

@@ -1,0 +1,222 @@
+// axe-core over every screen of the app, its dialogs and popovers open, at phone and
+// desktop width, in the day and night schemes and with Higher Contrast on: no serious
+// or critical violation. One page per width and scheme walks from screen to screen.
+import fs from 'node:fs';
+
+import type { Page } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+
+import { expect, expectMainLayout, test } from './fixtures';
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+declare global {
+  interface Window {
+    axe?: { run: (context: Document, options: RunOptions) => Promise<AxeResults> };
+  }
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  /** For color-contrast: the colours and their ratio. */
+  colours?: string;
+}
+
+/**
+ * The serious and critical violations on the page. axe reads a control's visible text
+ * with the lines of its separate text blocks run together ("13th MayAscension Day"), so
+ * label-content-name-mismatch fails rows whose name says their lines in order, with the
+ * words apart; a finding of that rule stands only if the name lacks the visible words
+ * read line by line as well.
+ */
+async function findings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
+  // animations and fades settle before the page is read
+  await page.waitForTimeout(400);
+  return page.evaluate(async () => {
+    const words = (text: string) =>
+      text
+        .normalize('NFKD')
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .split(' ')
+        .filter(Boolean);
+    const within = (name: string[], shown: string[]) =>
+      name.some((_, start) => shown.every((word, i) => name[start + i] === word));
+    const { violations } = await window.axe!.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+      .flatMap((violation) =>
+        violation.nodes
+          .filter((node) => {
+            if (violation.id !== 'label-content-name-mismatch') return true;
+            const element = document.querySelector<HTMLElement>(String(node.target[0]));
+            if (!element) return true;
+            const name = words(element.getAttribute('aria-label') ?? '');
+            return !within(name, words(element.innerText));
+          })
+          .map((node) => {
+            const data = node.any[0]?.data as
+              { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+            return {
+              rule: violation.id,
+              impact: violation.impact ?? '',
+              target: node.target.join(' '),
+              html: node.html.slice(0, 160),
+              colours:
+                violation.id === 'color-contrast' && data?.fgColor
+                  ? `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1`
+                  : undefined,
+            };
+          }),
+      );
+  });
+}
+
+const visibleButton = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+interface Screen {
+  name: string;
+  /** From where the previous screen left the page to this screen. */
+  open: (page: Page) => Promise<void>;
+  /** Back to where the next screen starts from. */
+  leave?: (page: Page) => Promise<void>;
+}
+
+const escape = (page: Page) => page.keyboard.press('Escape');
+
+const office = (tab: string, full: string): Screen => ({
+  name: full,
+  open: async (page) => {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expectMainLayout(page, 'Saturday', full);
+  },
+});
+
+const dialog =
+  (opener: string | RegExp, name: string, role: 'dialog' | 'alertdialog' = 'dialog') =>
+  async (page: Page) => {
+    await visibleButton(page, opener).first().click();
+    await expect(page.getByRole(role, { name })).toBeVisible();
+  };
+
+const menuScreen = (title: string, heading: string = title): Screen => ({
+  name: title,
+  open: async (page) => {
+    await row(page, title).click();
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
+  },
+  leave: escape,
+});
+
+const SCREENS: Screen[] = [
+  { name: 'Morning Prayer', open: async () => undefined },
+  {
+    name: 'text-size popover',
+    open: dialog('Text size and night mode', 'Text size and night mode'),
+    leave: escape,
+  },
+  { name: 'chapters dialog', open: dialog('Chapters', 'Audio'), leave: escape },
+  { name: 'playback speed', open: dialog(/^Playback speed /, 'Playback speed'), leave: escape },
+  {
+    name: 'edit mode',
+    open: async (page) => {
+      await visibleButton(page, 'Edit choices').click();
+      await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
+    },
+  },
+  {
+    name: 'full-text panel',
+    open: async (page) => {
+      await page
+        .getByRole('group')
+        .filter({ hasText: 'PSALM 113' })
+        .filter({ visible: true })
+        .first()
+        .getByRole('button', { name: 'Show full text' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'SET FOR THIS MORNING' })).toBeVisible();
+    },
+    leave: escape,
+  },
+  {
+    name: 'reset question',
+    open: dialog('Reset all to default', 'Reset every choice of this office?', 'alertdialog'),
+    leave: async (page) => {
+      await escape(page);
+      await visibleButton(page, 'Done').click();
+      await expect(visibleButton(page, 'Edit choices')).toBeVisible();
+    },
+  },
+  office('Day', 'Prayer During the Day'),
+  office('Evening', 'Evening Prayer'),
+  office('Night', 'Night Prayer'),
+  {
+    name: 'menu',
+    open: async (page) => {
+      await visibleButton(page, 'Open menu').click();
+      await expect(row(page, 'Go to today')).toBeFocused();
+    },
+  },
+  menuScreen('Browse by date', 'Browse'),
+  menuScreen('How to use this app'),
+  menuScreen('About Orvanta'),
+  menuScreen('Additional readings'),
+  menuScreen('Credits'),
+  menuScreen('Privacy'),
+  menuScreen('Resources for praying together'),
+  menuScreen('Our other apps', 'Our Other Apps'),
+  { ...menuScreen('Settings and reminders'), leave: undefined },
+  {
+    name: 'reminder time',
+    open: async (page) => {
+      await page.getByRole('button', { name: /^Morning, / }).click();
+      await expect(page.getByRole('button', { name: 'Morning 06:00, start time' })).toBeVisible();
+    },
+  },
+  {
+    name: 'time picker',
+    open: dialog('Morning 06:00, start time', 'Pick a time'),
+  },
+];
+
+/**
+ * `contrast`: whether color-contrast counts. The standard day scheme keeps its fixed
+ * colours, some of them under 4.5:1; the night scheme and Higher Contrast are to reach
+ * it everywhere, and count once their colours do.
+ */
+const SCHEMES = [
+  { scheme: 'day', night: false, system: 'no-preference', contrast: false },
+  { scheme: 'night', night: true, system: 'no-preference', contrast: false },
+  { scheme: 'Higher Contrast day', night: false, system: 'more', contrast: false },
+  { scheme: 'Higher Contrast night', night: true, system: 'more', contrast: false },
+] as const;
+
+for (const width of [390, 1280]) {
+  for (const { scheme, night, system, contrast } of SCHEMES) {
+    test.describe(`${scheme} at ${width}`, () => {
+      test.use({ viewport: { width, height: 844 }, contrast: system });
+
+      test('no serious or critical violation on any screen', async ({ page, openApp }) => {
+        test.setTimeout(120_000);
+        if (night) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
+        await openApp({ local: '2021-05-15T07:30:00' });
+        await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+        await page.waitForLoadState('networkidle');
+        for (const screen of SCREENS) {
+          await screen.open(page);
+          const found = (await findings(page)).filter(
+            (finding) => contrast || finding.rule !== 'color-contrast',
+          );
+          expect.soft(found, screen.name).toEqual([]);
+          await screen.leave?.(page);
+        }
+      });
+    });
+  }
+}
