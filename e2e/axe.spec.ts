@@ -8,6 +8,8 @@ import type { AxeResults, RunOptions } from 'axe-core';
 
 import { expect, expectMainLayout, test } from './fixtures';
 
+// Evaluated in the page: a script element of its own would be refused by the page's
+// Content-Security-Policy.
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 declare global {
@@ -34,8 +36,6 @@ interface Finding {
  */
 async function findings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
-  // animations and fades settle before the page is read
-  await page.waitForTimeout(400);
   return page.evaluate(async () => {
     const words = (text: string) =>
       text
@@ -183,6 +183,15 @@ const SCREENS: Screen[] = [
     name: 'time picker',
     open: dialog('Morning 06:00, start time', 'Pick a time'),
   },
+  {
+    name: 'invalid time alert',
+    open: async (page) => {
+      const picker = page.getByRole('dialog', { name: 'Pick a time' });
+      await picker.getByLabel('Time').fill('10:00');
+      await picker.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByRole('alertdialog', { name: 'Invalid time' })).toBeVisible();
+    },
+  },
 ];
 
 /**
@@ -200,7 +209,8 @@ const SCHEMES = [
 for (const width of [390, 1280]) {
   for (const { scheme, night, system, contrast } of SCHEMES) {
     test.describe(`${scheme} at ${width}`, () => {
-      test.use({ viewport: { width, height: 844 }, contrast: system });
+      // without fades and slides, each screen is read as it settles
+      test.use({ viewport: { width, height: 844 }, contrast: system, reducedMotion: 'reduce' });
 
       test('no serious or critical violation on any screen', async ({ page, openApp }) => {
         test.setTimeout(120_000);
@@ -210,9 +220,12 @@ for (const width of [390, 1280]) {
         await page.waitForLoadState('networkidle');
         for (const screen of SCREENS) {
           await screen.open(page);
-          const found = (await findings(page)).filter(
-            (finding) => contrast || finding.rule !== 'color-contrast',
-          );
+          const found = (await findings(page))
+            .filter((finding) => contrast || finding.rule !== 'color-contrast')
+            .map(
+              ({ rule, impact, target, html, colours }) =>
+                `${rule} (${impact}) ${target}${colours ? ` ${colours}` : ''}: ${html}`,
+            );
           expect.soft(found, screen.name).toEqual([]);
           await screen.leave?.(page);
         }
