@@ -70,6 +70,7 @@ export const SCREEN_OPERATION_KEYS = [
 export const MENU_STATE_KEYS = [
   'darkMode',
   'fontSizeChange',
+  'highContrast',
   'initialDayNumber',
   'remindersMorning',
   'remindersDay',
@@ -92,6 +93,7 @@ export const MENU_OPERATION_KEYS = [
   'enableDarkMode',
   'disableDarkMode',
   'switchingDarkMode',
+  'toggleHighContrast',
   'storeStartTime',
   'setReminder',
   'removeReminder',

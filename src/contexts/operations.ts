@@ -37,7 +37,7 @@ export interface AppearanceOperations {
   disableDarkMode(): Promise<void>;
   increaseFontSize(): Promise<void>;
   decreaseFontSize(): Promise<void>;
-  /** From the popover: the other contrast than the one shown, kept from now on. */
+  /** From the popover or Settings: the other contrast than the one shown, kept from now on. */
   toggleHighContrast(): Promise<void>;
   /** The choice stored at start, and the system's setting as it is and when it changes. */
   setContrast(change: { choice?: ContrastChoice; system?: boolean }): void;

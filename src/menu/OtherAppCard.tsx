@@ -6,6 +6,7 @@ import type { OtherAppConfig } from '@/config';
 import type { Orientation } from '@/content/layout';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
+import { useHighContrast } from '@/display/theme/SchemeContext';
 import { Texts } from '@/display/theme/Texts';
 import { LabelledImage } from '@/display/LabelledImage';
 
@@ -48,6 +49,9 @@ export function OtherAppCard({
       : { width: 250, height: 498 }
     : phonePictureSize(window);
   const descriptionSize = tablet ? 17 : window.width * (position === 2 ? 0.044 : 0.045);
+  // white on the lighter cards and their pictures is under 4.5:1: with higher contrast the
+  // texts stand on a dark backing; the cards keep their own colours
+  const backing = useHighContrast() ? styles.backing : undefined;
   return (
     <View style={[slide, { height }]}>
       {app.background && (
@@ -74,7 +78,7 @@ export function OtherAppCard({
           resizeMode="contain"
         />
       </View>
-      <View style={[styles.textBlock, { bottom: text.block }]}>
+      <View style={[styles.textBlock, { bottom: text.block }, backing]}>
         <Text
           style={[styles.description, { fontSize: descriptionSize, marginBottom: text.gap }]}
           allowFontScaling={false}
@@ -91,7 +95,7 @@ export function OtherAppCard({
         </Text>
       </Pressable>
       {position === 0 && (
-        <Text style={[styles.swipe, { bottom: text.swipe }]} allowFontScaling={false}>
+        <Text style={[styles.swipe, { bottom: text.swipe }, backing]} allowFontScaling={false}>
           {Texts.otherApps.swipe}
         </Text>
       )}
@@ -122,6 +126,13 @@ const styles = StyleSheet.create({
   above: { flexDirection: 'column' },
   logo: { width: 120, height: 120 },
   textBlock: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 8 },
+  backing: {
+    backgroundColor: Palette.cardTextBacking,
+    borderRadius: 8,
+    paddingVertical: 4,
+    paddingHorizontal: 8,
+    marginHorizontal: 8,
+  },
   description: { color: Palette.white, textAlign: 'center', fontFamily: 'FiraSans-Regular' },
   availableOn: { color: Palette.white, textAlign: 'center', fontFamily: 'FiraSans-Regular' },
   more: {

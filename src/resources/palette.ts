@@ -40,11 +40,15 @@ export const Palette = {
   ctaDark: '#307cff',
   prayforfive: '#ffce80',
   daySubtitle: '#f0f0ff',
+  // the heading of the chapters dialog, in both schemes
+  audioHeading: '#92a5b9',
   // the higher-contrast scheme: every text 4.5:1 on its background, controls 3:1
   captionContrast: '#9a5f00',
   titleContrast: '#3f6fa8',
   headingContrast: '#8f5a00',
   citationContrast: '#4a64a6',
+  /** Laid under the white texts of the other-apps cards: 4.7:1 even over a white picture. */
+  cardTextBacking: 'rgba(0,0,0,0.55)',
   transparentBlack: 'rgba(0,0,0,0.5)',
   dotColor: 'rgba(255,255,255,0.40)',
   activeDotColor: 'rgba(255,255,255,1.00)',

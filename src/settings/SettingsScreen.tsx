@@ -1,5 +1,6 @@
 // The Settings screen: the four offices with their start times and reminder lines,
-// each leading to its reminder time screen, and the second Night Mode switch.
+// each leading to its reminder time screen, the second Night Mode switch and the second
+// Higher Contrast switch.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +13,7 @@ import { useFirstControl, useOpenerRows } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { GROUP_GAP, MenuHairline, MenuRow } from '@/display/menu/MenuRow';
 import { MenuSwitch } from '@/display/menu/MenuSwitch';
+import { HIGHER_CONTRAST } from '@/display/day/TextSizePopover';
 import { useScheme } from '@/display/theme/SchemeContext';
 import { addBackHandler } from '@/platform/backButton';
 
@@ -143,23 +145,41 @@ export function SettingsScreen({
         <Text style={styles.caption} allowFontScaling={false}>
           {' '}
         </Text>
-        <View style={[styles.nightRow, { backgroundColor: scheme.sectionBackground }]}>
-          <Text
-            style={[styles.nightLabel, { color: scheme.menuRowTitle }]}
-            allowFontScaling={false}
-          >
-            Night Mode
-          </Text>
-          <MenuSwitch
-            on={nightMode}
-            darkMode={darkMode}
-            label="Night Mode"
-            duration={300}
-            onPress={toggleNightMode}
-          />
-        </View>
+        <SwitchRow
+          label="Night Mode"
+          on={nightMode}
+          darkMode={darkMode}
+          onPress={toggleNightMode}
+        />
+        <MenuHairline darkMode={darkMode} />
+        {/* the same stored choice as the popover's switch: it stops following the system */}
+        <SwitchRow
+          label={HIGHER_CONTRAST}
+          on={context.highContrast}
+          darkMode={darkMode}
+          onPress={() => void context.toggleHighContrast()}
+        />
         <View style={styles.end} />
       </ScrollView>
+    </View>
+  );
+}
+
+/** A row of the screen with a label and its switch, 50 high. */
+function SwitchRow(props: { label: string; on: boolean; darkMode: boolean; onPress(): void }) {
+  const scheme = useScheme(props.darkMode);
+  return (
+    <View style={[styles.switchRow, { backgroundColor: scheme.sectionBackground }]}>
+      <Text style={[styles.switchLabel, { color: scheme.menuRowTitle }]} allowFontScaling={false}>
+        {props.label}
+      </Text>
+      <MenuSwitch
+        on={props.on}
+        darkMode={props.darkMode}
+        label={props.label}
+        duration={300}
+        onPress={props.onPress}
+      />
     </View>
   );
 }
@@ -181,7 +201,7 @@ const styles = StyleSheet.create({
     marginTop: 7,
     marginBottom: 20,
   },
-  nightRow: {
+  switchRow: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,7 +209,7 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 11,
   },
-  nightLabel: {
+  switchLabel: {
     fontFamily: 'FiraSans-Medium',
     fontSize: 17,
     fontWeight: '500',

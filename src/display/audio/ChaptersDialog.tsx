@@ -44,6 +44,7 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
     chapter: scheme.bodyText,
     start: scheme.menuRowTime,
     hairline: scheme.menuHairline,
+    heading: scheme.chaptersHeading,
   };
   return (
     <Popup label="Audio" onClose={onClose} boxRef={box} style={[styles.dialog, { width }]}>
@@ -57,7 +58,7 @@ export function ChaptersDialog(props: ChaptersDialogProps) {
         </Text>
       </View>
       <ScrollView style={{ backgroundColor: colours.body }} contentContainerStyle={styles.body}>
-        <Text allowFontScaling={false} style={styles.heading}>
+        <Text allowFontScaling={false} style={[styles.heading, { color: colours.heading }]}>
           {Texts.reading.audioHeader}
         </Text>
         {chapters.map((chapter, index) => (
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   titleBar: { paddingHorizontal: 22, paddingVertical: 12 },
   title: { fontFamily: 'FiraSans-Regular', fontSize: 21 },
   body: { padding: 22 },
-  heading: { fontFamily: 'FiraSans-Regular', fontSize: 17, color: '#92A5B9', marginBottom: 10 },
+  heading: { fontFamily: 'FiraSans-Regular', fontSize: 17, marginBottom: 10 },
   row: {
     minHeight: 44,
     flexDirection: 'row',

@@ -18,7 +18,8 @@ export function MenuSwitch(props: {
       switchOn={props.on}
       onPress={props.onPress}
       accessibilityLabel={props.label}
-      containerStyle={TRACK}
+      // with higher contrast the off track's border stands at 3:1, as in the popover
+      containerStyle={scheme.highContrast ? { ...TRACK, borderColor: scheme.switchBorder } : TRACK}
       circleStyle={KNOB}
       backgroundColorOn={scheme.switchOn}
       backgroundColorOff={scheme.switchOff}

@@ -64,7 +64,9 @@ const ROLES = {
   infoPage: ['dark850', 'white'],
   // dialogs
   dialogBody: ['dark850', 'Grey100'],
-  dialogAction: ['ctaDark', 'ctaLight'],
+  /** Text buttons of dialogs and alerts: 9.6:1 on the night box, where `ctaDark` is 4.4:1. */
+  dialogAction: ['citationDark', 'ctaLight'],
+  chaptersHeading: ['audioHeading', 'audioHeading'],
   dialogNote: ['Grey400', 'Grey800'],
 } as const satisfies Record<string, readonly [PaletteName, PaletteName]>;
 
@@ -83,6 +85,7 @@ const CONTRAST: readonly [
     citation: 'citationContrast',
     tabInactiveLabel: 'Grey800',
     selectedLabel: 'Grey800',
+    chaptersHeading: 'Grey800',
   },
 ];
 

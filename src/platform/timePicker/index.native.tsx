@@ -35,6 +35,8 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
       />
     );
   }
+  // the light blue is 2.9:1 on the night sheet: there the app's night link colour
+  const buttonColour = { color: darkMode ? '#aac2fc' : '#2d4ef5' };
   return (
     <Modal
       transparent
@@ -59,7 +61,7 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
           />
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText} allowFontScaling={false}>
+              <Text style={[styles.buttonText, buttonColour]} allowFontScaling={false}>
                 Cancel
               </Text>
             </Pressable>
@@ -68,7 +70,7 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
               onPress={() => onConfirm(partsOf(picked))}
               style={styles.button}
             >
-              <Text style={styles.buttonText} allowFontScaling={false}>
+              <Text style={[styles.buttonText, buttonColour]} allowFontScaling={false}>
                 Confirm
               </Text>
             </Pressable>
@@ -85,5 +87,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'FiraSans-Medium', fontSize: 17, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { minWidth: 44, minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { fontFamily: 'FiraSans-Medium', fontSize: 17, color: '#2d4ef5' },
+  buttonText: { fontFamily: 'FiraSans-Medium', fontSize: 17 },
 });

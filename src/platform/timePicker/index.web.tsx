@@ -45,7 +45,8 @@ function OpenPicker({ darkMode, title, initial, onConfirm, onCancel }: TimePicke
   }, [onCancel]);
 
   const colours = darkMode
-    ? { box: '#1a1c1f', text: '#ffffff', accent: '#307cff' }
+    ? // the night accent is the app's night link colour: a brighter blue than 4.5:1 on the box
+      { box: '#1a1c1f', text: '#ffffff', accent: '#aac2fc' }
     : { box: '#ffffff', text: '#3b3f43', accent: '#2d4ef5' };
   const confirm = () => {
     const match = /^(\d{1,2}):(\d{2})/.exec(value);
