@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
+import { EVERY_SCREEN } from './everyScreen';
 import { expect, expectMainLayout, test } from './fixtures';
 
 // Evaluated in the page: a script element of its own would be refused by the page's
@@ -76,134 +77,16 @@ async function findings(page: Page): Promise<Finding[]> {
   });
 }
 
-const visibleButton = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-interface Screen {
-  name: string;
-  /** From where the previous screen left the page to this screen. */
-  open: (page: Page) => Promise<void>;
-  /** Back to where the next screen starts from. */
-  leave?: (page: Page) => Promise<void>;
-}
-
-const escape = (page: Page) => page.keyboard.press('Escape');
-
-const office = (tab: string, full: string): Screen => ({
-  name: full,
-  open: async (page) => {
-    await page.getByRole('tab', { name: tab, exact: true }).click();
-    await expectMainLayout(page, 'Saturday', full);
-  },
-});
-
-const dialog =
-  (opener: string | RegExp, name: string, role: 'dialog' | 'alertdialog' = 'dialog') =>
-  async (page: Page) => {
-    await visibleButton(page, opener).first().click();
-    await expect(page.getByRole(role, { name })).toBeVisible();
-  };
-
-const menuScreen = (title: string, heading: string = title): Screen => ({
-  name: title,
-  open: async (page) => {
-    await row(page, title).click();
-    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeVisible();
-  },
-  leave: escape,
-});
-
-const SCREENS: Screen[] = [
-  { name: 'Morning Prayer', open: async () => undefined },
-  {
-    name: 'text-size popover',
-    open: dialog('Text size and night mode', 'Text size and night mode'),
-    leave: escape,
-  },
-  { name: 'chapters dialog', open: dialog('Chapters', 'Audio'), leave: escape },
-  { name: 'playback speed', open: dialog(/^Playback speed /, 'Playback speed'), leave: escape },
-  {
-    name: 'edit mode',
-    open: async (page) => {
-      await visibleButton(page, 'Edit choices').click();
-      await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
-    },
-  },
-  {
-    name: 'full-text panel',
-    open: async (page) => {
-      await page
-        .getByRole('group')
-        .filter({ hasText: 'PSALM 113' })
-        .filter({ visible: true })
-        .first()
-        .getByRole('button', { name: 'Show full text' })
-        .click();
-      await expect(page.getByRole('dialog', { name: 'SET FOR THIS MORNING' })).toBeVisible();
-    },
-    leave: escape,
-  },
-  {
-    name: 'reset question',
-    open: dialog('Reset all to default', 'Reset every choice of this office?', 'alertdialog'),
-    leave: async (page) => {
-      await escape(page);
-      await visibleButton(page, 'Done').click();
-      await expect(visibleButton(page, 'Edit choices')).toBeVisible();
-    },
-  },
-  office('Day', 'Prayer During the Day'),
-  office('Evening', 'Evening Prayer'),
-  office('Night', 'Night Prayer'),
-  {
-    name: 'menu',
-    open: async (page) => {
-      await visibleButton(page, 'Open menu').click();
-      await expect(row(page, 'Go to today')).toBeFocused();
-    },
-  },
-  menuScreen('Browse by date', 'Browse'),
-  menuScreen('How to use this app'),
-  menuScreen('About Orvanta'),
-  menuScreen('Additional readings'),
-  menuScreen('Credits'),
-  menuScreen('Privacy'),
-  menuScreen('Resources for praying together'),
-  menuScreen('Our other apps', 'Our Other Apps'),
-  { ...menuScreen('Settings and reminders'), leave: undefined },
-  {
-    name: 'reminder time',
-    open: async (page) => {
-      await page.getByRole('button', { name: /^Morning, / }).click();
-      await expect(page.getByRole('button', { name: 'Morning 06:00, start time' })).toBeVisible();
-    },
-  },
-  {
-    name: 'time picker',
-    open: dialog('Morning 06:00, start time', 'Pick a time'),
-  },
-  {
-    name: 'invalid time alert',
-    open: async (page) => {
-      const picker = page.getByRole('dialog', { name: 'Pick a time' });
-      await picker.getByLabel('Time').fill('10:00');
-      await picker.getByRole('button', { name: 'Confirm' }).click();
-      await expect(page.getByRole('alertdialog', { name: 'Invalid time' })).toBeVisible();
-    },
-  },
-];
-
 /**
  * `contrast`: whether color-contrast counts. The standard day scheme keeps its fixed
- * colours, some of them under 4.5:1; the night scheme and Higher Contrast are to reach
- * it everywhere, and count once their colours do.
+ * colours, some of them under 4.5:1; Higher Contrast reaches 4.5:1 everywhere. The night
+ * scheme does too but for edit mode's "Selected" (3.64:1), so it does not count there yet.
  */
 const SCHEMES = [
   { scheme: 'day', night: false, system: 'no-preference', contrast: false },
   { scheme: 'night', night: true, system: 'no-preference', contrast: false },
-  { scheme: 'Higher Contrast day', night: false, system: 'more', contrast: false },
-  { scheme: 'Higher Contrast night', night: true, system: 'more', contrast: false },
+  { scheme: 'Higher Contrast day', night: false, system: 'more', contrast: true },
+  { scheme: 'Higher Contrast night', night: true, system: 'more', contrast: true },
 ] as const;
 
 for (const width of [390, 1280]) {
@@ -218,7 +101,7 @@ for (const width of [390, 1280]) {
         await openApp({ local: '2021-05-15T07:30:00' });
         await expectMainLayout(page, 'Saturday', 'Morning Prayer');
         await page.waitForLoadState('networkidle');
-        for (const screen of SCREENS) {
+        for (const screen of EVERY_SCREEN) {
           await screen.open(page);
           const found = (await findings(page))
             .filter((finding) => contrast || finding.rule !== 'color-contrast')
@@ -227,7 +110,6 @@ for (const width of [390, 1280]) {
                 `${rule} (${impact}) ${target}${colours ? ` ${colours}` : ''}: ${html}`,
             );
           expect.soft(found, screen.name).toEqual([]);
-          await screen.leave?.(page);
         }
       });
     });

@@ -64,7 +64,7 @@ export const EVERY_SCREEN: readonly ScreenStep[] = [
     open: async (page) => {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await visibleButton(page, 'Playback speed').click();
+      await visibleButton(page, /^Playback speed /).click();
       await expect(page.getByRole('dialog', { name: 'Playback speed' })).toBeVisible();
     },
   },
@@ -172,13 +172,13 @@ export const EVERY_SCREEN: readonly ScreenStep[] = [
     name: 'reminder time',
     open: async (page) => {
       await page.getByRole('button', { name: /^Morning, / }).click();
-      await expect(page.getByRole('button', { name: 'Morning starts at 06:00' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Morning 06:00, start time' })).toBeVisible();
     },
   },
   {
     name: 'time picker',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Morning starts at 06:00' }).click();
+      await page.getByRole('button', { name: 'Morning 06:00, start time' }).click();
       await expect(page.getByRole('dialog', { name: 'Pick a time' })).toBeVisible();
     },
   },
