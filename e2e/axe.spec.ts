@@ -19,6 +19,9 @@ declare global {
   }
 }
 
+/** Rules whose undecided findings are read as violations. */
+const REVIEWED = ['aria-valid-attr-value', 'aria-hidden-focus'];
+
 interface Finding {
   rule: string;
   impact: string;
@@ -29,15 +32,19 @@ interface Finding {
 }
 
 /**
- * The serious and critical violations on the page. axe reads a control's visible text
- * with the lines of its separate text blocks run together ("13th MayAscension Day"), so
- * label-content-name-mismatch fails rows whose name says their lines in order, with the
- * words apart; a finding of that rule stands only if the name lacks the visible words
- * read line by line as well.
+ * The serious and critical violations on the page, and of what axe leaves for review
+ * those that show a fault here: a reference to an id that is not there, and a focusable
+ * element hidden from screen readers (not when it lies in an inert part, which takes it
+ * out of the tab order: axe leaves those undecided).
+ *
+ * axe reads a control's visible text with the lines of its separate text blocks run
+ * together ("13th MayAscension Day"), so label-content-name-mismatch fails rows whose
+ * name says their lines in order, with the words apart; a finding of that rule stands
+ * only if the name lacks the visible words read line by line as well.
  */
 async function findings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
-  return page.evaluate(async () => {
+  return page.evaluate(async (reviewed) => {
     const words = (text: string) =>
       text
         .normalize('NFKD')
@@ -47,18 +54,23 @@ async function findings(page: Page): Promise<Finding[]> {
         .filter(Boolean);
     const within = (name: string[], shown: string[]) =>
       name.some((_, start) => shown.every((word, i) => name[start + i] === word));
-    const { violations } = await window.axe!.run(document, { resultTypes: ['violations'] });
-    return violations
+    const stands = (rule: string, element: HTMLElement | null) => {
+      if (!element) return true;
+      if (rule === 'aria-hidden-focus') return !element.closest('[inert]');
+      if (rule !== 'label-content-name-mismatch') return true;
+      const name = words(element.getAttribute('aria-label') ?? '');
+      return !within(name, words(element.innerText));
+    };
+    const { violations, incomplete } = await window.axe!.run(document, {
+      resultTypes: ['violations', 'incomplete'],
+    });
+    return [...violations, ...incomplete.filter(({ id }) => reviewed.includes(id))]
       .filter(({ impact }) => impact === 'serious' || impact === 'critical')
       .flatMap((violation) =>
         violation.nodes
-          .filter((node) => {
-            if (violation.id !== 'label-content-name-mismatch') return true;
-            const element = document.querySelector<HTMLElement>(String(node.target[0]));
-            if (!element) return true;
-            const name = words(element.getAttribute('aria-label') ?? '');
-            return !within(name, words(element.innerText));
-          })
+          .filter((node) =>
+            stands(violation.id, document.querySelector<HTMLElement>(String(node.target[0]))),
+          )
           .map((node) => {
             const data = node.any[0]?.data as
               { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
@@ -74,7 +86,7 @@ async function findings(page: Page): Promise<Finding[]> {
             };
           }),
       );
-  });
+  }, REVIEWED);
 }
 
 /**
