@@ -99,10 +99,18 @@ const SCHEMES = [
   { scheme: 'night', night: true, system: 'no-preference', contrast: false },
   { scheme: 'Higher Contrast day', night: false, system: 'more', contrast: true },
   { scheme: 'Higher Contrast night', night: true, system: 'more', contrast: true },
+  // the text-size buttons at their bound, the longest lines
+  {
+    scheme: 'Higher Contrast day, largest text',
+    night: false,
+    system: 'more',
+    contrast: true,
+    largest: true,
+  },
 ] as const;
 
 for (const width of [390, 1280]) {
-  for (const { scheme, night, system, contrast } of SCHEMES) {
+  for (const { scheme, night, system, contrast, ...text } of SCHEMES) {
     test.describe(`${scheme} at ${width}`, () => {
       // without fades and slides, each screen is read as it settles
       test.use({ viewport: { width, height: 844 }, contrast: system, reducedMotion: 'reduce' });
@@ -110,6 +118,8 @@ for (const width of [390, 1280]) {
       test('no serious or critical violation on any screen', async ({ page, openApp }) => {
         test.setTimeout(120_000);
         if (night) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
+        if ('largest' in text)
+          await page.addInitScript(() => localStorage.setItem('fontSizeChange', '10'));
         await openApp({ local: '2021-05-15T07:30:00' });
         await expectMainLayout(page, 'Saturday', 'Morning Prayer');
         await page.waitForLoadState('networkidle');
