@@ -1,122 +1,77 @@
-// The higher-contrast scheme: the system's setting (prefers-contrast: more) turns it
-// on, and every text run then stands at 4.5:1 or more against what is behind it.
+// The higher-contrast scheme and the night scheme: every text on every screen stands at
+// 4.5:1 or more against what is behind it (3:1 where it is large); the system's setting
+// (prefers-contrast: more) turns higher contrast on until a switch in the text-size
+// popover or in Settings chooses by hand.
 import type { Page } from '@playwright/test';
 
+import { EVERY_SCREEN } from './everyScreen';
 import { expect, expectMainLayout, test } from './fixtures';
+import { lowTexts, textContrasts, type TextContrast } from './textContrast';
 
 const SATURDAY = '2021-05-15T07:30:00';
 
-/** Text runs in reach whose contrast with their background is under 4.5:1. */
-function lowContrastTexts(page: Page) {
-  return page.evaluate(() => {
-    const parse = (colour: string): number[] | undefined => {
-      const match = /rgba?\(([^)]+)\)/.exec(colour);
-      if (!match) return undefined;
-      const parts = match[1]!
-        .split(/[ ,/]+/)
-        .filter(Boolean)
-        .map(Number);
-      return parts.length === 3 ? [...parts, 1] : parts;
-    };
-    const luminance = ([r, g, b]: number[]) => {
-      const channel = (value: number) => {
-        const c = value / 255;
-        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
-    };
-    const ratio = (a: number[], b: number[]) => {
-      const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
-      return (x + 0.05) / (y + 0.05);
-    };
-    const blend = (top: number[], under: number[]) =>
-      top.slice(0, 3).map((value, i) => value * top[3]! + under[i]! * (1 - top[3]!));
-    /** The colours behind an element: its first opaque background, or every stop of a gradient. */
-    const backgroundsOf = (element: Element): number[][] => {
-      const layers: number[][] = [];
-      const box = element.getBoundingClientRect();
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        // a gradient drawn behind the content as a sibling (the pray-for-five card)
-        for (const sibling of Array.from(node.parentElement?.children ?? [])) {
-          if (sibling === node || !getComputedStyle(sibling).backgroundImage.includes('gradient'))
-            continue;
-          const area = sibling.getBoundingClientRect();
-          if (area.top <= box.top && area.bottom >= box.bottom) {
-            const stops = getComputedStyle(sibling).backgroundImage.match(/rgba?\([^)]+\)/g) ?? [];
-            return stops.map((stop) => parse(stop)!.slice(0, 3));
-          }
-        }
-        if (style.backgroundImage.includes('gradient')) {
-          const stops = style.backgroundImage.match(/rgba?\([^)]+\)/g) ?? [];
-          return stops.map((stop) => parse(stop)!.slice(0, 3));
-        }
-        const colour = parse(style.backgroundColor);
-        if (colour && colour[3]! > 0) {
-          layers.push(colour);
-          if (colour[3] === 1) break;
-        }
-      }
-      let result = [255, 255, 255];
-      for (const layer of layers.reverse()) result = blend(layer, result);
-      return [result];
-    };
-    const low: { text: string; colour: string; ratio: number }[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      const element = node.parentElement;
-      if (!text || !element) continue;
-      if (element.closest('[inert], [aria-hidden="true"]')) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden')
-        continue;
-      const colour = parse(getComputedStyle(element).color);
-      if (!colour) continue;
-      for (const background of backgroundsOf(element)) {
-        const value = ratio(blend(colour, background), background);
-        if (value < 4.5) {
-          low.push({
-            text: text.slice(0, 40),
-            colour: getComputedStyle(element).color,
-            ratio: value,
-          });
-          break;
-        }
-      }
-    }
-    return low;
-  });
+/**
+ * The standard schemes' colours that stay under 4.5:1 because they are the app's own:
+ * the palette's light colours for headings, rubrics, citations and quiet labels, the
+ * chapters dialog's heading, the night "Selected" label, the other-apps cards' white on
+ * their own colours and pictures. Higher contrast changes every one of them.
+ */
+const KEPT: Record<'light' | 'night', [screen: RegExp, colour: string][]> = {
+  light: [
+    [/^day screen|^edit mode|^share notice/, 'rgb(150, 160, 170)'], // Grey600: other tabs, "Selected"
+    [/^day screen|^edit mode|^share notice|^info page/, 'rgb(108, 150, 197)'], // titleLight
+    [/^day screen|^edit mode|^share notice|^full-text/, 'rgb(197, 125, 19)'], // captionLight
+    [/^day screen|^edit mode|^share notice/, 'rgb(177, 113, 16)'], // headingLight
+    [/^day screen|^edit mode|^share notice/, 'rgb(94, 121, 187)'], // citationLight
+    [/^chapters dialog/, 'rgb(146, 165, 185)'], // "Play audio from..."
+    [/^other apps/, 'rgb(255, 255, 255)'],
+  ],
+  night: [
+    [/^edit mode/, 'rgb(130, 137, 146)'], // Grey700: "Selected"
+    [/^other apps/, 'rgb(255, 255, 255)'],
+  ],
+};
+
+/** The texts of the screen in sight once they have settled: two readings alike. */
+async function settledTexts(page: Page): Promise<TextContrast[]> {
+  let last = JSON.stringify(await textContrasts(page));
+  for (;;) {
+    await page.waitForTimeout(250);
+    const now = await textContrasts(page);
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+  }
 }
 
-test.describe('with the system asking for more contrast', () => {
-  test.use({ contrast: 'more', viewport: { width: 390, height: 844 } });
-
-  for (const night of [false, true]) {
-    test(`every text run is 4.5:1 or more: day screen, popover and edit mode (${night ? 'night' : 'light'})`, async ({
+for (const night of [false, true]) {
+  for (const more of [false, true]) {
+    const scheme = night ? 'night' : 'light';
+    test(`every text of every screen is 4.5:1 or more: ${scheme} scheme, ${more ? 'higher' : 'standard'} contrast`, async ({
       page,
       openApp,
     }) => {
+      test.setTimeout(240_000);
+      await page.emulateMedia({ contrast: more ? 'more' : 'no-preference' });
       if (night) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
       await openApp({ local: SATURDAY });
       await expectMainLayout(page, 'Saturday', 'Morning Prayer');
       await page.waitForLoadState('networkidle');
-      expect(await lowContrastTexts(page), 'day screen').toEqual([]);
-
-      await page.getByRole('button', { name: 'Text size and night mode' }).click();
-      const contrast = page.getByRole('switch', { name: 'Higher Contrast' });
-      await expect(contrast).toHaveAttribute('aria-checked', 'true');
-      expect(await lowContrastTexts(page), 'popover').toEqual([]);
-      await page.keyboard.press('Escape');
-
-      await page.getByRole('button', { name: 'Edit choices' }).click();
-      await expect(
-        page.getByRole('button', { name: 'Reset all to default' }).filter({ visible: true }),
-      ).toBeVisible();
-      expect(await lowContrastTexts(page), 'edit mode').toEqual([]);
+      const kept = more ? [] : KEPT[scheme];
+      const low: string[] = [];
+      for (const step of EVERY_SCREEN) {
+        await step.open(page);
+        const texts = await settledTexts(page);
+        expect(texts.length, `texts on ${step.name}`).toBeGreaterThan(0);
+        const under = texts.filter(
+          (text) =>
+            !kept.some(([screen, colour]) => screen.test(step.name) && text.colour === colour),
+        );
+        low.push(...lowTexts(under).map((line) => `${step.name}: ${line}`));
+      }
+      expect(low).toEqual([]);
     });
   }
-});
+}
 
 test('the contrast chosen in the popover is kept over the system setting', async ({
   page,
@@ -202,4 +157,56 @@ test('higher contrast and back, then night mode, keep the place on the page, the
   expect(await scrolled()).toBe(place);
   await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toHaveCount(1);
   await expect.poll(position).toBeGreaterThan(playedTo);
+});
+
+test('Settings and the popover show and change one contrast choice, which follows the system until chosen by hand', async ({
+  page,
+  openApp,
+}) => {
+  await openApp({ local: SATURDAY });
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+  const openSettings = async () => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    // the menu's stack settles (focus comes in) before a row is chosen
+    await expect(page.getByRole('button', { name: 'Go to today' })).toBeFocused();
+    await page.getByRole('button', { name: 'Settings and reminders' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings and reminders' })).toBeVisible();
+  };
+  await openSettings();
+  const inSettings = page.getByRole('switch', { name: 'Higher Contrast' });
+  await expect(inSettings).toHaveAttribute('aria-checked', 'false');
+  const box = await inSettings.boundingBox();
+  expect(box!.width).toBeGreaterThanOrEqual(44);
+  expect(box!.height).toBeGreaterThanOrEqual(44);
+
+  // the system's setting is followed as it changes
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(inSettings).toHaveAttribute('aria-checked', 'true');
+  // by keyboard, the choice is made and kept over the system's
+  await inSettings.focus();
+  await page.keyboard.press('Space');
+  await expect(inSettings).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('contrast'))).toBe('standard');
+  await page.emulateMedia({ contrast: 'no-preference' });
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(inSettings).toHaveAttribute('aria-checked', 'false');
+
+  // the popover shows the same choice and changes it for Settings too
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'Settings and reminders' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Text size and night mode' }).click();
+  const inPopover = page.getByRole('switch', { name: 'Higher Contrast' });
+  await expect(inPopover).toHaveAttribute('aria-checked', 'false');
+  await inPopover.click();
+  await expect(inPopover).toHaveAttribute('aria-checked', 'true');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('contrast'))).toBe('more');
+  await page.keyboard.press('Escape');
+  await openSettings();
+  await expect(inSettings).toHaveAttribute('aria-checked', 'true');
+  // Settings is drawn in the higher-contrast colours: its off switch's border shows
+  await expect(page.getByRole('switch', { name: 'Night Mode' }).locator('div').first()).toHaveCSS(
+    'border-top-color',
+    'rgb(130, 137, 146)',
+  );
 });

@@ -27,6 +27,26 @@ async function back(page: Page): Promise<void> {
   await expect(menuRow(page, 'Go to today')).toBeVisible();
 }
 
+/** Opens the dialog named `dialog` with its button, closing the one open before. */
+function dialogStep(
+  name: string,
+  button: string | RegExp,
+  dialog: string,
+  closeFirst = true,
+): ScreenStep {
+  return {
+    name,
+    open: async (page) => {
+      if (closeFirst) {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await visibleButton(page, button).click();
+      await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+    },
+  };
+}
+
 const INFO_PAGES = [
   'How to use this app',
   'About Orvanta',
@@ -52,31 +72,9 @@ export const EVERY_SCREEN: readonly ScreenStep[] = [
       await expect(panel(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     },
   },
-  {
-    name: 'chapters dialog',
-    open: async (page) => {
-      await visibleButton(page, 'Chapters').click();
-      await expect(page.getByRole('dialog', { name: 'Audio' })).toBeVisible();
-    },
-  },
-  {
-    name: 'speed dialog',
-    open: async (page) => {
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await visibleButton(page, /^Playback speed /).click();
-      await expect(page.getByRole('dialog', { name: 'Playback speed' })).toBeVisible();
-    },
-  },
-  {
-    name: 'text-size popover',
-    open: async (page) => {
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await visibleButton(page, 'Text size and night mode').click();
-      await expect(page.getByRole('dialog', { name: 'Text size and night mode' })).toBeVisible();
-    },
-  },
+  dialogStep('chapters dialog', 'Chapters', 'Audio', false),
+  dialogStep('speed dialog', /^Playback speed /, 'Playback speed'),
+  dialogStep('text-size popover', 'Text size and night mode', 'Text size and night mode'),
   {
     name: 'edit mode',
     open: async (page) => {

@@ -95,7 +95,10 @@ export function OtherAppCard({
         </Text>
       </Pressable>
       {position === 0 && (
-        <Text style={[styles.swipe, { bottom: text.swipe }, backing]} allowFontScaling={false}>
+        <Text
+          style={[styles.swipe, { bottom: text.swipe }, backing, backing && styles.swipeBacking]}
+          allowFontScaling={false}
+        >
           {Texts.otherApps.swipe}
         </Text>
       )}
@@ -133,6 +136,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     marginHorizontal: 8,
   },
+  // clear of the page dots above it
+  swipeBacking: { paddingVertical: 1 },
   description: { color: Palette.white, textAlign: 'center', fontFamily: 'FiraSans-Regular' },
   availableOn: { color: Palette.white, textAlign: 'center', fontFamily: 'FiraSans-Regular' },
   more: {

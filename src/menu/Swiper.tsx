@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { WHITE_ICON } from '@/display/theme/iconInk';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { hiddenFromUsers } from '@/platform/focus';
@@ -76,8 +77,7 @@ export function Swiper({ width, height, pages }: SwiperProps) {
         >
           <Image
             source={Images.buttonDisclosure}
-            tintColor={Palette.white}
-            style={[styles.arrowImage, styles.turned]}
+            style={[styles.arrowImage, styles.turned, WHITE_ICON]}
           />
         </Pressable>
       )}
@@ -88,11 +88,7 @@ export function Swiper({ width, height, pages }: SwiperProps) {
           onPress={() => goTo(index + 1)}
           style={[styles.arrow, styles.next]}
         >
-          <Image
-            source={Images.buttonDisclosure}
-            tintColor={Palette.white}
-            style={styles.arrowImage}
-          />
+          <Image source={Images.buttonDisclosure} style={[styles.arrowImage, WHITE_ICON]} />
         </Pressable>
       )}
     </View>

@@ -19,6 +19,7 @@ import { usePlayedDay } from '@/audio/usePlayedDay';
 import { localDateKey } from '@/content/prayerCalendar';
 import type { OfficeCode } from '@/content/offices';
 import type { DayRecord } from '@/content/records';
+import { WHITE_ICON } from '@/display/theme/iconInk';
 import { Images } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import { useScheme } from '@/display/theme/SchemeContext';
@@ -149,7 +150,10 @@ function PlayPauseButton({ office, audio }: { office: OfficeCode; audio: PanelCo
       onPress={() => void audio.playPauseButtonPressed()}
       style={styles.iconButton}
     >
-      <Image source={isPlaying ? Images.buttonPause : Images.buttonPlay} style={styles.icon} />
+      <Image
+        source={isPlaying ? Images.buttonPause : Images.buttonPlay}
+        style={[styles.icon, WHITE_ICON]}
+      />
     </Pressable>
   );
 }
@@ -250,7 +254,7 @@ export function AudioPanel({
             onPress={() => setDialogVisible(true)}
             style={styles.iconButton}
           >
-            <Image source={Images.buttonMore} style={styles.icon} />
+            <Image source={Images.buttonMore} style={[styles.icon, WHITE_ICON]} />
           </Pressable>
         ) : (
           <View style={styles.icon} />

@@ -2,9 +2,10 @@
 // the recording from that chapter. The page hands its sections the chapters and the
 // way to play them.
 import { createContext, useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameChapter, type Chapter } from '@/audio/chapters';
+import { iconInk } from '@/display/theme/iconInk';
 import { useScheme } from '@/display/theme/SchemeContext';
 
 export interface ListenHere {
@@ -37,13 +38,25 @@ export function ListenFromHere({
       onPress={() => here.listen(chapter)}
       style={[styles.button, { marginLeft: tablet ? 34 : 16 }]}
     >
-      <View style={[styles.triangle, { borderLeftColor: colour }]} />
+      {Platform.OS === 'web' ? (
+        <Image source={TRIANGLE} style={[styles.mark, iconInk(colour)]} />
+      ) : (
+        <View style={[styles.triangle, { borderLeftColor: colour }]} />
+      )}
       <Text allowFontScaling={false} style={[styles.text, { color: colour }]}>
         {LISTEN_FROM_HERE}
       </Text>
     </Pressable>
   );
 }
+
+/**
+ * The play mark as a picture for the web, where forced colours would paint the clear
+ * borders of the drawn triangle and leave a square; the tint gives it the text colour.
+ */
+const TRIANGLE = {
+  uri: 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="8" height="10" viewBox="0 0 8 10"><path d="M0 0L8 5L0 10z"/></svg>',
+};
 
 const styles = StyleSheet.create({
   button: {
@@ -55,6 +68,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     marginTop: -6,
   },
+  mark: { width: 8, height: 10, marginRight: 7 },
   // a small play mark, drawn with borders
   triangle: {
     width: 0,

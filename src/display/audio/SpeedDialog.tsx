@@ -48,7 +48,8 @@ export function SpeedDialog({ rate, darkMode, onChoose, onClose }: SpeedDialogPr
     body: scheme.sectionBackground,
     text: scheme.bodyText,
     quiet: scheme.dialogNote,
-    chosen: scheme.dialogAction,
+    // the ring of the chosen speed: the colour of the other active marks
+    chosen: scheme.tabIndicator,
   };
   return (
     <Popup

@@ -22,6 +22,7 @@ import {
   useFocusTarget,
 } from '@/display/focusRequests';
 import { headingProps } from '@/display/section/headingRole';
+import { WHITE_ICON } from '@/display/theme/iconInk';
 import { Images, type ImageName } from '@/display/theme/Images';
 import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
@@ -219,7 +220,7 @@ function HeaderIcon({
             'aria-haspopup': 'dialog' as const,
           })}
     >
-      <Image source={Images[picture]} />
+      <Image source={Images[picture]} style={WHITE_ICON} />
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { focusElement, keepFocusIn, webProps } from '@/display/access';
 import type { Scheme } from '@/display/theme/scheme';
 import { hairline } from '@/display/theme/hairline';
+import { iconInk } from '@/display/theme/iconInk';
 import { Palette } from '@/display/theme/Palette';
 import { addBackHandler } from '@/platform/backButton';
 import { MAX_FONT_SIZE_CHANGE } from '@/content/preferenceTable';
@@ -96,6 +97,7 @@ export function TextSizePopover(props: Props) {
   );
 
   const divider = { backgroundColor: scheme.popoverDivider };
+  const ink = iconInk(scheme.dark ? Palette.white : Palette.Grey900);
   const textButton = [styles.textButton, { width: buttonWidth }];
   return (
     <View
@@ -127,7 +129,7 @@ export function TextSizePopover(props: Props) {
           <Image
             source={scheme.image('buttonTextDecrease')}
             resizeMode="center"
-            style={smallest ? styles.atBound : undefined}
+            style={[ink, smallest && styles.atBound]}
           />
         </Pressable>
         <View style={[styles.verticalDivider, divider]} />
@@ -141,7 +143,7 @@ export function TextSizePopover(props: Props) {
           <Image
             source={scheme.image('buttonTextIncrease')}
             resizeMode="center"
-            style={largest ? styles.atBound : undefined}
+            style={[ink, largest && styles.atBound]}
           />
         </Pressable>
       </View>

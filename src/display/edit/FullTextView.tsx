@@ -9,7 +9,9 @@ import { webProps } from '@/display/access';
 import { AppModal, DimmedBackdrop, dialogBox } from '@/display/AppModal';
 import { useReducedMotion } from '@/display/motion';
 import { bodySize } from '@/display/html/readingStyles';
+import { iconInk } from '@/display/theme/iconInk';
 import { Images } from '@/display/theme/Images';
+import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
 import { iosStatusBarHeight } from '@/content/util';
 import { addBackHandler } from '@/platform/backButton';
@@ -45,6 +47,7 @@ function CloseButton({ scheme, size, onClose }: { scheme: Scheme; size: number; 
     >
       <Image
         source={scheme.dark ? Images.buttonCloseWhite : Images.buttonCloseGrey}
+        style={iconInk(scheme.dark ? Palette.white : Palette.Grey800)}
         accessible={false}
       />
     </Pressable>

@@ -4,6 +4,8 @@
 import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { iconInk } from '@/display/theme/iconInk';
+import { Palette } from '@/display/theme/Palette';
 import type { Scheme } from '@/display/theme/scheme';
 
 import { CaptionBar } from './CaptionBar';
@@ -87,7 +89,10 @@ function OptionsSheetView(props: OptionsSheetProps) {
             >
               <Image
                 source={scheme.image('buttonFullscreen')}
-                style={styles.fullTextImage}
+                style={[
+                  styles.fullTextImage,
+                  iconInk(scheme.dark ? Palette.Grey400 : Palette.Grey800),
+                ]}
                 accessible={false}
               />
             </Pressable>

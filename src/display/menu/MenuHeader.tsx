@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '@/display/section/headingRole';
+import { WHITE_ICON } from '../theme/iconInk';
 import { Images } from '../theme/Images';
 import { Palette } from '../theme/Palette';
 import { useScheme } from '../theme/SchemeContext';
@@ -46,11 +47,7 @@ export function MenuHeader({
             onPress={onBack}
             style={styles.back}
           >
-            <Image
-              source={Images.buttonDisclosure}
-              style={styles.backArrow}
-              tintColor={Palette.white}
-            />
+            <Image source={Images.buttonDisclosure} style={[styles.backArrow, WHITE_ICON]} />
             <Text style={styles.backText} allowFontScaling={false}>
               Back
             </Text>
@@ -72,7 +69,7 @@ export function MenuHeader({
           onPress={onClose}
           style={styles.close}
         >
-          <Image source={Images.buttonCloseWhite} />
+          <Image source={Images.buttonCloseWhite} style={WHITE_ICON} />
         </Pressable>
       </View>
     </View>

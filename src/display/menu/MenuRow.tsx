@@ -3,7 +3,9 @@
 import type { Ref } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { iconInk } from '../theme/iconInk';
 import { Images } from '../theme/Images';
+import { Palette } from '../theme/Palette';
 import { hairline } from '../theme/hairline';
 import { useScheme } from '../theme/SchemeContext';
 
@@ -96,7 +98,7 @@ export function MenuRow({
           <Text style={[styles.time, { color: scheme.menuRowTime }]} allowFontScaling={false}>
             {settings.time.slice(0, 5)}
           </Text>
-          <Image source={Images.buttonDisclosure} style={styles.disclosure} />
+          <Image source={Images.buttonDisclosure} style={[styles.disclosure, DISCLOSURE]} />
         </View>
       )}
     </Pressable>
@@ -115,6 +117,9 @@ export function MenuHairline({ darkMode }: { darkMode: boolean }) {
 
 /** The gap of the screen's background above a row that begins a group. */
 export const GROUP_GAP = 10;
+
+// the disclosure arrow is drawn in a grey that reads on both row colours
+const DISCLOSURE = iconInk(Palette.Grey600);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15 },

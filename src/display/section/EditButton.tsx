@@ -4,6 +4,8 @@
 import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { groupEditKey, useFocusRequests, useFocusTarget } from '@/display/focusRequests';
+import { iconInk } from '@/display/theme/iconInk';
+import { Palette } from '@/display/theme/Palette';
 import { useScheme } from '@/display/theme/SchemeContext';
 
 import { editButtonLabel } from './sectionRules';
@@ -33,7 +35,10 @@ export function EditButton({ darkMode, group, onPress, style }: EditButtonProps)
       }}
       style={[styles.button, style]}
     >
-      <Image source={scheme.image('buttonEdit')} style={styles.icon} />
+      <Image
+        source={scheme.image('buttonEdit')}
+        style={[styles.icon, iconInk(scheme.dark ? Palette.ctaDark : Palette.ctaLight)]}
+      />
     </Pressable>
   );
 }

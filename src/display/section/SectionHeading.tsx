@@ -11,7 +11,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { iconInk } from '@/display/theme/iconInk';
 import { Images } from '@/display/theme/Images';
+import { Palette } from '@/display/theme/Palette';
 import { useScheme } from '@/display/theme/SchemeContext';
 
 import { EditButton } from './EditButton';
@@ -82,7 +84,7 @@ export function SectionHeading({
           </Text>
           <Image
             source={row.expanded ? Images.buttonCollapse : Images.buttonExpand}
-            style={tablet ? styles.iconTablet : styles.iconPhone}
+            style={[tablet ? styles.iconTablet : styles.iconPhone, CHEVRON]}
           />
         </Pressable>
       </View>
@@ -104,6 +106,9 @@ function rowReach(insets: { left: number; right: number }) {
   const right = Math.min(ROW_REACH, insets.right);
   return { marginLeft: -left, paddingLeft: left, marginRight: -right, paddingRight: right };
 }
+
+// the chevrons are drawn in a middle grey, the same in both schemes
+const CHEVRON = iconInk(Palette.Grey700);
 
 const styles = StyleSheet.create({
   headingOnly: { paddingTop: 16 },
