@@ -27,6 +27,8 @@ interface Finding {
   impact: string;
   target: string;
   html: string;
+  /** The element's own text, as shown. */
+  text: string;
   /** For color-contrast: the colours and their ratio. */
   colours?: string;
 }
@@ -68,10 +70,12 @@ async function findings(page: Page): Promise<Finding[]> {
       .filter(({ impact }) => impact === 'serious' || impact === 'critical')
       .flatMap((violation) =>
         violation.nodes
-          .filter((node) =>
-            stands(violation.id, document.querySelector<HTMLElement>(String(node.target[0]))),
-          )
-          .map((node) => {
+          .map((node) => ({
+            node,
+            element: document.querySelector<HTMLElement>(String(node.target[0])),
+          }))
+          .filter(({ element }) => stands(violation.id, element))
+          .map(({ node, element }) => {
             const data = node.any[0]?.data as
               { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
             return {
@@ -79,6 +83,7 @@ async function findings(page: Page): Promise<Finding[]> {
               impact: violation.impact ?? '',
               target: node.target.join(' '),
               html: node.html.slice(0, 160),
+              text: element?.innerText.trim() ?? '',
               colours:
                 violation.id === 'color-contrast' && data?.fgColor
                   ? `${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1`
@@ -91,12 +96,19 @@ async function findings(page: Page): Promise<Finding[]> {
 
 /**
  * `contrast`: whether color-contrast counts. The standard day scheme keeps its fixed
- * colours, some of them under 4.5:1; Higher Contrast reaches 4.5:1 everywhere. The night
- * scheme does too but for edit mode's "Selected" (3.64:1), so it does not count there yet.
+ * colours, some of them under 4.5:1; the night scheme and Higher Contrast reach 4.5:1
+ * everywhere, but for the texts in `lowContrastLeft`.
  */
 const SCHEMES = [
   { scheme: 'day', night: false, system: 'no-preference', contrast: false },
-  { scheme: 'night', night: true, system: 'no-preference', contrast: false },
+  // edit mode's "Selected" at night is still grey on grey, 3.64:1, until its colour changes
+  {
+    scheme: 'night',
+    night: true,
+    system: 'no-preference',
+    contrast: true,
+    lowContrastLeft: ['Selected'],
+  },
   { scheme: 'Higher Contrast day', night: false, system: 'more', contrast: true },
   { scheme: 'Higher Contrast night', night: true, system: 'more', contrast: true },
   // the text-size buttons at their bound, the longest lines
@@ -110,7 +122,9 @@ const SCHEMES = [
 ] as const;
 
 for (const width of [390, 1280]) {
-  for (const { scheme, night, system, contrast, ...text } of SCHEMES) {
+  for (const { scheme, night, system, contrast, ...more } of SCHEMES) {
+    const lowContrastLeft: readonly string[] =
+      'lowContrastLeft' in more ? more.lowContrastLeft : [];
     test.describe(`${scheme} at ${width}`, () => {
       // without fades and slides, each screen is read as it settles
       test.use({ viewport: { width, height: 844 }, contrast: system, reducedMotion: 'reduce' });
@@ -118,7 +132,7 @@ for (const width of [390, 1280]) {
       test('no serious or critical violation on any screen', async ({ page, openApp }) => {
         test.setTimeout(120_000);
         if (night) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
-        if ('largest' in text)
+        if ('largest' in more)
           await page.addInitScript(() => localStorage.setItem('fontSizeChange', '10'));
         await openApp({ local: '2021-05-15T07:30:00' });
         await expectMainLayout(page, 'Saturday', 'Morning Prayer');
@@ -126,7 +140,10 @@ for (const width of [390, 1280]) {
         for (const screen of EVERY_SCREEN) {
           await screen.open(page);
           const found = (await findings(page))
-            .filter((finding) => contrast || finding.rule !== 'color-contrast')
+            .filter(
+              ({ rule, text }) =>
+                rule !== 'color-contrast' || (contrast && !lowContrastLeft.includes(text)),
+            )
             .map(
               ({ rule, impact, target, html, colours }) =>
                 `${rule} (${impact}) ${target}${colours ? ` ${colours}` : ''}: ${html}`,
