@@ -65,6 +65,9 @@ async function findings(page: Page): Promise<Finding[]> {
     };
     const { violations, incomplete } = await window.axe!.run(document, {
       resultTypes: ['violations', 'incomplete'],
+      // off by default since HTML parsing forgives it, but two focusable elements with
+      // one id still confuse what refers to them
+      rules: { 'duplicate-id-active': { enabled: true } },
     });
     return [...violations, ...incomplete.filter(({ id }) => reviewed.includes(id))]
       .filter(({ impact }) => impact === 'serious' || impact === 'critical')
