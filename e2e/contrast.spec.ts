@@ -43,34 +43,42 @@ async function settledTexts(page: Page): Promise<TextContrast[]> {
   }
 }
 
-for (const night of [false, true]) {
-  for (const more of [false, true]) {
-    const scheme = night ? 'night' : 'light';
-    test(`every text of every screen is 4.5:1 or more: ${scheme} scheme, ${more ? 'higher' : 'standard'} contrast`, async ({
-      page,
-      openApp,
-    }) => {
-      test.setTimeout(240_000);
-      await page.emulateMedia({ contrast: more ? 'more' : 'no-preference' });
-      if (night) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
-      await openApp({ local: SATURDAY });
-      await expectMainLayout(page, 'Saturday', 'Morning Prayer');
-      await page.waitForLoadState('networkidle');
-      const kept = more ? [] : KEPT[scheme];
-      const low: string[] = [];
-      for (const step of EVERY_SCREEN) {
-        await step.open(page);
-        const texts = await settledTexts(page);
-        expect(texts.length, `texts on ${step.name}`).toBeGreaterThan(0);
-        const under = texts.filter(
-          (text) =>
-            !kept.some(([screen, colour]) => screen.test(step.name) && text.colour === colour),
-        );
-        low.push(...lowTexts(under).map((line) => `${step.name}: ${line}`));
+for (const [form, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const) {
+  test.describe(`on a ${form}`, () => {
+    test.use({ viewport });
+    for (const night of [false, true]) {
+      for (const more of [false, true]) {
+        const scheme = night ? 'night' : 'light';
+        test(`every text of every screen is 4.5:1 or more: ${scheme} scheme, ${more ? 'higher' : 'standard'} contrast`, async ({
+          page,
+          openApp,
+        }) => {
+          test.setTimeout(240_000);
+          await page.emulateMedia({ contrast: more ? 'more' : 'no-preference' });
+          if (night) await page.addInitScript(() => localStorage.setItem('darkMode', 'true'));
+          await openApp({ local: SATURDAY });
+          await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+          await page.waitForLoadState('networkidle');
+          const kept = more ? [] : KEPT[scheme];
+          const low: string[] = [];
+          for (const step of EVERY_SCREEN) {
+            await step.open(page);
+            const texts = await settledTexts(page);
+            expect(texts.length, `texts on ${step.name}`).toBeGreaterThan(0);
+            const under = texts.filter(
+              (text) =>
+                !kept.some(([screen, colour]) => screen.test(step.name) && text.colour === colour),
+            );
+            low.push(...lowTexts(under).map((line) => `${step.name}: ${line}`));
+          }
+          expect(low).toEqual([]);
+        });
       }
-      expect(low).toEqual([]);
-    });
-  }
+    }
+  });
 }
 
 test('the contrast chosen in the popover is kept over the system setting', async ({

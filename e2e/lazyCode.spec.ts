@@ -1,7 +1,7 @@
 // The code no first office needs comes in chunks of its own: the menu's (loaded ahead
 // once the app is live, or at its first opening) and edit mode's (at its first
-// opening), and the Bible passages' (asked for as the code starts). A chunk late or
-// missing never blanks the app.
+// opening), and the shipped tables' and the Bible passages' (asked for as the code
+// starts). A chunk late or missing never blanks the app.
 import type { Page, Route } from '@playwright/test';
 
 import { expect, expectMainLayout, openOnSaturdayMorning, test } from './fixtures';
@@ -55,13 +55,13 @@ async function watchScripts(page: Page) {
     });
 }
 
-test('the first office runs on the entry script and the passages alone; the menu code comes ahead, the edit code when edit mode opens', async ({
+test('the first office runs on the entry script and the shipped tables alone; the menu code comes ahead, the edit code when edit mode opens', async ({
   page,
   openApp,
 }) => {
   const scripts = await watchScripts(page);
   await openOnSaturdayMorning(page, openApp);
-  expect((await scripts()).beforeOffice).toEqual(['bible-passage', 'index']);
+  expect((await scripts()).beforeOffice).toEqual(['bible-passage', 'index', 'shippedTableFiles']);
   // once the app is live and the page idle, without a tap
   await expect.poll(async () => (await scripts()).menuAfterOffice, { timeout: 10_000 }).toBe(true);
   await visibleButton(page, 'Open menu').click();
@@ -71,7 +71,7 @@ test('the first office runs on the entry script and the passages alone; the menu
   expect((await scripts()).edit).toBe(false);
   await visibleButton(page, 'Edit choices').click();
   await expect(visibleButton(page, 'Reset all to default')).toBeVisible();
-  expect(await scripts()).toMatchObject({ edit: true, count: 4 });
+  expect(await scripts()).toMatchObject({ edit: true, count: 5 });
 });
 
 test('a first opening before the menu code has come shows the menu once it has, with focus on its first row', async ({

@@ -114,19 +114,34 @@ for (const layout of layouts) {
       const row = visible(page.getByRole('button', { name: 'PREPARATION' }));
       const text = (await visible(page.getByText('O Lord, open thou our lips.')).elementHandle())!;
       const next = visible(page.getByRole('button', { name: 'THE WORD OF GOD' }));
-      const openTop = (await next.boundingBox())!.y;
+      // where the next section starts, from the top of this one's heading
+      const gap = async () =>
+        Math.round((await next.boundingBox())!.y - (await row.boundingBox())!.y);
+      const open = await gap();
 
       await row.click();
       await expect(row).toHaveAttribute('aria-expanded', 'false');
       await expect.poll(() => text.isVisible()).toBe(false);
       // The frame shrinks to its heading: the next section moves up.
-      await expect.poll(async () => (await next.boundingBox())!.y).toBeLessThan(openTop - 300);
+      await expect.poll(gap).toBeLessThan(open - 300);
+      await page.waitForTimeout(600); // the spring settles
+      const collapsed = await gap();
+
+      // The page drawn anew (night mode) draws the section collapsed, at its heading's
+      // height, and opens it as before.
+      await visible(page.getByRole('button', { name: 'Text size and night mode' })).click();
+      await visible(page.getByRole('switch', { name: 'Night Mode' })).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByText('Loading', { exact: true })).toHaveCount(0);
+      await expect(row).toHaveAttribute('aria-expanded', 'false');
+      await expect.poll(gap).toBe(collapsed);
 
       await row.click();
       await expect(row).toHaveAttribute('aria-expanded', 'true');
-      await expect.poll(() => text.isVisible()).toBe(true);
+      const office = page.getByRole('region', { name: 'Morning Prayer' });
+      await expect(office.getByText('O Lord, open thou our lips.')).toBeVisible();
       // Open again, 10 taller than before the first tap.
-      await expect.poll(async () => Math.round((await next.boundingBox())!.y)).toBe(openTop + 10);
+      await expect.poll(gap).toBe(open + 10);
     });
   });
 }

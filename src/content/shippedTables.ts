@@ -4,26 +4,42 @@ import { log } from '@/platform/log';
 import type { ContentSet, PassageRecord, SectionsKey } from './records';
 import { cleanTable } from './tableSchema';
 
-const raw = {
-  days: () => require('@/resources/tables/days.json') as unknown,
-  MPSections: () => require('@/resources/tables/mp-sections.json') as unknown,
-  PDTDSections: () => require('@/resources/tables/pdtd-sections.json') as unknown,
-  EPSections: () => require('@/resources/tables/ep-sections.json') as unknown,
-  NPSections: () => require('@/resources/tables/np-sections.json') as unknown,
-  blocks: () => require('@/resources/tables/blocks.json') as unknown,
-  optionsText: () => require('@/resources/tables/options-text.json') as unknown,
-  menu: () => require('@/resources/tables/menu-and-info.json') as unknown,
-};
+type TableFiles = typeof import('./shippedTableFiles').default;
 
-export const shippedTables = {
-  days: () => cleanTable<ContentSet['days'][number]>('Days', raw.days()),
-  sections: (key: SectionsKey) =>
-    cleanTable<ContentSet[SectionsKey][number]>('Sections', raw[key]()),
-  blocks: () => cleanTable<ContentSet['blocks'][number]>('Blocks', raw.blocks()),
-  optionsText: () =>
-    cleanTable<ContentSet['optionsText'][number]>('Options text', raw.optionsText()),
-  menu: () => cleanTable<ContentSet['menu'][number]>('Menu and info', raw.menu()),
-};
+function tablesOf(raw: TableFiles) {
+  return {
+    days: () => cleanTable<ContentSet['days'][number]>('Days', raw.days),
+    sections: (key: SectionsKey) =>
+      cleanTable<ContentSet[SectionsKey][number]>('Sections', raw[key]),
+    blocks: () => cleanTable<ContentSet['blocks'][number]>('Blocks', raw.blocks),
+    optionsText: () =>
+      cleanTable<ContentSet['optionsText'][number]>('Options text', raw.optionsText),
+    menu: () => cleanTable<ContentSet['menu'][number]>('Menu and info', raw.menu),
+  };
+}
+
+export type ShippedTables = ReturnType<typeof tablesOf>;
+
+let tablesLoad: Promise<ShippedTables> | undefined;
+
+/**
+ * The shipped copies of the tables but the passages. On the web they are a chunk of
+ * their own, asked for early in the start like the passages (on devices and under Jest
+ * the module is in the one bundle). A chunk that cannot be fetched gives a logged line
+ * and a failed load, which the start answers as any failed load; the next call asks
+ * again.
+ */
+export function loadShippedTables(): Promise<ShippedTables> {
+  tablesLoad ??= import('./shippedTableFiles').then(
+    (module: { default: TableFiles }) => tablesOf(module.default),
+    (error: unknown) => {
+      log('The shipped tables could not be loaded', error);
+      tablesLoad = undefined;
+      throw error;
+    },
+  );
+  return tablesLoad;
+}
 
 let passagesLoad: Promise<PassageRecord[]> | undefined;
 

@@ -9,7 +9,7 @@ import { log } from '@/platform/log';
 import { storedSections, syncAllSections } from './sectionsSync';
 import { withoutCopiedSet } from './tableSet';
 import { chooseTables, fittingSections, keepTablesKey } from './tablesInUse';
-import { loadShippedPassages, shippedTables } from './shippedTables';
+import { loadShippedPassages, loadShippedTables } from './shippedTables';
 import { cleanTable } from './tableSchema';
 import { getFileIfExists, removeStaleFiles } from './util';
 import { loadPreference, PREFERENCES } from './preferenceTable';
@@ -32,6 +32,7 @@ export interface LoadOptions<TChoice> {
 
 /** The shipped copies of all nine tables. */
 export async function shippedContent(): Promise<ContentSet> {
+  const shippedTables = await loadShippedTables();
   return {
     days: shippedTables.days(),
     MPSections: shippedTables.sections('MPSections'),
@@ -69,13 +70,15 @@ async function withPreviewBlocks(shipped: BlockRecord[]): Promise<BlockRecord[]>
 export async function loadData<TChoice>(
   options: LoadOptions<TChoice>,
 ): Promise<LoadedData<TChoice>> {
-  // asked for first: the passages come as a chunk of their own on the web
+  // asked for first: the passages and the other tables come as chunks of their own on the web
   const passages = loadShippedPassages();
+  const tables = loadShippedTables();
   // Before anything writes: what killed writes of an earlier run left behind goes.
   await removeStaleFiles();
   const fontSizeChange = await loadPreference(PREFERENCES.fontSizeChange);
   const darkMode = await loadPreference(PREFERENCES.darkMode);
   await checkAndDownloadJson(options.platform);
+  const shippedTables = await tables;
   const shippedSections = (key: SectionsKey) => shippedTables.sections(key);
   // the database is asked at once; the tables are chosen while it answers
   const syncing = syncAllSections(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { shippedTables } from '@/content/shippedTables';
+import { loadShippedTables, type ShippedTables } from '@/content/shippedTables';
 import { MenuContextValue, type MenuContext } from '@/contexts/contexts';
 import { fixedSource } from '@/contexts/useSelector';
 import { addBackHandler } from '@/platform/backButton';
@@ -10,6 +10,11 @@ import { BrowseScreen } from './BrowseScreen';
 import { MenuScreen } from './MenuScreen';
 
 jest.mock('@/platform/backButton', () => ({ addBackHandler: jest.fn(() => () => undefined) }));
+
+let shippedTables: ShippedTables;
+beforeAll(async () => {
+  shippedTables = await loadShippedTables();
+});
 
 function menuContext(overrides: Partial<MenuContext> = {}): MenuContext {
   return {

@@ -1,9 +1,14 @@
 import type { DayRecord, MenuItemRecord } from '@/content/records';
-import { shippedTables } from '@/content/shippedTables';
+import { loadShippedTables, type ShippedTables } from '@/content/shippedTables';
 
 import { dateTitle, groupingOf, menuRowsOf, rowAction, seasonNotice } from './rows';
 
 const record = (fields: Partial<MenuItemRecord>): MenuItemRecord => ({ id: 'rec1', ...fields });
+
+let shippedTables: ShippedTables;
+beforeAll(async () => {
+  shippedTables = await loadShippedTables();
+});
 
 describe('the Menu screen rows', () => {
   it('puts the two fixed rows first and skips records without a title', () => {

@@ -6,7 +6,7 @@ import { loadPreference, PREFERENCES, savePreference } from '@/content/preferenc
 import { getRemindersSet } from '@/content/preferences';
 import type { DayRecord } from '@/content/records';
 import { reminderId, reminderIds, reminderPlan } from '@/content/reminders';
-import { shippedTables } from '@/content/shippedTables';
+import { loadShippedTables } from '@/content/shippedTables';
 import { log } from '@/platform/log';
 import { describeFailure } from '@/platform/result';
 import type { NotificationPermission, NotificationScheduler } from '@/platform/notifications';
@@ -118,7 +118,7 @@ export function remindersSlice(
       const dates = datesOf(state.days);
       const stored = await loadPreference(PREFERENCES.reminderDates);
       // nothing stored stands for the shipped dates
-      const scheduledWith = stored === '' ? datesOf(shippedTables.days()) : stored;
+      const scheduledWith = stored === '' ? datesOf((await loadShippedTables()).days()) : stored;
       if (scheduledWith === dates) return;
       const flags = (await getRemindersSet()) ?? [];
       const count = Math.max(state.days.length, scheduledWith.split(',').length);

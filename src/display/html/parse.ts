@@ -1,121 +1,23 @@
-// Parses prepared liturgical html into a small element / text tree.
-//
-// - `html`, `head` and `body` are dropped and their children kept, so wrapped and
-//   bare fragments give the same tree.
-// - White space is collapsed as HTML does in running text: every run of blanks,
-//   tabs and line ends becomes one blank (a non-breaking space stays). Trimming at
-//   line starts and ends needs to know the blocks, so the resolver does it.
-// - Attributes are kept as written. The `style` the preparation puts on label
-//   divisions is not read: where a label goes is the `div` element rule's business.
-// - `div` and `title` are read as ordinary elements: the parser would otherwise close
-//   an open paragraph at a `div` (a verse number's label must stay in its paragraph)
-//   and take everything inside a `title` as plain text.
-// - Comments and processing instructions are skipped, and so is what `script` and
-//   `style` hold; a malformed fragment gives whatever tree the forgiving parser makes
-//   of it, never an error.
-// - Elements nested deeper than MAX_HTML_DEPTH are not made: their text joins the
-//   deepest element allowed (logged once per fragment), so no later step recurses
-//   without bound.
+// Parses prepared liturgical html into a small element / text tree (see `htmlTree.ts`
+// for the rules), with htmlparser2's callback `Parser`: on devices and in plain node.
+// The browser has a parser of its own (`parse.web.ts`).
 import { Parser } from 'htmlparser2';
 
-import { MAX_HTML_DEPTH } from '@/content/htmlDepth';
-import { log } from '@/platform/log';
+import { shielded, treeBuilder, type HtmlNode } from './htmlTree';
 
-export interface HtmlElement {
-  type: 'element';
-  name: string;
-  classes: string[];
-  attributes: Record<string, string>;
-  children: HtmlNode[];
-}
-
-export interface HtmlText {
-  type: 'text';
-  text: string;
-}
-
-export type HtmlNode = HtmlElement | HtmlText;
-
-const TRANSPARENT = new Set(['html', 'head', 'body']);
-const HIDDEN = new Set(['script', 'style']);
-/** Stack entries of tags that make no element: flattened past the depth, or hidden. */
-const FLAT = 'flat';
-const HIDING = 'hiding';
-const WHITE_SPACE = /[ \t\n\r\f]+/g;
-// Renamed on the way in and back on the way out; see above.
-const SHIELDED = /<(\/?)(div|title)(?=[\s>/])/gi;
-const SHIELD_PREFIX = 'orvanta-';
+export type { HtmlElement, HtmlNode, HtmlText } from './htmlTree';
 
 export function parseHtml(html: string): HtmlNode[] {
-  const root: HtmlNode[] = [];
-  // One entry per open tag; null for the transparent ones.
-  const open: (HtmlElement | null | typeof FLAT | typeof HIDING)[] = [];
-  // The innermost open element, and how many are open.
-  const elements: HtmlElement[] = [];
-  let hiding = 0;
-  let flattened = false;
-  let pendingText = '';
-
-  const current = (): HtmlNode[] => elements[elements.length - 1]?.children ?? root;
-
-  // The parser hands text over in pieces (entities apart), so pieces are joined
-  // before white space is collapsed across them.
-  const flushText = () => {
-    if (pendingText === '') return;
-    current().push({ type: 'text', text: pendingText.replace(WHITE_SPACE, ' ') });
-    pendingText = '';
-  };
-
+  const tree = treeBuilder();
   const parser = new Parser(
     {
-      onopentag(tag, attributes) {
-        flushText();
-        const name = tag.startsWith(SHIELD_PREFIX) ? tag.slice(SHIELD_PREFIX.length) : tag;
-        if (TRANSPARENT.has(name)) {
-          open.push(null);
-          return;
-        }
-        if (HIDDEN.has(name) || hiding > 0) {
-          hiding++;
-          open.push(HIDING);
-          return;
-        }
-        if (elements.length >= MAX_HTML_DEPTH) {
-          if (!flattened) log(`Html nested deeper than ${MAX_HTML_DEPTH} elements is flattened`);
-          flattened = true;
-          open.push(FLAT);
-          return;
-        }
-        const element: HtmlElement = {
-          type: 'element',
-          name,
-          classes: classList(attributes.class),
-          attributes,
-          children: [],
-        };
-        current().push(element);
-        open.push(element);
-        elements.push(element);
-      },
-      ontext(text) {
-        if (hiding === 0) pendingText += text;
-      },
-      onclosetag() {
-        flushText();
-        const closed = open.pop();
-        if (closed === HIDING) hiding--;
-        else if (closed && closed !== FLAT) elements.pop();
-      },
+      onopentag: (tag, attributes) => tree.open(tag, attributes),
+      ontext: (text) => tree.text(text),
+      onclosetag: () => tree.close(),
     },
     { decodeEntities: true },
   );
-  parser.write(html.replace(SHIELDED, `<$1${SHIELD_PREFIX}$2`));
+  parser.write(shielded(html));
   parser.end();
-  flushText();
-  return root;
-}
-
-function classList(value: string | undefined): string[] {
-  if (!value) return [];
-  return value.split(/\s+/).filter((name) => name !== '');
+  return tree.finish();
 }
