@@ -67,7 +67,8 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
 
 /**
  * Sends bytes or a file with range support: media elements in the browser need range
- * answers to seek in a recording.
+ * answers to seek in a recording, and the downloads resume with them. An `If-Range` other
+ * than the body's `Last-Modified` gets the whole body.
  */
 export function sendBody(
   req: IncomingMessage,
@@ -75,9 +76,17 @@ export function sendBody(
   source: { bytes?: Buffer; file?: string; size: number },
   headers: Record<string, string>,
 ): void {
-  const range = parseRange(req.headers.range, source.size);
+  // a resume names the version it holds the start of: another version is sent whole
+  const ifRange = req.headers['if-range'];
+  const sameVersion = ifRange === undefined || ifRange === headers['Last-Modified'];
+  const range = sameVersion ? parseRange(req.headers.range, source.size) : undefined;
   if (range === 'unsatisfiable') {
-    res.writeHead(416, { 'Content-Range': `bytes */${source.size}`, 'Accept-Ranges': 'bytes' });
+    res.writeHead(416, {
+      ...headers,
+      'Content-Range': `bytes */${source.size}`,
+      'Accept-Ranges': 'bytes',
+      'Content-Length': '0',
+    });
     res.end();
     return;
   }

@@ -249,6 +249,8 @@ async function handleStorage(
   }
   const headers = {
     ...CORS,
+    // a resume elsewhere checks that the answer is the rest it asked for
+    'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
     'Content-Type': object.contentType,
     'Cache-Control': 'private, max-age=0',
     'Last-Modified': object.updated.toUTCString(),

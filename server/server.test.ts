@@ -222,16 +222,57 @@ describe('file store', () => {
     });
   });
 
-  it('answers a byte range of a recording', async () => {
-    const res = await get(
-      objectUrl(`audio/${RECORDING}`, `alt=media&token=${DEFAULT_STORAGE_TOKEN}`),
-      {
-        headers: { Range: 'bytes=10-19' },
-      },
-    );
+  const recordingMedia = (headers: Record<string, string>) =>
+    get(objectUrl(`audio/${RECORDING}`, `alt=media&token=${DEFAULT_STORAGE_TOKEN}`), { headers });
+
+  it.each([
+    ['a closed range', 'bytes=10-19', 10, 19],
+    ['the rest from a byte on, as a resume asks', 'bytes=200-', 200, 255],
+    ['the last bytes', 'bytes=-16', 240, 255],
+    ['a range past the end, cut at the end', 'bytes=250-999', 250, 255],
+  ])('answers %s of a recording with 206 and its Content-Range', async (_, range, first, last) => {
+    const res = await recordingMedia({ Range: range });
     expect(res.status).toBe(206);
-    expect(res.headers['content-range']).toBe('bytes 10-19/256');
-    expect(res.body).toEqual(RECORDING_BYTES.subarray(10, 20));
+    expect(res.headers['content-range']).toBe(`bytes ${first}-${last}/256`);
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.headers['content-length']).toBe(String(last - first + 1));
+    expect(res.headers['access-control-expose-headers']).toMatch(/Content-Range/);
+    expect(res.body).toEqual(RECORDING_BYTES.subarray(first, last + 1));
+  });
+
+  it.each([
+    ['a range that starts at the end', 'bytes=256-'],
+    ['a range that ends before it starts', 'bytes=20-10'],
+  ])('refuses %s with 416 and the length', async (_, range) => {
+    const res = await recordingMedia({ Range: range });
+    expect(res.status).toBe(416);
+    expect(res.headers['content-range']).toBe('bytes */256');
+    expect(res.body.length).toBe(0);
+  });
+
+  it.each([
+    ['no Range', {}],
+    ['several ranges', { Range: 'bytes=0-1,5-6' }],
+    ['a range of another unit', { Range: 'items=0-1' }],
+    [
+      'an If-Range of another version',
+      { Range: 'bytes=10-', 'If-Range': 'Sat, 01 May 2021 07:00:00 GMT' },
+    ],
+  ])('sends the whole recording, saying it takes ranges, for %s', async (_, headers) => {
+    const res = await recordingMedia(headers);
+    expect(res.status).toBe(200);
+    expect(res.headers['accept-ranges']).toBe('bytes');
+    expect(res.body).toEqual(RECORDING_BYTES);
+  });
+
+  it('answers a range whose If-Range names the version served', async () => {
+    const whole = await recordingMedia({});
+    const res = await recordingMedia({
+      Range: 'bytes=100-',
+      'If-Range': String(whole.headers['last-modified']),
+    });
+    expect(res.status).toBe(206);
+    expect(res.body).toEqual(RECORDING_BYTES.subarray(100));
   });
 
   it.each([

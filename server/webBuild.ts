@@ -7,6 +7,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
+import { build } from 'esbuild';
+
 import { formatProblem } from '../content/build/check';
 import { checkContent } from '../content/build/contentCheck';
 
@@ -14,6 +16,7 @@ import { addContentSecurityPolicies } from './contentSecurity';
 import { addLightFaces, shippedCharacters } from './fontFaces';
 import { addPrerenders } from './prerender';
 import { addInstallableApp } from './pwa';
+import { MD5_WORKER_FILE } from '../src/platform/documents/md5OffThread';
 
 export const STAMP_FILE = '.build-stamp';
 /** The bundle's directory in the export. */
@@ -27,6 +30,24 @@ export function entryScripts(html: string): string[] {
   return Array.from(html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g), (match) => match[1] ?? '')
     .filter((src) => src.startsWith(BUNDLE_URL) && !src.slice(BUNDLE_URL.length).includes('/'))
     .map((src) => src.slice(BUNDLE_URL.length));
+}
+
+/**
+ * The worker that hashes downloads off the page's main thread, bundled on its own at the
+ * root of the build (a same-origin script, as the page's policy allows); the page hashes
+ * on its own thread where it is missing.
+ */
+export async function addMd5Worker(distDir: string): Promise<void> {
+  await build({
+    entryPoints: [path.resolve(__dirname, '..', 'src', 'platform', 'documents', 'md5Worker.ts')],
+    outfile: path.join(distDir, MD5_WORKER_FILE),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    platform: 'browser',
+    logLevel: 'error',
+  });
 }
 
 /** V8's compile hint: every function of the script is compiled as it streams in. */
@@ -363,6 +384,7 @@ export async function ensureWebBuild(options: WebBuildOptions = {}): Promise<Web
         throw new Error(`the web export wrote no ${path.join(distDir, 'index.html')}`);
       });
       await addCompileHints(distDir);
+      await addMd5Worker(distDir);
       await step(
         'Web build: font subsets',
         async () => addLightFaces(distDir, await shippedCharacters(root)),

@@ -4,14 +4,22 @@ import { withLogLines } from '@/test-support/harness';
 
 import { createAudioStore, type AudioStore } from './audioStore';
 import { createPanelController, type PanelPositions } from './panelController';
+import { playPauseAction } from './playPause';
 
 jest.mock('@/content/downloadStatus', () => ({
   getDownloadStatus: jest.fn(() => ({ kind: 'idle' })),
   onDownloadStatus: jest.fn(() => () => undefined),
 }));
-jest.mock('@/content/downloads', () => ({ ensureAudioDownload: jest.fn() }));
+const mockRelease = jest.fn();
+jest.mock('@/content/downloads', () => ({
+  ensureAudioDownload: jest.fn(),
+  holdTransfers: jest.fn(() => mockRelease),
+  recordingAddress: (name: string) => `http://store/${name}`,
+  recordingKept: jest.fn(async () => false),
+}));
 /* eslint-disable import/first -- the mocks above replace these modules */
-import { ensureAudioDownload } from '@/content/downloads';
+import { ensureAudioDownload, holdTransfers, recordingKept } from '@/content/downloads';
+import type { DownloadStatus } from '@/content/downloadStatus';
 import { getDownloadStatus } from '@/content/downloadStatus';
 /* eslint-enable import/first */
 
@@ -172,6 +180,89 @@ describe('a start', () => {
     await audio.startAudio();
     expect(player.track?.url).toEqual({ document: 'MP-Day-5.mp3' });
     expect(store.panel('MP').download).toEqual({ kind: 'none' });
+  });
+});
+
+describe('a start of a recording not kept, with a player that streams', () => {
+  let keep: (status: DownloadStatus) => void;
+  beforeEach(() => {
+    Object.assign(player, { streams: true });
+    context.initialDayNumber = 5;
+    mockRelease.mockClear();
+    jest.mocked(holdTransfers).mockClear();
+    jest.mocked(ensureAudioDownload).mockClear();
+    jest.mocked(recordingKept).mockResolvedValue(false);
+    jest.mocked(ensureAudioDownload).mockReturnValue(new Promise((resolve) => (keep = resolve)));
+  });
+  const STREAMED = { document: 'MP-Day-5.mp3', stream: 'http://store/MP-Day-5.mp3' };
+
+  it('plays from the store while the file is kept, holding the transfers only while it plays', async () => {
+    const audio = controller();
+    await audio.startAudio();
+    expect(ensureAudioDownload).toHaveBeenCalledWith('MP-Day-5.mp3');
+    expect(player.track?.url).toEqual(STREAMED);
+    expect(player.calls).toContain('play');
+    expect(holdTransfers).toHaveBeenCalledTimes(1);
+    await audio.pauseAudio();
+    expect(mockRelease).toHaveBeenCalledTimes(1);
+    await audio.playAudio();
+    expect(holdTransfers).toHaveBeenCalledTimes(2);
+    // kept in full: it plays on, and the next start plays the file
+    keep({ kind: 'done' });
+    await settle();
+    expect(store.panel('MP').download).toEqual({ kind: 'none' });
+    audio.changeAudioIcon();
+    expect(mockRelease).toHaveBeenCalledTimes(2);
+  });
+
+  it('plays a kept file as it is, holding nothing', async () => {
+    jest.mocked(recordingKept).mockResolvedValue(true);
+    await controller().startAudio();
+    expect(player.track?.url).toEqual({ document: 'MP-Day-5.mp3' });
+    expect(ensureAudioDownload).not.toHaveBeenCalled();
+    expect(holdTransfers).not.toHaveBeenCalled();
+  });
+
+  it('stops and says so when the file cannot be kept as the store has it', async () => {
+    const audio = controller();
+    await audio.startAudio();
+    keep({ kind: 'failed', reason: 'MD5 differs from the store' });
+    await settle();
+    expect(store.panel('MP')).toMatchObject({
+      isPlaying: false,
+      seekbarDisabled: true,
+      download: { kind: 'failed', offline: false },
+    });
+    expect(player.calls.at(-1)).toBe('stop');
+    expect(mockRelease).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the keeping fails offline',
+      { kind: 'failed', reason: 'x', offline: true } as const,
+      'failed',
+    ],
+    ['the file arrives', { kind: 'done' } as const, 'plays'],
+  ])('that does not play waits for the keeping: %s', async (_what, outcome, then) => {
+    player.failing.add('play');
+    const audio = controller();
+    const starting = audio.startAudio();
+    await settle();
+    player.failing.delete('play');
+    keep(outcome);
+    await starting;
+    if (then === 'failed') {
+      expect(store.panel('MP').download).toEqual({ kind: 'failed', offline: true });
+      expect(player.calls.filter((call) => call === 'play')).toHaveLength(1);
+      // stopped, so that the next press starts again rather than playing what failed
+      expect(player.calls.at(-1)).toBe('stop');
+      expect(playPauseAction(player.state, false)).toBe('start');
+    } else {
+      expect(player.calls.filter((call) => call === 'play')).toHaveLength(2);
+      expect(store.panel('MP').download).toEqual({ kind: 'none' });
+      expect(holdTransfers).not.toHaveBeenCalled();
+    }
   });
 });
 

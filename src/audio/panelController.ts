@@ -13,7 +13,12 @@ import { describeFailure, type Result } from '@/platform/result';
 import type { AudioStore, PanelState } from './audioStore';
 import { FALLBACK_DAY, LAST_DAY } from './audioSources';
 import { chapterAt, chaptersFor, type Chapter } from './chapters';
-import { ensureAudioDownload } from '@/content/downloads';
+import {
+  ensureAudioDownload,
+  holdTransfers,
+  recordingAddress,
+  recordingKept,
+} from '@/content/downloads';
 import { getDownloadStatus, onDownloadStatus, type DownloadStatus } from '@/content/downloadStatus';
 import { playPauseAction } from './playPause';
 import { loggedAs, skipPlayer } from './remoteCommands';
@@ -91,8 +96,11 @@ export function createPanelController({
   /** Counts starts and returns to idle, so that a start overtaken by another gives up. */
   let generation = 0;
   /** The recording this view started, while it is the one in the player. */
-  let playing: { dayNumber: number; slot: string; chapters: Chapter[] } | undefined;
+  let playing:
+    { dayNumber: number; slot: string; chapters: Chapter[]; streamed: boolean } | undefined;
   let closed = false;
+  /** Lets the downloads go again: held while a recording of this view streams and plays. */
+  let releaseTransfers: (() => void) | undefined;
 
   const logged =
     (what: string) =>
@@ -107,8 +115,18 @@ export function createPanelController({
     return chapterAt(playing.chapters, elapsed)?.title;
   }
 
+  /** Transfers are held back while a streamed recording plays, so that it has the line. */
+  function holdWhileStreaming(on: boolean): void {
+    if (on && !releaseTransfers) releaseTransfers = holdTransfers();
+    else if (!on && releaseTransfers) {
+      releaseTransfers();
+      releaseTransfers = undefined;
+    }
+  }
+
   function setPlaying(isPlaying: boolean): void {
     set({ isPlaying, marked: markFor(isPlaying, panel().elapsed) });
+    holdWhileStreaming(isPlaying && playing?.streamed === true);
   }
 
   function stopPositionTimer(): void {
@@ -156,6 +174,7 @@ export function createPanelController({
     stopPositionTimer();
     clearTimeout(durationTimer);
     playing = undefined;
+    holdWhileStreaming(false);
     set({ ...change, marked: undefined, download: { kind: 'none' } });
   }
 
@@ -186,6 +205,12 @@ export function createPanelController({
       set({ download: { kind: 'none' } });
       return true;
     }
+    cannotBeHad(outcome, fileName, standIn);
+    return false;
+  }
+
+  /** The panel after a recording could not be had. */
+  function cannotBeHad(outcome: DownloadStatus, fileName: string, standIn: boolean): void {
     log('Audio: the recording is not on the device', fileName);
     const offline = outcome.kind === 'failed' && outcome.offline === true;
     set(
@@ -193,7 +218,29 @@ export function createPanelController({
         ? { download: { kind: 'none' } }
         : { download: { kind: 'failed', offline }, isPlaying: false },
     );
-    return false;
+  }
+
+  /**
+   * A recording of a later day for a player that streams: a kept file plays as it is, without
+   * waiting for the start's check of it; another plays from the file store at once while the
+   * downloads keep it (the track to play and the keeping). None where the player plays only
+   * files.
+   */
+  async function streamed(
+    track: Track,
+  ): Promise<
+    'kept' | { track: Track; fileName: string; kept: Promise<DownloadStatus> } | undefined
+  > {
+    if (!player.streams || !track.url || !('document' in track.url)) return undefined;
+    const fileName = track.url.document;
+    const address = recordingAddress(fileName);
+    if (!address) return undefined;
+    if (await recordingKept(fileName)) return 'kept';
+    const kept = ensureAudioDownload(fileName).catch((error: unknown): DownloadStatus => ({
+      kind: 'failed',
+      reason: String(error),
+    }));
+    return { track: { ...track, url: { document: fileName, stream: address } }, fileName, kept };
   }
 
   /** The start sequence; `from` is a chapter, or none to start where the recording was left. */
@@ -211,7 +258,11 @@ export function createPanelController({
       log('Audio: no recording for', track.id);
       return;
     }
-    if (!(await fileReady(track, started, dayNumber === LAST_DAY))) {
+    const source = await streamed(track);
+    if (generation !== started) return;
+    let stream = typeof source === 'object' ? source : undefined;
+    if (stream) track = stream.track;
+    else if (source !== 'kept' && !(await fileReady(track, started, dayNumber === LAST_DAY))) {
       // Day 12 without its own recording plays day 1's, with day 1's chapters.
       if (dayNumber !== LAST_DAY || generation !== started) return;
       played = FALLBACK_DAY;
@@ -226,7 +277,25 @@ export function createPanelController({
     void player.reset().then(logged('reset'));
     logged('stop')(await player.stop());
     if (generation !== started || closed) return;
-    if (!logged('add')(await player.add(track)) || !logged('play')(await player.play())) {
+    let accepted = logged('add')(await player.add(track)) && logged('play')(await player.play());
+    if (!accepted && stream) {
+      // the stream did not play (no connection, a refused answer): the keeping says why, or
+      // brings the file, which then plays; day 12 without its own plays day 1's
+      const outcome = await stream.kept;
+      if (generation !== started || closed) return;
+      if (outcome.kind !== 'done') {
+        cannotBeHad(outcome, stream.fileName, dayNumber === LAST_DAY);
+        // the player holds a track it cannot play: stopped, the next press starts afresh
+        if (dayNumber !== LAST_DAY) return void logged('stop')(await player.stop());
+        played = FALLBACK_DAY;
+        track = buildTrack(days, dayNumber, office, played);
+        if (!track.url || !(await fileReady(track, started))) return;
+      }
+      stream = undefined;
+      if (generation !== started || closed) return;
+      accepted = logged('add')(await player.add(track)) && logged('play')(await player.play());
+    }
+    if (!accepted) {
       // a file that cannot be decoded: the panel stays idle and says so
       if (generation === started && !closed) {
         toIdle({ isPlaying: false, elapsed: 0, seekbarDisabled: true });
@@ -246,7 +315,23 @@ export function createPanelController({
     else if (from.title !== undefined) {
       logEvent('audio_played', { day, service, from_timestamp: from.title });
     }
-    playing = { dayNumber, slot, chapters: chaptersFor(days, played, office) };
+    playing = {
+      dayNumber,
+      slot,
+      chapters: chaptersFor(days, played, office),
+      streamed: stream !== undefined,
+    };
+    if (stream) {
+      holdWhileStreaming(true);
+      const { fileName } = stream;
+      // what streams must turn out to be the store's recording: a keeping that fails stops it
+      void stream.kept.then(async (outcome) => {
+        if (generation !== started || closed || outcome.kind === 'done') return;
+        toIdle({ isPlaying: false, elapsed: 0, seekbarDisabled: true });
+        cannotBeHad(outcome, fileName, false);
+        logged('stop')(await player.stop());
+      });
+    }
     // A chapter chosen by the reader is brought into view at once, whatever the scroll.
     if (from) {
       set({
@@ -392,6 +477,7 @@ export function createPanelController({
       return () => {
         closed = true;
         detach();
+        holdWhileStreaming(false);
         generation += 1;
         stopPositionTimer();
         clearTimeout(durationTimer);

@@ -10,6 +10,7 @@ import {
   checkAndDownloadJson,
   downloadsSettled,
   ensureAudioDownload,
+  holdTransfers,
   officeDrawn,
   requestStoragePermission,
   resetDownloads,
@@ -33,13 +34,14 @@ const config: RemoteConfig = {
 const UPDATED = Date.parse('2021-05-01T00:00:00Z');
 
 /** A file store's metadata, and a documents directory whose downloads the test answers. */
-function world() {
+function world({ resumes = false, maxParallel = 3 } = {}) {
   const files = new Map<string, number>(); // name → modification time
   const sizes = new Map<string, number>(); // name → size, where not the object's 1200
   const metadata = new Map<string, { status: number; updated: number } | 'offline'>();
   const downloads: { url: string; name: string; check: DownloadCheck }[] = [];
-  let answer: (name: string) => Promise<Result<void>> = async () => OK;
+  let answer: (name: string, check: DownloadCheck) => Promise<Result<void>> = async () => OK;
   const documents: DocumentsDirectory = {
+    resumes,
     readText: async () => notFound,
     writeText: async () => OK,
     writeBytes: async () => OK,
@@ -52,7 +54,7 @@ function world() {
     },
     download: async (url, name, check = {}) => {
       downloads.push({ url, name, check });
-      const result = await answer(name);
+      const result = await answer(name, check);
       if (result.kind === 'ok') {
         files.set(name, Date.now());
         sizes.delete(name);
@@ -74,6 +76,7 @@ function world() {
     requestTimeoutMs: 50,
     stallTimeoutMs: 50,
     startDelayMs: 10,
+    maxParallel,
   });
   return {
     files,
@@ -81,7 +84,7 @@ function world() {
     metadata,
     downloads,
     fetcher,
-    answerWith(next: (name: string) => Promise<Result<void>>) {
+    answerWith(next: (name: string, check: DownloadCheck) => Promise<Result<void>>) {
       answer = next;
     },
   };
@@ -302,6 +305,120 @@ describe('ensureAudioDownload', () => {
     expect(await ensureAudioDownload('EP-Day-9.mp3')).toEqual({ kind: 'done' });
     expect(w.fetcher).not.toHaveBeenCalled();
     expect((await ensureAudioDownload('MP-Day-1.mp3')).kind).toBe('failed');
+  });
+});
+
+/**
+ * Downloads that run until the test lets them end, or until their signal stops them (as the
+ * web's do, keeping what arrived): which run, and what each was handed.
+ */
+function gatedDownloads(w: ReturnType<typeof world>) {
+  const running = new Set<string>();
+  const gates = new Map<string, () => void>();
+  w.answerWith(
+    (name, check) =>
+      new Promise<Result<void>>((resolve) => {
+        running.add(name);
+        const end = (result: Result<void>) => {
+          running.delete(name);
+          gates.delete(name);
+          resolve(result);
+        };
+        gates.set(name, () => end(OK));
+        check.signal?.addEventListener('abort', () => end(cannotConnect(new Error('stopped'))));
+      }),
+  );
+  return {
+    running,
+    /** Lets a running download end well. */
+    finish(name: string) {
+      gates.get(name)?.();
+    },
+    async finishAll() {
+      do {
+        for (const name of [...running]) gates.get(name)?.();
+        await flush();
+      } while (running.size > 0);
+      await downloadsSettled();
+    },
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 30));
+const started = (w: ReturnType<typeof world>, name: string) =>
+  w.downloads.filter((d) => d.name === name);
+
+describe('a recording asked for, where downloads resume', () => {
+  it('stops the running recordings, lets the table copies finish and goes on with the others after it', async () => {
+    const w = world({ resumes: true, maxParallel: 11 });
+    const gates = gatedDownloads(w);
+    officeDrawn();
+    await checkAndDownloadJson('web');
+    await checkAndDownloadAudio('web');
+    await flush();
+    // the nine copies and two recordings run
+    expect(gates.running).toEqual(
+      new Set([...JSON_DOWNLOADS.map((e) => e.localName), 'MP-Day-4.mp3', 'MP-Day-5.mp3']),
+    );
+
+    const asked = ensureAudioDownload('NP-E.mp3');
+    await flush();
+    expect(gates.running).toEqual(new Set([...JSON_DOWNLOADS.map((e) => e.localName), 'NP-E.mp3']));
+    // a copy that ends starts nothing new while the recording is fetched
+    gates.finish('blocks.json');
+    await flush();
+    expect(gates.running.has('blocks.json')).toBe(false);
+    expect(w.downloads).toHaveLength(JSON_DOWNLOADS.length + 3);
+    expect(getDownloadStatus('MP-Day-4.mp3').kind).toBe('downloading');
+    expect(lines).toContain('MP-Day-4.mp3 paused for a recording being played');
+    expect(lines.filter((line) => line.includes('MP-Day-4.mp3 download failed'))).toEqual([]);
+
+    gates.finish('NP-E.mp3');
+    expect(await asked).toEqual({ kind: 'done' });
+    await flush();
+    // the stopped ones first, each handed the same object again to go on from where it stopped
+    expect(gates.running.has('MP-Day-4.mp3')).toBe(true);
+    expect(gates.running.has('MP-Day-5.mp3')).toBe(true);
+    const [stopped, resumed] = started(w, 'MP-Day-4.mp3');
+    expect(resumed!.url).toBe(stopped!.url);
+    expect(resumed!.check).toMatchObject({ size: stopped!.check.size, md5: stopped!.check.md5 });
+    await gates.finishAll();
+    expect(getDownloadStatus('MP-Day-4.mp3')).toEqual({ kind: 'done' });
+    expect(started(w, 'MP-Day-6.mp3')).toHaveLength(1);
+  });
+
+  it('held by a streaming play, starts nothing until let go, and a stopped one goes on then', async () => {
+    const w = world({ resumes: true });
+    const gates = gatedDownloads(w);
+    officeDrawn();
+    await checkAndDownloadAudio('web');
+    await flush();
+    expect(gates.running.size).toBe(3);
+    const release = holdTransfers();
+    await flush();
+    expect(gates.running.size).toBe(0);
+    expect(w.downloads).toHaveLength(3);
+    release();
+    release(); // a second call changes nothing
+    await flush();
+    expect([...gates.running].sort()).toEqual(['MP-Day-4.mp3', 'MP-Day-5.mp3', 'MP-Day-6.mp3']);
+    await gates.finishAll();
+  });
+
+  it('stops nothing where downloads do not resume: it waits for a free slot, first in line', async () => {
+    const w = world();
+    const gates = gatedDownloads(w);
+    officeDrawn();
+    await checkAndDownloadAudio('web');
+    await flush();
+    const asked = ensureAudioDownload('NP-E.mp3');
+    await flush();
+    expect([...gates.running].sort()).toEqual(['MP-Day-4.mp3', 'MP-Day-5.mp3', 'MP-Day-6.mp3']);
+    gates.finish('MP-Day-5.mp3');
+    await flush();
+    expect(gates.running.has('NP-E.mp3')).toBe(true);
+    await gates.finishAll();
+    expect(await asked).toEqual({ kind: 'done' });
   });
 });
 

@@ -1,7 +1,10 @@
 // The download runs of the file store: the JSON table copies and the recordings of the later
 // days, kept in the documents directory. The start-up load queues them and goes on; the
 // transfers begin a moment after the first office is drawn, three at a time, so they never
-// hold up a start; a recording the user asks for goes first, at once. A file is fetched when
+// hold up a start; a recording the user asks for goes first, at once. Where the documents
+// directory resumes downloads (the web), a recording asked for, and one that streams while it
+// plays, hold the others back: no new transfer starts meanwhile, running recordings stop and
+// go on later from where they stopped, and table copies run to their end. A file is fetched when
 // it is missing, empty, of another size than the object or older than its `updated` time,
 // and replaces the old one only when the answer is 200 and its bytes match the object's size
 // and MD5; anything else leaves the old file for the next start.
@@ -13,6 +16,7 @@ import {
 } from '@/platform/documents';
 import { log } from '@/platform/log';
 import {
+  cannotConnect,
   describeFailure,
   type Failure,
   notModified,
@@ -71,6 +75,10 @@ interface Job {
   entry: DownloadEntry;
   audio: boolean;
   started: boolean;
+  /** Asked for by a play: it runs beside whatever runs and holds the others back. */
+  requested: boolean;
+  /** Stops the running transfer, to be resumed later. */
+  stop?: AbortController;
   done: Promise<DownloadStatus>;
   finish(status: DownloadStatus): void;
 }
@@ -78,6 +86,8 @@ interface Job {
 const queue: Job[] = [];
 const jobs = new Map<string, Job>();
 let running = 0;
+/** Plays that stream a recording: while there is one, the transfers are held back. */
+const holds = new Set<symbol>();
 let drawn = false;
 let drawnTimer: ReturnType<typeof setTimeout> | undefined;
 let permission: Promise<StoragePermissionAnswer> | undefined;
@@ -128,6 +138,7 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
   if (!entry) return { kind: 'failed', reason: `${fileName} is not a recording of the file store` };
   const job = jobs.get(fileName);
   if (job) {
+    job.requested = true;
     if (!job.started) {
       // asked for now: ahead of the others
       queue.splice(queue.indexOf(job), 1);
@@ -145,9 +156,49 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
     return { kind: 'done' };
   }
   const again = jobs.get(fileName) ?? enqueue(entry, true, true);
+  again.requested = true;
   drawn = true;
   pump();
   return again.done;
+}
+
+/**
+ * Whether a file on the device stands for the recording, to be played from there: one the
+ * start's check may still be comparing with the store's counts; one whose download failed
+ * does not.
+ */
+export async function recordingKept(fileName: string): Promise<boolean> {
+  const status = getDownloadStatus(fileName).kind;
+  if (status === 'done') return true;
+  if (status === 'failed') return false;
+  return keptFile(fileName, await settings.documents.stat(fileName));
+}
+
+/** The download address of a recording of the file store, for a player that streams it. */
+export function recordingAddress(fileName: string): string | undefined {
+  const entry = AUDIO_DOWNLOADS.find((candidate) => candidate.localName === fileName);
+  return entry && downloadAddress(entry.objectPath, settings.config);
+}
+
+/**
+ * Holds the transfers back while a recording streams (as a recording asked for does while it
+ * is fetched); the answer lets them go again. Only where downloads resume.
+ */
+export function holdTransfers(): () => void {
+  const hold = Symbol('stream');
+  holds.add(hold);
+  pump();
+  return () => {
+    if (holds.delete(hold)) pump();
+  };
+}
+
+/** Downloads resume where they stopped: a play may hold the others back. */
+const holdsApply = () => settings.documents.resumes === true;
+
+function holding(): boolean {
+  if (!holdsApply()) return false;
+  return holds.size > 0 || [...jobs.values()].some((job) => job.requested);
 }
 
 function enqueue(entry: DownloadEntry, audio: boolean, first = false): Job {
@@ -155,7 +206,7 @@ function enqueue(entry: DownloadEntry, audio: boolean, first = false): Job {
   if (existing) return existing;
   let finish: (status: DownloadStatus) => void = () => undefined;
   const done = new Promise<DownloadStatus>((resolve) => (finish = resolve));
-  const job: Job = { entry, audio, started: false, done, finish };
+  const job: Job = { entry, audio, started: false, requested: false, done, finish };
   jobs.set(entry.localName, job);
   if (first) queue.unshift(job);
   else queue.push(job);
@@ -164,31 +215,61 @@ function enqueue(entry: DownloadEntry, audio: boolean, first = false): Job {
 }
 
 function pump(): void {
-  while (drawn && running < settings.maxParallel && queue.length > 0) {
-    const job = queue.shift()!;
-    job.started = true;
-    running += 1;
-    void run(job).then((status) => {
-      running -= 1;
+  if (!drawn) return;
+  const held = holding();
+  if (held) {
+    // running recordings stop, to go on from where they stopped; table copies finish
+    for (const job of jobs.values()) if (job.audio && !job.requested) job.stop?.abort();
+  }
+  for (;;) {
+    const next = nextJob(held);
+    if (!next) return;
+    queue.splice(queue.indexOf(next), 1);
+    start(next);
+  }
+}
+
+/** A recording asked for starts at once where plays hold the others back; else the first. */
+function nextJob(held: boolean): Job | undefined {
+  if (held) return queue.find((job) => job.requested);
+  return running < settings.maxParallel ? queue[0] : undefined;
+}
+
+function start(job: Job): void {
+  job.started = true;
+  job.stop = new AbortController();
+  running += 1;
+  void run(job).then((status) => {
+    running -= 1;
+    const stopped = job.stop?.signal.aborted === true;
+    job.stop = undefined;
+    if (stopped && status.kind !== 'done') {
+      // back in the queue, ahead of those not begun: it goes on from where it stopped
+      log(`${job.entry.localName} paused for a recording being played`);
+      job.started = false;
+      queue.unshift(job);
+    } else {
       jobs.delete(job.entry.localName);
       if (job.audio) setDownloadStatus(job.entry.localName, status);
       job.finish(status);
-      pump();
-    });
-  }
+    }
+    pump();
+  });
 }
 
 async function run(job: Job): Promise<DownloadStatus> {
   const name = job.entry.localName;
   let checked: Checked;
   try {
-    checked = await refresh(job.entry, job.audio);
+    checked = await refresh(job.entry, job.audio, job.stop?.signal);
   } catch (error) {
     // the adapters never throw; this keeps a slot from being lost if one does
     checked = { outcome: { kind: 'cannot-connect', error } };
   }
   const { outcome, size } = checked;
   if (outcome.kind === 'ok' || outcome.kind === 'not-modified') return { kind: 'done' };
+  // stopped for a play: not an outcome, the transfer goes on later
+  if (job.stop?.signal.aborted) return { kind: 'failed', reason: 'stopped' };
   if (keptFile(name, await settings.documents.stat(name), size)) return { kind: 'done' };
   return {
     kind: 'failed',
@@ -218,7 +299,11 @@ interface Checked {
  * One entry: fetched when missing, older than the object or not of its size, every
  * outcome logged.
  */
-async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
+async function refresh(
+  entry: DownloadEntry,
+  audio: boolean,
+  signal?: AbortSignal,
+): Promise<Checked> {
   const { documents, config, fetcher } = settings;
   const name = entry.localName;
   // a sections copy shares its file with the sections sync: compare with what the sync wrote
@@ -242,10 +327,14 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
     log(`${name} is up to date`);
     return { outcome: notModified, size };
   }
-  if (audio) setDownloadStatus(name, { kind: 'downloading', received: 0, total: size });
+  // stopped while its metadata came: it goes on later
+  if (signal?.aborted) return { outcome: cannotConnect(new Error('stopped')), size };
+  if (audio && getDownloadStatus(name).kind !== 'downloading')
+    setDownloadStatus(name, { kind: 'downloading', received: 0, total: size });
   const result = await documents.download(downloadAddress(entry.objectPath, config), name, {
     size,
     md5: md5Hash,
+    signal,
     ...(audio ? { stallMs: settings.stallTimeoutMs } : { timeoutMs: settings.requestTimeoutMs }),
     onProgress: audio
       ? (received, total) => setDownloadStatus(name, { kind: 'downloading', received, total })
@@ -257,7 +346,7 @@ async function refresh(entry: DownloadEntry, audio: boolean): Promise<Checked> {
     if (!audio) await noteCopy(name, updated, md5Hash);
     return { outcome: OK, size };
   }
-  logFailure(name, result, 'download');
+  if (!signal?.aborted) logFailure(name, result, 'download');
   return { outcome: result, size };
 }
 
@@ -271,6 +360,7 @@ export function resetDownloads(next: Partial<DownloadSettings> = {}): void {
   settings = { ...defaults(), ...next };
   queue.length = 0;
   jobs.clear();
+  holds.clear();
   running = 0;
   drawn = false;
   clearTimeout(drawnTimer);

@@ -2,6 +2,8 @@
 // writable streams land only on close, as the browser's do; a handle made with
 // `create` makes the file, empty, at once.
 
+import { blobBytes } from '@/platform/documents/md5OffThread';
+
 class FakeFile {
   constructor(
     public text: string,
@@ -37,7 +39,7 @@ export function installFakeOpfs(): {
           if (failing) throw new Error('disk full');
           if (typeof data === 'string') pending += data;
           else if (data instanceof Uint8Array) pending += new TextDecoder().decode(data);
-          else pending += await data.text();
+          else pending += new TextDecoder().decode(await blobBytes(data));
         },
         async close() {
           files.set(name, new FakeFile(pending, Date.now()));

@@ -53,6 +53,8 @@ async function documentUrl(name: string): Promise<Result<string>> {
   try {
     const root = await navigator.storage.getDirectory();
     const file = await (await root.getFileHandle(name)).getFile();
+    // an empty file stands for nothing: the downloads never count one as kept
+    if (file.size === 0) return notFound;
     return ok(URL.createObjectURL(file));
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotFoundError') return notFound;
@@ -65,7 +67,10 @@ async function sourceUrl(source: TrackSource): Promise<Result<string>> {
     const uri = assetUri(source.asset);
     return uri ? ok(uri) : notFound;
   }
-  return documentUrl(source.document);
+  const file = await documentUrl(source.document);
+  // not kept yet: played from the file store while the downloads keep it
+  if (file.kind === 'not-found' && source.stream) return ok(source.stream);
+  return file;
 }
 
 function releaseBlob(): void {
@@ -185,6 +190,7 @@ function makeElement(): HTMLAudioElement {
 const withElement = (call: (audio: HTMLAudioElement) => unknown) => runOn(element, call);
 
 export const audioPlayer: AudioPlayer = {
+  streams: true,
   async setupPlayer() {
     if (element) return OK;
     element = makeElement();

@@ -14,8 +14,11 @@ export interface PlayerOptions {
   stopWhenAppClosed: boolean;
 }
 
-/** Where a recording is: a bundled asset (its module id) or a file of the documents directory. */
-export type TrackSource = { asset: number } | { document: string };
+/**
+ * Where a recording is: a bundled asset (its module id) or a file of the documents directory;
+ * for a player that `streams`, with the address to play from while that file is not there.
+ */
+export type TrackSource = { asset: number } | { document: string; stream?: string };
 
 export interface Track {
   id: string;
@@ -43,6 +46,11 @@ export const PLAYBACK_RATES = [0.75, 1, 1.25, 1.5, 2] as const;
 export type PlaybackRate = (typeof PLAYBACK_RATES)[number];
 
 export interface AudioPlayer {
+  /**
+   * Plays a track's `stream` address while its file is not on the device, the player's own
+   * range requests fetching what a seek needs; a player without it plays only files.
+   */
+  readonly streams?: boolean;
   /** Makes the player; again after `destroy`, a new one. */
   setupPlayer(): Promise<Result<void>>;
   updateOptions(options: PlayerOptions): Promise<Result<void>>;

@@ -2,7 +2,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 
 import { installFakeOpfs } from '@/test-support/fakeOpfs';
 
-import { documents } from '.';
+import { documents, forgetArrived } from './index.web';
 import { md5Base64 } from './md5';
 
 /** A 200 answer whose body arrives in the given chunks, a pause of `gapMs` before each. */
@@ -31,6 +31,7 @@ const opfs = installFakeOpfs();
 beforeEach(() => {
   opfs.files.clear();
   opfs.locked.clear();
+  forgetArrived();
 });
 
 describe('the documents directory on the web', () => {
@@ -127,5 +128,132 @@ describe('the documents directory on the web', () => {
     const result = await documents.download('http://x/a', 'NP-A.mp3', { stallMs: 20 });
     expect(result).toMatchObject({ kind: 'cannot-connect', error: new Error('no byte for 20 ms') });
     expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: 'kept' });
+  });
+});
+
+const BODY = '0123456789abcdefghij';
+const WHOLE = { size: BODY.length, md5: md5Base64(bytes(BODY)) };
+
+/**
+ * A file store holding `body`, sent 4 bytes a read; a range is answered as the content server
+ * answers it, or whole, or refused. Keeps the headers of every request.
+ */
+function store(body: string, ranges: 'answered' | 'ignored' | 'refused' = 'answered') {
+  const requests: Record<string, string>[] = [];
+  global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+    const asked = { ...(init?.headers as Record<string, string>) };
+    requests.push(asked);
+    const range = /^bytes=(\d+)-$/.exec(asked.Range ?? '');
+    if (range && ranges === 'refused') return { status: 416, headers: { get: () => null } };
+    const from = range && ranges === 'answered' ? Number(range[1]) : 0;
+    const headers: Record<string, string> = { 'Last-Modified': 'Sat, 01 May 2021 08:00:00 GMT' };
+    if (from > 0) headers['Content-Range'] = `bytes ${from}-${body.length - 1}/${body.length}`;
+    const rest = bytes(body.slice(from));
+    let at = 0;
+    const read = () =>
+      new Promise<ReadableStreamReadResult<Uint8Array>>((resolve, reject) => {
+        if (init?.signal?.aborted) return reject(new Error('aborted'));
+        init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        setTimeout(() => {
+          if (init?.signal?.aborted) return;
+          const value = rest.subarray(at, at + 4);
+          at += 4;
+          resolve(value.length ? { done: false, value } : { done: true, value: undefined });
+        }, 0);
+      });
+    return {
+      status: from > 0 ? 206 : 200,
+      headers: { get: (name: string) => headers[name] ?? null },
+      body: { getReader: () => ({ read }) },
+    };
+  }) as unknown as typeof fetch;
+  return requests;
+}
+
+/** A download of the store's body stopped by its signal once 8 bytes are in. */
+async function stoppedAtEight(): Promise<void> {
+  const stop = new AbortController();
+  const result = await documents.download('http://x/a', 'NP-A.mp3', {
+    ...WHOLE,
+    signal: stop.signal,
+    onProgress: (received) => received >= 8 && stop.abort(),
+  });
+  expect(result.kind).toBe('cannot-connect');
+  expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: 'kept' });
+}
+
+it.each([
+  ['a 206 that holds the whole body', 'bytes 0-7/8', { kind: 'ok' }, 'new body'],
+  ['a 206 of part of the body', 'bytes 0-3/8', { kind: 'http-error', status: 206 }, 'kept'],
+])('takes %s, unasked, only when whole', async (_what, range, result, text) => {
+  await documents.writeText('NP-A.mp3', 'kept');
+  const read = jest
+    .fn()
+    .mockResolvedValueOnce({ done: false, value: bytes('new body') })
+    .mockResolvedValue({ done: true });
+  global.fetch = jest.fn(async () => ({
+    status: 206,
+    headers: { get: (name: string) => (name === 'Content-Range' ? range : null) },
+    body: { getReader: () => ({ read }) },
+  })) as unknown as typeof fetch;
+  expect(await documents.download('http://x/a', 'NP-A.mp3', { size: 8 })).toEqual(result);
+  // past the browser's cache, which a player streaming the address fills in part
+  expect(jest.mocked(global.fetch).mock.calls[0]![1]).toMatchObject({ cache: 'no-store' });
+  expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: text });
+});
+
+describe('a download stopped and resumed on the web', () => {
+  beforeEach(() => documents.writeText('NP-A.mp3', 'kept'));
+
+  it('goes on from where it stopped with a range request of that version, and checks the whole', async () => {
+    const requests = store(BODY);
+    await stoppedAtEight();
+    const progress: number[] = [];
+    const result = await documents.download('http://x/a', 'NP-A.mp3', {
+      ...WHOLE,
+      onProgress: (received) => progress.push(received),
+    });
+    expect(result).toEqual({ kind: 'ok' });
+    expect(requests[1]).toEqual({ Range: 'bytes=8-', 'If-Range': 'Sat, 01 May 2021 08:00:00 GMT' });
+    expect(progress).toEqual([8, 12, 16, 20]);
+    expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: BODY });
+  });
+
+  it.each([
+    // the answer to the range is the whole body
+    ['a store that sends the whole body again', 'ignored' as const, [{ Range: 'bytes=8-' }]],
+    // asked again, without a range
+    ['a store that refuses the range', 'refused' as const, [{ Range: 'bytes=8-' }, {}]],
+  ])('takes the whole body from %s', async (_what, ranges, asked) => {
+    store(BODY);
+    await stoppedAtEight();
+    const requests = store(BODY, ranges);
+    expect(await documents.download('http://x/a', 'NP-A.mp3', WHOLE)).toEqual({ kind: 'ok' });
+    expect(requests.map(({ Range }) => (Range ? { Range } : {}))).toEqual(asked);
+    expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: BODY });
+  });
+
+  it('fetches another object whole, not the rest of the one it stopped', async () => {
+    store(BODY);
+    await stoppedAtEight();
+    const other = BODY.toUpperCase();
+    const requests = store(other);
+    const check = { size: other.length, md5: md5Base64(bytes(other)) };
+    expect(await documents.download('http://x/a', 'NP-A.mp3', check)).toEqual({ kind: 'ok' });
+    expect(requests).toEqual([{}]);
+    expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: other });
+  });
+
+  it('replaces nothing when the resumed whole fails its MD5, and starts over the next time', async () => {
+    // the first part came spoilt: the rest is good, the whole is not
+    store(`XXXXXXXX${BODY.slice(8)}`);
+    await stoppedAtEight();
+    store(BODY);
+    const spoilt = await documents.download('http://x/a', 'NP-A.mp3', WHOLE);
+    expect(spoilt).toEqual({ kind: 'bad-data', reason: 'MD5 differs from the store' });
+    expect(await documents.readText('NP-A.mp3')).toEqual({ kind: 'ok', value: 'kept' });
+    const requests = store(BODY);
+    expect(await documents.download('http://x/a', 'NP-A.mp3', WHOLE)).toEqual({ kind: 'ok' });
+    expect(requests).toEqual([{}]);
   });
 });

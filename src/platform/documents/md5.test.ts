@@ -2,7 +2,7 @@
 // hex-to-base64 step that puts the devices' digest in the file store's form.
 import { createHash } from 'node:crypto';
 
-import { hexToBase64, md5Base64 } from './md5';
+import { base64, hexToBase64, Md5, md5Base64, md5Sliced } from './md5';
 
 const hex = (base64: string) => Buffer.from(base64, 'base64').toString('hex');
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -27,14 +27,16 @@ describe('MD5', () => {
     expect(hex(md5Base64(bytes(text)))).toBe(digest);
   });
 
+  // a fixed pseudo-random body: the same bytes at every run
+  let seed = 7;
+  const body = new Uint8Array(6 * 1024 * 1024 + 13);
+  for (let i = 0; i < body.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    body[i] = seed >>> 24;
+  }
+  const node = (part: Uint8Array) => createHash('md5').update(part).digest('base64');
+
   it('agrees with Node’s at the edges of a block and over a recording’s size', () => {
-    // a fixed pseudo-random body: the same bytes at every run
-    let seed = 7;
-    const body = new Uint8Array(6 * 1024 * 1024 + 13);
-    for (let i = 0; i < body.length; i++) {
-      seed = (seed * 1103515245 + 12345) >>> 0;
-      body[i] = seed >>> 24;
-    }
     for (const length of [55, 56, 57, 63, 64, 65, 119, 120, 128, body.length]) {
       const part = body.subarray(0, length);
       expect([length, md5Base64(part)]).toEqual([
@@ -42,6 +44,27 @@ describe('MD5', () => {
         createHash('md5').update(part).digest('base64'),
       ]);
     }
+  });
+
+  it('is the same given in parts cut anywhere, or a slice at a time between other work', async () => {
+    const whole = node(body);
+    for (const cuts of [[1, 63, 64, 65], [55, 9], [300_000, 1_048_576], [64 * 4096 + 3]]) {
+      const hasher = new Md5();
+      let at = 0;
+      for (const length of cuts) {
+        hasher.update(body.subarray(at, at + length));
+        at += length;
+      }
+      hasher.update(body.subarray(at));
+      expect([cuts, base64(hasher.digest())]).toEqual([cuts, whole]);
+    }
+    let between = 0;
+    const other = setInterval(() => (between += 1), 0);
+    expect(await md5Sliced(body, 1024 * 1024)).toBe(whole);
+    clearInterval(other);
+    // the event loop ran between the slices
+    expect(between).toBeGreaterThan(0);
+    expect(await md5Sliced(new Uint8Array(0))).toBe(node(new Uint8Array(0)));
   });
 
   it('puts a device’s hex digest in the file store’s base64 form', () => {

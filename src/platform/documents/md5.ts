@@ -1,23 +1,20 @@
 // MD5 of a byte array, as the file store's `md5Hash` gives it (base64 of the digest). The web
 // has no MD5 in its crypto API, and a downloaded recording is checked before it replaces a file.
+// `Md5` takes the bytes in parts, so that a long body can be hashed a slice at a time.
 
-// The 64 steps written out: a loop with a branch per step is several times slower, and the
-// web checks whole recordings on the main thread.
-export function md5Digest(bytes: Uint8Array): Uint8Array {
-  const length = bytes.length;
-  const padded = new Uint8Array((((length + 8) >> 6) + 1) * 64);
-  padded.set(bytes);
-  padded[length] = 0x80;
-  const view = new DataView(padded.buffer);
-  view.setUint32(padded.length - 8, (length * 8) >>> 0, true);
-  view.setUint32(padded.length - 4, Math.floor(length / 2 ** 29), true);
-  const w = new Int32Array(padded.length / 4);
-  for (let i = 0; i < w.length; i++) w[i] = view.getInt32(i * 4, true);
-  let a0 = 0x67452301 | 0;
-  let b0 = 0xefcdab89 | 0;
-  let c0 = 0x98badcfe | 0;
-  let d0 = 0x10325476 | 0;
-  for (let o = 0; o < w.length; o += 16) {
+/** Blocks of 64 bytes turned into words at a time: 256 KB. */
+const SLICE_BLOCKS = 4096;
+
+/**
+ * The 64 steps of each block of `w` (16 words a block), written out: a loop with a branch per
+ * step is several times slower.
+ */
+function compress(state: Int32Array, w: Int32Array, blocks: number): void {
+  let a0 = state[0]!;
+  let b0 = state[1]!;
+  let c0 = state[2]!;
+  let d0 = state[3]!;
+  for (let o = 0; o < blocks * 16; o += 16) {
     let a = a0;
     let b = b0;
     let c = c0;
@@ -155,11 +152,66 @@ export function md5Digest(bytes: Uint8Array): Uint8Array {
     c0 = (c0 + c) | 0;
     d0 = (d0 + d) | 0;
   }
-  const out = new Uint8Array(16);
-  const outView = new DataView(out.buffer);
-  [a0, b0, c0, d0].forEach((word, i) => outView.setInt32(i * 4, word, true));
-  return out;
+  state[0] = a0;
+  state[1] = b0;
+  state[2] = c0;
+  state[3] = d0;
 }
+
+export class Md5 {
+  private readonly state = new Int32Array([0x67452301, 0xefcdab89, 0x98badcfe, 0x10325476]);
+  /** The bytes of a block not yet complete. */
+  private readonly pending = new Uint8Array(64);
+  private pendingLength = 0;
+  private length = 0;
+  private readonly words = new Int32Array(SLICE_BLOCKS * 16);
+
+  update(bytes: Uint8Array): this {
+    this.length += bytes.length;
+    let at = 0;
+    if (this.pendingLength > 0) {
+      at = Math.min(64 - this.pendingLength, bytes.length);
+      this.pending.set(bytes.subarray(0, at), this.pendingLength);
+      this.pendingLength += at;
+      if (this.pendingLength < 64) return this;
+      this.blocks(this.pending, 0, 1);
+      this.pendingLength = 0;
+    }
+    while (bytes.length - at >= 64) {
+      const count = Math.min(SLICE_BLOCKS, (bytes.length - at) >> 6);
+      this.blocks(bytes, at, count);
+      at += count * 64;
+    }
+    this.pending.set(bytes.subarray(at), 0);
+    this.pendingLength = bytes.length - at;
+    return this;
+  }
+
+  /** The digest of everything given; the hasher is spent after it. */
+  digest(): Uint8Array {
+    const length = this.length;
+    const tail = new Uint8Array(this.pendingLength < 56 ? 64 : 128);
+    tail.set(this.pending.subarray(0, this.pendingLength));
+    tail[this.pendingLength] = 0x80;
+    const view = new DataView(tail.buffer);
+    view.setUint32(tail.length - 8, (length * 8) >>> 0, true);
+    view.setUint32(tail.length - 4, Math.floor(length / 2 ** 29), true);
+    this.blocks(tail, 0, tail.length / 64);
+    const out = new Uint8Array(16);
+    const outView = new DataView(out.buffer);
+    this.state.forEach((word, i) => outView.setInt32(i * 4, word, true));
+    return out;
+  }
+
+  private blocks(bytes: Uint8Array, at: number, count: number): void {
+    const view = new DataView(bytes.buffer, bytes.byteOffset + at, count * 64);
+    const words = this.words;
+    for (let i = 0; i < count * 16; i++) words[i] = view.getInt32(i * 4, true);
+    compress(this.state, words, count);
+  }
+}
+
+export const md5Digest = (bytes: Uint8Array): Uint8Array => new Md5().update(bytes).digest();
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -182,4 +234,24 @@ export function hexToBase64(hex: string): string {
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return base64(bytes);
+}
+
+/** Lets the event loop in: what is waiting (a frame, a scroll) runs before the next slice. */
+export function yieldToEventLoop(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The base64 MD5 a slice at a time, with the event loop let in between: no long task. */
+export async function md5Sliced(
+  bytes: Uint8Array,
+  sliceBytes = SLICE_BLOCKS * 64,
+): Promise<string> {
+  const hasher = new Md5();
+  for (let at = 0; at < bytes.length; at += sliceBytes) {
+    if (at > 0) await yieldToEventLoop();
+    hasher.update(bytes.subarray(at, at + sliceBytes));
+  }
+  return base64(hasher.digest());
 }

@@ -19,9 +19,17 @@ export interface DownloadCheck {
   /** The transfer fails when no byte arrives for this long. */
   stallMs?: number;
   onProgress?(received: number, total: number | undefined): void;
+  /** Stops the transfer; where the directory `resumes`, what has arrived is kept. */
+  signal?: AbortSignal;
 }
 
 export interface DocumentsDirectory {
+  /**
+   * A download stopped by its signal or a broken connection keeps what has arrived, and the
+   * next download of the same name and object (size and MD5) goes on from there with a range
+   * request; the file it makes is checked whole.
+   */
+  readonly resumes?: boolean;
   readText(name: string): Promise<Result<string>>;
   /** Writes to a temporary name and then replaces the target. */
   writeText(name: string, text: string): Promise<Result<void>>;
