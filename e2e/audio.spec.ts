@@ -174,15 +174,17 @@ test('day 12 without its own recording plays day 1’s, not as today’s', async
 }) => {
   await page.route(/Day(%20| )12\b/, (route) => route.abort());
   await openApp({ local: '2021-05-24T07:30:00' });
-  // Once its download has failed the panel no longer speaks of today's recording.
+  // Nothing is fetched before Play; once its own cannot be had, day 1's plays in its place
+  // and the panel no longer speaks of today's recording.
+  const recording = page.waitForRequest(/MP-Day-1\b.*\.mp3/);
+  await panelOf(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await recording;
   const panel = panelOf(page, 'Listen to Morning Prayer');
-  await expect(panel).toBeVisible({ timeout: 15_000 });
+  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(panel.getByText('Listen to Morning Prayer', { exact: true })).toBeVisible();
   await expectChapters(page, panel, chaptersOf(1, 'MP'));
-  const recording = page.waitForRequest(/MP-Day-1\b.*\.mp3/);
-  await panel.getByRole('button', { name: 'Play', exact: true }).click();
-  await recording;
-  await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });
 
 test('Night Prayer of day 7 plays the recording NP-C', async ({ page, openApp }) => {

@@ -1,5 +1,6 @@
 // The table copies and recordings of the file store, downloaded into the documents directory
-// by the app at its starts, against the local content server and its fault switches.
+// by the app at its starts, against the local content server and its fault switches. Every
+// recording is kept here ("Keep all recordings for offline use" on), as a phone keeps them.
 import type { Page } from '@playwright/test';
 
 import type { RunningServer } from '../server/server';
@@ -12,7 +13,7 @@ import {
   requestsSince,
   test,
 } from './fixtures';
-import { refuseFileWrites, storedFileTimes } from './storedFiles';
+import { keepAllRecordings, refuseFileWrites, storedFileTimes } from './storedFiles';
 
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const CHANGED = AUDIO_DOWNLOADS.find((e) => e.localName === 'MP-Day-4.mp3')!;
@@ -49,6 +50,8 @@ const sizesOf = (files: Record<string, { size: number }>) =>
       SECTIONS.has(e.localName) ? 'present' : files[e.localName]!.size,
     ]),
   );
+
+test.beforeEach(({ page }) => keepAllRecordings(page));
 
 /** Waits until every file of the lists is on the device, whole. */
 async function allDownloaded(page: Page, server: RunningServer) {
@@ -155,9 +158,15 @@ test('a disk that refuses writes leaves no empty file, and the files come once t
   await refuseFileWrites(page, 'space');
   await openOnSaturdayMorning(page, openApp);
   await expect
-    .poll(() => logged.filter((text) => /download failed.*quota/i.test(text)).length, {
-      timeout: 20_000,
-    })
+    .poll(
+      () =>
+        ALL.filter((e) =>
+          logged.some(
+            (text) => text.startsWith(`${e.localName} download failed`) && /quota/i.test(text),
+          ),
+        ).length,
+      { timeout: 20_000 },
+    )
     .toBe(ALL.length);
   expect(await storedFileTimes(page)).toEqual({});
 

@@ -14,7 +14,13 @@ import {
   requestsSince,
   test,
 } from './fixtures';
-import { afterGoodFirstStart, refuseFileWrites, storedFiles, storedFileTimes } from './storedFiles';
+import {
+  afterGoodFirstStart,
+  keepAllRecordings,
+  refuseFileWrites,
+  storedFiles,
+  storedFileTimes,
+} from './storedFiles';
 
 const ALL = [...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS];
 const RECORDINGS = AUDIO_DOWNLOADS.filter((e) =>
@@ -141,6 +147,7 @@ for (const [name, mode, line] of DOWNLOAD_FAULTS) {
     openApp,
   }) => {
     const seen = watch(page);
+    await keepAllRecordings(page);
     server.setFault(mode);
     await openOnSaturdayMorning(page, openApp);
     await expect.poll(() => linesLike(seen, line).length, { timeout: 20_000 }).toBe(1);

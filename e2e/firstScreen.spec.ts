@@ -5,17 +5,19 @@ import { expect, instantAt, test } from './fixtures';
 const SCRIPT = '**/_expo/static/js/**';
 
 /**
- * The lines of text drawn inside the window under `selector`, in document order. A
+ * Each line of text drawn inside the window under `selector`, in document order, with
+ * where it stands: the text and the left and top of its box, to a tenth of a pixel. A
  * copied page joins neighbouring text nodes, so lines, not nodes, are compared, and
  * each line is measured on its own: a joined node may run on past the window's edge.
  */
-function textsInSight(page: Page, selector: string): Promise<string[]> {
+function linesInSight(page: Page, selector: string): Promise<[string, number, number][]> {
   return page.evaluate((within) => {
     const root = document.querySelector(within);
-    if (!root) return [];
-    const texts: string[] = [];
+    const lines: [string, number, number][] = [];
+    if (!root) return lines;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
+    const tenth = (value: number) => Math.round(value * 10) / 10;
     while (walker.nextNode()) {
       const node = walker.currentNode;
       const content = node.textContent ?? '';
@@ -23,21 +25,25 @@ function textsInSight(page: Page, selector: string): Promise<string[]> {
       let start = 0;
       for (const line of content.split('\n')) {
         const end = start + line.length;
-        const text = line.trim();
         range.setStart(node, start);
         range.setEnd(node, end);
         start = end + 1;
-        if (!text) continue;
+        if (!line.trim()) continue;
         const box = range.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
           continue;
         }
-        texts.push(text);
+        lines.push([line.trim(), tenth(box.left), tenth(box.top)]);
       }
     }
-    return texts;
+    return lines;
   }, selector);
+}
+
+/** The lines of text drawn inside the window under `selector`, in document order. */
+async function textsInSight(page: Page, selector: string): Promise<string[]> {
+  return (await linesInSight(page, selector)).map(([text]) => text);
 }
 
 /** Stores the preferences before any script of the page runs, on the first load only. */
@@ -130,9 +136,14 @@ for (const moment of MOMENTS) {
   });
 }
 
-for (const { start, stored, asked } of [
-  { start: 'beneath the pre-rendered first screen', stored: {}, asked: false },
-  { start: 'with night mode stored, where it shows', stored: { darkMode: 'true' }, asked: true },
+for (const { start, address, asked } of [
+  { start: 'beneath the pre-rendered first screen', address: '/', asked: false },
+  // another day's page would say "today's" where the app does not: no pre-render
+  {
+    start: 'at an address of another day, where it shows',
+    address: '/2021-05-14/morning',
+    asked: true,
+  },
 ]) {
   test(`the loading view (and its picture) is drawn only where it can be seen: ${start}`, async ({
     page,
@@ -140,7 +151,6 @@ for (const { start, stored, asked } of [
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
-    await storeBeforeStart(page, stored);
     await page.addInitScript(() => {
       new MutationObserver(() => {
         // the loading view: "Loading" before any office's tabs (a page still being
@@ -152,7 +162,7 @@ for (const { start, stored, asked } of [
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
-    await page.goto(server.url);
+    await page.goto(`${server.url}${address}`);
     await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
     await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
     expect(requested.some((url) => url.includes('imageMorningPad'))).toBe(asked);
@@ -162,22 +172,55 @@ for (const { start, stored, asked } of [
   });
 }
 
-test('with night mode stored no pre-render shows', async ({ page, server }) => {
-  await storeBeforeStart(page, { darkMode: 'true' });
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.documentElement.hasAttribute('data-prerendered')) {
-        (window as { prerenderShown?: boolean }).prerenderShown = true;
-      }
-    }).observe(document.documentElement, { attributes: true });
-  });
-  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
-  await page.goto(server.url);
-  await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(await page.evaluate('window.prerenderShown === true')).toBe(false);
-  await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
-});
+const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 1366 },
+  { width: 1440, height: 900 },
+];
+
+const LOOKS: { look: string; stored: Record<string, string>; contrast?: 'more'; at: number[] }[] = [
+  { look: 'the standard look', stored: {}, at: [390, 768, 1024, 1440] },
+  { look: 'night mode', stored: { darkMode: 'true' }, at: [390, 1024] },
+  { look: 'higher contrast asked by the system', stored: {}, contrast: 'more', at: [768, 1440] },
+  {
+    look: 'higher contrast at night, chosen',
+    stored: { darkMode: 'true', contrast: 'more' },
+    at: [1024],
+  },
+  { look: 'a larger text size', stored: { fontSizeChange: '6' }, at: [390, 768, 1440] },
+];
+
+for (const { look, stored, contrast, at } of LOOKS) {
+  for (const viewport of WINDOWS.filter(({ width }) => at.includes(width))) {
+    test.describe(`${viewport.width}×${viewport.height}, ${look}`, () => {
+      test.use({ viewport });
+
+      test('the first page is the pre-rendered one, and the app takes over with the text where it stood', async ({
+        page,
+        server,
+      }) => {
+        if (contrast) await page.emulateMedia({ contrast });
+        await storeBeforeStart(page, stored);
+        const release = await openWithScriptHeld(page, server.url);
+        await page.evaluate('document.fonts.ready');
+        const before = await linesInSight(page, '[data-first-screen-page]');
+        expect(before.length).toBeGreaterThan(10);
+        release();
+        await expect(page.locator('html[data-first-screen="handed-over"]')).toHaveCount(1);
+        await page.evaluate('document.fonts.ready');
+        const after = await linesInSight(page, '#root');
+        // the same lines in the same places, to the half pixel
+        expect(after.map(([text]) => text)).toEqual(before.map(([text]) => text));
+        const moved = after.filter(
+          ([, left, top], i) =>
+            Math.abs(left - before[i]![1]) > 0.5 || Math.abs(top - before[i]![2]) > 0.5,
+        );
+        expect(moved).toEqual([]);
+      });
+    });
+  }
+}
 
 test("a start after a visit shows the pre-render again; a choice of the reader's own shows none", async ({
   page,
@@ -219,7 +262,9 @@ test('the photograph comes in the page as a preview and in full once the script 
   });
   await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
   await page.goto(server.url, { waitUntil: 'commit' });
-  const picture = page.locator('[data-first-screen-page] div[data-picture]');
+  const picture = page
+    .locator('[data-first-screen-page] div[data-picture]')
+    .filter({ visible: true });
   await expect(picture).toHaveAttribute('style', /url\("data:image\/jpeg;base64,/);
   expect(asked).toEqual([]);
 
@@ -232,16 +277,28 @@ test('the photograph comes in the page as a preview and in full once the script 
   await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
 });
 
-test('a tab tapped on the pre-rendered screen is selected once the app is live', async ({
+test('an office tab of the pre-rendered screen links to its address, which the app keeps once live', async ({
   page,
   server,
 }) => {
   const release = await openWithScriptHeld(page, server.url);
-  await page.getByRole('tab', { name: 'Evening' }).click();
+  const evening = page.getByRole('tab', { name: 'Evening' });
+  await expect(evening).toHaveAttribute('href', '/2021-05-15/evening');
+  await evening.click();
+  // before the app is live the tap shows that office's page, under its address
+  await expect(page).toHaveURL(`${server.url}/2021-05-15/evening`);
+  await expect(
+    page
+      .locator('[data-first-screen-page]')
+      .getByRole('heading', { name: 'EVENING PRAYER', level: 1 })
+      .filter({ visible: true }),
+  ).toBeInViewport();
+  await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
   release();
   await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Evening', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toHaveCount(0);
+  await expect(page).toHaveURL(`${server.url}/2021-05-15/evening`);
 });
 
 test('a page scrolled on the pre-rendered screen stands where it was once the app is live', async ({
@@ -266,7 +323,7 @@ test('a page scrolled on the pre-rendered screen stands where it was once the ap
   await expect.poll(() => furthest('#root')).toBe(300);
 });
 
-test.describe('on a phone of another width in the bucket', () => {
+test.describe('on a phone of another width than the one drawn', () => {
   test.use({ viewport: { width: 375, height: 700 } });
 
   test('the pre-rendered first screen fits the window', async ({ page, server }) => {
@@ -298,7 +355,7 @@ test('a pre-rendered page carries the style rules of the classes it uses, and no
   await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
   const { missing, extra, rules } = await page.evaluate(async () => {
     const named = (selector: string) => (selector.match(/\.[\w-]+/g) ?? []).map((n) => n.slice(1));
-    const html = await (await fetch('/prerender/phone/day3-MP.html')).text();
+    const html = await (await fetch('/prerender/day3-MP.html')).text();
     const drawn = new DOMParser().parseFromString(html, 'text/html');
     const used = new Set<string>();
     drawn.body

@@ -108,6 +108,38 @@ test('the manifest makes the app installable and the worker controls the page', 
   }
 });
 
+test('the worker keeps the pre-rendered page a start asked for, precaches none, and shows it offline', async ({
+  page,
+  context,
+}) => {
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+    // each cache of the build, by its name less the build's stamp, with the pages it holds
+    const pagesKept = () =>
+      page.evaluate(async () => {
+        const kept: Record<string, string[]> = {};
+        for (const name of await caches.keys()) {
+          const requests = await (await caches.open(name)).keys();
+          kept[name.replace(/-[0-9a-f]+$/, '')] = requests
+            .map((request) => new URL(request.url).pathname)
+            .filter((address) => address.startsWith('/prerender/'));
+        }
+        return kept;
+      });
+    await expect
+      .poll(pagesKept)
+      .toEqual({ 'orvanta-build': [], 'orvanta-first-pages': ['/prerender/day3-MP.html'] });
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('html[data-first-screen="handed-over"]')).toHaveCount(1);
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
+});
+
 test('after one visit, a reload with the network off and the server gone shows the office with its picture and fonts', async ({
   page,
   context,
@@ -188,6 +220,30 @@ test('after one visit, a reload with the network off and the server gone shows t
   expect(errors).toEqual([]);
 });
 
+test.describe('at a pixel ratio of 2', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('offline, a screen not seen before shows every picture: the plain densities the worker keeps are those the page asks for', async ({
+    page,
+    context,
+  }) => {
+    await reloadOfflineAfterVisit(page, context);
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await expect(
+      page.getByRole('button', { name: 'Go to today' }).filter({ visible: true }),
+    ).toBeVisible();
+    const pictures = () =>
+      page.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => image.src.includes('/assets/'))
+          .map((image) => ({ src: image.src, shown: image.complete && image.naturalWidth > 0 })),
+      );
+    await expect.poll(async () => (await pictures()).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await pictures()).filter((p) => !p.shown)).toEqual([]);
+    expect((await pictures()).filter((p) => /@\dx\./.test(p.src))).toEqual([]);
+  });
+});
+
 test('after one visit, offline, the menu and edit mode open on their code from the cache', async ({
   page,
   context,
@@ -251,9 +307,10 @@ test('a new build is offered as "Update available" and, once accepted, only its 
     });
     await expectMainLayout(page, 'Saturday', 'Morning Prayer');
     const names = await cacheNames(page);
-    expect(names.filter((name) => name.startsWith('orvanta-'))).toEqual([
-      'orvanta-build-nextbuild',
-    ]);
+    // the new build's own caches only: its files, and the first pages it has kept
+    const own = names.filter((name) => name.startsWith('orvanta-'));
+    expect(own).toContain('orvanta-build-nextbuild');
+    expect(own.filter((name) => !name.endsWith('-nextbuild'))).toEqual([]);
     expect(names).not.toContain(first);
   } finally {
     await stop();
@@ -261,7 +318,7 @@ test('a new build is offered as "Update available" and, once accepted, only its 
   }
 });
 
-test('offline, a shipped recording plays and seeks to a chapter from the cache', async ({
+test('a shipped recording played once online plays and seeks to a chapter offline from its kept file', async ({
   page,
   context,
 }) => {
@@ -271,10 +328,38 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
   const third = Object.values(
     JSON.parse(days[2]!['MP Audio Chapters']!) as Record<string, { timestamp: number }>,
   )[2]!;
-  await reloadOfflineAfterVisit(page, context);
   const panel = page
     .getByRole('group', { name: 'Listen to today’s Morning Prayer' })
     .filter({ visible: true });
+  const keptRecordings = () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      // @ts-expect-error -- keys() of a directory handle is not in every DOM typing
+      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+      return names.filter((name: string) => name.endsWith('.mp3'));
+    });
+  const { server, stop } = await ownServer();
+  try {
+    await open(page, server);
+    await controlled(page);
+    // the build's cache holds no recording: it is fetched when played, and kept
+    const precached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const cache = await caches.open(names.find((name) => name.startsWith('orvanta-build-'))!);
+      return (await cache.keys()).filter((request) => request.url.endsWith('.mp3')).length;
+    });
+    expect(precached).toBe(0);
+    await panel.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(panel.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect
+      .poll(keptRecordings)
+      .toEqual([expect.stringMatching(/^MP-Day-3\.[0-9a-f]+\.mp3$/)]);
+  } finally {
+    await stop();
+  }
+  await context.setOffline(true);
+  await page.reload();
+  await expectMainLayout(page, 'Saturday', 'Morning Prayer');
   await panel.getByRole('button', { name: 'Chapters' }).click();
   const dialog = page.getByRole('dialog', { name: 'Audio' });
   await dialog.getByRole('button').nth(2).click();
@@ -283,14 +368,6 @@ test('offline, a shipped recording plays and seeks to a chapter from the cache',
     Number(await panel.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
   await expect.poll(position, { timeout: 10_000 }).toBeGreaterThanOrEqual(third.timestamp + 1);
   expect(await position()).toBeLessThanOrEqual(third.timestamp + 5);
-  // the recording came from the build's cache: the server is gone
-  const cached = await page.evaluate(async () => {
-    const names = await caches.keys();
-    const cache = await caches.open(names.find((name) => name.startsWith('orvanta-build-'))!);
-    return (await cache.keys()).filter((request) => /MP-Day-3\.[0-9a-f]+\.mp3/.test(request.url))
-      .length;
-  });
-  expect(cached).toBe(1);
 });
 
 test("after one visit, offline, an office's address reloads to that office and another day's address opens", async ({

@@ -38,39 +38,58 @@ export async function storedFiles(
   });
 }
 
+/** What a first start writes: the sections files and the table copies (no recording). */
 const FIRST_START_FILES = [
-  ...new Set([
-    ...SECTIONS_FILES,
-    ...[...JSON_DOWNLOADS, ...AUDIO_DOWNLOADS].map((entry) => entry.localName),
-  ]),
+  ...new Set([...SECTIONS_FILES, ...JSON_DOWNLOADS.map((entry) => entry.localName)]),
 ];
 
+/** The shipped recordings as the browser keeps them: their name and the start of their MD5. */
+export const SHIPPED_RECORDING = /^(?:(?:MP|PDTD|EP)-Day-[123]|NP-[BCF])\.[0-9a-f]{12}\.mp3$/;
+const SHIPPED_RECORDINGS = 12;
+
 /**
- * Waits until all four sections files are written and the table copies and recordings of the
- * file store have landed, and returns the directory then.
+ * Every start from the next page load on keeps all recordings, as with "Keep all recordings
+ * for offline use" switched on (the browser fetches a recording only when played otherwise).
+ */
+export async function keepAllRecordings(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('keepAllRecordings', 'true'));
+}
+
+async function missingFiles(page: Page, recordings: boolean): Promise<string[]> {
+  const files = await storedFileTimes(page);
+  const missing = [
+    ...FIRST_START_FILES,
+    ...(recordings ? AUDIO_DOWNLOADS.map((entry) => entry.localName) : []),
+  ].filter((name) => !(name in files));
+  const shipped = Object.keys(files).filter((name) => SHIPPED_RECORDING.test(name)).length;
+  if (recordings && shipped < SHIPPED_RECORDINGS)
+    missing.push(`${SHIPPED_RECORDINGS - shipped} shipped recordings`);
+  return missing;
+}
+
+/**
+ * Waits until all four sections files are written and the table copies of the file store
+ * have landed (and, with `recordings`, every recording), and returns the directory then.
  */
 export async function afterSectionsWritten(
   page: Page,
+  recordings = false,
 ): Promise<Record<string, { text: string; lastModified: number }>> {
-  await expect
-    .poll(
-      async () => {
-        const files = await storedFileTimes(page);
-        return FIRST_START_FILES.filter((name) => !(name in files));
-      },
-      { timeout: 20_000 },
-    )
-    .toEqual([]);
+  await expect.poll(() => missingFiles(page, recordings), { timeout: 20_000 }).toEqual([]);
   return storedFiles(page);
 }
 
-/** A good first start at 07:30 on 15 May 2021: the day screen, then the directory once written. */
+/**
+ * A good first start at 07:30 on 15 May 2021 that keeps every recording: the day screen, then
+ * the directory once written.
+ */
 export async function afterGoodFirstStart(
   page: Page,
   openApp: (options: { local: string }) => Promise<void>,
 ): Promise<Record<string, { text: string; lastModified: number }>> {
+  await keepAllRecordings(page);
   await openOnSaturdayMorning(page, openApp);
-  return afterSectionsWritten(page);
+  return afterSectionsWritten(page, true);
 }
 
 /** Size and modification time of every file of the documents directory, text or not. */

@@ -9,6 +9,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { AUDIO_DOWNLOADS } from '../src/content/downloadLists';
 
 import { expect, test } from './fixtures';
+import { keepAllRecordings } from './storedFiles';
 
 const DAY_5 = '2021-05-17T07:30:00';
 const PANEL = 'Listen to today’s Morning Prayer';
@@ -107,7 +108,9 @@ test('a running transfer of another recording stops for a play and goes on with 
   test.setTimeout(90_000);
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
-  // a slow line: the transfers of the start are under way when Play is pressed
+  // a slow line: the transfers of the start (every recording kept) are under way when Play
+  // is pressed
+  await keepAllRecordings(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {

@@ -1,17 +1,23 @@
 // The head script of the web build (bundled by prerender.ts, run before the first
-// paint): shows the pre-rendered first screen the calendar picks for this start,
+// paint): shows the pre-rendered first screen the calendar picks for this start, in
+// the look and text size stored (the page's style rules follow them and the window),
 // keeps the app's own root out of sight and out of the accessibility tree beneath
 // it, and hands over once the app has drawn its office: the pre-render goes, focus
 // moves to the same control of the app, and a tap made meanwhile on a tab or the
-// header is carried out there. It also asks for the first page of each sections
+// header is carried out there. The office tabs are links to their offices' addresses:
+// one tapped before the app is live shows that office's page under its address, where
+// the app then opens. It also asks for the first page of each sections
 // collection, which the app's start-up waits for, so that the answers are in by the
 // time the bundle runs.
 import { sectionsFirstPages } from '@/content/databaseRequests';
 import {
   chooseFirstScreen,
-  FIRST_SCREEN_BUCKETS,
   firstScreenMarkup,
+  formFor,
+  LOOK_ATTRIBUTE,
   PICTURE_ATTRIBUTE,
+  SIZE_VARIABLE,
+  type FirstScreen,
 } from '@/content/firstScreen';
 import { COVERED_ATTRIBUTE, onOfficeDrawn } from '@/platform/officeDrawn';
 import { prefetch } from '@/platform/prefetch';
@@ -103,6 +109,8 @@ function handOver(root: HTMLElement): void {
   overlay = undefined;
   root.removeAttribute('aria-hidden');
   html.removeAttribute(COVERED_ATTRIBUTE);
+  html.removeAttribute(LOOK_ATTRIBUTE);
+  html.style.removeProperty(SIZE_VARIABLE);
   // a page the reader scrolled on the pre-render stands where it was in the app,
   // even where published edits changed its text
   for (const { className, top } of scrolled) {
@@ -140,42 +148,42 @@ function watchForApp(): void {
   const fallback = setInterval(check, FALLBACK_CHECK_MS);
 }
 
-/**
- * The pages are drawn at their bucket's width in pixels; another width in the bucket
- * sees the same page scaled to fit, until the app lays out its own.
- */
-function fit(page: HTMLElement, bucket: string | undefined): void {
-  const drawn = FIRST_SCREEN_BUCKETS.find(({ name }) => name === bucket)?.width;
-  if (!drawn || drawn === window.innerWidth) return;
-  const scale = window.innerWidth / drawn;
-  page.style.zoom = String(scale);
-  page.style.width = `${drawn}px`;
-  page.style.height = `${window.innerHeight / scale}px`;
-  page.style.right = 'auto';
-  page.style.bottom = 'auto';
-}
-
-function show(page: string, bucket: string | undefined): void {
+function show(page: string, chosen: FirstScreen): void {
   const root = document.getElementById('root');
   if (handedOver || !root) return settle(handedOver ? 'handed-over' : 'none');
+  const shown = overlay;
   overlay = document.createElement('div');
   overlay.setAttribute('data-first-screen-page', '');
   overlay.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden';
   overlay.innerHTML = page;
-  fit(overlay, bucket);
-  // a tap is kept for the app; the pre-render itself does nothing
+  html.setAttribute(LOOK_ATTRIBUTE, chosen.look);
+  html.style.setProperty(SIZE_VARIABLE, String(chosen.size));
+  // a tap is kept for the app; an office tab's link shows that office's page meanwhile
   overlay.addEventListener(
     'click',
     (event) => {
       tapped = controlOf(event.target) ?? tapped;
       event.preventDefault();
+      const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+      const address = link?.getAttribute('href');
+      if (address && address !== window.location.pathname) {
+        window.history.replaceState(window.history.state, '', address);
+        // should that office have no page, the one shown stays until the app is live
+        void start(address).catch(() => undefined);
+      }
     },
     true,
   );
   root.setAttribute('aria-hidden', 'true');
   html.setAttribute(COVERED_ATTRIBUTE, '');
-  document.body.appendChild(overlay);
-  preloadFaces();
+  const focused = shown?.contains(document.activeElement)
+    ? controlOf(document.activeElement)
+    : undefined;
+  if (shown) shown.replaceWith(overlay);
+  else document.body.appendChild(overlay);
+  // the office tapped on the page before stands focused on its own
+  if (focused) findInApp(overlay, focused)?.focus();
+  if (!shown) preloadFaces();
   restorePictures(overlay);
   // the pager and the page stand scrolled as they were drawn
   overlay.querySelectorAll<HTMLElement>('[data-scroll]').forEach((element) => {
@@ -197,7 +205,9 @@ function restorePictures(page: HTMLElement): void {
   const ask = () => {
     if (asked) return;
     asked = true;
-    const addresses = new Set(pictures.map((element) => element.getAttribute(PICTURE_ATTRIBUTE)));
+    // those of the form shown: the page's other forms are out of the layout
+    const shown = pictures.filter((element) => element.getClientRects().length > 0);
+    const addresses = new Set(shown.map((element) => element.getAttribute(PICTURE_ATTRIBUTE)));
     for (const address of addresses) {
       if (!address) continue;
       const picture = new Image();
@@ -232,21 +242,44 @@ function whenBody(then: () => void): void {
   else document.addEventListener('DOMContentLoaded', then, { once: true });
 }
 
-async function start(): Promise<void> {
+/**
+ * Shows the page for this start, or for the office at `address` the reader tapped;
+ * for a tap, a page that cannot be shown leaves the one there.
+ */
+async function start(address?: string): Promise<void> {
+  const none = () => (address ? undefined : settle('none'));
   const chosen = await chooseFirstScreen(FIRST_SCREEN_DAYS, {
     now: new Date(),
-    width: window.innerWidth,
     moreContrast: window.matchMedia?.('(prefers-contrast: more)').matches ?? false,
     drawnFrom: FIRST_SCREEN_TABLES,
-    path: window.location.pathname,
+    path: address ?? window.location.pathname,
   });
-  if (!chosen) return settle('none');
+  if (!chosen) return none();
   const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);
-  if (!response.ok) return settle('none');
+  if (!response.ok) return none();
   // a choice of the reader's own draws another page than the one of the defaults
   const page = firstScreenMarkup(await response.text(), chosen.choices, chosen.tables);
-  if (page === undefined) return settle('none');
-  whenBody(() => show(page, chosen.page.split('/')[0]));
+  const situation = {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    look: chosen.look,
+    size: chosen.size,
+  };
+  if (!page || !formFor(page.forms, situation)) return none();
+  whenBody(() => show(page.markup, chosen));
+  keepForOffline(response.url);
+}
+
+/**
+ * The service worker keeps each pre-rendered page it is asked for; on a first visit it
+ * comes after the page was fetched, so the page is asked for again once it is there.
+ */
+function keepForOffline(address: string): void {
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!workers || workers.controller) return;
+  workers.addEventListener('controllerchange', () => void fetch(address).catch(() => undefined), {
+    once: true,
+  });
 }
 
 /** After the next paint: what is asked for then does not hold up drawing the page. */

@@ -32,6 +32,11 @@ describe('previewOf', () => {
     }
   });
 
+  it('draws a large box, a tablet window’s, in as few pixels as a phone’s', () => {
+    const preview = decoded(previewOf(bands(), { width: 2048, height: 1536 }));
+    expect([preview.width, preview.height]).toEqual([64, 48]);
+  });
+
   it('shows all three bands in a box of the picture shape', () => {
     const preview = decoded(previewOf(bands(), { width: 48, height: 72 }));
     const pixel = (y: number) =>

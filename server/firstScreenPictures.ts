@@ -11,6 +11,8 @@ export { PICTURE_ATTRIBUTE };
 export const PICTURE_BOX_ATTRIBUTE = 'data-picture-box';
 /** One pixel of the preview for this many of the box, each way. */
 const PREVIEW_STEP = 8;
+/** A preview's longer side at most: a tablet's picture, blurred as much, costs no more bytes. */
+const PREVIEW_LONGEST = 64;
 const PREVIEW_QUALITY = 85;
 
 export interface Box {
@@ -20,8 +22,8 @@ export interface Box {
 
 /**
  * The part of the picture a box shows when the picture covers it, centred (how the
- * app's images are drawn), brought down to one pixel per `PREVIEW_STEP` of the box,
- * as a JPEG data address.
+ * app's images are drawn), brought down to one pixel per `PREVIEW_STEP` of the box
+ * (and to `PREVIEW_LONGEST` pixels at most), as a JPEG data address.
  */
 export function previewOf(jpeg: Uint8Array, box: Box): string {
   const image = decode(jpeg, { useTArray: true, formatAsRGBA: true });
@@ -30,8 +32,9 @@ export function previewOf(jpeg: Uint8Array, box: Box): string {
   const shownHeight = box.height / scale;
   const left = (image.width - shownWidth) / 2;
   const top = (image.height - shownHeight) / 2;
-  const width = Math.max(1, Math.round(box.width / PREVIEW_STEP));
-  const height = Math.max(1, Math.round(box.height / PREVIEW_STEP));
+  const step = Math.max(PREVIEW_STEP, Math.max(box.width, box.height) / PREVIEW_LONGEST);
+  const width = Math.max(1, Math.round(box.width / step));
+  const height = Math.max(1, Math.round(box.height / step));
   const data = new Uint8Array(width * height * 4);
   // each preview pixel is the mean of the source pixels under it
   for (let y = 0; y < height; y++) {

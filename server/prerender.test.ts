@@ -9,7 +9,7 @@ const ROOT = path.resolve(__dirname, '..');
 const ORIGIN = 'https://app.example';
 
 /**
- * Runs the head script in a window too wide for a pre-render, so that it goes straight
+ * Runs the head script in a page with no store to read, so that it goes straight
  * to the sections; answers with the addresses it asked for once it has asked.
  */
 async function addressesAskedBy(script: string): Promise<string[]> {

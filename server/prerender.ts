@@ -1,22 +1,39 @@
 // Pre-rendered first screens for the web build: the built app itself, opened in
-// Chromium at a moment of each day and office (and past the season) in the default
-// look, for each phone width bucket; what the first screen shows is kept, with the
-// styles it uses, as dist/prerender/<bucket>/<name>.html. A small script in the head
-// of index.html, bundled from the app's own calendar code, picks the page for this
-// start before the first paint and hands over to the app once it has drawn.
+// Chromium at a moment of each day and office, drawn in each look (night mode, higher
+// contrast), at the largest text size and at a second width and the other orientation,
+// for the phone and the tablet layout. What the first screen shows is kept, with the
+// styles it uses, as one page per day and office, dist/prerender/<name>.html, whose
+// style rules follow the look, text size and width of the start (firstScreenStyles.ts).
+// A small script in the head of index.html, bundled from the app's own calendar code,
+// picks the page for this start before the first paint and hands over to the app once
+// it has drawn.
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants } from 'node:zlib';
 
 import { build } from 'esbuild';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
+import {
+  firstScreenFile,
+  firstScreenName,
+  LOOK_ATTRIBUTE,
+  LOOKS,
+  type FirstScreenForm,
+  type Layout,
+  type Look,
+} from '../src/content/firstScreen';
+import { TABLET_SHORTER_SIDE } from '../src/content/tabletSize';
 import { DEFAULT_START_TIMES, OFFICE_CODES, type OfficeCode } from '../src/content/offices';
-import { FIRST_SCREEN_BUCKETS, firstScreenFile, firstScreenName } from '../src/content/firstScreen';
 import { keyBelongsTo } from '../src/content/optionKeys';
-import { chromiumArgs, chromiumExecutable } from './chromium';
+import { placeAddress, placeParams } from '../src/content/places';
+import { MAX_FONT_SIZE_CHANGE } from '../src/content/preferenceTable';
 import { SHIPPED_TABLES_KEY } from '../src/content/tablesKey';
+import { chromiumArgs, chromiumExecutable } from './chromium';
 import { PICTURE_BOX_ATTRIBUTE, withPicturePreviews } from './firstScreenPictures';
+import { foldDrawings, shapeKey, type Drawing, type DrawnElement } from './firstScreenStyles';
 import { startServer } from './server';
 
 export const PRERENDER_DIR = 'prerender';
@@ -25,6 +42,50 @@ const SCRIPT_ID = 'first-screen';
 const PARALLEL = Math.max(2, Math.min(12, os.availableParallelism() - 2));
 /** A progress line at most this often. */
 const PROGRESS_MS = 2000;
+/** On each element of a drawn copy while it is folded: its place in document order. */
+const INDEX_ATTRIBUTE = 'data-fp-i';
+/** The tint filters' ids in a drawing, each form's own in the page. */
+const TINT_PREFIX = 'fp-tint-';
+/** On the element holding each form of a page: the form's name. */
+export const FORM_ATTRIBUTE = 'data-first-screen-form';
+
+/**
+ * The layouts drawn: each at its own window, then resized to a second width (for the
+ * width's share of each length) and turned (for the orientation's).
+ */
+const LAYOUTS: { layout: Layout; width: number; height: number; resized: [number, number][] }[] = [
+  {
+    layout: 'phone',
+    width: 390,
+    height: 844,
+    resized: [
+      [320, 844],
+      [844, 390],
+    ],
+  },
+  {
+    layout: 'tablet',
+    width: 1024,
+    height: 1366,
+    resized: [
+      [768, 1366],
+      [1440, 900],
+    ],
+  },
+];
+
+const LOOK_SETTINGS: Record<Look, Record<string, string>> = {
+  light: { contrast: 'standard' },
+  dark: { darkMode: 'true', contrast: 'standard' },
+  more: { contrast: 'more' },
+  darkmore: { darkMode: 'true', contrast: 'more' },
+};
+
+/**
+ * The starts drawn of each layout: each look at the default size; then the largest size
+ * in the first look of each shape.
+ */
+const STARTS: { look: Look; size: number }[] = LOOKS.map((look) => ({ look, size: 0 }));
 
 interface Moment {
   name: string;
@@ -32,6 +93,8 @@ interface Moment {
   at: Date;
   dayNumber: number;
   office: OfficeCode;
+  /** Each office tab's address, in the tabs' order. */
+  tabs: string[];
 }
 
 const addMinutes = (time: string, minutes: number): string => {
@@ -40,7 +103,10 @@ const addMinutes = (time: string, minutes: number): string => {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}:00`;
 };
 
-/** A moment inside each office's default window of each day of the season, and after it. */
+/**
+ * A moment inside each office's default window of each day of the season. (Outside the
+ * season the app opens under a note of today's date, which no page drawn now can know.)
+ */
 export function momentsOf(dates: readonly string[]): Moment[] {
   const starts = [
     DEFAULT_START_TIMES.morning,
@@ -48,93 +114,165 @@ export function momentsOf(dates: readonly string[]): Moment[] {
     DEFAULT_START_TIMES.evening,
     DEFAULT_START_TIMES.night,
   ];
-  const last = dates[dates.length - 1];
-  const after = last
-    ? new Date(Date.parse(`${last}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10)
-    : undefined;
-  const days = [
-    ...dates.map((date, i) => ({ date, dayNumber: i + 1, afterPeriod: false })),
-    ...(after ? [{ date: after, dayNumber: dates.length, afterPeriod: true }] : []),
-  ];
-  return days.flatMap(({ date, dayNumber, afterPeriod }) =>
+  const days = dates.map((Date) => ({ Date }));
+  return dates.flatMap((date, i) =>
     OFFICE_CODES.map((office, tab) => ({
-      name: firstScreenName(dayNumber, afterPeriod, tab),
+      name: firstScreenName(i + 1, false, tab),
       at: new Date(`${date}T${addMinutes(starts[tab] ?? '06:00:00', 30)}Z`),
-      dayNumber,
+      dayNumber: i + 1,
       office,
+      tabs: OFFICE_CODES.map((_, other) => placeAddress(placeParams(days, i + 1, other))),
     })),
   );
 }
 
 /**
- * In the page: the app's root as drawn, less every element wholly outside the window
- * (the rest of the office, the pages of the other tabs), with the rules of the
- * stylesheet the app's views write into.
+ * In the page: each element of the app's root in document order, with its inline style,
+ * whether it lies inside the window and the empty box that would keep its place;
+ * with `copy`, also the root's markup (each element numbered, the scroll positions and
+ * the photographs' boxes noted) and the rules of the stylesheet the app's views write into.
  */
-const CAPTURE = String.raw`(() => {
+const DRAWING = String.raw`((copy) => {
   const root = document.getElementById('root');
-  const clone = root.cloneNode(true);
-  const originals = root.querySelectorAll('*');
-  const copies = clone.querySelectorAll('*');
-  const outside = [];
-  originals.forEach((element, i) => {
-    if (element.scrollLeft || element.scrollTop) {
-      copies[i].setAttribute('data-scroll', element.scrollLeft + ',' + element.scrollTop);
+  const clone = copy ? root.cloneNode(true) : undefined;
+  const originals = Array.from(root.querySelectorAll('*'));
+  const copies = clone ? clone.querySelectorAll('*') : [];
+  // an image's tint is an SVG filter numbered in the order the app drew them: named
+  // here by its place in the page, the same in every drawing, its colour a style
+  const tints = new Map(
+    Array.from(root.querySelectorAll('filter[id^="tint-"]'), (filter, k) => [filter.id, '${TINT_PREFIX}' + k]),
+  );
+  const named = (value) =>
+    value.replace(/url\("?#(tint-\d+)"?\)/g, (all, id) => (tints.has(id) ? 'url("#' + tints.get(id) + '")' : all));
+  const elements = originals.map((element, i) => {
+    const style = Array.from(element.style, (name) => [name, named(element.style.getPropertyValue(name))]);
+    const flood = element.getAttribute('flood-color');
+    if (flood !== null) style.push(['flood-color', flood]);
+    if (clone) {
+      if (tints.has(element.id)) copies[i].setAttribute('data-tint', tints.get(element.id));
+      if (flood !== null) copies[i].removeAttribute('flood-color');
     }
     const box = element.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) return;
-    if (/\.jpe?g/.test(element.style.backgroundImage)) {
-      copies[i].setAttribute('${PICTURE_BOX_ATTRIBUTE}', Math.round(box.width) + ',' + Math.round(box.height));
+    const computed = getComputedStyle(element);
+    const empty = box.width === 0 && box.height === 0;
+    const inside = empty ||
+      !(box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0);
+    if (clone) {
+      copies[i].setAttribute('${INDEX_ATTRIBUTE}', String(i));
+      if (element.scrollLeft || element.scrollTop) {
+        copies[i].setAttribute('data-scroll', element.scrollLeft + ',' + element.scrollTop);
+      }
+      if (!empty && /\.jpe?g/.test(element.style.backgroundImage)) {
+        copies[i].setAttribute('${PICTURE_BOX_ATTRIBUTE}', Math.round(box.width) + ',' + Math.round(box.height));
+      }
     }
-    if (box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0) {
-      outside.push([copies[i], box, getComputedStyle(element)]);
-    }
+    return {
+      tag: element.tagName,
+      style,
+      inside,
+      blank: [['width', box.width + 'px'], ['height', box.height + 'px'], ['flex-shrink', '0'],
+        ['margin', computed.margin], ['visibility', 'hidden']],
+      positioned: computed.position === 'absolute' || computed.position === 'fixed',
+    };
   });
-  // what lies in the flow keeps its place as an empty box, so that the rest stays put
-  for (const [copy, box, style] of outside) {
-    if (style.position === 'absolute' || style.position === 'fixed') {
-      copy.remove();
-      continue;
-    }
-    const blank = document.createElement('div');
-    blank.style.cssText =
-      'width:' + box.width + 'px;height:' + box.height + 'px;flex-shrink:0;margin:' +
-      style.margin + ';visibility:hidden';
-    copy.replaceWith(blank);
-  }
+  if (!clone) return { elements };
   clone.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
-  // the rules of the classes the page still carries, and every rule that names no class
-  // (the document's own, the animations'): the whole app's are three times as many
-  const used = new Set();
-  clone.querySelectorAll('[class]').forEach((element) => element.classList.forEach((name) => used.add(name)));
-  const needed = (rule) => {
-    if (rule.selectorText === undefined) return true;
-    const named = rule.selectorText.match(/\.[\w-]+/g);
-    return !named || named.some((name) => used.has(name.slice(1)));
-  };
+  clone.querySelectorAll('[data-tint]').forEach((element) => {
+    element.id = element.getAttribute('data-tint');
+    element.removeAttribute('data-tint');
+  });
   const rules = [];
   for (const sheet of Array.from(document.styleSheets)) {
     const owner = sheet.ownerNode;
     if (!owner || owner.id !== 'react-native-stylesheet') continue;
-    for (const rule of Array.from(sheet.cssRules)) if (needed(rule)) rules.push(rule.cssText);
+    for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
   }
-  return '<style>' + rules.join('\n') + '</style>' + clone.innerHTML;
-})()`;
+  return { elements, markup: clone.innerHTML, rules };
+})`;
 
-async function capture(
+/**
+ * In a page of its own: a drawn copy's markup with each element's fate and style as
+ * folded, the office tabs made links to their addresses; then the rules of the classes
+ * it still carries, and every rule that names no class (the document's own, the
+ * animations'): the whole app's are three times as many.
+ */
+const ASSEMBLY = String.raw`(({ markup, fates, styles, tabs, rules }) => {
+  const holder = document.createElement('div');
+  holder.innerHTML = markup;
+  for (const element of Array.from(holder.querySelectorAll('[${INDEX_ATTRIBUTE}]'))) {
+    if (!holder.contains(element)) continue;
+    const i = Number(element.getAttribute('${INDEX_ATTRIBUTE}'));
+    element.removeAttribute('${INDEX_ATTRIBUTE}');
+    if (fates[i] === 'remove') {
+      element.remove();
+    } else if (fates[i] === 'blank') {
+      const blank = document.createElement('div');
+      blank.setAttribute('style', styles[i]);
+      element.replaceWith(blank);
+    } else if (styles[i]) {
+      element.setAttribute('style', styles[i]);
+    }
+  }
+  holder.querySelectorAll('[${INDEX_ATTRIBUTE}]').forEach((e) => e.removeAttribute('${INDEX_ATTRIBUTE}'));
+  const found = Array.from(holder.querySelectorAll('[role="tab"]'));
+  if (found.length === tabs.length) {
+    found.forEach((tab, i) => {
+      const link = document.createElement('a');
+      for (const { name, value } of Array.from(tab.attributes)) link.setAttribute(name, value);
+      link.removeAttribute('type');
+      link.setAttribute('href', tabs[i]);
+      link.append(...Array.from(tab.childNodes));
+      tab.replaceWith(link);
+    });
+  }
+  const used = new Set();
+  holder.querySelectorAll('[class]').forEach((element) => element.classList.forEach((name) => used.add(name)));
+  const sheet = new CSSStyleSheet();
+  const needed = [];
+  for (const text of rules) {
+    let rule;
+    try {
+      sheet.replaceSync(text);
+      rule = sheet.cssRules[0];
+    } catch {
+      continue;
+    }
+    if (!rule) continue;
+    const named = rule.selectorText === undefined ? null : rule.selectorText.match(/\.[\w-]+/g);
+    if (!named || named.some((name) => used.has(name.slice(1)))) needed.push(text);
+  }
+  return { markup: holder.innerHTML, rules: needed, tabsLinked: found.length === tabs.length };
+})`;
+
+interface Start {
+  drawings: Drawing[];
+  markup: string;
+  rules: string[];
+  choices: Record<string, string>;
+}
+
+/**
+ * One start of the app at the moment, in a look and text size, drawn at the layout's
+ * window; and at each of its other windows when `resize` says so for its shape.
+ */
+async function drawStart(
   browser: Browser,
-  distDir: string,
   url: string,
-  bucket: (typeof FIRST_SCREEN_BUCKETS)[number],
+  layout: (typeof LAYOUTS)[number],
+  start: (typeof STARTS)[number],
   moment: Moment,
-  log: (line: string) => void,
-): Promise<string> {
+  resize: (shape: string) => boolean,
+): Promise<Start> {
   const context = await browser.newContext({
-    viewport: { width: bucket.width, height: bucket.height },
+    viewport: { width: layout.width, height: layout.height },
     timezoneId: 'UTC',
   });
   try {
     const page = await context.newPage();
+    const stored = { ...LOOK_SETTINGS[start.look], fontSizeChange: String(start.size) };
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, stored);
     await page.clock.install({ time: moment.at });
     await page.goto(url);
     await page
@@ -143,23 +281,169 @@ async function capture(
       .first()
       .waitFor({ timeout: 60_000 });
     await page.evaluate('document.fonts.ready');
-    // the top of a page draws first, the rest after a paint
-    await page.clock.runFor(1000);
-    await page.waitForTimeout(200);
-    const html = await withPicturePreviews(
-      (await page.evaluate(CAPTURE)) as string,
-      (address) => fs.readFile(path.join(distDir, ...address.split('/'))).catch(() => undefined),
-      log,
-    );
+    await settle(page);
+    const drawing = (width: number, height: number, elements: DrawnElement[]): Drawing => ({
+      ...start,
+      width,
+      height,
+      elements,
+    });
+    const first = (await page.evaluate(`${DRAWING}(true)`)) as {
+      elements: DrawnElement[];
+      markup: string;
+      rules: string[];
+    };
+    const drawings = [drawing(layout.width, layout.height, first.elements)];
+    const resized = resize(shapeKey(drawings[0]!)) ? layout.resized : [];
+    for (const [width, height] of resized) {
+      await page.setViewportSize({ width, height });
+      await settle(page, 300);
+      const { elements } = (await page.evaluate(`${DRAWING}(false)`)) as {
+        elements: DrawnElement[];
+      };
+      drawings.push(drawing(width, height, elements));
+    }
     // the defaults the assembly stored as choices on this first start
-    const choices = (await page.evaluate(() => ({ ...localStorage }))) as Record<string, string>;
-    const drawnWith = Object.fromEntries(
-      Object.entries(choices).filter(([key]) => keyBelongsTo(key, moment.dayNumber, moment.office)),
+    const all = (await page.evaluate(() => ({ ...localStorage }))) as Record<string, string>;
+    const choices = Object.fromEntries(
+      Object.entries(all).filter(([key]) => keyBelongsTo(key, moment.dayNumber, moment.office)),
     );
-    return firstScreenFile(drawnWith, html, SHIPPED_TABLES_KEY);
+    return { drawings, markup: first.markup, rules: first.rules, choices };
   } finally {
     await context.close();
   }
+}
+
+/** The top of a page draws first, the rest after a paint. */
+async function settle(page: Page, ms = 1000): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.waitForTimeout(ms / 5);
+}
+
+const TABLET_MEDIA = `(min-width: ${TABLET_SHORTER_SIDE + 1}px) and (min-height: ${TABLET_SHORTER_SIDE + 1}px)`;
+const PHONE_MEDIA = `(max-width: ${TABLET_SHORTER_SIDE}px), (max-height: ${TABLET_SHORTER_SIDE}px)`;
+
+interface DrawnForm {
+  form: FirstScreenForm;
+  markup: string;
+  rules: string[];
+  variables: string;
+}
+
+/**
+ * The forms of a layout at the moment: the starts' drawings grouped by shape (night
+ * mode may leave out a photograph, say), each group folded into one form.
+ */
+async function drawLayout(
+  browser: Browser,
+  assembler: Page,
+  url: string,
+  layout: (typeof LAYOUTS)[number],
+  moment: Moment,
+  log: (line: string) => void,
+): Promise<{ forms: DrawnForm[]; choices: Record<string, string> }> {
+  const starts: Start[] = [];
+  const shapes = new Map<string, Look>();
+  const draw = async (start: (typeof STARTS)[number]) => {
+    const drawn = await drawStart(browser, url, layout, start, moment, (shape) => {
+      if (shapes.has(shape) || start.size !== 0) return false;
+      shapes.set(shape, start.look);
+      return true;
+    });
+    starts.push(drawn);
+  };
+  for (const start of STARTS) await draw(start);
+  for (const look of new Set(shapes.values())) await draw({ look, size: MAX_FONT_SIZE_CHANGE });
+  // the drawings at the layout's own window first: each group's first is one with markup
+  const drawn: { drawing: Drawing; start?: Start }[] = [
+    ...starts.map((start) => ({ drawing: start.drawings[0]!, start })),
+    ...starts.flatMap((start) => start.drawings.slice(1).map((drawing) => ({ drawing }))),
+  ];
+  const groups = new Map<string, { start?: Start; drawings: Drawing[] }>();
+  for (const { drawing, start } of drawn) {
+    const key = shapeKey(drawing);
+    const group = groups.get(key) ?? { start, drawings: [] };
+    group.drawings.push(drawing);
+    groups.set(key, group);
+  }
+  const forms: DrawnForm[] = [];
+  for (const { start, drawings } of groups.values()) {
+    // a shape met only at other windows or text sizes has no form of its own
+    if (!start || drawings[0]?.size !== 0) continue;
+    const name = `${layout.layout}-${forms.length}`;
+    const folded = foldDrawings(drawings, `[${FORM_ATTRIBUTE}="${name}"]`, (line) =>
+      log(`${moment.name}, ${name}: ${line}`),
+    );
+    const assembled = (await assembler.evaluate(
+      `${ASSEMBLY}(${JSON.stringify({
+        markup: start.markup,
+        fates: folded.fates,
+        styles: folded.styles,
+        tabs: moment.tabs,
+        rules: start.rules,
+      })})`,
+    )) as { markup: string; rules: string[]; tabsLinked: boolean };
+    if (!assembled.tabsLinked)
+      log(`First screens: ${moment.name}, ${name}: the office tabs are not links`);
+    // ids are the page's: each form's tints are its own
+    const own = (text: string) => text.replaceAll(TINT_PREFIX, `${name}-tint-`);
+    forms.push({
+      form: { name, layout: layout.layout, ...folded.covers },
+      markup: own(assembled.markup),
+      rules: assembled.rules,
+      variables: own(folded.rules),
+    });
+  }
+  return { forms, choices: starts[0]?.choices ?? {} };
+}
+
+/** The page of a moment: its forms, each shown by its layout's media rule in the looks it covers. */
+function pageOf(forms: DrawnForm[]): string {
+  const rules = [...new Set(forms.flatMap((form) => form.rules))];
+  const shown = forms.map(({ form }) => {
+    const selectors = form.looks.map(
+      (look) => `html[${LOOK_ATTRIBUTE}="${look}"] [${FORM_ATTRIBUTE}="${form.name}"]`,
+    );
+    return `@media ${form.layout === 'tablet' ? TABLET_MEDIA : PHONE_MEDIA} { ${selectors.join(', ')} { display: flex; } }`;
+  });
+  const style = [
+    ...rules,
+    ...forms.map((form) => form.variables),
+    `[${FORM_ATTRIBUTE}] { display: none; flex: 1 1 0%; min-width: 0px; }`,
+    ...shown,
+  ].join('\n');
+  const markup = forms
+    .map(({ form, markup: html }) => `<div ${FORM_ATTRIBUTE}="${form.name}">${html}</div>`)
+    .join('');
+  return `<style>${style}</style>${markup}`;
+}
+
+export async function drawMoment(
+  browser: Browser,
+  assembler: Page,
+  distDir: string,
+  url: string,
+  moment: Moment,
+  log: (line: string) => void,
+): Promise<string> {
+  const forms: DrawnForm[] = [];
+  let choices: Record<string, string> = {};
+  for (const layout of LAYOUTS) {
+    const drawn = await drawLayout(browser, assembler, url, layout, moment, log);
+    if (layout === LAYOUTS[0]) choices = drawn.choices;
+    forms.push(...drawn.forms);
+  }
+  const html = await withPicturePreviews(
+    pageOf(forms),
+    (address) => fs.readFile(path.join(distDir, ...address.split('/'))).catch(() => undefined),
+    log,
+  );
+  return firstScreenFile(
+    choices,
+    html,
+    SHIPPED_TABLES_KEY,
+    forms.map(({ form }) => form),
+  );
 }
 
 /**
@@ -228,6 +512,12 @@ export async function firstScreenScript(
   return code.replace(/<\/script/gi, '<\\/script');
 }
 
+const compress = promisify(brotliCompress);
+const packed = (page: string) =>
+  compress(Buffer.from(page), {
+    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY },
+  });
+
 export interface PrerenderResult {
   pages: number;
   bytes: number;
@@ -265,24 +555,30 @@ export async function addPrerenders(
   let bytes = 0;
   let pages = 0;
   try {
-    const jobs = FIRST_SCREEN_BUCKETS.flatMap((bucket) =>
-      moments.map((moment) => ({ bucket, moment })),
-    );
+    const jobs = [...moments];
     const total = jobs.length;
     log(`First screens: pre-rendering ${total} pages in Chromium, ${PARALLEL} at a time…`);
     let reported = Date.now();
     const next = async (): Promise<void> => {
-      for (let job = jobs.shift(); job; job = jobs.shift()) {
-        const page = await capture(browser, distDir, server.url, job.bucket, job.moment, log);
-        const file = path.join(distDir, PRERENDER_DIR, job.bucket.name, `${job.moment.name}.html`);
-        await fs.mkdir(path.dirname(file), { recursive: true });
-        await fs.writeFile(file, page);
-        bytes += Buffer.byteLength(page);
-        pages += 1;
-        if (Date.now() - reported >= PROGRESS_MS && pages < total) {
-          reported = Date.now();
-          log(`First screens: ${pages}/${total}`);
+      const assembler = await browser.newPage();
+      try {
+        for (let moment = jobs.shift(); moment; moment = jobs.shift()) {
+          const page = await drawMoment(browser, assembler, distDir, server.url, moment, log);
+          const file = path.join(distDir, PRERENDER_DIR, `${moment.name}.html`);
+          await fs.mkdir(path.dirname(file), { recursive: true });
+          await fs.writeFile(file, page);
+          // a brotli copy at the highest quality beside it, as beside the scripts: the
+          // page comes before anything else on a phone's link
+          await fs.writeFile(`${file}.br`, await packed(page));
+          bytes += Buffer.byteLength(page);
+          pages += 1;
+          if (Date.now() - reported >= PROGRESS_MS && pages < total) {
+            reported = Date.now();
+            log(`First screens: ${pages}/${total}`);
+          }
         }
+      } finally {
+        await assembler.close();
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, next));

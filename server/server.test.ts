@@ -90,8 +90,12 @@ beforeAll(async () => {
   );
   await fs.mkdir(path.join(dist, 'assets/fonts'), { recursive: true });
   await fs.writeFile(path.join(dist, 'assets/fonts/Face.0123456789abcdef0123.ttf'), 'face');
-  await fs.mkdir(path.join(dist, 'prerender/phone'), { recursive: true });
-  await fs.writeFile(path.join(dist, 'prerender/phone/day1-MP.html'), PRERENDERED);
+  await fs.mkdir(path.join(dist, 'prerender'), { recursive: true });
+  await fs.writeFile(path.join(dist, 'prerender/day1-MP.html'), PRERENDERED);
+  await fs.writeFile(
+    path.join(dist, 'prerender/day1-MP.html.br'),
+    zlib.brotliCompressSync(`${PRERENDERED}<!-- the build's copy -->`),
+  );
   await addContentSecurityPolicies(dist);
   await fs.writeFile(path.join(dir, 'secret.txt'), 'outside the build');
   await fs.mkdir(path.join(dir, 'tables'));
@@ -816,6 +820,17 @@ describe('web build', () => {
     },
   );
 
+  it('serves the build-made brotli copy of a pre-rendered page, under the page’s policy', async () => {
+    const res = await get('/prerender/day1-MP.html', { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const hash = createHash('sha256').update('show("day 1")').digest('base64');
+    expect(res.headers['content-security-policy']).toContain(hash);
+    expect(zlib.brotliDecompressSync(res.body).toString('utf8')).toBe(
+      `${PRERENDERED}<!-- the build's copy -->`,
+    );
+  });
+
   it.each([
     ['no Accept-Encoding', {}],
     ['a range request', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-9' }],
@@ -857,7 +872,7 @@ describe('headers', () => {
   it.each([
     ['/', "script-src 'self'"],
     ['/browse/day/3', "script-src 'self'"],
-    ['/prerender/phone/day1-MP.html', `script-src 'self' 'sha256-${sha256('show("day 1")')}'`],
+    ['/prerender/day1-MP.html', `script-src 'self' 'sha256-${sha256('show("day 1")')}'`],
   ])('sends %s with its Content-Security-Policy and nosniff', async (p, scripts) => {
     const res = await get(p);
     expect(res.headers['content-security-policy']).toBe(`${scripts}; ${BASE}`);
@@ -866,7 +881,7 @@ describe('headers', () => {
 
   it('hashes a page the build did not, or changed after hashing, when it is served', async () => {
     const late = path.join(dir, 'dist', 'late.html');
-    const changed = path.join(dir, 'dist', 'prerender/phone/day1-MP.html');
+    const changed = path.join(dir, 'dist', 'prerender/day1-MP.html');
     await fs.writeFile(late, '<script>late()</script>');
     await fs.writeFile(changed, '<script>changed()</script>');
     const future = new Date(Date.now() + 60_000);
@@ -874,7 +889,7 @@ describe('headers', () => {
     try {
       for (const [p, script] of [
         ['/late.html', 'late()'],
-        ['/prerender/phone/day1-MP.html', 'changed()'],
+        ['/prerender/day1-MP.html', 'changed()'],
       ] as const) {
         expect((await get(p)).headers['content-security-policy']).toBe(
           `script-src 'self' 'sha256-${sha256(script)}'; ${BASE}`,

@@ -129,12 +129,12 @@ export async function serveWebBuild(
   sendBody(req, res, { file: found.file, size: found.size }, headers);
 }
 
-/** The build's brotli copy of a script, for a browser that takes brotli. */
+/** The build's brotli copy of a script or a pre-rendered page, for a browser that takes brotli. */
 async function brotliCopy(
   req: IncomingMessage,
   file: string,
 ): Promise<{ file: string; size: number; mtime: Date } | undefined> {
-  if (!file.endsWith('.js')) return undefined;
+  if (!file.endsWith('.js') && !file.includes(`${path.sep}prerender${path.sep}`)) return undefined;
   const accepted = String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .map((part) => part.trim().split(';'));

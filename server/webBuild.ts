@@ -121,6 +121,7 @@ const INPUT_FILES = [
   'server/prerender.ts',
   'server/firstScreenPage.ts',
   'server/firstScreenPictures.ts',
+  'server/firstScreenStyles.ts',
   'server/contentSecurity.ts',
 ];
 const INPUT_DIRS = ['src', 'assets', 'public', 'server/pwa'];

@@ -1,7 +1,9 @@
 // The installable web app, added to a web export: the app icons drawn from the shipped
 // logo, the web app manifest and the service worker with Workbox's precache list of
-// every file of the export. Run after each export, so whatever the export holds is
-// cached.
+// the files of the export a page loads. Run after each export, so whatever the export
+// holds is cached, except what the web never loads: the TTF faces (the page declares
+// its own WOFF2 subsets), the recordings (kept by the app once played or asked for) and
+// the @2x / @3x pictures.
 import { Resvg } from '@resvg/resvg-js';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +11,7 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { Palette } from '../../src/resources/palette';
 import { POLICY_FILE } from '../contentSecurity';
+import { PRERENDER_DIR } from '../prerender';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -87,6 +90,15 @@ async function htmlFiles(dir: string): Promise<string[]> {
   return found;
 }
 
+/**
+ * What the page never loads from the cache: the TTF faces, which only the development
+ * server declares; the recordings, which the app fetches when one is played (or when
+ * "Keep all recordings for offline use" is on) and keeps in its own files; the higher
+ * densities of the pictures, which the web export never names (it gives each picture one
+ * address, at its plain density, whatever the screen's pixel ratio).
+ */
+export const NOT_PRECACHED = ['**/*.ttf', '**/*.mp3', '**/*@[2-9]x.*'];
+
 /** Builds the worker over the export; answers the number of files and bytes it precaches. */
 async function writeWorker(
   distDir: string,
@@ -98,7 +110,8 @@ async function writeWorker(
   const workboxDir = await copyWorkboxLibraries(distDir);
   const template = (await fs.readFile(path.join(__dirname, 'sw-template.js'), 'utf8'))
     .replaceAll('__WORKBOX_DIR__', workboxDir)
-    .replaceAll('__BUILD_STAMP__', stamp.slice(0, 16));
+    .replaceAll('__BUILD_STAMP__', stamp.slice(0, 16))
+    .replaceAll('__PRERENDER_DIR__', PRERENDER_DIR);
   const source = path.join(distDir, '.sw-template.js');
   await fs.writeFile(source, template);
   try {
@@ -117,10 +130,13 @@ async function writeWorker(
         '**/*.br',
         '**/*.map',
         'metadata.json',
+        ...NOT_PRECACHED,
         `${workboxDir}/**`,
+        // a start uses one of the pre-rendered first pages: the worker keeps each when asked
+        `${PRERENDER_DIR}/**`,
       ],
-      // every shipped recording is precached, the largest of them several megabytes
-      maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+      // the entry script and the passages' chunk are the largest files
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // the export names its scripts, fonts and pictures by their content hash
       dontCacheBustURLsMatching: /\/_expo\/static\/|\.[0-9a-f]{16,}\./,
     });

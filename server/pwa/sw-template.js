@@ -1,5 +1,6 @@
 /* The web app's service worker, completed at export time: Workbox's precache list
-   of the whole build and the build stamp are written in, and the Workbox modules
+   of the build (less the pre-rendered first pages, kept as asked for) and the build
+   stamp are written in, and the Workbox modules
    are copied beside it, so nothing here is fetched from elsewhere. */
 /* global importScripts, workbox */
 importScripts('/__WORKBOX_DIR__/workbox-sw.js');
@@ -12,9 +13,19 @@ workbox.core.setCacheNameDetails({ prefix: 'orvanta', suffix: BUILD, precache: '
 // The remote services' addresses are never answered from here.
 const REMOTE = /^\/(v1|v0|storage|upload|__admin)\//;
 
-// A recording asked for from a position (a chapter seek) gets that part of the cached file.
-workbox.precaching.addPlugins([new workbox.rangeRequests.RangeRequestsPlugin()]);
 workbox.precaching.precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/.*/] });
+
+// The pre-rendered first pages, one per day and office, of which a start uses one:
+// each is kept once asked for, in a cache of this build's own.
+const FIRST_PAGES = `orvanta-first-pages-${BUILD}`;
+workbox.routing.registerRoute(
+  ({ url }) =>
+    url.origin === self.location.origin && url.pathname.startsWith('/__PRERENDER_DIR__/'),
+  new workbox.strategies.CacheFirst({
+    cacheName: FIRST_PAGES,
+    plugins: [new workbox.cacheableResponse.CacheableResponsePlugin({ statuses: [200] })],
+  }),
+);
 
 workbox.routing.registerRoute(
   new workbox.routing.NavigationRoute(workbox.precaching.createHandlerBoundToURL('/index.html'), {
@@ -35,7 +46,9 @@ self.addEventListener('activate', (event) => {
       .then((names) =>
         Promise.all(
           names
-            .filter((name) => name.startsWith('orvanta-') && name !== current)
+            .filter(
+              (name) => name.startsWith('orvanta-') && name !== current && name !== FIRST_PAGES,
+            )
             .map((name) => caches.delete(name)),
         ),
       )

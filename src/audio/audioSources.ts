@@ -1,6 +1,8 @@
 // Which recording plays for a day and an office: a recording shipped with the app
-// or a file of the documents directory, downloaded at start-up.
+// or a file of the documents directory, downloaded at start-up. In the browser a shipped
+// recording, too, plays from the file it is kept in once fetched.
 import { getDownloadStatus } from '@/content/downloadStatus';
+import { shippedRecordingFile } from '@/content/shippedRecordings';
 import type { OfficeCode } from '@/content/offices';
 import type { TrackSource } from '@/platform/audioPlayer';
 import { recordingResources, type RecordingResource } from '@/resources/audio';
@@ -55,6 +57,8 @@ export function recordingDay(dayNumber: number, office: OfficeCode): number {
 export function trackSource(source: AudioSource | undefined): TrackSource | undefined {
   if (!source) return undefined;
   if (source.kind === 'file') return { document: source.fileName };
+  const kept = shippedRecordingFile(source.name);
+  if (kept) return { document: kept };
   const asset = recordingResources[source.name];
   return asset === undefined ? undefined : { asset };
 }

@@ -11,11 +11,14 @@ import {
   downloadsSettled,
   ensureAudioDownload,
   holdTransfers,
+  keepEveryRecording,
   officeDrawn,
   requestStoragePermission,
   resetDownloads,
 } from './downloads';
 import { downloadAddress, metadataAddress } from './fileStore';
+import { PREFERENCES, savePreference } from './preferenceTable';
+import type { ShippedEntry } from './shippedRecordings';
 
 const mockRequest = jest.fn(async (..._args: unknown[]) => 'granted');
 jest.mock('@/platform/storagePermission', () => ({
@@ -34,7 +37,7 @@ const config: RemoteConfig = {
 const UPDATED = Date.parse('2021-05-01T00:00:00Z');
 
 /** A file store's metadata, and a documents directory whose downloads the test answers. */
-function world({ resumes = false, maxParallel = 3 } = {}) {
+function world({ resumes = false, maxParallel = 3, shipped = [] as readonly ShippedEntry[] } = {}) {
   const files = new Map<string, number>(); // name → modification time
   const sizes = new Map<string, number>(); // name → size, where not the object's 1200
   const metadata = new Map<string, { status: number; updated: number } | 'offline'>();
@@ -77,6 +80,7 @@ function world({ resumes = false, maxParallel = 3 } = {}) {
     stallTimeoutMs: 50,
     startDelayMs: 10,
     maxParallel,
+    shipped: () => shipped,
   });
   return {
     files,
@@ -135,7 +139,7 @@ describe('the download runs', () => {
       return OK;
     });
     await checkAndDownloadJson('web');
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(w.fetcher).not.toHaveBeenCalled();
     officeDrawn();
@@ -206,7 +210,7 @@ describe('the download runs', () => {
     expect(lines).toContain(line);
 
     w.files.set('NP-E.mp3', UPDATED - 1000);
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     await downloadsSettled();
     expect(w.files.get('NP-E.mp3')).toBe(UPDATED - 1000);
     expect(getDownloadStatus('NP-E.mp3')).toEqual({ kind: 'done' });
@@ -225,7 +229,7 @@ describe('the download runs', () => {
     w.answerWith(async () => httpError(404));
     officeDrawn();
     await checkAndDownloadJson('web');
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     await downloadsSettled();
     expect(w.downloads.some((d) => d.name === name)).toBe(fetched);
     if (fetched) {
@@ -272,7 +276,7 @@ describe('the download runs', () => {
 /** A recording not yet on the device, or checked at the start: what the check makes of it. */
 async function ensureAudioDownloadFresh(fileName: string) {
   officeDrawn();
-  await checkAndDownloadAudio('web');
+  await checkAndDownloadAudio('ios');
   await downloadsSettled();
   return getDownloadStatus(fileName);
 }
@@ -286,7 +290,7 @@ describe('ensureAudioDownload', () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
       return OK;
     });
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     const [first, again] = [ensureAudioDownload('NP-E.mp3'), ensureAudioDownload('NP-E.mp3')];
     expect(await first).toEqual({ kind: 'done' });
     expect(await again).toEqual({ kind: 'done' });
@@ -354,7 +358,7 @@ describe('a recording asked for, where downloads resume', () => {
     const gates = gatedDownloads(w);
     officeDrawn();
     await checkAndDownloadJson('web');
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     await flush();
     // the nine copies and two recordings run
     expect(gates.running).toEqual(
@@ -391,7 +395,7 @@ describe('a recording asked for, where downloads resume', () => {
     const w = world({ resumes: true });
     const gates = gatedDownloads(w);
     officeDrawn();
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     await flush();
     expect(gates.running.size).toBe(3);
     const release = holdTransfers();
@@ -409,7 +413,7 @@ describe('a recording asked for, where downloads resume', () => {
     const w = world();
     const gates = gatedDownloads(w);
     officeDrawn();
-    await checkAndDownloadAudio('web');
+    await checkAndDownloadAudio('ios');
     await flush();
     const asked = ensureAudioDownload('NP-E.mp3');
     await flush();
@@ -419,6 +423,90 @@ describe('a recording asked for, where downloads resume', () => {
     expect(gates.running.has('NP-E.mp3')).toBe(true);
     await gates.finishAll();
     expect(await asked).toEqual({ kind: 'done' });
+  });
+});
+
+describe('in the browser', () => {
+  const SHIPPED = {
+    localName: 'MP-Day-1.f2a4e7bc8eea.mp3',
+    address: '/assets/MP-Day-1.mp3',
+    md5: 'c2hpcA==',
+  };
+  const browser = () => world({ shipped: [SHIPPED] });
+  const fetched = (w: ReturnType<typeof world>) => w.downloads.map((d) => d.name).sort();
+
+  afterEach(() => savePreference(PREFERENCES.keepAllRecordings, false));
+
+  it('a start fetches no recording but checks those kept; a kept shipped one asks for nothing', async () => {
+    const w = browser();
+    officeDrawn();
+    await checkAndDownloadAudio('web');
+    await downloadsSettled();
+    expect(w.fetcher).not.toHaveBeenCalled();
+    expect(w.downloads).toEqual([]);
+
+    w.files.set('NP-A.mp3', UPDATED - 1000);
+    w.files.set('EP-Day-9.mp3', UPDATED);
+    w.files.set(SHIPPED.localName, 0);
+    await checkAndDownloadAudio('web');
+    await downloadsSettled();
+    expect(w.fetcher).toHaveBeenCalledTimes(2);
+    expect(fetched(w)).toEqual(['NP-A.mp3']);
+  });
+
+  it('a recording played is fetched and kept, a shipped one from the build with its MD5', async () => {
+    const w = browser();
+    officeDrawn();
+    expect(await ensureAudioDownload(SHIPPED.localName)).toEqual({ kind: 'done' });
+    expect(await ensureAudioDownload('EP-Day-5.mp3')).toEqual({ kind: 'done' });
+    expect(w.downloads.map((d) => [d.name, d.url, d.check.md5])).toEqual([
+      [SHIPPED.localName, SHIPPED.address, SHIPPED.md5],
+      ['EP-Day-5.mp3', downloadAddress('audio/EP Day 5 - Monday.mp3', config), 'bWQ1'],
+    ]);
+    expect(w.fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('with every recording kept, a start queues all of them, the shipped ones included', async () => {
+    const w = browser();
+    await savePreference(PREFERENCES.keepAllRecordings, true);
+    officeDrawn();
+    await checkAndDownloadAudio('web');
+    await downloadsSettled();
+    expect(fetched(w)).toEqual(
+      [...AUDIO_DOWNLOADS.map((e) => e.localName), SHIPPED.localName].sort(),
+    );
+  });
+
+  it('keeping all queues the rest; stopping drops the queued and stops the running, and leaves those asked for', async () => {
+    const w = browser();
+    w.files.set('NP-A.mp3', UPDATED);
+    const stopped: string[] = [];
+    w.answerWith(
+      (name) =>
+        new Promise((resolve) => {
+          const check = w.downloads.find((d) => d.name === name)!.check;
+          const done = setTimeout(() => resolve(OK), name === 'NP-E.mp3' ? 5 : 200);
+          check.signal!.addEventListener('abort', () => {
+            clearTimeout(done);
+            stopped.push(name);
+            resolve(cannotConnect(new Error('stopped')));
+          });
+        }),
+    );
+    await keepEveryRecording(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const running = w.downloads.map((d) => d.name);
+    expect(running).toHaveLength(3);
+    expect(running).not.toContain('NP-A.mp3');
+    // the reader plays one of those under way: it is no longer only kept
+    const played = ensureAudioDownload(running[0]!);
+    await keepEveryRecording(false);
+    await downloadsSettled();
+    expect(stopped.sort()).toEqual(running.slice(1).sort());
+    expect(await played).toEqual({ kind: 'done' });
+    expect(w.downloads).toHaveLength(3);
+    for (const name of running.slice(1)) expect(getDownloadStatus(name)).toEqual({ kind: 'idle' });
+    expect(getDownloadStatus(AUDIO_DOWNLOADS.at(-1)!.localName)).toEqual({ kind: 'idle' });
   });
 });
 

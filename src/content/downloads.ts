@@ -8,6 +8,9 @@
 // it is missing, empty, of another size than the object or older than its `updated` time,
 // and replaces the old one only when the answer is 200 and its bytes match the object's size
 // and MD5; anything else leaves the old file for the next start.
+// In the browser a recording is fetched when it is first played, the shipped ones included
+// (from the build's own address), and kept; a start only checks those kept, unless every
+// recording is to be kept ("Keep all recordings for offline use"), which queues the rest.
 import { remoteConfig, type RemoteConfig } from '@/config';
 import {
   documents as deviceDocuments,
@@ -29,8 +32,10 @@ import { requestWritePermission, type StoragePermissionAnswer } from '@/platform
 import { AUDIO_DOWNLOADS, type DownloadEntry, JSON_DOWNLOADS } from './downloadLists';
 import { type DownloadStatus, getDownloadStatus, setDownloadStatus } from './downloadStatus';
 import { downloadAddress, fetchMetadata, metadataAddress } from './fileStore';
+import { loadPreference, PREFERENCES } from './preferenceTable';
 import { SECTIONS_FILES } from './remoteSections';
 import { sectionsFilesWritten } from './sectionsSync';
+import { shippedRecordings, type ShippedEntry } from './shippedRecordings';
 import { noteCopy } from './tablesInUse';
 
 const SECTIONS_FILE_NAMES: readonly string[] = Object.values(SECTIONS_FILES);
@@ -46,6 +51,8 @@ export interface DownloadSettings {
   maxParallel: number;
   /** How long after the first office is drawn the transfers begin. */
   startDelayMs: number;
+  /** The shipped recordings kept as files (the web's); none on a phone. */
+  shipped: () => readonly ShippedEntry[];
 }
 
 const defaults = (): DownloadSettings => ({
@@ -57,6 +64,7 @@ const defaults = (): DownloadSettings => ({
   maxParallel: 3,
   // the tabs out of sight assemble just after the first is drawn; the transfers wait for them
   startDelayMs: 1500,
+  shipped: shippedRecordings,
 });
 
 let settings = defaults();
@@ -71,10 +79,19 @@ export const STORAGE_PERMISSION_DIALOG = {
 
 export type DownloadOutcome = Result<void> | NotModified;
 
+/** What the queue fetches: an object of the file store, or a shipped recording (the web's). */
+export type QueuedEntry = DownloadEntry | ShippedEntry;
+
+const isShipped = (entry: QueuedEntry): entry is ShippedEntry => 'address' in entry;
+
 interface Job {
-  entry: DownloadEntry;
+  entry: QueuedEntry;
   audio: boolean;
   started: boolean;
+  /** Queued only to keep every recording: dropped when that is switched off. */
+  keep: boolean;
+  /** Dropped while it ran: its transfer is not taken up again. */
+  dropped: boolean;
   /** Asked for by a play: it runs beside whatever runs and holds the others back. */
   requested: boolean;
   /** Stops the running transfer, to be resumed later. */
@@ -114,10 +131,62 @@ export async function checkAndDownloadJson(platform: string): Promise<void> {
   for (const entry of JSON_DOWNLOADS) enqueue(entry, false);
 }
 
-/** Queues the recordings of the later days, on every platform; nobody waits for it. */
+/**
+ * Queues the recordings of the later days; nobody waits for it. In the browser only those
+ * kept already are checked, unless every recording is to be kept.
+ */
 export async function checkAndDownloadAudio(platform: string): Promise<void> {
   await requestStoragePermission(platform);
-  for (const entry of AUDIO_DOWNLOADS) enqueue(entry, true);
+  if (platform !== 'web') {
+    for (const entry of AUDIO_DOWNLOADS) enqueue(entry, true);
+    return;
+  }
+  const all = await loadPreference(PREFERENCES.keepAllRecordings);
+  for (const entry of recordingEntries()) {
+    if (all || (await isKept(entry.localName))) enqueue(entry, true, false, all);
+  }
+}
+
+/** Whether a whole file stands under the name; a failing check counts as none (logged). */
+async function isKept(name: string): Promise<boolean> {
+  try {
+    return keptFile(name, await settings.documents.stat(name));
+  } catch (error) {
+    // the adapters never throw; nobody waits for the start's checks to catch it
+    log(`${name} could not be checked`, error);
+    return false;
+  }
+}
+
+/** Every recording the queue may fetch: the file store's, and the shipped ones kept as files. */
+export function recordingEntries(): readonly QueuedEntry[] {
+  return [...AUDIO_DOWNLOADS, ...settings.shipped()];
+}
+
+/**
+ * Queues every recording not kept yet, behind what is queued; or, `false`, drops those
+ * queued so and stops their transfers, leaving what is kept and what was asked for.
+ */
+export async function keepEveryRecording(on: boolean): Promise<void> {
+  if (!on) {
+    for (const job of [...jobs.values()].filter((queued) => queued.keep)) {
+      job.dropped = true;
+      if (job.started) job.stop?.abort();
+      else {
+        queue.splice(queue.indexOf(job), 1);
+        jobs.delete(job.entry.localName);
+        job.finish(getDownloadStatus(job.entry.localName));
+      }
+    }
+    return;
+  }
+  for (const entry of recordingEntries()) {
+    const name = entry.localName;
+    if (jobs.has(name) || getDownloadStatus(name).kind === 'done' || (await isKept(name))) continue;
+    enqueue(entry, true, false, true);
+  }
+  drawn = true;
+  pump();
 }
 
 /** The first office is on screen: the queued transfers may begin. */
@@ -134,11 +203,13 @@ export function officeDrawn(): void {
  * recording already on the device is done at once (the start's check keeps it fresh).
  */
 export async function ensureAudioDownload(fileName: string): Promise<DownloadStatus> {
-  const entry = AUDIO_DOWNLOADS.find((candidate) => candidate.localName === fileName);
+  const entry = recordingEntries().find((candidate) => candidate.localName === fileName);
   if (!entry) return { kind: 'failed', reason: `${fileName} is not a recording of the file store` };
   const job = jobs.get(fileName);
-  if (job) {
+  if (job && !job.dropped) {
     job.requested = true;
+    // asked for: no longer only kept, so switching "keep all" off leaves it
+    job.keep = false;
     if (!job.started) {
       // asked for now: ahead of the others
       queue.splice(queue.indexOf(job), 1);
@@ -155,8 +226,10 @@ export async function ensureAudioDownload(fileName: string): Promise<DownloadSta
     setDownloadStatus(fileName, { kind: 'done' });
     return { kind: 'done' };
   }
-  const again = jobs.get(fileName) ?? enqueue(entry, true, true);
+  const queued = jobs.get(fileName);
+  const again = queued && !queued.dropped ? queued : enqueue(entry, true, true);
   again.requested = true;
+  again.keep = false;
   drawn = true;
   pump();
   return again.done;
@@ -174,10 +247,11 @@ export async function recordingKept(fileName: string): Promise<boolean> {
   return keptFile(fileName, await settings.documents.stat(fileName));
 }
 
-/** The download address of a recording of the file store, for a player that streams it. */
+/** The address of a recording (the file store's, or the build's own), for a player that streams it. */
 export function recordingAddress(fileName: string): string | undefined {
-  const entry = AUDIO_DOWNLOADS.find((candidate) => candidate.localName === fileName);
-  return entry && downloadAddress(entry.objectPath, settings.config);
+  const entry = recordingEntries().find((candidate) => candidate.localName === fileName);
+  if (!entry) return undefined;
+  return isShipped(entry) ? entry.address : downloadAddress(entry.objectPath, settings.config);
 }
 
 /**
@@ -201,12 +275,21 @@ function holding(): boolean {
   return holds.size > 0 || [...jobs.values()].some((job) => job.requested);
 }
 
-function enqueue(entry: DownloadEntry, audio: boolean, first = false): Job {
+function enqueue(entry: QueuedEntry, audio: boolean, first = false, keep = false): Job {
   const existing = jobs.get(entry.localName);
-  if (existing) return existing;
+  if (existing && !existing.dropped) return existing;
   let finish: (status: DownloadStatus) => void = () => undefined;
   const done = new Promise<DownloadStatus>((resolve) => (finish = resolve));
-  const job: Job = { entry, audio, started: false, requested: false, done, finish };
+  const job: Job = {
+    entry,
+    audio,
+    started: false,
+    requested: false,
+    keep,
+    dropped: false,
+    done,
+    finish,
+  };
   jobs.set(entry.localName, job);
   if (first) queue.unshift(job);
   else queue.push(job);
@@ -243,15 +326,18 @@ function start(job: Job): void {
     running -= 1;
     const stopped = job.stop?.signal.aborted === true;
     job.stop = undefined;
-    if (stopped && status.kind !== 'done') {
+    if (stopped && !job.dropped && status.kind !== 'done') {
       // back in the queue, ahead of those not begun: it goes on from where it stopped
       log(`${job.entry.localName} paused for a recording being played`);
       job.started = false;
       queue.unshift(job);
     } else {
-      jobs.delete(job.entry.localName);
-      if (job.audio) setDownloadStatus(job.entry.localName, status);
-      job.finish(status);
+      // a job queued again after this one was dropped keeps its own place
+      if (jobs.get(job.entry.localName) === job) jobs.delete(job.entry.localName);
+      // a dropped transfer leaves the recording as it was before it was queued
+      const outcome = job.dropped && status.kind !== 'done' ? IDLE : status;
+      if (job.audio) setDownloadStatus(job.entry.localName, outcome);
+      job.finish(outcome);
     }
     pump();
   });
@@ -261,7 +347,9 @@ async function run(job: Job): Promise<DownloadStatus> {
   const name = job.entry.localName;
   let checked: Checked;
   try {
-    checked = await refresh(job.entry, job.audio, job.stop?.signal);
+    checked = isShipped(job.entry)
+      ? await refreshShipped(job.entry, job.stop?.signal)
+      : await refresh(job.entry, job.audio, job.stop?.signal);
   } catch (error) {
     // the adapters never throw; this keeps a slot from being lost if one does
     checked = { outcome: { kind: 'cannot-connect', error } };
@@ -348,6 +436,33 @@ async function refresh(
   }
   if (!signal?.aborted) logFailure(name, result, 'download');
   return { outcome: result, size };
+}
+
+const IDLE: DownloadStatus = { kind: 'idle' };
+
+/**
+ * A shipped recording (the web's): the build's file never changes under its name, so one
+ * kept is kept for good; one missing is fetched from the build and checked by its MD5.
+ */
+async function refreshShipped(entry: ShippedEntry, signal?: AbortSignal): Promise<Checked> {
+  const { documents } = settings;
+  const name = entry.localName;
+  if (keptFile(name, await documents.stat(name))) return { outcome: notModified };
+  if (getDownloadStatus(name).kind !== 'downloading')
+    setDownloadStatus(name, { kind: 'downloading', received: 0, total: undefined });
+  const result = await documents.download(entry.address, name, {
+    md5: entry.md5,
+    signal,
+    stallMs: settings.stallTimeoutMs,
+    onProgress: (received, total) =>
+      setDownloadStatus(name, { kind: 'downloading', received, total }),
+  });
+  if (result.kind === 'ok') {
+    log(`${name} downloaded`);
+    return { outcome: OK };
+  }
+  if (!signal?.aborted) logFailure(name, result, 'download');
+  return { outcome: result };
 }
 
 function logFailure(name: string, failure: Failure, what: string): void {

@@ -1,9 +1,13 @@
 // Window and layout helpers: the tablet test, margins, the notch rule, orientation.
 import { getWindowSize } from '@/platform/window';
 
+import { isTabletSize } from './tabletSize';
+
+export { isTabletSize, TABLET_SHORTER_SIDE } from './tabletSize';
+
 export function isTablet(): boolean {
   const { width, height } = getWindowSize();
-  return Math.min(width, height) > 600;
+  return isTabletSize(width, height);
 }
 
 export function getMarginSize(): number {

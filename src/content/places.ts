@@ -35,6 +35,14 @@ export function placeParams(
   return date && office ? { date, office } : undefined;
 }
 
+/**
+ * The address of a place as the app's linking config writes it, for what is drawn
+ * before the app's navigation is loaded; "/" for none.
+ */
+export function placeAddress(params: PlaceParams | undefined): string {
+  return params ? `/${params.date}/${params.office}` : '/';
+}
+
 /** The day and tab an address names, when it names a day of the table and an office. */
 export function placeOf(
   days: readonly Pick<DayRecord, 'Date'>[],

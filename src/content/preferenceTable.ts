@@ -109,13 +109,15 @@ const startTime = (key: TimeOfDayKey) =>
 const reminder = (key: string) =>
   setting(key, flagCodec, false, false, 'whether a reminder is set for it');
 
+// night mode, the text size and the contrast change how the first page looks, which the
+// pre-rendered page follows by its style rules: they do not keep it from showing
 export const PREFERENCES = {
-  darkMode: setting('darkMode', flagCodec, false, true, 'night mode'),
+  darkMode: setting('darkMode', flagCodec, false, false, 'night mode'),
   fontSizeChange: setting(
     'fontSizeChange',
     wholeNumber(clampFontSizeChange),
     0,
-    true,
+    false,
     'the text size',
   ),
   /** "more" or "standard" once chosen by hand; until then the system's setting decides. */
@@ -123,7 +125,7 @@ export const PREFERENCES = {
     'contrast',
     oneOf(['system', 'more', 'standard'] as const),
     'system',
-    true,
+    false,
     'the contrast',
   ),
   // the start times change which office opens, not how a page looks
@@ -147,6 +149,14 @@ export const PREFERENCES = {
     1,
     false,
     'the playback speed',
+  ),
+  /** In the browser: every recording is fetched and kept, not only those played. */
+  keepAllRecordings: setting(
+    'keepAllRecordings',
+    flagCodec,
+    false,
+    false,
+    'whether all recordings are kept for offline use',
   ),
   /** The device's push token, kept only; empty until fetched (the privacy page tells of it). */
   fcmToken: setting('fcmToken', textCodec, '', false),

@@ -1,10 +1,15 @@
+import { placeAddress } from '@/content/places';
+
 import { pathOfPlace, requestOfPath } from './linking';
 
 describe('the addresses of places', () => {
-  it('writes a day and office as /YYYY-MM-DD/office, and no place as /', () => {
-    expect(pathOfPlace({ date: '2021-05-15', office: 'evening' })).toBe('/2021-05-15/evening');
-    expect(pathOfPlace(undefined)).toBe('/');
-  });
+  it.each([{ date: '2021-05-15', office: 'evening' as const }, undefined])(
+    'writes a day and office as /YYYY-MM-DD/office, and no place as /, as the pre-rendered page links them: %p',
+    (place) => {
+      expect(pathOfPlace(place)).toBe(place ? '/2021-05-15/evening' : '/');
+      expect(placeAddress(place)).toBe(pathOfPlace(place));
+    },
+  );
 
   it.each([
     ['/', { kind: 'none' }],

@@ -37,7 +37,6 @@ describe('a preference added as one entry', () => {
   const days = ['2021-05-13', '2021-05-14', '2021-05-15'].map((Date) => ({ Date }));
   const situation = {
     now: new Date(2021, 4, 15, 7, 30),
-    width: 390,
     moreContrast: false,
     drawnFrom: SHIPPED_TABLES_KEY,
   };
@@ -64,12 +63,12 @@ describe('a preference added as one entry', () => {
   });
 
   it('rules out the pre-rendered first page while it differs from its default', async () => {
-    expect((await chooseFirstScreen(days, situation, table))?.page).toBe('phone/day3-MP');
+    expect((await chooseFirstScreen(days, situation, table))?.page).toBe('day3-MP');
     store.seed({ 'folded:3:EP': 'readings', 'folded:3:MP': 'none' });
-    expect((await chooseFirstScreen(days, situation, table))?.page).toBe('phone/day3-MP');
+    expect((await chooseFirstScreen(days, situation, table))?.page).toBe('day3-MP');
     store.seed({ 'folded:3:MP': 'readings' });
     expect(await chooseFirstScreen(days, situation, table)).toBeUndefined();
     // the app's own table has no such entry
-    expect((await chooseFirstScreen(days, situation))?.page).toBe('phone/day3-MP');
+    expect((await chooseFirstScreen(days, situation))?.page).toBe('day3-MP');
   });
 });

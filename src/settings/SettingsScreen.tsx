@@ -18,6 +18,8 @@ import { useScheme } from '@/display/theme/SchemeContext';
 import { addBackHandler } from '@/platform/backButton';
 
 import { permissionNote } from './permissionNote';
+import { RecordingsSettings } from './RecordingsSettings';
+import { NOTE_STYLE } from './settingsStyles';
 
 export const SCHEME_CHANGE_MS = 500;
 
@@ -159,6 +161,7 @@ export function SettingsScreen({
           darkMode={darkMode}
           onPress={() => void context.toggleHighContrast()}
         />
+        <RecordingsSettings darkMode={darkMode} />
         <View style={styles.end} />
       </ScrollView>
     </View>
@@ -187,13 +190,7 @@ function SwitchRow(props: { label: string; on: boolean; darkMode: boolean; onPre
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1 },
-  note: {
-    fontFamily: 'FiraSans-Book',
-    fontSize: 13,
-    lineHeight: 19,
-    marginTop: 7,
-    marginHorizontal: 15,
-  },
+  note: NOTE_STYLE,
   caption: {
     fontFamily: 'FiraSans-Book',
     fontSize: 13,

@@ -1,3 +1,4 @@
+import { resetDownloads } from '@/content/downloads';
 import * as startupLoad from '@/content/startupLoad';
 import { withLogLines, withMemoryPreferences } from '@/test-support/harness';
 import { memoryDocuments } from '@/test-support/memoryDocuments';
@@ -14,6 +15,8 @@ jest.mock('@/platform/documents', () => ({
 const preferences = withMemoryPreferences();
 const lines = withLogLines();
 beforeEach(() => {
+  // the downloads take the mocked directory, which is not there yet when they are imported
+  resetDownloads();
   global.fetch = jest.fn(async () => {
     throw new TypeError('Failed to fetch');
   }) as typeof fetch;

@@ -5,9 +5,12 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { attempt, badData, cannotConnect, httpError, OK, type Result } from '../result';
 import { hexToBase64 } from './md5';
-import type { DocumentsDirectory, DownloadCheck } from './types';
+import type { DocumentsDirectory, DownloadCheck, SpaceUsed } from './types';
 
-export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
+export type { DocumentsDirectory, DownloadCheck, FileStatus, SpaceUsed } from './types';
+
+export const spaceUsed: SpaceUsed = () =>
+  attempt(async () => new Directory(Paths.document).info().size);
 
 const fileOf = (name: string) => new File(Paths.document, name);
 const tempOf = (name: string) => new File(Paths.document, `.${name}.${Date.now()}.part`);
@@ -95,6 +98,12 @@ async function downloadChecked(
 ): Promise<Result<void>> {
   const controller = new AbortController();
   let reason = '';
+  const stop = () => {
+    reason = 'stopped';
+    controller.abort();
+  };
+  if (check.signal?.aborted) stop();
+  check.signal?.addEventListener('abort', stop);
   let lastByte = Date.now();
   const started = lastByte;
   const watch = setInterval(() => {
@@ -132,5 +141,6 @@ async function downloadChecked(
     return cannotConnect(error);
   } finally {
     clearInterval(watch);
+    check.signal?.removeEventListener('abort', stop);
   }
 }

@@ -14,9 +14,9 @@ import {
 import { log } from '../log';
 import { yieldToEventLoop } from './md5';
 import { md5OffThread } from './md5OffThread';
-import type { DocumentsDirectory, DownloadCheck } from './types';
+import type { DocumentsDirectory, DownloadCheck, SpaceUsed } from './types';
 
-export type { DocumentsDirectory, DownloadCheck, FileStatus } from './types';
+export type { DocumentsDirectory, DownloadCheck, FileStatus, SpaceUsed } from './types';
 
 let rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
 
@@ -129,6 +129,9 @@ export const documents: DocumentsDirectory = {
   },
   removeStaleFiles,
 };
+
+export const spaceUsed: SpaceUsed = () =>
+  attempt(async () => (await navigator.storage.estimate()).usage);
 
 export async function bodyProblem(body: Blob, check: DownloadCheck): Promise<string | undefined> {
   if (check.size !== undefined && body.size !== check.size)

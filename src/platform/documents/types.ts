@@ -23,6 +23,12 @@ export interface DownloadCheck {
   signal?: AbortSignal;
 }
 
+/**
+ * The bytes the app keeps on the device: on the web everything of its origin (files,
+ * caches, stored keys), on a phone its documents directory.
+ */
+export type SpaceUsed = () => Promise<Result<number>>;
+
 export interface DocumentsDirectory {
   /**
    * A download stopped by its signal or a broken connection keeps what has arrived, and the
