@@ -59,7 +59,7 @@ test.describe('at phone width', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(tabs).toHaveCount(1);
 
-    await visibleButton(page, 'Playback speed').click();
+    await visibleButton(page, /^Playback speed /).click();
     await expectModal(page, page.getByRole('dialog', { name: 'Playback speed' }), tabs);
     await page.keyboard.press('Escape');
 
@@ -117,7 +117,7 @@ test.describe('at phone width', () => {
 
     await page.getByRole('button', { name: 'Settings and reminders' }).click();
     await page.getByRole('button', { name: /^Morning, / }).click();
-    await page.getByRole('button', { name: 'Morning starts at 06:00' }).click();
+    await page.getByRole('button', { name: 'Morning 06:00, start time' }).click();
     await expectModal(
       page,
       page.getByRole('dialog', { name: 'Pick a time' }),

@@ -28,7 +28,12 @@ async function back(page: Page): Promise<void> {
 }
 
 /** Opens the dialog named `dialog` with its button, closing the one open before. */
-function dialogStep(name: string, button: string, dialog: string, closeFirst = true): ScreenStep {
+function dialogStep(
+  name: string,
+  button: string | RegExp,
+  dialog: string,
+  closeFirst = true,
+): ScreenStep {
   return {
     name,
     open: async (page) => {
@@ -68,7 +73,7 @@ export const EVERY_SCREEN: readonly ScreenStep[] = [
     },
   },
   dialogStep('chapters dialog', 'Chapters', 'Audio', false),
-  dialogStep('speed dialog', 'Playback speed', 'Playback speed'),
+  dialogStep('speed dialog', /^Playback speed /, 'Playback speed'),
   dialogStep('text-size popover', 'Text size and night mode', 'Text size and night mode'),
   {
     name: 'edit mode',
@@ -165,13 +170,13 @@ export const EVERY_SCREEN: readonly ScreenStep[] = [
     name: 'reminder time',
     open: async (page) => {
       await page.getByRole('button', { name: /^Morning, / }).click();
-      await expect(page.getByRole('button', { name: 'Morning starts at 06:00' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Morning 06:00, start time' })).toBeVisible();
     },
   },
   {
     name: 'time picker',
     open: async (page) => {
-      await page.getByRole('button', { name: 'Morning starts at 06:00' }).click();
+      await page.getByRole('button', { name: 'Morning 06:00, start time' }).click();
       await expect(page.getByRole('dialog', { name: 'Pick a time' })).toBeVisible();
     },
   },

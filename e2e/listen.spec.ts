@@ -91,7 +91,7 @@ test('the speed chosen plays every recording, pitch kept, and is kept over a rel
   await expect(choices.getByRole('radio', { name: '0.75×' })).toBeFocused();
   await choices.getByRole('radio', { name: '1.5×' }).click();
   await expect(choices).toHaveCount(0);
-  await expect(panel.getByRole('button', { name: 'Playback speed' })).toHaveText('1.5×');
+  await expect(panel.getByRole('button', { name: 'Playback speed 1.5×' })).toHaveText('1.5×');
   await expect(panel.getByRole('button', { name: 'Playback speed' })).toBeFocused();
 
   await page.reload();

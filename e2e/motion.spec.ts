@@ -1,6 +1,6 @@
 // Motion on request: with reduced motion asked for by the system, the office pages and
-// the tab indicator jump to the chosen office and the dialogs appear without a fade;
-// without the request they slide and fade as before.
+// the tab indicator jump to the chosen office, the dialogs and the share notice appear
+// without a fade; without the request they slide and fade as before.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, expectMainLayout, test } from './fixtures';
@@ -78,6 +78,37 @@ for (const [reducedMotion, moves] of [
       expect(between(frames.panel)).toEqual([]);
       expect(between(frames.indicator)).toEqual([]);
     }
+
+    // the share notice, frame by frame: a fade, or there whole from its first frame
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.resolve() },
+        configurable: true,
+      });
+      const seen: number[] = [];
+      Object.assign(window, { noticeFrames: seen });
+      const sample = () => {
+        const notice = Array.from(document.querySelectorAll('[role="alert"]')).find((element) =>
+          element.textContent?.includes('Copied to the clipboard'),
+        );
+        if (notice) seen.push(Number(getComputedStyle(notice).opacity));
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page
+      .getByRole('button', { name: 'Share', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByText('Copied to the clipboard')).toBeVisible();
+    await page.waitForTimeout(400);
+    const notice = await page.evaluate(
+      () => (window as unknown as { noticeFrames: number[] }).noticeFrames,
+    );
+    expect(notice.at(-1)).toBe(1);
+    if (moves) expect(notice.filter((opacity) => opacity < 1).length).toBeGreaterThan(0);
+    else expect(notice.filter((opacity) => opacity < 1)).toEqual([]);
 
     await page
       .getByRole('button', { name: 'Edit choices', exact: true })

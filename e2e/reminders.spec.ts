@@ -138,7 +138,7 @@ test('a Morning time at Prayer During the Day is refused, and Dismiss reopens th
 }) => {
   await openSettings(page, openApp);
   await officeRow(page, 'Morning').click();
-  await page.getByRole('button', { name: 'Morning starts at 06:00' }).click();
+  await page.getByRole('button', { name: 'Morning 06:00, start time' }).click();
   await pickTime(page, '10:00');
 
   const alert = page.getByRole('alertdialog', { name: 'Invalid time' });
@@ -161,9 +161,9 @@ test('picking 05:30 for Morning stores it, moves the reminders and shows it in S
   await expect.poll(() => scheduledIds(page)).toEqual(range(6051, 6059));
 
   await officeRow(page, 'Morning').click();
-  await page.getByRole('button', { name: 'Morning starts at 06:00' }).click();
+  await page.getByRole('button', { name: 'Morning 06:00, start time' }).click();
   await pickTime(page, '05:30');
-  await expect(page.getByRole('button', { name: 'Morning starts at 05:30' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Morning 05:30, start time' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('morning'))).toBe('05:30:00');
   await expect
     .poll(async () => (await schedule(page)).find((entry) => entry.id === '6051')?.at)
@@ -188,9 +188,9 @@ test('each reminder keeps when its office ends, and a new start of the next offi
   expect(await untilOf('2042')).toBe(instantAt('2021-05-16T06:00:00', ZONE).getTime());
 
   await officeRow(page, 'Day').click();
-  await page.getByRole('button', { name: 'Day starts at 10:00' }).click();
+  await page.getByRole('button', { name: 'Day 10:00, start time' }).click();
   await pickTime(page, '11:00');
-  await expect(page.getByRole('button', { name: 'Day starts at 11:00' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Day 11:00, start time' })).toBeVisible();
   await expect.poll(() => untilOf('6051')).toBe(instantAt('2021-05-16T11:00:00', ZONE).getTime());
   expect((await schedule(page)).find((entry) => entry.id === '6051')?.at).toBe(
     instantAt('2021-05-16T06:00:00', ZONE).getTime(),
@@ -336,7 +336,7 @@ test('the picker opens from the keyboard, takes the focus and gives it back on E
   await officeRow(page, 'Night').click();
   // the screen takes the focus to its first control first: the time row's comes after that
   await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeFocused();
-  const timeRow = page.getByRole('button', { name: 'Night starts at 19:00' });
+  const timeRow = page.getByRole('button', { name: 'Night 19:00, start time' });
   await timeRow.focus();
   await page.keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Pick a time' });
@@ -357,7 +357,7 @@ test('a time typed into the picker and Enter stores it and closes the picker for
 }) => {
   await openSettings(page, openApp);
   await officeRow(page, 'Night').click();
-  const timeRow = page.getByRole('button', { name: /^Night starts at / });
+  const timeRow = page.getByRole('button', { name: /^Night \d\d:\d\d, start time$/ });
   const picker = page.getByRole('dialog', { name: 'Pick a time' });
   const press = async (key: string) => {
     // as a person presses it: down, held a moment, up
@@ -378,7 +378,7 @@ test('a time typed into the picker and Enter stores it and closes the picker for
       await picker.getByRole('button', { name: 'Confirm' }).focus();
     }
     await press(confirmBy === 'Space on Confirm' ? ' ' : 'Enter');
-    await expect(page.getByRole('button', { name: `Night starts at ${time}` })).toBeFocused();
+    await expect(page.getByRole('button', { name: `Night ${time}, start time` })).toBeFocused();
     // nothing reopens it once the key is up
     await page.waitForTimeout(300);
     await expect(picker, confirmBy).toHaveCount(0);

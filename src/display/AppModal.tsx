@@ -43,6 +43,7 @@ export function DimmedBackdrop({ onPress }: { onPress(): void }) {
   return (
     <Pressable
       accessible={false}
+      {...webProps({ tabIndex: -1 })}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       onPress={onPress}

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useMenu } from '@/contexts/contexts';
 import type { MenuScreenProps } from '@/contexts/routes';
 import { LiturgicalText } from '@/display/html/LiturgicalText';
+import { webProps } from '@/display/access';
 import { useFirstControl } from '@/display/menu/menuFocus';
 import { MenuHeader } from '@/display/menu/MenuHeader';
 import { useScheme } from '@/display/theme/SchemeContext';
@@ -39,7 +40,13 @@ export function InfoScreen({ navigation, route }: MenuScreenProps<'Info'>) {
         onClose={() => showMenu(false)}
         backRef={back}
       />
-      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* on the web a tab stop, so that a page without links can be scrolled by keyboard */}
+      <ScrollView
+        role="main"
+        {...webProps({ tabIndex: 0, 'aria-label': title })}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
         <LiturgicalText
           html={infoHtml(title, html)}
           darkMode={darkMode}

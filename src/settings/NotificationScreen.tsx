@@ -104,7 +104,8 @@ export function NotificationScreen({
       <View role="main" style={styles.main}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${officeTitle} starts at ${time}`}
+          // the row's words in the order shown, then what the time is
+          accessibilityLabel={`${officeTitle} ${time}, start time`}
           accessibilityHint="Opens the time picker"
           onPress={picking.showPicker}
           style={[styles.row, styles.first, rowBackground]}

@@ -75,7 +75,8 @@ function SpeedButton({ darkMode }: { darkMode: boolean }) {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Playback speed"
+        // the name says the speed shown, so it can be read and spoken as seen
+        accessibilityLabel={`Playback speed ${rateLabel(rate)}`}
         onPress={() => setOpen(true)}
         style={styles.speedButton}
       >

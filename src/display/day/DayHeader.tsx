@@ -206,6 +206,8 @@ function HeaderIcon({
       accessibilityRole="button"
       accessibilityLabel={label}
       focusable={!covered}
+      // react-native-web's Pressable takes its tab stop from tabIndex alone
+      {...webProps({ tabIndex: covered ? -1 : undefined })}
       aria-hidden={covered || undefined}
       importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       onPress={onPress}

@@ -53,14 +53,29 @@ const Scene = memo(function Scene({ office }: { office: OfficeCode }) {
 
 /**
  * One tab's page. Pages out of sight are inert: out of the tab order and the
- * accessibility tree, so that focus never slides the pager to them.
+ * accessibility tree, so that focus never slides the pager to them. Without the tab
+ * bar (in edit mode) a page is no tab's panel, only the office.
  */
-function Panel({ route, shown, drawn }: { route: TabRoute; shown: boolean; drawn: boolean }) {
+function Panel({
+  route,
+  shown,
+  drawn,
+  tabbed,
+}: {
+  route: TabRoute;
+  shown: boolean;
+  drawn: boolean;
+  tabbed: boolean;
+}) {
   return (
     <View
-      role="tabpanel"
-      aria-label={route.title}
-      {...webProps({ id: panelId(route.key), 'aria-labelledby': tabId(route.key), inert: !shown })}
+      role={tabbed ? 'tabpanel' : undefined}
+      aria-label={tabbed ? route.title : undefined}
+      {...webProps({
+        id: panelId(route.key),
+        'aria-labelledby': tabbed ? tabId(route.key) : undefined,
+        inert: !shown,
+      })}
       style={styles.panel}
     >
       {drawn ? <Scene office={route.office} /> : null}
@@ -110,9 +125,10 @@ export function OfficeTabs({
         route={route}
         shown={ROUTES[index]?.key === route.key}
         drawn={isDrawn(ROUTES.indexOf(route))}
+        tabbed={!editModeActive}
       />
     ),
-    [index, isDrawn],
+    [index, isDrawn, editModeActive],
   );
 
   return (

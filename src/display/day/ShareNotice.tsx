@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { useReducedMotion } from '@/display/motion';
 import { Palette } from '@/display/theme/Palette';
 
 const FADE_MS = 200;
@@ -18,17 +19,20 @@ export function ShareNotice({
   onDone(): void;
   shownMs?: number;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
+  // with reduced motion asked for, the notice is there whole and then gone, with no fade
+  const still = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
-    opacity.setValue(0);
+    const fade = still ? 0 : FADE_MS;
+    opacity.setValue(still ? 1 : 0);
     const animation = Animated.sequence([
-      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, duration: fade, useNativeDriver: false }),
       Animated.delay(shownMs),
-      Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 0, duration: fade, useNativeDriver: false }),
     ]);
     animation.start(({ finished }) => finished && onDone());
     return () => animation.stop();
-  }, [notice.key, opacity, onDone, shownMs]);
+  }, [notice.key, opacity, onDone, shownMs, still]);
 
   return (
     <Animated.View
