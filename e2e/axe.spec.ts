@@ -100,18 +100,11 @@ async function findings(page: Page): Promise<Finding[]> {
 /**
  * `contrast`: whether color-contrast counts. The standard day scheme keeps its fixed
  * colours, some of them under 4.5:1; the night scheme and Higher Contrast reach 4.5:1
- * everywhere, but for the texts in `lowContrastLeft`.
+ * everywhere.
  */
 const SCHEMES = [
   { scheme: 'day', night: false, system: 'no-preference', contrast: false },
-  // edit mode's "Selected" at night is still grey on grey, 3.64:1, until its colour changes
-  {
-    scheme: 'night',
-    night: true,
-    system: 'no-preference',
-    contrast: true,
-    lowContrastLeft: ['Selected'],
-  },
+  { scheme: 'night', night: true, system: 'no-preference', contrast: true },
   { scheme: 'Higher Contrast day', night: false, system: 'more', contrast: true },
   { scheme: 'Higher Contrast night', night: true, system: 'more', contrast: true },
   // the text-size buttons at their bound, the longest lines
@@ -126,8 +119,6 @@ const SCHEMES = [
 
 for (const width of [390, 1280]) {
   for (const { scheme, night, system, contrast, ...more } of SCHEMES) {
-    const lowContrastLeft: readonly string[] =
-      'lowContrastLeft' in more ? more.lowContrastLeft : [];
     test.describe(`${scheme} at ${width}`, () => {
       // without fades and slides, each screen is read as it settles
       test.use({ viewport: { width, height: 844 }, contrast: system, reducedMotion: 'reduce' });
@@ -143,10 +134,7 @@ for (const width of [390, 1280]) {
         for (const screen of EVERY_SCREEN) {
           await screen.open(page);
           const found = (await findings(page))
-            .filter(
-              ({ rule, text }) =>
-                rule !== 'color-contrast' || (contrast && !lowContrastLeft.includes(text)),
-            )
+            .filter(({ rule }) => rule !== 'color-contrast' || contrast)
             .map(
               ({ rule, impact, target, html, colours }) =>
                 `${rule} (${impact}) ${target}${colours ? ` ${colours}` : ''}: ${html}`,

@@ -13,7 +13,7 @@ const SATURDAY = '2021-05-15T07:30:00';
 /**
  * The standard schemes' colours that stay under 4.5:1 because they are the app's own:
  * the palette's light colours for headings, rubrics, citations and quiet labels, the
- * chapters dialog's heading, the night "Selected" label, the other-apps cards' white on
+ * chapters dialog's heading, the other-apps cards' white on
  * their own colours and pictures. Higher contrast changes every one of them.
  */
 const KEPT: Record<'light' | 'night', [screen: RegExp, colour: string][]> = {
@@ -26,10 +26,7 @@ const KEPT: Record<'light' | 'night', [screen: RegExp, colour: string][]> = {
     [/^chapters dialog/, 'rgb(146, 165, 185)'], // "Play audio from..."
     [/^other apps/, 'rgb(255, 255, 255)'],
   ],
-  night: [
-    [/^edit mode/, 'rgb(130, 137, 146)'], // Grey700: "Selected"
-    [/^other apps/, 'rgb(255, 255, 255)'],
-  ],
+  night: [[/^other apps/, 'rgb(255, 255, 255)']],
 };
 
 /** The texts of the screen in sight once they have settled: two readings alike. */

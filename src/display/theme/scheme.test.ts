@@ -56,8 +56,7 @@ describe('the colours of the schemes', () => {
         ratio: contrast(scheme[text], scheme[background]),
       }))
       .filter(({ ratio }) => ratio < 4.5);
-    // the night "Selected" label keeps the palette's own grey in the standard scheme
-    expect(low.map(({ pair }) => pair)).toEqual(more ? [] : ['selectedLabel on selectBar']);
+    expect(low.map(({ pair }) => pair)).toEqual([]);
   });
 
   it('higher contrast changes only the colours that fall short, the light ones as they were', () => {

@@ -47,7 +47,8 @@ const ROLES = {
   captionBar: ['Grey900', 'purplePale'],
   captionBarText: ['Grey400', 'purpleLight'],
   selectBar: ['dark750', 'Grey000'],
-  selectedLabel: ['Grey700', 'Grey600'],
+  // night: Grey600 (4.9:1 on the bar), where the palette's Grey700 is 3.6:1
+  selectedLabel: ['Grey600', 'Grey600'],
   selectLabel: ['white', 'ctaLight'],
   resetButton: ['dark750', 'white'],
   resetLabel: ['white', 'ctaLight'],
