@@ -46,6 +46,18 @@ interface Finding {
  */
 async function findings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
+  // react-native-web names a modal a dialog in an effect after its first commit: the
+  // newest one is read once it has its role (should it never get one, axe says so)
+  await page
+    .waitForFunction(
+      () => {
+        const modals = document.querySelectorAll('[aria-modal="true"]');
+        return modals.length === 0 || modals[modals.length - 1]!.hasAttribute('role');
+      },
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
   return page.evaluate(async (reviewed) => {
     const words = (text: string) =>
       text
