@@ -4,7 +4,9 @@
 // Two profiles: unthrottled, and a phone (CPU 4× slower, 1.6 Mbps down, 150 ms round
 // trip, emulated by Chromium for the page; a service worker's own fetches are not
 // throttled). Every load is a first visit: a fresh browser context, no cache, the
-// service worker free to install. The clock stands at 07:30 UTC on the day named.
+// service worker free to install. The clock stands at 07:30 UTC on the day named, for the
+// page and for the content server (which picks by its clock the first page it sends with
+// the app's root, as a server in the readers' time zone does).
 //
 // What each figure is:
 // - text readable: navigation start to the first frame after the first office's text (a
@@ -163,6 +165,13 @@ async function throttle(page: Page, network: boolean): Promise<void> {
   });
 }
 
+/** The moment the content server's clock was last set to, and when. */
+let serverClock = { at: Date.now(), setAt: Date.now() };
+const setServerClock = (clock: Date) => {
+  serverClock = { at: clock.getTime(), setAt: Date.now() };
+};
+const serverNow = () => new Date(serverClock.at + Date.now() - serverClock.setAt);
+
 /** A first visit: a fresh context at a size, the page throttled to the profile. */
 async function visit(
   browser: Browser,
@@ -173,6 +182,7 @@ async function visit(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport, timezoneId: 'UTC' });
   const page = await context.newPage();
+  setServerClock(clock);
   if (profile !== 'unthrottled') await throttle(page, profile === 'phone');
   await page.addInitScript({
     content: `${PAGE_HELPERS}\nwindow.__bench.setClock(${clock.getTime()});\n${watch}`,
@@ -709,13 +719,20 @@ async function main(): Promise<void> {
   const loadAtStart = loadNow();
   const served = await fs.mkdtemp(path.join(os.tmpdir(), 'bench-web-'));
   await copyBuild(distDir, served);
-  const server = await startServer({ port: 0, distDir: served, warn: () => undefined });
+  const server = await startServer({
+    port: 0,
+    distDir: served,
+    warn: () => undefined,
+    now: serverNow,
+    timeZone: 'UTC',
+  });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const progress = (line: string) => process.stderr.write(`${line}\n`);
   try {
     // one warm-up start, which also gives the office text for the static page
     const warmUp = await browser.newContext({ viewport: PHONE_SIZE, timezoneId: 'UTC' });
     const first = await warmUp.newPage();
+    setServerClock(DAY_3);
     await first.addInitScript({
       content: `${PAGE_HELPERS}\nwindow.__bench.setClock(${DAY_3.getTime()});`,
     });

@@ -8,7 +8,8 @@
 // one tapped before the app is live shows that office's page under its address, where
 // the app then opens. It also asks for the first page of each sections
 // collection, which the app's start-up waits for, so that the answers are in by the
-// time the bundle runs.
+// time the bundle runs. A page the server sent with the document (its name on <html>,
+// its text in a data block at the end of the body) is read from there instead.
 import { sectionsFirstPages } from '@/content/databaseRequests';
 import {
   chooseFirstScreen,
@@ -16,6 +17,9 @@ import {
   formFor,
   LOOK_ATTRIBUTE,
   PICTURE_ATTRIBUTE,
+  SENT_PAGE_NAME_ATTRIBUTE,
+  SENT_PAGE_TYPE,
+  SENT_PAGES_ATTRIBUTE,
   SIZE_VARIABLE,
   type FirstScreen,
 } from '@/content/firstScreen';
@@ -40,6 +44,8 @@ interface Control {
 const FALLBACK_CHECK_MS = 500;
 
 const html = document.documentElement;
+/** The pages the server sent with this document. */
+const sent = new Set((html.getAttribute(SENT_PAGES_ATTRIBUTE) ?? '').split(' ').filter(Boolean));
 let handedOver = false;
 let overlay: HTMLElement | undefined;
 let tapped: Control | undefined;
@@ -97,9 +103,16 @@ const settle = (state: 'none' | 'handed-over') => {
   html.setAttribute('data-first-screen', state);
 };
 
+const sentBlocks = () =>
+  Array.from(document.getElementsByTagName('script')).filter(
+    (block) => block.type === SENT_PAGE_TYPE,
+  );
+
 function handOver(root: HTMLElement): void {
   handedOver = true;
   settle('handed-over');
+  // the pages sent with the document are of no more use
+  for (const block of sentBlocks()) block.remove();
   if (!overlay) return;
   const focused = overlay.contains(document.activeElement)
     ? controlOf(document.activeElement)
@@ -243,6 +256,50 @@ function whenBody(then: () => void): void {
 }
 
 /**
+ * The text of a page sent with the document once the parser has read its block whole
+ * (the comment the server writes after each block follows it, or the document is in:
+ * the page shown may stand after a block the parser is still filling); undefined when
+ * it is not there.
+ */
+function sentPage(name: string): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const read = (): boolean => {
+      const block = sentBlocks().find(
+        (each) => each.getAttribute(SENT_PAGE_NAME_ATTRIBUTE) === name,
+      );
+      const parsed = document.readyState !== 'loading';
+      if (!block && !parsed) return false;
+      if (block && block.nextSibling?.nodeType !== Node.COMMENT_NODE && !parsed) return false;
+      resolve(block?.textContent ?? undefined);
+      return true;
+    };
+    if (read()) return;
+    const parser = new MutationObserver(() => {
+      if (read()) stop();
+    });
+    const onState = () => {
+      if (read()) stop();
+    };
+    const stop = () => {
+      parser.disconnect();
+      document.removeEventListener('readystatechange', onState);
+    };
+    parser.observe(html, { childList: true, subtree: true });
+    document.addEventListener('readystatechange', onState);
+  });
+}
+
+/** A page's text: the one sent with the document, else from its address. */
+async function pageText(name: string): Promise<{ text: string; address: string } | undefined> {
+  const address = `${FIRST_SCREEN_DIR}${name}.html`;
+  const text = sent.has(name) ? await sentPage(name) : undefined;
+  if (text !== undefined) return { text, address };
+  const response = await fetch(address);
+  if (!response.ok) return undefined;
+  return { text: await response.text(), address: response.url };
+}
+
+/**
  * Shows the page for this start, or for the office at `address` the reader tapped;
  * for a tap, a page that cannot be shown leaves the one there.
  */
@@ -255,10 +312,10 @@ async function start(address?: string): Promise<void> {
     path: address ?? window.location.pathname,
   });
   if (!chosen) return none();
-  const response = await fetch(`${FIRST_SCREEN_DIR}${chosen.page}.html`);
-  if (!response.ok) return none();
+  const written = await pageText(chosen.page);
+  if (!written) return none();
   // a choice of the reader's own draws another page than the one of the defaults
-  const page = firstScreenMarkup(await response.text(), chosen.choices, chosen.tables);
+  const page = firstScreenMarkup(written.text, chosen.choices, chosen.tables);
   const situation = {
     width: window.innerWidth,
     height: window.innerHeight,
@@ -267,7 +324,7 @@ async function start(address?: string): Promise<void> {
   };
   if (!page || !formFor(page.forms, situation)) return none();
   whenBody(() => show(page.markup, chosen));
-  keepForOffline(response.url);
+  keepForOffline(written.address);
 }
 
 /**

@@ -32,11 +32,12 @@ import { placeAddress, placeParams } from '../src/content/places';
 import { MAX_FONT_SIZE_CHANGE } from '../src/content/preferenceTable';
 import { SHIPPED_TABLES_KEY } from '../src/content/tablesKey';
 import { chromiumArgs, chromiumExecutable } from './chromium';
+import { PRERENDER_DIR, SENT_PAGES_MANIFEST } from './firstScreensSent';
 import { PICTURE_BOX_ATTRIBUTE, withPicturePreviews } from './firstScreenPictures';
 import { foldDrawings, shapeKey, type Drawing, type DrawnElement } from './firstScreenStyles';
 import { startServer } from './server';
 
-export const PRERENDER_DIR = 'prerender';
+export { PRERENDER_DIR };
 const SCRIPT_ID = 'first-screen';
 /** Pages drawn at once: each is a page of its own in Chromium, with a core to run on. */
 const PARALLEL = Math.max(2, Math.min(12, os.availableParallelism() - 2));
@@ -582,6 +583,11 @@ export async function addPrerenders(
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, next));
+    // the dates the server reads to send a document's first pages with it
+    await fs.writeFile(
+      path.join(distDir, PRERENDER_DIR, SENT_PAGES_MANIFEST),
+      `${JSON.stringify({ days: dates })}\n`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -14,6 +14,7 @@ import { sendJson, sendText } from './httpUtil';
 import { handlePublish, isPublishRequest } from './publishApi';
 import { describeRemote, handleRemote, type FaultMode } from './remote';
 import { BearerCheck } from './requestGuard';
+import { firstScreensSender } from './firstScreensSent';
 import { serveWebBuild } from './staticFiles';
 
 export type { FaultMode } from './remote';
@@ -44,6 +45,13 @@ export interface ServerOptions {
    * refused. `npm start` takes it from ORVANTA_PUBLISH_TOKEN.
    */
   publishToken?: string;
+  /**
+   * The clock that picks the first page a document of the app's root carries (tests and
+   * the bench set the one their pages read); the real one by default.
+   */
+  now?: () => Date;
+  /** The readers' time zone for that choice (an IANA name); the process's own when unset. */
+  timeZone?: string;
 }
 
 export interface RunningServer {
@@ -133,6 +141,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const tokenFor = (objectPath: string) => store.tokensOf(objectPath) ?? configured(objectPath);
   const bearer = new BearerCheck(options.publishToken);
   const guardLoopback = LOOPBACK_BINDS.has(host) || host.startsWith('127.');
+  const sentDocuments = firstScreensSender({
+    now: options.now,
+    timeZone: options.timeZone,
+    warn,
+  });
 
   const setFault = (mode: FaultMode, nextSlowMs?: number, count?: number): void => {
     fault = mode;
@@ -238,7 +251,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await remote(req, res, url);
     } else {
       await new Promise<void>((resolve) => compress(req, res, () => resolve()));
-      await serveWebBuild(req, res, distDir);
+      await serveWebBuild(req, res, distDir, sentDocuments);
     }
   }
 

@@ -8,13 +8,15 @@ import { DEFAULT_PORT, DEFAULT_SLOW_MS, startServer, type ServerOptions } from '
 import { ensureWebBuild } from './webBuild';
 
 const USAGE = `Usage: npm start -- [--port N] [--host H] [--fault MODE] [--slow-ms N] [--no-build]
-                    [--recordings DIR] [--verbose]
+                    [--recordings DIR] [--time-zone ZONE] [--verbose]
   --port N         port to listen on (default $PORT or ${DEFAULT_PORT}; 0 picks a free one)
   --host H         address to bind (default 127.0.0.1)
   --fault MODE     none, offline, error, unreachable, slow, malformed or empty
   --slow-ms N      delay of each remote answer in the slow mode (default ${DEFAULT_SLOW_MS})
   --no-build       serve dist/ as it is, without checking the web build
   --recordings DIR folder of the file store's recordings (default server/recordings)
+  --time-zone ZONE the readers' time zone, an IANA name, for the first page sent with
+                   the app's root (default $ORVANTA_TIME_ZONE or this machine's)
   --verbose        one line per request
 Publishing writes (npm run content:publish) are accepted with the bearer token in
 ORVANTA_PUBLISH_TOKEN; without it they are refused.`;
@@ -42,6 +44,7 @@ function parseOptions(argv: string[]): { server: ServerOptions; build: boolean }
         'slow-ms': { type: 'string' },
         'no-build': { type: 'boolean' },
         recordings: { type: 'string' },
+        'time-zone': { type: 'string' },
         verbose: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -59,6 +62,14 @@ function parseOptions(argv: string[]): { server: ServerOptions; build: boolean }
   if (slowMs !== undefined && (!/^\d+$/.test(slowMs) || Number(slowMs) > MAX_DELAY_MS))
     fail(`Not a number of milliseconds up to ${MAX_DELAY_MS}: ${slowMs}`);
   const portText = values.port ?? process.env.PORT;
+  const timeZone = values['time-zone'] ?? (process.env.ORVANTA_TIME_ZONE || undefined);
+  if (timeZone !== undefined) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone });
+    } catch {
+      fail(`Not a time zone: ${timeZone}`);
+    }
+  }
   return {
     build: !values['no-build'],
     server: {
@@ -68,6 +79,7 @@ function parseOptions(argv: string[]): { server: ServerOptions; build: boolean }
       slowMs: slowMs === undefined ? undefined : Number(slowMs),
       recordingsDir: values.recordings ? path.resolve(values.recordings) : undefined,
       verbose: values.verbose ?? false,
+      timeZone,
       publishToken: process.env.ORVANTA_PUBLISH_TOKEN || undefined,
     },
   };

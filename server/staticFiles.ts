@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { pagePolicy } from './contentSecurity';
+import type { SentDocument } from './firstScreensSent';
 import { sendBody, sendText } from './httpUtil';
 import { contentTypeFor } from './mime';
 
@@ -43,10 +44,19 @@ async function fileAt(
   }
 }
 
+/** The document of an app address with its first pages, when it carries any. */
+export type SentDocuments = (
+  root: string,
+  indexFile: string,
+  pathname: string,
+  acceptsBrotli: boolean,
+) => Promise<SentDocument | undefined>;
+
 export async function serveWebBuild(
   req: IncomingMessage,
   res: ServerResponse,
   distDir: string,
+  sentDocuments?: SentDocuments,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
@@ -103,6 +113,28 @@ export async function serveWebBuild(
       ? { 'Content-Security-Policy': await pagePolicy(root, found.file, found.mtime) }
       : {}),
   };
+  // an app address (not index.html asked for by name, as the service worker keeps it)
+  const indexFile = path.join(root, 'index.html');
+  const sent =
+    sentDocuments && found.file === indexFile && decoded !== '/index.html'
+      ? await sentDocuments(root, indexFile, decoded, acceptsBrotli(req)).catch(() => undefined)
+      : undefined;
+  if (sent) {
+    const sentHeaders = {
+      ...headers,
+      ETag: sent.etag,
+      Vary: 'Accept-Encoding',
+      ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+    };
+    if (req.headers['if-none-match'] === sent.etag) {
+      res.writeHead(304, sentHeaders);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...sentHeaders, 'Content-Length': String(sent.body.length) });
+    res.end(req.method === 'HEAD' ? undefined : sent.body);
+    return;
+  }
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers);
     res.end();
@@ -135,12 +167,13 @@ async function brotliCopy(
   file: string,
 ): Promise<{ file: string; size: number; mtime: Date } | undefined> {
   if (!file.endsWith('.js') && !file.includes(`${path.sep}prerender${path.sep}`)) return undefined;
+  return acceptsBrotli(req) ? fileAt(`${file}.br`) : undefined;
+}
+
+function acceptsBrotli(req: IncomingMessage): boolean {
   const accepted = String(req.headers['accept-encoding'] ?? '')
     .split(',')
     .map((part) => part.trim().split(';'));
   const br = accepted.find(([name]) => name?.trim() === 'br');
-  if (!br || br.slice(1).some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter))) {
-    return undefined;
-  }
-  return fileAt(`${file}.br`);
+  return !!br && !br.slice(1).some((parameter) => /^\s*q=0(\.0*)?\s*$/.test(parameter));
 }

@@ -29,6 +29,13 @@ export function firstScreenName(dayNumber: number, afterPeriod: boolean, tab: nu
   return `${afterPeriod ? 'after' : `day${dayNumber}`}-${OFFICE_CODES[tab] ?? OFFICE_CODES[0]}`;
 }
 
+/** On <html> of a document the server sent pages with: their names, the first the one it chose. */
+export const SENT_PAGES_ATTRIBUTE = 'data-first-screens-sent';
+/** The type of the data blocks holding the pages sent with the document, as written. */
+export const SENT_PAGE_TYPE = 'text/x-first-screen';
+/** On each such block: the page's name. */
+export const SENT_PAGE_NAME_ATTRIBUTE = 'data-name';
+
 /** On a first screen's photograph (shown as a small preview): the full picture's address. */
 export const PICTURE_ATTRIBUTE = 'data-picture';
 
