@@ -15,13 +15,17 @@ import {
   chooseFirstScreen,
   firstScreenMarkup,
   formFor,
+  formsInLook,
+  layoutOf,
   LOOK_ATTRIBUTE,
+  PAINTED_ATTRIBUTE,
   PICTURE_ATTRIBUTE,
   SENT_PAGE_NAME_ATTRIBUTE,
   SENT_PAGE_TYPE,
   SENT_PAGES_ATTRIBUTE,
   SIZE_VARIABLE,
   type FirstScreen,
+  type Layout,
 } from '@/content/firstScreen';
 import { COVERED_ATTRIBUTE, onOfficeDrawn } from '@/platform/officeDrawn';
 import { prefetch } from '@/platform/prefetch';
@@ -29,6 +33,8 @@ import { prefetch } from '@/platform/prefetch';
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
 declare const FIRST_SCREEN_FACES: string[];
+/** The system fonts each layout's pages stand their text in until the faces are in. */
+declare const FIRST_SCREEN_STRIKES: Partial<Record<Layout, string[]>>;
 /** The key of the tables the pages were drawn from. */
 declare const FIRST_SCREEN_TABLES: string;
 
@@ -192,8 +198,16 @@ function show(page: string, chosen: FirstScreen): void {
   const focused = shown?.contains(document.activeElement)
     ? controlOf(document.activeElement)
     : undefined;
-  if (shown) shown.replaceWith(overlay);
-  else document.body.appendChild(overlay);
+  if (shown) {
+    // in place of another page: its pictures are in already
+    overlay.setAttribute(PAINTED_ATTRIBUTE, '');
+    shown.replaceWith(overlay);
+  } else {
+    document.body.appendChild(overlay);
+    // the pictures follow the first frame of the text
+    const painted = overlay;
+    afterPaint(() => painted.setAttribute(PAINTED_ATTRIBUTE, ''));
+  }
   // the office tapped on the page before stands focused on its own
   if (focused) findInApp(overlay, focused)?.focus();
   if (!shown) preloadFaces();
@@ -289,6 +303,31 @@ function sentPage(name: string): Promise<string | undefined> {
   });
 }
 
+/**
+ * Looks up the system fonts the page's text is first laid out in (a browser finds each
+ * size and weight of them on its first use, on the thread that lays out the page) while
+ * the page is still on its way: a line of each, laid out out of sight, and gone before
+ * any paint.
+ */
+function lookUpFonts(size: number): void {
+  const strikes = FIRST_SCREEN_STRIKES[layoutOf(window.innerWidth, window.innerHeight)];
+  if (!strikes?.length) return;
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;contain:strict';
+  probe.style.setProperty(SIZE_VARIABLE, String(size));
+  for (const strike of strikes) {
+    const line = document.createElement('div');
+    line.style.cssText = strike;
+    line.textContent = 'x';
+    probe.appendChild(line);
+  }
+  // before the parser reaches the body, beside the head
+  (document.body ?? html).appendChild(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+}
+
 /** A page's text: the one sent with the document, else from its address. */
 async function pageText(name: string): Promise<{ text: string; address: string } | undefined> {
   const address = `${FIRST_SCREEN_DIR}${name}.html`;
@@ -312,6 +351,7 @@ async function start(address?: string): Promise<void> {
     path: address ?? window.location.pathname,
   });
   if (!chosen) return none();
+  if (!address) lookUpFonts(chosen.size);
   const written = await pageText(chosen.page);
   if (!written) return none();
   // a choice of the reader's own draws another page than the one of the defaults
@@ -323,7 +363,7 @@ async function start(address?: string): Promise<void> {
     size: chosen.size,
   };
   if (!page || !formFor(page.forms, situation)) return none();
-  whenBody(() => show(page.markup, chosen));
+  whenBody(() => show(formsInLook(page.markup, page.forms, chosen.look), chosen));
   keepForOffline(written.address);
 }
 

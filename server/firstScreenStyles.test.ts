@@ -220,4 +220,37 @@ describe('folding the drawings of a page', () => {
       valueIn(result.rules, result.styles[2]!, { width: 360, height: 800, look: 'light', size: 0 }),
     ).toBe('width: 360px; height: 100px');
   });
+
+  it("drops an image's transparent copy in sight, and keeps an image that is drawn", () => {
+    const image = (transparent: boolean, positioned = true): DrawnElement => ({
+      ...element([]),
+      tag: 'IMG',
+      positioned,
+      transparent,
+    });
+    const drawn = (...elements: DrawnElement[]) => [
+      drawing({}, ...elements),
+      drawing({ look: 'dark' }, ...elements),
+    ];
+    const cases: [DrawnElement[][], string[]][] = [
+      [[[image(true)], [image(true)]], ['remove']],
+      [[[image(false)], [image(false)]], ['keep']],
+      // seen in one look: it stays
+      [[[image(true)], [image(false)]], ['keep']],
+      // in the flow, it holds a place
+      [[[image(true, false)], [image(true, false)]], ['keep']],
+    ];
+    for (const [[light, dark], fates] of cases) {
+      const [one, other] = drawn();
+      const result = foldDrawings(
+        [
+          { ...one!, elements: light! },
+          { ...other!, elements: dark! },
+        ],
+        SELECTOR,
+        () => undefined,
+      );
+      expect(result.fates).toEqual(fates);
+    }
+  });
 });

@@ -27,6 +27,8 @@ export interface DrawnElement {
   blank: Declaration[];
   /** Placed out of the flow: it goes, rather than leave a box, when outside. */
   positioned: boolean;
+  /** Drawn fully transparent (opacity 0). */
+  transparent?: boolean;
 }
 
 export interface Drawing {
@@ -220,7 +222,14 @@ export function foldDrawings(
   const styles: string[] = [];
   base.elements.forEach((element, index) => {
     const seen = drawings.some((drawing) => drawing.elements[index]!.inside);
-    const fate: Fate = seen ? 'keep' : element.positioned ? 'remove' : 'blank';
+    // an app image draws its picture as a background and keeps a transparent copy of it
+    // above, for the browser's saving and dragging: on the page it would only ask for
+    // the file again
+    const copy =
+      element.tag === 'IMG' &&
+      element.positioned &&
+      drawings.every((drawing) => drawing.elements[index]!.transparent);
+    const fate: Fate = seen && !copy ? 'keep' : element.positioned ? 'remove' : 'blank';
     fates.push(fate);
     // a blank keeps its first drawn height: what lies below the window moves nothing
     // in sight, and the heights of text blocks follow no rule of the width

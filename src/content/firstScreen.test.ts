@@ -5,6 +5,7 @@ import {
   firstScreenFile,
   firstScreenMarkup,
   formFor,
+  formsInLook,
   type FirstScreenForm,
   type FirstScreenSituation,
 } from './firstScreen';
@@ -141,6 +142,26 @@ describe('formFor', () => {
   ])('%s', (_, forms, situation, expected) => {
     const at = { width: 390, height: 844, look: 'light' as const, size: 0, ...situation };
     expect(formFor(forms, at)?.name).toBe(expected);
+  });
+});
+
+describe('formsInLook', () => {
+  const style = '<style>a { color: red }</style>';
+  const day = '<div data-first-screen-form="phone-0"><p>day</p></div>';
+  const night = '<div data-first-screen-form="phone-1"><div><p>night</p></div></div>';
+  const wide = '<div data-first-screen-form="tablet-0"><p>wide</p></div>';
+  const forms: FirstScreenForm[] = [
+    { ...FORM, looks: ['light', 'more'] },
+    { ...FORM, name: 'phone-1', looks: ['dark', 'darkmore'] },
+    { ...FORM, name: 'tablet-0', layout: 'tablet', looks: ['light'] },
+  ];
+
+  it.each<[string, FirstScreenForm['looks'][number], string]>([
+    ['the standard look', 'light', `${style}${day}${wide}`],
+    ['higher contrast', 'more', `${style}${day}`],
+    ['night mode', 'dark', `${style}${night}`],
+  ])('keeps the style and the forms of %s', (_, look, kept) => {
+    expect(formsInLook(`${style}${day}${night}${wide}`, forms, look)).toBe(kept);
   });
 });
 

@@ -39,6 +39,16 @@ export const SENT_PAGE_NAME_ATTRIBUTE = 'data-name';
 /** On a first screen's photograph (shown as a small preview): the full picture's address. */
 export const PICTURE_ATTRIBUTE = 'data-picture';
 
+/** On the element holding each form of a page: the form's name. */
+export const FORM_ATTRIBUTE = 'data-first-screen-form';
+
+/**
+ * On a shown page once its first frame is painted: its icons and other pictures are
+ * drawn from then on (its photographs' previews from the start), so that their
+ * requests and decoding do not hold up the first frame of its text.
+ */
+export const PAINTED_ATTRIBUTE = 'data-first-screen-painted';
+
 /** Night mode off or on, each in the standard or the higher contrast. */
 export const LOOKS = ['light', 'dark', 'more', 'darkmore'] as const;
 export type Look = (typeof LOOKS)[number];
@@ -253,4 +263,19 @@ export function firstScreenMarkup(
   const forms = parsed(formsMark?.[1]);
   if (!formsMark || !Array.isArray(forms) || !forms.every(isForm)) return undefined;
   return { markup: rest.slice(formsMark[0].length), forms };
+}
+
+/**
+ * A page's markup without the forms that do not cover `look`: the look stays as chosen
+ * while the page shows, so they would only be parsed, and their pictures asked for.
+ */
+export function formsInLook(markup: string, forms: readonly FirstScreenForm[], look: Look): string {
+  const start = `<div ${FORM_ATTRIBUTE}="`;
+  // the page's style, then its forms one after the other
+  const [style = '', ...written] = markup.split(start);
+  const kept = written.filter((form) => {
+    const name = form.slice(0, form.indexOf('"'));
+    return forms.find((each) => each.name === name)?.looks.includes(look) ?? true;
+  });
+  return [style, ...kept].join(start);
 }
