@@ -267,6 +267,11 @@ test('the photograph comes in the page as a preview and in full once the script 
     .filter({ visible: true });
   await expect(picture).toHaveAttribute('style', /url\("data:image\/jpeg;base64,/);
   expect(asked).toEqual([]);
+  // the icons, drawn from the frame after the text's first
+  const menuIcon = page
+    .locator('[data-first-screen-page] [aria-label="Open menu"] [style*="background-image"]')
+    .filter({ visible: true });
+  await expect(menuIcon).toHaveCSS('background-image', /buttonMenu[^"]*\.png/);
 
   release();
   await expect(picture).toHaveAttribute(
