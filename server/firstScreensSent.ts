@@ -215,9 +215,11 @@ export function firstScreensSender(options: FirstScreensOptions) {
     const version = [index.key, ...pages.map(({ name, read }) => `${name}:${read.key}`)].join(' ');
     const key = createHash('sha1').update(version).digest('hex').slice(0, 20);
     if (!acceptsBrotli) return { body, etag: `W/"fp-${key}"` };
+    // either packing is the same document: one weak tag
+    const etag = `W/"fp-br-${key}"`;
     const ready = packed.get(key);
-    if (ready) return { body: ready, encoding: 'br', etag: `W/"fp-br-${key}"` };
+    if (ready) return { body: ready, encoding: 'br', etag };
     packBest(key, body);
-    return { body: brotliCompressSync(body, quick), encoding: 'br', etag: `W/"fp-br5-${key}"` };
+    return { body: brotliCompressSync(body, quick), encoding: 'br', etag };
   };
 }
