@@ -208,9 +208,9 @@ export function firstScreensSender(options: FirstScreensOptions) {
       )
       .join('');
     const list = pages.map(({ name }) => name).join(' ');
-    const text = index.value
-      .replace(/<html\b/i, `<html ${SENT_PAGES_ATTRIBUTE}="${list}"`)
-      .replace(/<\/body>/i, `${blocks}</body>`);
+    const withList = index.value.replace(/<html\b/i, `<html ${SENT_PAGES_ATTRIBUTE}="${list}"`);
+    const end = withList.toLowerCase().lastIndexOf('</body>');
+    const text = withList.slice(0, end) + blocks + withList.slice(end);
     const body = Buffer.from(text);
     const version = [index.key, ...pages.map(({ name, read }) => `${name}:${read.key}`)].join(' ');
     const key = createHash('sha1').update(version).digest('hex').slice(0, 20);
