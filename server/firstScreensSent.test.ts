@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 
 import { startServer, type RunningServer } from './server';
 import { request } from './testClient';
-import { firstScreensSender, sentPageNames, wallClock } from './firstScreensSent';
+import { sentPageNames, wallClock } from './firstScreensSent';
 
 const DAYS = ['2021-05-13', '2021-05-14', '2021-05-15'];
 const page = (name: string) => `<!--tables k--><p>the page ${name}</p>`;
@@ -129,25 +129,6 @@ describe('a document sent with its first pages', () => {
     expect(text.indexOf('<div id="root">')).toBeLessThan(blocks[0]?.index ?? -1);
     expect(text.endsWith('</body></html>')).toBe(true);
     expect(warnings).toContain('prerender/day3-EP.html holds a script tag: not sent inline');
-  });
-
-  it('packs the page the start opens on as a prefix that decodes by itself', async () => {
-    const send = firstScreensSender({ warn: () => undefined, now: () => now, timeZone: 'UTC' });
-    const sent = await send(dir, path.join(dir, 'index.html'), '/', true);
-    const [first = Buffer.alloc(0), rest = Buffer.alloc(0)] = sent?.parts ?? [];
-    const prefix = await new Promise<string>((resolve, reject) => {
-      const chunks: Buffer[] = [];
-      const decoder = zlib.createBrotliDecompress();
-      decoder.on('data', (chunk: Buffer) => chunks.push(chunk));
-      decoder.on('error', reject);
-      // what the first part alone gives, without the end of the stream
-      decoder.write(first, () => resolve(Buffer.concat(chunks).toString('utf8')));
-    });
-    expect(prefix).toMatch(/data-name="day3-MP">[^]*<\/script><!---->\n$/);
-    expect(prefix).not.toContain('day3-PDTD"');
-    expect(zlib.brotliDecompressSync(Buffer.concat([first, rest])).toString('utf8')).toBe(
-      (await get('/')).text,
-    );
   });
 
   it('sends the best packing once it is made, under the same tag, which a revalidation keeps', async () => {

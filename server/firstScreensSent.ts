@@ -8,7 +8,8 @@
 import { promises as fs } from 'node:fs';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { constants as zlibConstants, createBrotliCompress } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 
 import {
   firstScreenName,
@@ -36,11 +37,7 @@ export interface FirstScreensOptions {
 }
 
 export interface SentDocument {
-  /**
-   * The document in two parts, sent one after the other: up to the page the start opens
-   * on, then the other offices. Packed, the first part is a flushed prefix of one stream.
-   */
-  parts: [Buffer, Buffer];
+  body: Buffer;
   /** `br`, or none: the plain document, for the server's own compression. */
   encoding?: 'br';
   etag: string;
@@ -110,30 +107,9 @@ class FileCache {
   }
 }
 
-const QUICK = 5;
-const BEST = zlibConstants.BROTLI_MAX_QUALITY;
-
-/** The parts packed as one brotli stream, flushed after each but the last. */
-function pack(parts: [Buffer, Buffer], quality: number): Promise<[Buffer, Buffer]> {
-  return new Promise((resolve, reject) => {
-    const stream = createBrotliCompress({
-      params: {
-        [zlibConstants.BROTLI_PARAM_QUALITY]: quality,
-        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: parts[0].length + parts[1].length,
-      },
-    });
-    const packed: [Buffer[], Buffer[]] = [[], []];
-    let part: 0 | 1 = 0;
-    stream.on('data', (chunk: Buffer) => packed[part].push(chunk));
-    stream.on('error', reject);
-    stream.on('end', () => resolve([Buffer.concat(packed[0]), Buffer.concat(packed[1])]));
-    stream.write(parts[0]);
-    stream.flush(zlibConstants.BROTLI_OPERATION_FLUSH, () => {
-      part = 1;
-      stream.end(parts[1]);
-    });
-  });
-}
+const quick = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } };
+const best = { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY } };
+const compress = promisify(brotliCompress);
 /** Documents packed at the best quality kept at most, the newest first out. */
 const PACKED_LIMIT = 128;
 
@@ -145,7 +121,7 @@ const PACKED_LIMIT = 128;
 export function firstScreensSender(options: FirstScreensOptions) {
   const now = options.now ?? (() => new Date());
   const files = new FileCache();
-  const packed = new Map<string, [Buffer, Buffer]>();
+  const packed = new Map<string, Buffer>();
   const packing = new Set<string>();
   const refused = new Set<string>();
 
@@ -164,10 +140,10 @@ export function firstScreensSender(options: FirstScreensOptions) {
     }
   }
 
-  function packBest(key: string, parts: [Buffer, Buffer]): void {
+  function packBest(key: string, body: Buffer): void {
     if (packing.has(key)) return;
     packing.add(key);
-    void pack(parts, BEST)
+    void compress(body, best)
       .then((bytes) => {
         packed.set(key, bytes);
         if (packed.size > PACKED_LIMIT) packed.delete(packed.keys().next().value as string);
@@ -206,26 +182,25 @@ export function firstScreensSender(options: FirstScreensOptions) {
     // each block is followed by a comment, which tells the head script it is whole;
     // the office asked for must lead: without it the others are of no use to the start
     if (pages[0]?.name !== names[0]) return undefined;
-    const blocks = pages.map(
-      ({ name, read }) =>
-        `<script type="${SENT_PAGE_TYPE}" ${SENT_PAGE_NAME_ATTRIBUTE}="${name}">${read.value}</script><!---->\n`,
-    );
+    const blocks = pages
+      .map(
+        ({ name, read }) =>
+          `<script type="${SENT_PAGE_TYPE}" ${SENT_PAGE_NAME_ATTRIBUTE}="${name}">${read.value}</script><!---->\n`,
+      )
+      .join('');
     const list = pages.map(({ name }) => name).join(' ');
     const withList = index.value.replace(/<html\b/i, `<html ${SENT_PAGES_ATTRIBUTE}="${list}"`);
     const end = withList.toLowerCase().lastIndexOf('</body>');
-    const [first = '', ...others] = blocks;
-    const parts: [Buffer, Buffer] = [
-      Buffer.from(withList.slice(0, end) + first),
-      Buffer.from(others.join('') + withList.slice(end)),
-    ];
+    const text = withList.slice(0, end) + blocks + withList.slice(end);
+    const body = Buffer.from(text);
     const version = [index.key, ...pages.map(({ name, read }) => `${name}:${read.key}`)].join(' ');
     const key = createHash('sha1').update(version).digest('hex').slice(0, 20);
-    if (!acceptsBrotli) return { parts, etag: `W/"fp-${key}"` };
+    if (!acceptsBrotli) return { body, etag: `W/"fp-${key}"` };
     // either packing is the same document: one weak tag
     const etag = `W/"fp-br-${key}"`;
     const ready = packed.get(key);
-    if (ready) return { parts: ready, encoding: 'br', etag };
-    packBest(key, parts);
-    return { parts: await pack(parts, QUICK), encoding: 'br', etag };
+    if (ready) return { body: ready, encoding: 'br', etag };
+    packBest(key, body);
+    return { body: brotliCompressSync(body, quick), encoding: 'br', etag };
   };
 }

@@ -44,9 +44,6 @@ async function fileAt(
   }
 }
 
-/** How long a document's second part waits after the first: a frame. */
-const SECOND_PART_AFTER_MS = 16;
-
 /** The document of an app address with its first pages, when it carries any. */
 export type SentDocuments = (
   root: string,
@@ -134,18 +131,8 @@ export async function serveWebBuild(
       res.end();
       return;
     }
-    const [first, rest] = sent.parts;
-    res.writeHead(200, { ...sentHeaders, 'Content-Length': String(first.length + rest.length) });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    // the other offices follow once the browser has had a frame to paint the first
-    res.write(first);
-    (res as { flush?: () => void }).flush?.();
-    setTimeout(() => {
-      if (!res.destroyed) res.end(rest);
-    }, SECOND_PART_AFTER_MS);
+    res.writeHead(200, { ...sentHeaders, 'Content-Length': String(sent.body.length) });
+    res.end(req.method === 'HEAD' ? undefined : sent.body);
     return;
   }
   if (req.headers['if-none-match'] === etag) {
