@@ -56,17 +56,23 @@ async function storeBeforeStart(page: Page, entries: Record<string, string>): Pr
 }
 
 /**
- * Opens the app at 07:30 on 15 May 2021 UTC with its script held back, so that the
- * pre-rendered screen stands; the answer lets the script through.
+ * Opens the app at 07:30 on 15 May 2021 UTC (or a local time of a time zone) with its
+ * script held back, so that the pre-rendered screen stands; the answer lets the script
+ * through.
  */
-async function openWithScriptHeld(page: Page, url: string): Promise<() => void> {
+async function openWithScriptHeld(
+  page: Page,
+  url: string,
+  local = '2021-05-15T07:30:00',
+  timeZone = 'UTC',
+): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(SCRIPT, async (route: Route) => {
     await held;
     await route.continue();
   });
-  await page.clock.install({ time: instantAt('2021-05-15T07:30:00', 'UTC') });
+  await page.clock.install({ time: instantAt(local, timeZone) });
   // the page's load waits for the held script
   await page.goto(url, { waitUntil: 'commit' });
   await expect(page.locator('html[data-prerendered]')).toHaveCount(1);
@@ -304,6 +310,58 @@ test('an office tab of the pre-rendered screen links to its address, which the a
   await expect(page.getByRole('tab', { name: 'Evening', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Morning', selected: true })).toHaveCount(0);
   await expect(page).toHaveURL(`${server.url}/2021-05-15/evening`);
+});
+
+test.describe('with the server at 07:30 UTC on 15 May 2021', () => {
+  test.use({ serverTime: '2021-05-15T07:30:00Z' });
+  for (const { start, local, timeZone, office, asked } of [
+    // the server sends the office its clock opens on and the day's other three
+    { start: 'at the same moment', local: '2021-05-15T07:30:00', office: 'MORNING', asked: [] },
+    {
+      start: 'in Tokyo, that evening',
+      local: '2021-05-15T16:30:00',
+      timeZone: 'Asia/Tokyo',
+      office: 'EVENING',
+      asked: [],
+    },
+    {
+      start: 'a day later',
+      local: '2021-05-16T07:30:00',
+      office: 'MORNING',
+      asked: ['/prerender/day4-MP.html'],
+    },
+  ]) {
+    test.describe(start, () => {
+      test.use({ timezoneId: timeZone ?? 'UTC' });
+      test('a first start reads its page from the document, or asks for its own', async ({
+        page,
+        server,
+      }) => {
+        const requested: string[] = [];
+        page.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (pathname.startsWith('/prerender/')) requested.push(pathname);
+        });
+        const release = await openWithScriptHeld(page, server.url, local, timeZone);
+        const title = (name: string) =>
+          page
+            .locator('[data-first-screen-page]')
+            .getByRole('heading', { name: `${name} PRAYER`, level: 1 })
+            .filter({ visible: true });
+        await expect(title(office)).toBeInViewport();
+        expect(requested).toEqual(asked);
+        if (!asked.length) {
+          // another office of the day, tapped before the app is live, is there at once
+          await page.getByRole('tab', { name: 'Night' }).click();
+          await expect(title('NIGHT')).toBeInViewport();
+          expect(requested).toEqual([]);
+        }
+        release();
+        await expect(page.locator('html[data-prerendered]')).toHaveCount(0);
+        await expect(page.locator('script[type="text/x-first-screen"]')).toHaveCount(0);
+      });
+    });
+  }
 });
 
 test('a page scrolled on the pre-rendered screen stands where it was once the app is live', async ({

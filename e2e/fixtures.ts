@@ -39,6 +39,11 @@ export function instantAt(local: string, timeZone: string): Date {
 interface Fixtures {
   /** Serve the development build with the office preview instead of the product build. */
   previewBuild: boolean;
+  /**
+   * The content server's clock, an instant that then runs on (UTC its time zone), for the
+   * first pages it sends with the app's root; the real clock by default.
+   */
+  serverTime: string | undefined;
   /** The test breaks the page's Content-Security-Policy on purpose. */
   breaksPolicy: boolean;
   /** Fails a test in whose page the browser refused something under the policy. */
@@ -50,6 +55,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   previewBuild: [false, { option: true }],
+  serverTime: [undefined, { option: true }],
   breaksPolicy: [false, { option: true }],
   policyKept: [
     async ({ page, breaksPolicy }, use) => {
@@ -62,11 +68,15 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  server: async ({ previewBuild }, use) => {
+  server: async ({ previewBuild, serverTime }, use) => {
+    const started = Date.now();
     const server = await startServer({
       port: 0,
       warn: () => undefined,
       distDir: previewBuild ? PREVIEW_DIST : undefined,
+      ...(serverTime === undefined
+        ? {}
+        : { now: () => new Date(Date.parse(serverTime) + Date.now() - started), timeZone: 'UTC' }),
     });
     await use(server);
     await server.close();

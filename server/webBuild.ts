@@ -143,6 +143,7 @@ const INPUT_FILES = [
   'server/fontFaces.ts',
   'server/prerender.ts',
   'server/firstScreenPage.ts',
+  'server/firstScreensSent.ts',
   'server/firstScreenPictures.ts',
   'server/firstScreenStyles.ts',
   'server/contentSecurity.ts',
