@@ -310,6 +310,7 @@ function sentPage(name: string): Promise<string | undefined> {
  * any paint.
  */
 function lookUpFonts(size: number): void {
+  if (handedOver) return;
   const strikes = FIRST_SCREEN_STRIKES[layoutOf(window.innerWidth, window.innerHeight)];
   if (!strikes?.length) return;
   const probe = document.createElement('div');
@@ -351,7 +352,8 @@ async function start(address?: string): Promise<void> {
     path: address ?? window.location.pathname,
   });
   if (!chosen) return none();
-  if (!address) lookUpFonts(chosen.size);
+  // once the parser has nothing more at hand: a page already in is shown first
+  if (!address) setTimeout(() => overlay ?? lookUpFonts(chosen.size));
   const written = await pageText(chosen.page);
   if (!written) return none();
   // a choice of the reader's own draws another page than the one of the defaults
