@@ -21,6 +21,7 @@ async function addressesAskedBy(script: string): Promise<string[]> {
     document: {
       documentElement: {
         hasAttribute: (name: string) => attributes.has(name),
+        getAttribute: (name: string) => attributes.get(name) ?? null,
         setAttribute: (name: string, value: string) => attributes.set(name, value),
       },
       getElementById: () => null,
