@@ -323,7 +323,7 @@ function lookUpFonts(size: number): void {
     line.textContent = 'x';
     probe.appendChild(line);
   }
-  // before the parser reaches the body, beside the head
+  // (beside the head, should the parser not have reached the body)
   (document.body ?? html).appendChild(probe);
   probe.getBoundingClientRect();
   probe.remove();
@@ -353,7 +353,11 @@ async function start(address?: string): Promise<void> {
   });
   if (!chosen) return none();
   // once the parser has nothing more at hand: a page already in is shown first
-  if (!address) setTimeout(() => overlay ?? lookUpFonts(chosen.size));
+  if (!address) {
+    setTimeout(() => {
+      if (!overlay) lookUpFonts(chosen.size);
+    });
+  }
   const written = await pageText(chosen.page);
   if (!written) return none();
   // a choice of the reader's own draws another page than the one of the defaults
