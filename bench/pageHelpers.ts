@@ -43,17 +43,31 @@ export const PAGE_HELPERS = String.raw`
     box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
     box.top < innerHeight && box.left < innerWidth;
 
-  // a text node holding the marker, in a visible element, inside the viewport
-  const markerInSight = (marker) => {
-    if (!document.body) return false;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  // the text of scripts, styles and templates is never drawn: not looked through
+  const NOT_DRAWN = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE']);
+  const drawnText = {
+    acceptNode: (node) =>
+      node.nodeType === Node.ELEMENT_NODE && NOT_DRAWN.has(node.nodeName)
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  };
+  // where the marker stands: "sight" (a text node in a visible element, inside the
+  // viewport), "there" (in the document, not yet in sight) or "none"
+  const markerState = (marker) => {
+    if (!document.body) return 'none';
+    const walker = document.createTreeWalker(
+      document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, drawnText,
+    );
+    let there = false;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!node.data.includes(marker) || !node.parentElement || !shown(node.parentElement)) continue;
+      if (node.nodeType !== Node.TEXT_NODE || !node.data.includes(marker)) continue;
+      there = true;
+      if (!node.parentElement || !shown(node.parentElement)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      if (inSight(range.getBoundingClientRect())) return true;
+      if (inSight(range.getBoundingClientRect())) return 'sight';
     }
-    return false;
+    return there ? 'there' : 'none';
   };
 
   // navigation start to the first frame with the marker in sight; looked for on the
@@ -63,10 +77,11 @@ export const PAGE_HELPERS = String.raw`
     const check = () => {
       pending = false;
       if (bench.readableAt !== undefined) return;
-      if (markerInSight(marker)) {
+      const state = markerState(marker);
+      if (state === 'sight') {
         observer.disconnect();
         frame().then(() => (bench.readableAt = bench.sinceStart()));
-      } else if (document.body && document.body.textContent.includes(marker)) {
+      } else if (state === 'there') {
         // there but not yet in sight: a style or a face may still bring it
         schedule();
       }

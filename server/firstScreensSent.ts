@@ -19,6 +19,7 @@ import {
 } from '../src/content/firstScreen';
 import { DEFAULT_START_TIMES, OFFICE_CODES } from '../src/content/offices';
 import type { DayRecord } from '../src/content/records';
+import { wallClockOf } from '../src/content/wallClock';
 import { placeOf, placeRequestOfPath } from '../src/content/places';
 import { dayForDate, getIndex, getTimeOfDay, localDateKey } from '../src/content/prayerCalendar';
 
@@ -48,28 +49,8 @@ export interface SentDocument {
  */
 export function wallClock(now: Date, timeZone?: string): Date {
   if (!timeZone) return now;
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    })
-      .formatToParts(now)
-      .map((part) => [part.type, Number(part.value)]),
-  ) as Record<string, number>;
-  return new Date(
-    parts.year ?? 0,
-    (parts.month ?? 1) - 1,
-    parts.day ?? 1,
-    parts.hour ?? 0,
-    parts.minute ?? 0,
-    parts.second ?? 0,
-  );
+  const { year, month, day, hour, minute, second } = wallClockOf(now.getTime(), timeZone);
+  return new Date(year, month - 1, day, hour, minute, second);
 }
 
 /**
@@ -208,9 +189,9 @@ export function firstScreensSender(options: FirstScreensOptions) {
       )
       .join('');
     const list = pages.map(({ name }) => name).join(' ');
-    const text = index.value
-      .replace(/<html\b/i, `<html ${SENT_PAGES_ATTRIBUTE}="${list}"`)
-      .replace(/<\/body>/i, `${blocks}</body>`);
+    const withList = index.value.replace(/<html\b/i, `<html ${SENT_PAGES_ATTRIBUTE}="${list}"`);
+    const end = withList.toLowerCase().lastIndexOf('</body>');
+    const text = withList.slice(0, end) + blocks + withList.slice(end);
     const body = Buffer.from(text);
     const version = [index.key, ...pages.map(({ name, read }) => `${name}:${read.key}`)].join(' ');
     const key = createHash('sha1').update(version).digest('hex').slice(0, 20);

@@ -1,43 +1,9 @@
 // A Date as a device in another time zone sees it: the instant is real, the local
 // fields (year, month, date, hours, …) are that zone's wall clock. Jest runs in one
 // time zone; the calendar reads only these fields and the instant.
+import { wallClockOf, type WallClock } from '@/content/wallClock';
 
-const fieldsFormat = (timeZone: string) =>
-  new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-
-interface Wall {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-function wallOf(instant: number, timeZone: string): Wall {
-  const parts = fieldsFormat(timeZone).formatToParts(new Date(instant));
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((p) => p.type === type)?.value);
-  return {
-    year: part('year'),
-    month: part('month'),
-    day: part('day'),
-    hour: part('hour'),
-    minute: part('minute'),
-    second: part('second'),
-  };
-}
-
-const asUtc = (w: Wall) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+const asUtc = (w: WallClock) => Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
 
 class ZonedDate extends Date {
   constructor(
@@ -46,8 +12,8 @@ class ZonedDate extends Date {
   ) {
     super(instant);
   }
-  private wall(): Wall {
-    return wallOf(this.getTime(), this.zone);
+  private wall(): WallClock {
+    return wallClockOf(this.getTime(), this.zone);
   }
   override getFullYear() {
     return this.wall().year;
@@ -78,7 +44,7 @@ export function zonedDate(local: string, timeZone: string): Date {
   // Two rounds settle the zone's offset, also next to a change of it.
   let instant = wanted;
   for (let round = 0; round < 2; round++) {
-    instant += wanted - asUtc(wallOf(instant, timeZone));
+    instant += wanted - asUtc(wallClockOf(instant, timeZone));
   }
   return new ZonedDate(instant, timeZone);
 }
