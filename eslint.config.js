@@ -22,7 +22,7 @@ const platformLibraries = [
 // which draws its panel; the menu and settings screens sit above the display (the
 // theme and shared controls live there) and never import each other.
 const layers = [
-  ['src/resources', 'src/config.ts'],
+  ['src/resources', 'src/config.ts', 'src/remoteConfig.ts'],
   ['src/platform'],
   ['src/content'],
   ['src/service'],
@@ -35,7 +35,13 @@ const layers = [
 const screenFolders = ['src/settings', 'src/menu'];
 // What the content server may read of the app: the layers below the assembly. The
 // app's views and state (colours included: they live in src/resources) stay out.
-const serverReads = ['src/resources', 'src/config.ts', 'src/platform', 'src/content'];
+const serverReads = [
+  'src/resources',
+  'src/config.ts',
+  'src/remoteConfig.ts',
+  'src/platform',
+  'src/content',
+];
 
 const platformPattern = {
   group: platformLibraries,

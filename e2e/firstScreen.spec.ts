@@ -251,7 +251,7 @@ test("a start after a visit shows the pre-render again; a choice of the reader's
   await expect(page.locator('[data-first-screen-page]')).toHaveCount(0);
 });
 
-test('the photograph comes in the page as a preview and in full once the script is down', async ({
+test('the photograph comes in the page as a preview and in full once the entry script is down', async ({
   page,
   server,
 }) => {
@@ -261,8 +261,10 @@ test('the photograph comes in the page as a preview and in full once the script 
   });
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  // a script that arrives and does nothing: the pre-render stays on its own
+  // the entry script arrives and does nothing, once released: the pre-render stays on its
+  // own; the scripts it preloads come at once
   await page.route(SCRIPT, async (route) => {
+    if (!/\/index-[^/]*\.js/.test(route.request().url())) return route.continue();
     await held;
     await route.fulfill({ contentType: 'text/javascript', body: '' });
   });
@@ -272,6 +274,17 @@ test('the photograph comes in the page as a preview and in full once the script 
     .locator('[data-first-screen-page] div[data-picture]')
     .filter({ visible: true });
   await expect(picture).toHaveAttribute('style', /url\("data:image\/jpeg;base64,/);
+  // a preloaded script in, told to the page's observers, and a frame painted after it
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          if (!list.getEntries().some((entry) => entry.name.includes('shippedTableFiles'))) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(() => resolve())));
+        }).observe({ type: 'resource', buffered: true });
+      }),
+  );
   expect(asked).toEqual([]);
   // the icons, drawn from the frame after the text's first
   const menuIcon = page

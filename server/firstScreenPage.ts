@@ -221,6 +221,15 @@ function show(page: string, chosen: FirstScreen): void {
 }
 
 /**
+ * The timing of the app's entry script, the one the document runs: the scripts it
+ * preloads beside it (initiated by their links) are smaller and come in before it.
+ */
+const isEntryScript = (entry: PerformanceEntry) =>
+  entry instanceof PerformanceResourceTiming &&
+  entry.initiatorType === 'script' &&
+  entry.name.includes(BUNDLE_PATH);
+
+/**
  * The page's photographs come as small previews; each full picture is asked for once
  * the app's bundle is down, so that the two do not share a phone's link, and takes
  * the preview's place once it is decoded.
@@ -229,7 +238,7 @@ function restorePictures(page: HTMLElement): void {
   const pictures = Array.from(page.querySelectorAll<HTMLElement>(`[${PICTURE_ATTRIBUTE}]`));
   if (!pictures.length) return;
   let asked = false;
-  const ask = () => {
+  const askNow = () => {
     if (asked) return;
     asked = true;
     // those of the form shown: the page's other forms are out of the layout
@@ -250,9 +259,11 @@ function restorePictures(page: HTMLElement): void {
       picture.decode().then(swap, () => undefined);
     }
   };
+  // once the page is painted: measured sooner, it would be laid out ahead of its first frame
+  const ask = () => afterPaint(askNow);
   try {
     new PerformanceObserver((list, observer) => {
-      if (list.getEntries().some((entry) => entry.name.includes(BUNDLE_PATH))) {
+      if (list.getEntries().some(isEntryScript)) {
         observer.disconnect();
         ask();
       }

@@ -20,6 +20,7 @@ async function addressesAskedBy(script: string): Promise<string[]> {
     location: { origin: ORIGIN },
     document: {
       documentElement: {
+        getAttribute: (name: string) => attributes.get(name) ?? null,
         hasAttribute: (name: string) => attributes.has(name),
         getAttribute: (name: string) => attributes.get(name) ?? null,
         setAttribute: (name: string, value: string) => attributes.set(name, value),
@@ -72,5 +73,14 @@ describe('the head script', () => {
     Object.assign(process.env, settings);
     const script = await firstScreenScript(ROOT, ['2021-05-13']);
     expect(await addressesAskedBy(script)).toEqual(sectionsFirstPages(database));
+  });
+
+  it('carries the remote settings alone of the build-time ones', async () => {
+    const script = await firstScreenScript(ROOT, ['2021-05-13']);
+    // the app's manifest and the other apps' cards are the app's, not the first page's
+    for (const elsewhere of ['com.halvern.orvanta', 'halvern.example/apps', 'Still Hours']) {
+      expect(script).not.toContain(elsewhere);
+    }
+    expect(script).toContain('orvanta-app');
   });
 });

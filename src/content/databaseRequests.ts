@@ -1,7 +1,7 @@
 // The addresses of the document database's list requests. The web build's head script
 // builds the first page of each sections collection from here too, so that what it asks
 // for early is the very address the app asks for later.
-import { remoteConfig, type RemoteConfig } from '@/config';
+import { remoteConfig, type RemoteConfig } from '@/remoteConfig';
 
 import { SECTIONS_COLLECTIONS } from './remoteSections';
 
