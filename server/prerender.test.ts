@@ -22,7 +22,6 @@ async function addressesAskedBy(script: string): Promise<string[]> {
       documentElement: {
         getAttribute: (name: string) => attributes.get(name) ?? null,
         hasAttribute: (name: string) => attributes.has(name),
-        getAttribute: (name: string) => attributes.get(name) ?? null,
         setAttribute: (name: string, value: string) => attributes.set(name, value),
       },
       getElementById: () => null,
