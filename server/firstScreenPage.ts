@@ -14,6 +14,7 @@ import { sectionsFirstPages } from '@/content/databaseRequests';
 import {
   chooseFirstScreen,
   firstScreenMarkup,
+  FORM_ATTRIBUTE,
   formFor,
   formsInLook,
   layoutOf,
@@ -25,7 +26,9 @@ import {
   SENT_PAGES_ATTRIBUTE,
   SIZE_VARIABLE,
   type FirstScreen,
+  type FirstScreenForm,
   type Layout,
+  type Look,
 } from '@/content/firstScreen';
 import { COVERED_ATTRIBUTE, onOfficeDrawn } from '@/platform/officeDrawn';
 import { prefetch } from '@/platform/prefetch';
@@ -50,6 +53,8 @@ interface Control {
 const FALLBACK_CHECK_MS = 500;
 
 const html = document.documentElement;
+/** On the template of a page that came built, once its content is taken. */
+const TAKEN_ATTRIBUTE = 'data-taken';
 /** The pages the server sent with this document. */
 const sent = new Set((html.getAttribute(SENT_PAGES_ATTRIBUTE) ?? '').split(' ').filter(Boolean));
 let handedOver = false;
@@ -114,11 +119,28 @@ const sentBlocks = () =>
     (block) => block.type === SENT_PAGE_TYPE,
   );
 
+/** The markup of the page a start opens on, sent built: the template after its marks. */
+const sentTemplate = (block: Element | undefined): HTMLTemplateElement | undefined => {
+  const next = block?.nextSibling;
+  return next instanceof HTMLTemplateElement &&
+    next.getAttribute(SENT_PAGE_NAME_ATTRIBUTE) === block?.getAttribute(SENT_PAGE_NAME_ATTRIBUTE)
+    ? next
+    : undefined;
+};
+
+/** The page shown, when it came built: its name and marks, kept as text once replaced. */
+let shownBuilt: { name: string; marks: string } | undefined;
+/** The pages shown so far as written, for a tap back to their office. */
+const shownPages = new Map<string, string>();
+
 function handOver(root: HTMLElement): void {
   handedOver = true;
   settle('handed-over');
   // the pages sent with the document are of no more use
-  for (const block of sentBlocks()) block.remove();
+  for (const block of sentBlocks()) {
+    sentTemplate(block)?.remove();
+    block.remove();
+  }
   if (!overlay) return;
   const focused = overlay.contains(document.activeElement)
     ? controlOf(document.activeElement)
@@ -167,14 +189,19 @@ function watchForApp(): void {
   const fallback = setInterval(check, FALLBACK_CHECK_MS);
 }
 
-function show(page: string, chosen: FirstScreen): void {
+/** Shows a page's markup, as text or built by the parser, for `chosen`. */
+function show(page: string | DocumentFragment, chosen: FirstScreen, marks?: string): void {
   const root = document.getElementById('root');
   if (handedOver || !root) return settle(handedOver ? 'handed-over' : 'none');
   const shown = overlay;
+  // a page that came built goes into the one shown: a tap back reads it as text
+  if (shown && shownBuilt) shownPages.set(shownBuilt.name, shownBuilt.marks + shown.innerHTML);
+  shownBuilt = typeof page === 'string' ? undefined : { name: chosen.page, marks: marks ?? '' };
   overlay = document.createElement('div');
   overlay.setAttribute('data-first-screen-page', '');
   overlay.style.cssText = 'position:fixed;inset:0;z-index:1;display:flex;overflow:hidden';
-  overlay.innerHTML = page;
+  if (typeof page === 'string') overlay.innerHTML = page;
+  else overlay.append(page);
   html.setAttribute(LOOK_ATTRIBUTE, chosen.look);
   html.style.setProperty(SIZE_VARIABLE, String(chosen.size));
   // a tap is kept for the app; an office tab's link shows that office's page meanwhile
@@ -286,16 +313,23 @@ function whenBody(then: () => void): void {
  * the page shown may stand after a block the parser is still filling); undefined when
  * it is not there.
  */
-function sentPage(name: string): Promise<string | undefined> {
+function sentPage(name: string): Promise<Written | undefined> {
   return new Promise((resolve) => {
     const read = (): boolean => {
       const block = sentBlocks().find(
         (each) => each.getAttribute(SENT_PAGE_NAME_ATTRIBUTE) === name,
       );
+      const built = sentTemplate(block);
       const parsed = document.readyState !== 'loading';
       if (!block && !parsed) return false;
-      if (block && block.nextSibling?.nodeType !== Node.COMMENT_NODE && !parsed) return false;
-      resolve(block?.textContent ?? undefined);
+      const end = built ?? block;
+      if (end && end.nextSibling?.nodeType !== Node.COMMENT_NODE && !parsed) return false;
+      const text = block?.textContent ?? undefined;
+      // a page comes built once: its content then moves into the page shown
+      if (built && !built.hasAttribute(TAKEN_ATTRIBUTE)) {
+        built.setAttribute(TAKEN_ATTRIBUTE, '');
+        resolve(text === undefined ? undefined : { text, content: built.content });
+      } else resolve(text === undefined || built ? undefined : { text });
       return true;
     };
     if (read()) return;
@@ -340,11 +374,35 @@ function lookUpFonts(size: number): void {
   probe.remove();
 }
 
-/** A page's text: the one sent with the document, else from its address. */
-async function pageText(name: string): Promise<{ text: string; address: string } | undefined> {
+/** A page that came built, without the forms that do not cover `look` (as formsInLook). */
+function builtInLook(
+  content: DocumentFragment,
+  forms: readonly FirstScreenForm[],
+  look: Look,
+): DocumentFragment {
+  for (const form of Array.from(content.children)) {
+    const drawn = forms.find((each) => each.name === form.getAttribute(FORM_ATTRIBUTE));
+    if (drawn && !drawn.looks.includes(look)) form.remove();
+  }
+  return content;
+}
+
+/**
+ * A written page: its text (for a page that came built, its marks alone) and its
+ * markup as the parser built it, if it did.
+ */
+interface Written {
+  text: string;
+  content?: DocumentFragment;
+}
+
+/** A page: the one shown before, one sent with the document, else from its address. */
+async function pageText(name: string): Promise<(Written & { address: string }) | undefined> {
   const address = `${FIRST_SCREEN_DIR}${name}.html`;
-  const text = sent.has(name) ? await sentPage(name) : undefined;
-  if (text !== undefined) return { text, address };
+  const kept = shownPages.get(name);
+  const written =
+    kept !== undefined ? { text: kept } : sent.has(name) ? await sentPage(name) : undefined;
+  if (written) return { ...written, address };
   const response = await fetch(address);
   if (!response.ok) return undefined;
   return { text: await response.text(), address: response.url };
@@ -380,7 +438,11 @@ async function start(address?: string): Promise<void> {
     size: chosen.size,
   };
   if (!page || !formFor(page.forms, situation)) return none();
-  whenBody(() => show(formsInLook(page.markup, page.forms, chosen.look), chosen));
+  const { content } = written;
+  const shown = content
+    ? builtInLook(content, page.forms, chosen.look)
+    : formsInLook(page.markup, page.forms, chosen.look);
+  whenBody(() => show(shown, chosen, written.text));
   keepForOffline(written.address);
 }
 

@@ -118,17 +118,26 @@ describe('a document sent with its first pages', () => {
     expect(response.headers['content-security-policy']).toContain("script-src 'self'");
     const { text } = response;
     expect(text).toContain('<html data-first-screens-sent="day3-MP day3-PDTD day3-NP" lang="en">');
+    // the office asked for comes built: its marks, then its markup in a template
+    const opened = text.indexOf(
+      '<script type="text/x-first-screen" data-name="day3-MP"><!--tables k--></script>' +
+        '<template data-name="day3-MP"><p>the page day3-MP</p></template><!---->',
+    );
+    expect(opened).toBeGreaterThan(0);
     const blocks = [
       ...text.matchAll(
-        /<script type="text\/x-first-screen" data-name="([^"]+)">([\s\S]*?)<\/script><!---->/g,
+        /<script type="text\/x-first-screen" data-name="([^"]+)">((?:(?!<\/script>)[\s\S])*)<\/script><!---->/g,
       ),
     ];
     expect(blocks.map(([, name, body]) => [name, body])).toEqual(
-      ['day3-MP', 'day3-PDTD', 'day3-NP'].map((name) => [name, page(name)]),
+      ['day3-PDTD', 'day3-NP'].map((name) => [name, page(name)]),
     );
-    expect(text.indexOf('<div id="root">')).toBeLessThan(blocks[0]?.index ?? -1);
+    expect(opened).toBeLessThan(blocks[0]?.index ?? -1);
+    expect(text.indexOf('<div id="root">')).toBeLessThan(opened);
     expect(text.endsWith('</body></html>')).toBe(true);
-    expect(warnings).toContain('prerender/day3-EP.html holds a script tag: not sent inline');
+    expect(warnings).toContain(
+      'prerender/day3-EP.html holds a script or template tag: not sent inline',
+    );
   });
 
   it('sends the best packing once it is made, under the same tag, which a revalidation keeps', async () => {

@@ -13,6 +13,7 @@ import { brotliCompress, brotliCompressSync, constants as zlibConstants } from '
 
 import {
   firstScreenName,
+  PAGE_MARKS,
   SENT_PAGE_NAME_ATTRIBUTE,
   SENT_PAGE_TYPE,
   SENT_PAGES_ATTRIBUTE,
@@ -78,8 +79,8 @@ export function sentPageNames(days: readonly string[], pathname: string, now: Da
 
 /** A page name as the build writes them: nothing that could leave its directory or attribute. */
 const PAGE_NAME = /^[a-z0-9]+-[A-Z]+$/;
-/** What would end or escape the data block a page is sent in. */
-const BLOCK_BREAKER = /<\/?script/i;
+/** What would end or escape the data block or template a page is sent in. */
+const BLOCK_BREAKER = /<\/?(script|template)/i;
 
 interface Read {
   key: string;
@@ -173,7 +174,9 @@ export function firstScreensSender(options: FirstScreensOptions) {
       if (read.value === undefined) continue;
       if (BLOCK_BREAKER.test(read.value)) {
         if (!refused.has(name))
-          options.warn(`${PRERENDER_DIR}/${name}.html holds a script tag: not sent inline`);
+          options.warn(
+            `${PRERENDER_DIR}/${name}.html holds a script or template tag: not sent inline`,
+          );
         refused.add(name);
         continue;
       }
@@ -182,11 +185,18 @@ export function firstScreensSender(options: FirstScreensOptions) {
     // each block is followed by a comment, which tells the head script it is whole;
     // the office asked for must lead: without it the others are of no use to the start
     if (pages[0]?.name !== names[0]) return undefined;
+    const block = (name: string, text: string) =>
+      `<script type="${SENT_PAGE_TYPE}" ${SENT_PAGE_NAME_ATTRIBUTE}="${name}">${text}</script>`;
     const blocks = pages
-      .map(
-        ({ name, read }) =>
-          `<script type="${SENT_PAGE_TYPE}" ${SENT_PAGE_NAME_ATTRIBUTE}="${name}">${read.value}</script><!---->\n`,
-      )
+      .map(({ name, read }, i) => {
+        const text = read.value ?? '';
+        const marks = PAGE_MARKS.exec(text)?.[0];
+        // the page the start opens on comes built, its markup in a template the parser
+        // fills as the document streams in; the others as text, for a tap
+        return i === 0 && marks
+          ? `${block(name, marks)}<template ${SENT_PAGE_NAME_ATTRIBUTE}="${name}">${text.slice(marks.length)}</template><!---->\n`
+          : `${block(name, text)}<!---->\n`;
+      })
       .join('');
     const list = pages.map(({ name }) => name).join(' ');
     const withList = index.value.replace(/<html\b/i, `<html ${SENT_PAGES_ATTRIBUTE}="${list}"`);

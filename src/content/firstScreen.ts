@@ -35,6 +35,8 @@ export const SENT_PAGES_ATTRIBUTE = 'data-first-screens-sent';
 export const SENT_PAGE_TYPE = 'text/x-first-screen';
 /** On each such block: the page's name. */
 export const SENT_PAGE_NAME_ATTRIBUTE = 'data-name';
+/** The marks that open a written page (tables, choices, forms), before its markup. */
+export const PAGE_MARKS = /^(?:<!--[\s\S]*?-->)+/;
 
 /** On a first screen's photograph (shown as a small preview): the full picture's address. */
 export const PICTURE_ATTRIBUTE = 'data-picture';
