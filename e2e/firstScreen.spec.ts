@@ -364,9 +364,14 @@ test.describe('with the server at 07:30 UTC on 15 May 2021', () => {
         await expect(title(office)).toBeInViewport();
         expect(requested).toEqual(asked);
         if (!asked.length) {
-          // another office of the day, tapped before the app is live, is there at once
+          // another office of the day, tapped before the app is live, is there at once,
+          // and so is the first one again
           await page.getByRole('tab', { name: 'Night' }).click();
           await expect(title('NIGHT')).toBeInViewport();
+          const tab = page.getByRole('tab', { name: office[0] + office.slice(1).toLowerCase() });
+          await tab.click();
+          await expect(title(office)).toBeInViewport();
+          await expect(tab).toHaveAttribute('aria-selected', 'true');
           expect(requested).toEqual([]);
         }
         release();
