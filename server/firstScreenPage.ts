@@ -17,7 +17,6 @@ import {
   FORM_ATTRIBUTE,
   formFor,
   formsInLook,
-  layoutOf,
   LOOK_ATTRIBUTE,
   PAINTED_ATTRIBUTE,
   PICTURE_ATTRIBUTE,
@@ -27,7 +26,6 @@ import {
   SIZE_VARIABLE,
   type FirstScreen,
   type FirstScreenForm,
-  type Layout,
   type Look,
 } from '@/content/firstScreen';
 import { COVERED_ATTRIBUTE, onOfficeDrawn } from '@/platform/officeDrawn';
@@ -36,8 +34,6 @@ import { prefetch } from '@/platform/prefetch';
 declare const FIRST_SCREEN_DAYS: { Date: string }[];
 declare const FIRST_SCREEN_DIR: string;
 declare const FIRST_SCREEN_FACES: string[];
-/** The system fonts each layout's pages stand their text in until the faces are in. */
-declare const FIRST_SCREEN_STRIKES: Partial<Record<Layout, string[]>>;
 /** The key of the tables the pages were drawn from. */
 declare const FIRST_SCREEN_TABLES: string;
 
@@ -348,32 +344,6 @@ function sentPage(name: string): Promise<Written | undefined> {
   });
 }
 
-/**
- * Looks up the system fonts the page's text is first laid out in (a browser finds each
- * size and weight of them on its first use, on the thread that lays out the page) while
- * the page is still on its way: a line of each, laid out out of sight, and gone before
- * any paint.
- */
-function lookUpFonts(size: number): void {
-  if (handedOver) return;
-  const strikes = FIRST_SCREEN_STRIKES[layoutOf(window.innerWidth, window.innerHeight)];
-  if (!strikes?.length) return;
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:fixed;top:0;left:0;visibility:hidden;contain:strict';
-  probe.style.setProperty(SIZE_VARIABLE, String(size));
-  for (const strike of strikes) {
-    const line = document.createElement('div');
-    line.style.cssText = strike;
-    line.textContent = 'x';
-    probe.appendChild(line);
-  }
-  // (beside the head, should the parser not have reached the body)
-  (document.body ?? html).appendChild(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
-}
-
 /** A page that came built, without the forms that do not cover `look` (as formsInLook). */
 function builtInLook(
   content: DocumentFragment,
@@ -421,12 +391,6 @@ async function start(address?: string): Promise<void> {
     path: address ?? window.location.pathname,
   });
   if (!chosen) return none();
-  // once the parser has nothing more at hand: a page already in is shown first
-  if (!address) {
-    setTimeout(() => {
-      if (!overlay) lookUpFonts(chosen.size);
-    });
-  }
   const written = await pageText(chosen.page);
   if (!written) return none();
   // a choice of the reader's own draws another page than the one of the defaults

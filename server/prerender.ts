@@ -24,7 +24,6 @@ import {
   LOOKS,
   PAINTED_ATTRIBUTE,
   PICTURE_ATTRIBUTE,
-  SIZE_VARIABLE,
   type FirstScreenForm,
   type Layout,
   type Look,
@@ -51,7 +50,6 @@ const PROGRESS_MS = 2000;
 const INDEX_ATTRIBUTE = 'data-fp-i';
 /** The tint filters' ids in a drawing, each form's own in the page. */
 const TINT_PREFIX = 'fp-tint-';
-export { FORM_ATTRIBUTE };
 
 /**
  * The layouts drawn: each at its own window, then resized to a second width (for the
@@ -249,58 +247,6 @@ const ASSEMBLY = String.raw`(({ markup, fates, styles, tabs, rules }) => {
   return { markup: holder.innerHTML, rules: needed, tabsLinked: found.length === tabs.length };
 })`;
 
-/**
- * In a page of its own: the fonts the text of a written page is laid out in, by layout,
- * as the declarations of an element in that font (its size a calc() of the stored text
- * size where that moves it). Until its faces are in, the page's text stands in the
- * system's fonts, which a browser looks up one size and weight at a time on the first
- * layout; `faces` are the families of the app's own faces, which never reach the system.
- */
-const STRIKES = String.raw`(({ page, forms, faces }) => {
-  const html = document.documentElement;
-  document.body.innerHTML = page;
-  const written = Array.from(document.body.querySelectorAll('[${FORM_ATTRIBUTE}]'));
-  const strikes = {};
-  for (const form of forms) {
-    const holder = written.find((each) => each.getAttribute('${FORM_ATTRIBUTE}') === form.name);
-    if (!holder) continue;
-    html.setAttribute('${LOOK_ATTRIBUTE}', form.looks[0]);
-    written.forEach((each) => (each.style.display = each === holder ? 'flex' : 'none'));
-    const texts = [];
-    const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) {
-      const parent = walker.currentNode.parentElement;
-      if (parent && walker.currentNode.data.trim() && parent.getClientRects().length) texts.push(parent);
-    }
-    const sizes = [0, 1].map((step) => {
-      html.style.setProperty('${SIZE_VARIABLE}', String(step));
-      return texts.map((element) => parseFloat(getComputedStyle(element).fontSize));
-    });
-    html.style.removeProperty('${SIZE_VARIABLE}');
-    const found = (strikes[form.layout] ??= []);
-    texts.forEach((element, i) => {
-      const computed = getComputedStyle(element);
-      const at = sizes[0][i];
-      const perStep = Math.round((sizes[1][i] - at) * 10000) / 10000;
-      const size = perStep ? 'calc(' + at + 'px + ' + perStep + 'px * var(${SIZE_VARIABLE}))' : at + 'px';
-      const family = computed.fontFamily
-        .split(',')
-        .map((name) => name.trim())
-        .filter((name) => !faces.includes(name.replace(/^["']|["']$/g, '')))
-        .join(', ');
-      const strike = 'font-style: ' + computed.fontStyle + '; font-weight: ' + computed.fontWeight +
-        '; font-size: ' + size + '; font-family: ' + (family || 'initial');
-      if (!found.includes(strike)) found.push(strike);
-    });
-  }
-  document.body.replaceChildren();
-  html.removeAttribute('${LOOK_ATTRIBUTE}');
-  return strikes;
-})`;
-
-/** The system fonts of each layout's pages, as STRIKES gives them. */
-export type Strikes = Partial<Record<Layout, string[]>>;
-
 interface Start {
   drawings: Drawing[];
   markup: string;
@@ -484,8 +430,7 @@ export async function drawMoment(
   url: string,
   moment: Moment,
   log: (line: string) => void,
-  faces: readonly string[] = [],
-): Promise<{ file: string; strikes: Strikes }> {
+): Promise<string> {
   const forms: DrawnForm[] = [];
   let choices: Record<string, string> = {};
   for (const layout of LAYOUTS) {
@@ -498,21 +443,12 @@ export async function drawMoment(
     (address) => fs.readFile(path.join(distDir, ...address.split('/'))).catch(() => undefined),
     log,
   );
-  const written = forms.map(({ form }) => form);
-  const strikes = await pageStrikes(assembler, html, written, faces);
-  return { file: firstScreenFile(choices, html, SHIPPED_TABLES_KEY, written), strikes };
-}
-
-/** The system fonts of a written page's forms, found in `assembler`. */
-export async function pageStrikes(
-  assembler: Page,
-  page: string,
-  forms: readonly FirstScreenForm[],
-  faces: readonly string[],
-): Promise<Strikes> {
-  return (await assembler.evaluate(
-    `${STRIKES}(${JSON.stringify({ page, forms, faces })})`,
-  )) as Strikes;
+  return firstScreenFile(
+    choices,
+    html,
+    SHIPPED_TABLES_KEY,
+    forms.map(({ form }) => form),
+  );
 }
 
 /**
@@ -554,7 +490,6 @@ export async function firstScreenScript(
   dates: readonly string[],
   faces: readonly string[] = [],
   env: NodeJS.ProcessEnv = process.env,
-  strikes: Strikes = {},
 ): Promise<string> {
   const result = await build({
     entryPoints: [path.join(root, 'server', 'firstScreenPage.ts')],
@@ -573,7 +508,6 @@ export async function firstScreenScript(
       FIRST_SCREEN_DAYS: JSON.stringify(dates.map((date) => ({ Date: date }))),
       FIRST_SCREEN_DIR: JSON.stringify(`/${PRERENDER_DIR}/`),
       FIRST_SCREEN_FACES: JSON.stringify(faces),
-      FIRST_SCREEN_STRIKES: JSON.stringify(strikes),
       FIRST_SCREEN_TABLES: JSON.stringify(SHIPPED_TABLES_KEY),
     },
     logLevel: 'silent',
@@ -621,13 +555,10 @@ export async function addPrerenders(
   const dates = days.flatMap((day) => (typeof day.Date === 'string' ? [day.Date] : []));
   const moments = momentsOf(dates);
 
-  // the families of the app's faces (index.html's @font-face rules)
-  const families = [...html.matchAll(/font-family:\s*'([^']+)'/g)].map((match) => match[1] ?? '');
   const server = await startServer({ port: 0, distDir, warn: () => undefined });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   let bytes = 0;
   let pages = 0;
-  const strikes: Record<Layout, Set<string>> = { phone: new Set(), tablet: new Set() };
   try {
     const jobs = [...moments];
     const total = jobs.length;
@@ -637,20 +568,7 @@ export async function addPrerenders(
       const assembler = await browser.newPage();
       try {
         for (let moment = jobs.shift(); moment; moment = jobs.shift()) {
-          const drawn = await drawMoment(
-            browser,
-            assembler,
-            distDir,
-            server.url,
-            moment,
-            log,
-            families,
-          );
-          const page = drawn.file;
-          for (const layout of LAYOUTS) {
-            for (const strike of drawn.strikes[layout.layout] ?? [])
-              strikes[layout.layout].add(strike);
-          }
+          const page = await drawMoment(browser, assembler, distDir, server.url, moment, log);
           const file = path.join(distDir, PRERENDER_DIR, `${moment.name}.html`);
           await fs.mkdir(path.dirname(file), { recursive: true });
           await fs.writeFile(file, page);
@@ -682,10 +600,7 @@ export async function addPrerenders(
   // its page first and for the faces once it shows, so they do not share the link
   const preload = /\s*<link rel="preload" as="font"[^>]*href="([^"]+)"[^>]*>/g;
   const faces = [...html.matchAll(preload)].map((match) => match[1] ?? '');
-  const script = await firstScreenScript(root, dates, faces, env, {
-    phone: [...strikes.phone],
-    tablet: [...strikes.tablet],
-  });
+  const script = await firstScreenScript(root, dates, faces, env);
   // first in the head, so that its request leaves before those of the faces and the
   // bundle, which share the link with it
   const tag = `\n    <script id="${SCRIPT_ID}">${script}</script>`;
