@@ -8,8 +8,10 @@
 // one tapped before the app is live shows that office's page under its address, where
 // the app then opens. It also asks for the first page of each sections
 // collection, which the app's start-up waits for, so that the answers are in by the
-// time the bundle runs. A page the server sent with the document (its name on <html>,
-// its text in a data block at the end of the body) is read from there instead.
+// time the bundle runs. A page the server sent with the document (its name on <html>;
+// at the end of the body its marks in a data block, then its markup: built in a template
+// for the page the start opens on, as text in the block for the day's other offices) is
+// taken from there instead.
 import { sectionsFirstPages } from '@/content/databaseRequests';
 import {
   chooseFirstScreen,
