@@ -10,6 +10,9 @@ export const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
 
 // An opening whose focus move came before the stack was drawn (its code still loading).
 let openingFocusDue = false;
+// The screen focus was last moved into: another change of the stack's state with the
+// same screen on top (a pop settling, new params) leaves focus where the reader put it.
+let focusedRoute: string | undefined;
 
 /**
  * Moves focus into the screen on top once it is drawn: to its first control when the
@@ -22,7 +25,12 @@ export function focusMenuScreenOnTop(opening = false): void {
     return;
   }
   if (opening) openingFocusDue = false;
-  requestAnimationFrame(() => focusFirstControl(menuNavigationRef.getCurrentRoute()?.key, opening));
+  requestAnimationFrame(() => {
+    const route = menuNavigationRef.getCurrentRoute()?.key;
+    if (!opening && route === focusedRoute) return;
+    focusedRoute = route;
+    focusFirstControl(route, opening);
+  });
 }
 
 /** The stack is drawn and ready; `open` whether the menu still shows. */
