@@ -66,7 +66,7 @@ export function MenuNavigator({ open }: { open: boolean }) {
         // menu is closed move nothing.
         onStateChange={(state) => {
           if (openNow.current) setMenuTitle(menuScreenTitle(state));
-          if (openNow.current) focusMenuScreenOnTop();
+          if (openNow.current) focusMenuScreenOnTop(false, state?.routes[state.index]?.key);
         }}
       >
         <Menu.Navigator initialRouteName="Menu" screenOptions={{ headerShown: false }}>

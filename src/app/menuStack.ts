@@ -10,27 +10,26 @@ export const menuNavigationRef = createNavigationContainerRef<MenuRoutes>();
 
 // An opening whose focus move came before the stack was drawn (its code still loading).
 let openingFocusDue = false;
-// The screen focus was last moved into: another change of the stack's state with the
-// same screen on top (a pop settling, new params) leaves focus where the reader put it.
+// The screen on top when focus last moved: a later change of the stack's state with the
+// same screen on top (a pop settling) leaves focus where the reader has put it since.
 let focusedRoute: string | undefined;
 
 /**
- * Moves focus into the screen on top once it is drawn: to its first control when the
- * menu opens, else back to the row that opened the screen just popped. An opening
- * before the stack is ready moves focus when it is.
+ * Moves focus into the screen on top (`onTop`, the key of the state's top route; the
+ * current one by default) once it is drawn: to its first control when the menu opens,
+ * else back to the row that opened the screen just popped; once for each screen that
+ * comes on top. An opening before the stack is ready moves focus when it is.
  */
-export function focusMenuScreenOnTop(opening = false): void {
+export function focusMenuScreenOnTop(opening = false, onTop?: string): void {
   if (!menuNavigationRef.isReady()) {
     if (opening) openingFocusDue = true;
     return;
   }
   if (opening) openingFocusDue = false;
-  requestAnimationFrame(() => {
-    const route = menuNavigationRef.getCurrentRoute()?.key;
-    if (!opening && route === focusedRoute) return;
-    focusedRoute = route;
-    focusFirstControl(route, opening);
-  });
+  const route = onTop ?? menuNavigationRef.getCurrentRoute()?.key;
+  if (!opening && route !== undefined && route === focusedRoute) return;
+  focusedRoute = route;
+  requestAnimationFrame(() => focusFirstControl(route, opening));
 }
 
 /** The stack is drawn and ready; `open` whether the menu still shows. */
