@@ -157,7 +157,7 @@ export function firstScreensSender(options: FirstScreensOptions) {
    * The document index.html makes for `pathname` with its pages, or undefined when it
    * carries none (the plain file is then sent as it is).
    */
-  return async function sentDocument(
+  async function compose(
     root: string,
     indexFile: string,
     pathname: string,
@@ -182,9 +182,15 @@ export function firstScreensSender(options: FirstScreensOptions) {
       }
       pages.push({ name, read });
     }
-    // each block is followed by a comment, which tells the head script it is whole;
     // the office asked for must lead: without it the others are of no use to the start
     if (pages[0]?.name !== names[0]) return undefined;
+    const version = [index.key, ...pages.map(({ name, read }) => `${name}:${read.key}`)].join(' ');
+    const key = createHash('sha1').update(version).digest('hex').slice(0, 20);
+    // either packing is the same document: one weak tag
+    const etag = `W/"fp-br-${key}"`;
+    const ready = acceptsBrotli ? packed.get(key) : undefined;
+    if (ready) return { body: ready, encoding: 'br', etag };
+    // each block is followed by a comment, which tells the head script it is whole
     const block = (name: string, text: string) =>
       `<script type="${SENT_PAGE_TYPE}" ${SENT_PAGE_NAME_ATTRIBUTE}="${name}">${text}</script>`;
     const blocks = pages
@@ -203,14 +209,19 @@ export function firstScreensSender(options: FirstScreensOptions) {
     const end = withList.toLowerCase().lastIndexOf('</body>');
     const text = withList.slice(0, end) + blocks + withList.slice(end);
     const body = Buffer.from(text);
-    const version = [index.key, ...pages.map(({ name, read }) => `${name}:${read.key}`)].join(' ');
-    const key = createHash('sha1').update(version).digest('hex').slice(0, 20);
     if (!acceptsBrotli) return { body, etag: `W/"fp-${key}"` };
-    // either packing is the same document: one weak tag
-    const etag = `W/"fp-br-${key}"`;
-    const ready = packed.get(key);
-    if (ready) return { body: ready, encoding: 'br', etag };
     packBest(key, body);
     return { body: brotliCompressSync(body, quick), encoding: 'br', etag };
-  };
+  }
+
+  return (
+    root: string,
+    indexFile: string,
+    pathname: string,
+    acceptsBrotli: boolean,
+  ): Promise<SentDocument | undefined> =>
+    compose(root, indexFile, pathname, acceptsBrotli).catch((error: unknown) => {
+      options.warn(`could not send ${pathname} with its first pages: ${String(error)}`);
+      return undefined;
+    });
 }

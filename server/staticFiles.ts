@@ -44,7 +44,7 @@ async function fileAt(
   }
 }
 
-/** The document of an app address with its first pages, when it carries any. */
+/** The document of an app address with its first pages, when it carries any; never fails. */
 export type SentDocuments = (
   root: string,
   indexFile: string,
@@ -117,7 +117,7 @@ export async function serveWebBuild(
   const indexFile = path.join(root, 'index.html');
   const sent =
     sentDocuments && found.file === indexFile && decoded !== '/index.html'
-      ? await sentDocuments(root, indexFile, decoded, acceptsBrotli(req)).catch(() => undefined)
+      ? await sentDocuments(root, indexFile, decoded, acceptsBrotli(req))
       : undefined;
   if (sent) {
     const sentHeaders = {
