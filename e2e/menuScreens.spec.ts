@@ -403,6 +403,11 @@ test.describe('keyboard', () => {
       await expect(row(page, name)).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('heading', { name })).toHaveCount(0);
+      // the app gives focus back in the frame after the pop: the next row is moved to
+      // once that frame has come, as no hand is quicker
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       await expect(row(page, name), name).toBeFocused();
     }
   });
